@@ -1,0 +1,11 @@
+/** Unit and component tests. Browser journeys live in e2e/ and run through scripts/e2e.mjs. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEach: undefined,
+  setupFilesAfterEnv: ['./jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-toast-message|react-native-qrcode-svg))',
+  ],
+};

@@ -1,0 +1,5 @@
+export { log, setLogSink, type LogLevel, type LogSink } from './log';
+export { keyValueStore, type KeyValueStore } from './storage';
+export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle } from './alert';
+export { openLink } from './linking';
+export { showInfoToast, ToastHost } from './toast';

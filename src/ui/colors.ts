@@ -1,0 +1,24 @@
+/** The app's one palette. Every control and screen names its colours from here. */
+export const colors = Object.freeze({
+  background: '#f7f9fc',
+  foreground: '#3a3e4a',
+  card: '#ffffff',
+  cardForeground: '#3a3e4a',
+  popover: '#ffffff',
+  popoverForeground: '#3a3e4a',
+  primary: '#007a7c',
+  primaryForeground: '#ffffff',
+  secondary: '#e1e4ea',
+  secondaryForeground: '#5a616e',
+  muted: '#e6e9ef',
+  mutedForeground: '#78808e',
+  accent: '#0ca9c3',
+  accentForeground: '#ffffff',
+  destructive: '#e63946',
+  destructiveForeground: '#f7f7f7',
+  border: '#dee1e8',
+  input: '#dee1e8',
+  ring: '#0ca9c3',
+} as const);
+
+export type ColorName = keyof typeof colors;
