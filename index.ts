@@ -1,7 +1,10 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { appDescriptor } from './src/app/appDescriptor';
 
-// registerRootComponent registers the component under the app name Expo expects on every platform.
+// Expo's loader asks for "main"; native builds outside Expo Go ask for the app's registered name.
+AppRegistry.registerComponent(appDescriptor.name, () => App);
 registerRootComponent(App);

@@ -1,0 +1,123 @@
+import type { NavigationState } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import BedDouble from 'lucide-react-native/icons/bed-double';
+import House from 'lucide-react-native/icons/house';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Shell from 'lucide-react-native/icons/shell';
+import User from 'lucide-react-native/icons/user';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage, type TranslationKey } from '../i18n';
+import { colors } from '../ui/colors';
+import { elevation } from '../ui/elevation';
+import { getActiveRouteName } from './navigation/activeRoute';
+import type { TabName } from './navigation/routes';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+interface NavItem {
+  route: TabName | '';
+  labelKey: TranslationKey;
+  icon: ComponentType<IconProps>;
+  isModalTrigger: boolean;
+  action?: 'openKeyModal';
+}
+
+export const NAV_ITEMS: readonly NavItem[] = [
+  { route: 'Home', labelKey: 'bottomNav.home', icon: House, isModalTrigger: false },
+  { route: 'Activities', labelKey: 'bottomNav.discover', icon: Shell, isModalTrigger: false },
+  { route: '', labelKey: 'bottomNav.key', icon: KeyRound, isModalTrigger: true, action: 'openKeyModal' },
+  { route: 'MyPad', labelKey: 'bottomNav.myPad', icon: BedDouble, isModalTrigger: false },
+  { route: 'MyProfile', labelKey: 'bottomNav.myProfile', icon: User, isModalTrigger: false },
+];
+
+interface BottomNavProps {
+  /** The root navigation state, told at start and after every change. */
+  navigationState: NavigationState | undefined;
+}
+
+/** The app's own tab bar below every route, with the raised key button in the middle. */
+export function BottomNav({ navigationState }: BottomNavProps) {
+  const { t } = useLanguage();
+  const navigation = useNavigation();
+  const activeRoute = getActiveRouteName(navigationState);
+
+  const handleTabPress = (route: TabName) => {
+    if (route !== activeRoute) navigation.navigate('MainApp', { screen: route });
+  };
+
+  const handleKeyPress = () => {
+    // The digital key modal is opened from here.
+  };
+
+  return (
+    <View style={styles.bar}>
+      {NAV_ITEMS.map((item) => {
+        const label = t(item.labelKey);
+        const Icon = item.icon;
+        if (item.isModalTrigger) {
+          return (
+            <Pressable
+              key={item.labelKey}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={handleKeyPress}
+              style={({ pressed }) => [styles.keyButton, pressed && styles.pressed]}
+            >
+              <Icon size={28} color={colors.primaryForeground} />
+              <Text style={styles.keyLabel}>{label}</Text>
+            </Pressable>
+          );
+        }
+        const route = item.route as TabName;
+        const isActive = route === activeRoute;
+        const tint = isActive ? colors.primary : colors.mutedForeground;
+        return (
+          <Pressable
+            key={item.labelKey}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isActive }}
+            onPress={() => handleTabPress(route)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Icon size={24} color={tint} />
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    ...elevation(8),
+  },
+  item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2, textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  keyButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    marginTop: -12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevation(8),
+  },
+  keyLabel: { fontSize: 11, color: colors.primaryForeground, marginTop: 1 },
+});

@@ -1,0 +1,116 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage, type LanguageCode, type TranslationKey } from '../i18n';
+import { colors } from '../ui/colors';
+
+interface LanguageRow {
+  code: LanguageCode;
+  nameKey: TranslationKey;
+}
+
+export const LANGUAGE_ROWS: readonly LanguageRow[] = [
+  { code: 'en', nameKey: 'languages.en' },
+  { code: 'zh-CN', nameKey: 'languages.zh-CN' },
+  { code: 'zh-HK', nameKey: 'languages.zh-HK' },
+];
+
+/** The header's language picker: the current language's own name opens a dialog of the three languages. */
+export function LanguageSwitcher() {
+  const { language, setLanguage, t } = useLanguage();
+  const [isOpen, setIsOpen] = useState(false);
+
+  const currentRow = LANGUAGE_ROWS.find((row) => row.code === language) ?? LANGUAGE_ROWS[2];
+  const currentName = t(currentRow.nameKey);
+
+  const handleOpen = () => setIsOpen(true);
+  const handleClose = () => setIsOpen(false);
+  const handleChoose = (code: LanguageCode) => {
+    setIsOpen(false);
+    if (code !== language) void setLanguage(code);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('languages.switchLanguage')}: ${currentName}`}
+        onPress={handleOpen}
+        style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+        hitSlop={8}
+      >
+        <Text style={styles.triggerText}>{currentName}</Text>
+        <ChevronDown size={16} color={colors.mutedForeground} style={styles.chevron} />
+      </Pressable>
+      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={handleClose}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('digitalKeyModal.closeButton')}
+          />
+          <Pressable style={styles.box} onPress={handleClose} accessible={false}>
+            <FlatList
+              data={LANGUAGE_ROWS}
+              keyExtractor={(row) => row.code}
+              style={styles.list}
+              renderItem={({ item }) => {
+                const isCurrent = item.code === language;
+                const name = t(item.nameKey);
+                return (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={name}
+                    accessibilityState={{ disabled: isCurrent, selected: isCurrent }}
+                    aria-disabled={isCurrent}
+                    onPress={isCurrent ? handleClose : () => handleChoose(item.code)}
+                    style={({ pressed }) => [
+                      styles.row,
+                      isCurrent && styles.currentRow,
+                      pressed && !isCurrent && styles.pressedRow,
+                    ]}
+                  >
+                    <Text style={[styles.rowText, isCurrent && styles.currentRowText]}>{name}</Text>
+                  </Pressable>
+                );
+              }}
+            />
+          </Pressable>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  triggerText: { fontSize: 14, color: colors.foreground },
+  chevron: { marginLeft: 4, opacity: 0.7 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 150,
+    maxWidth: 200,
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  list: { maxHeight: 200 },
+  row: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  pressedRow: { backgroundColor: colors.muted },
+  currentRow: { backgroundColor: colors.secondary },
+  rowText: { fontSize: 16, color: colors.foreground },
+  currentRowText: { color: colors.primary, fontWeight: '500' },
+});

@@ -1,0 +1,28 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { ActivitiesScreen } from '../../screens/ActivitiesScreen';
+import { HomeScreen } from '../../screens/HomeScreen';
+import { MyPadScreen } from '../../screens/MyPadScreen';
+import { MyProfileScreen } from '../../screens/MyProfileScreen';
+import type { MainTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The app draws its own bottom bar outside the navigators, so the tab container draws none.
+const noTabBar = () => null;
+
+/** The four tabs. Each tab's screen is created when first shown and then kept with its state. */
+export function MainAppTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={noTabBar}
+      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: '首页' }} />
+      <Tab.Screen name="Activities" component={ActivitiesScreen} options={{ title: '发现' }} />
+      <Tab.Screen name="MyPad" component={MyPadScreen} options={{ title: '我的空间' }} />
+      <Tab.Screen name="MyProfile" component={MyProfileScreen} options={{ title: '我的' }} />
+    </Tab.Navigator>
+  );
+}

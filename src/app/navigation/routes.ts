@@ -1,0 +1,58 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Room } from '../../data/types';
+
+/**
+ * The one table of routes and their parameters. Screens navigate only by these names.
+ */
+
+/** The four tabs of the main tab container, in order. */
+export const TAB_NAMES = ['Home', 'Activities', 'MyPad', 'MyProfile'] as const;
+
+export type TabName = (typeof TAB_NAMES)[number];
+
+export function isTabName(name: string | undefined): name is TabName {
+  return name !== undefined && (TAB_NAMES as readonly string[]).includes(name);
+}
+
+export type MainTabParamList = {
+  Home: undefined;
+  Activities: undefined;
+  MyPad: undefined;
+  MyProfile: undefined;
+};
+
+/** Where the login screen returns after a successful sign-in. */
+export type LoginRedirectTarget = 'MyPad' | 'MyProfile' | 'BookingConfirmation';
+
+export type RootStackParamList = {
+  /** The tab container; `screen` names the tab to show (absent: Home). */
+  MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
+  ApartmentDetailScreen: { apartmentId: string; apartmentName?: string };
+  Login: { redirectedFrom?: LoginRedirectTarget; room?: Room } | undefined;
+  /** `room` is required by every caller; the screen still copes when it is missing. */
+  BookingConfirmation: { room?: Room };
+  RepairService: undefined;
+  LaundryService: undefined;
+  CleaningService: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootStackScreenProps<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;
+
+export type MainTabScreenProps<Name extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // Lets `useNavigation()` outside a screen know the root routes.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

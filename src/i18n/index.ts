@@ -1,0 +1,8 @@
+export { LanguageProvider, LanguageContext, useLanguage, LANGUAGE_STORAGE_KEY } from './LanguageProvider';
+export type { LanguageContextValue } from './LanguageProvider';
+export { usePersistentValue } from './usePersistentValue';
+export { translate } from './translate';
+export { dateLocaleFor, formatGroupedNumber, formatHkd } from './format';
+export { dictionaries } from './dictionaries';
+export * from './types';
+export { localized, localizedOrEnglish } from './localized';

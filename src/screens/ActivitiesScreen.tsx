@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function ActivitiesScreen() {
+  return <PlaceholderScreen name="Activities" />;
+}

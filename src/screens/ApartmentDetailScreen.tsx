@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function ApartmentDetailScreen() {
+  return <PlaceholderScreen name="ApartmentDetailScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function BookingConfirmationScreen() {
+  return <PlaceholderScreen name="BookingConfirmation" />;
+}

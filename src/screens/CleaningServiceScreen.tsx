@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function CleaningServiceScreen() {
+  return <PlaceholderScreen name="CleaningService" />;
+}

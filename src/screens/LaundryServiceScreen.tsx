@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function LaundryServiceScreen() {
+  return <PlaceholderScreen name="LaundryService" />;
+}

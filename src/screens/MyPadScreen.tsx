@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function MyPadScreen() {
+  return <PlaceholderScreen name="MyPad" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function MyProfileScreen() {
+  return <PlaceholderScreen name="MyProfile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function RepairServiceScreen() {
+  return <PlaceholderScreen name="RepairService" />;
+}
