@@ -1,0 +1,92 @@
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+
+export const PHONE = { width: 390, height: 844 };
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through scripts/e2e.mjs');
+  // scripts/e2e.mjs passes the flags it found right for this machine.
+  const args = JSON.parse(process.env.CHROMIUM_ARGS ?? '[]') as string[];
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+export interface SeedOptions {
+  /** Stored language code (written as JSON text under NEXT_LOCALE), or a raw text to store as is. */
+  language?: string;
+  rawLanguage?: string;
+  /** Stores a token and the demo user, as a past sign-in would have. */
+  signedIn?: boolean;
+}
+
+export const DEMO_USER = {
+  id: '1',
+  email: 'demo.student@lodgewick.hk',
+  name: 'Demo Student',
+  avatar: 'https://placehold.co/100x100.png?text=User',
+  phone: '+85298765432',
+};
+
+/**
+ * A fresh context on a phone-sized touch viewport. Every request that leaves localhost is refused.
+ * Seeded storage is written once, before the app's first load, and is not rewritten on reload.
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  seed: SeedOptions = {},
+  viewport: { width: number; height: number } = PHONE,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    timezoneId: 'Asia/Hong_Kong',
+  });
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const entries: Record<string, string> = {};
+  if (seed.rawLanguage !== undefined) entries.NEXT_LOCALE = seed.rawLanguage;
+  else if (seed.language !== undefined) entries.NEXT_LOCALE = JSON.stringify(seed.language);
+  if (seed.signedIn) {
+    entries.accessToken = 'mock_access_token_e2e';
+    entries.userData = JSON.stringify(DEMO_USER);
+  }
+  await context.addInitScript((values: Record<string, string>) => {
+    if (window.sessionStorage.getItem('__seeded')) return;
+    window.sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+  return context;
+}
+
+/** Opens the app and waits until the header is drawn. */
+export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  (page as Page & { pageErrors?: string[] }).pageErrors = errors;
+  await page.goto(`${BASE_URL}${path}`);
+  await page.getByRole('button', { name: /榕居/ }).first().waitFor();
+  return page;
+}
+
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { pageErrors?: string[] }).pageErrors ?? [];
+}
+
+/** The one visible match of a locator (screens below the focused one stay in the page). */
+export function visible(locator: Locator): Locator {
+  return locator.locator('visible=true').first();
+}
+
+/** Chooses a language in the header's switcher. */
+export async function chooseLanguage(page: Page, name: 'En' | '简体中文' | '繁體中文'): Promise<void> {
+  await page.getByRole('button', { name: /^(Switch language|切换语言|切換語言)/ }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
