@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../platform/log';
+import { zhHK } from './dictionaries';
+import { LanguageProvider, useLanguage } from './LanguageProvider';
+
+function Probe() {
+  const { language, t } = useLanguage();
+  return (
+    <Text testID="probe">
+      {language}|{t('loading')}|{t('appName')}
+    </Text>
+  );
+}
+
+async function renderProbe() {
+  render(
+    <LanguageProvider>
+      <Probe />
+    </LanguageProvider>,
+  );
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('NEXT_LOCALE'));
+}
+
+let warnings: string[];
+let restoreLog: () => void;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  warnings = [];
+  restoreLog = setLogSink((level, message) => {
+    if (level === 'warn') warnings.push(message);
+  });
+});
+afterEach(() => restoreLog());
+
+describe('LanguageProvider', () => {
+  it('starts in Traditional Chinese and stores the default on first launch', async () => {
+    await renderProbe();
+    expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|榕居 (Lodgewick)`);
+    await waitFor(async () => expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-HK"'));
+  });
+
+  it('draws the first frame in Traditional Chinese, then the stored language', async () => {
+    await AsyncStorage.setItem('NEXT_LOCALE', '"en"');
+    render(
+      <LanguageProvider>
+        <Probe />
+      </LanguageProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^zh-HK\|/);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('en|Loading...|榕居 (Lodgewick)'));
+  });
+
+  it.each([
+    ['a JSON null', 'null', false],
+    ['text that is not JSON', '{oops', true],
+    ['an unknown code', '"fr"', true],
+    ['a number', '7', true],
+  ])('shows Traditional Chinese for %s and leaves the store as it was', async (_label, stored, warns) => {
+    await AsyncStorage.setItem('NEXT_LOCALE', stored);
+    await renderProbe();
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|${zhHK.appName}`));
+    expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe(stored);
+    expect(warnings.length > 0).toBe(warns);
+  });
+
+  it('switches every text at once and stores the choice', async () => {
+    const { result } = renderHook(() => useLanguage(), { wrapper: LanguageProvider });
+    await waitFor(async () => expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-HK"'));
+    await act(() => result.current.setLanguage('zh-CN'));
+    expect(result.current.language).toBe('zh-CN');
+    expect(result.current.t('appName')).toBe('榕居');
+    expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-CN"');
+  });
+
+  it('keeps working for the session when every store call fails', async () => {
+    const failure = new Error('storage unavailable');
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(failure);
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
+    const { result } = renderHook(() => useLanguage(), { wrapper: LanguageProvider });
+    await waitFor(() => expect(warnings).toHaveLength(1));
+    expect(result.current.language).toBe('zh-HK');
+    await act(() => result.current.setLanguage('en'));
+    expect(result.current.t('loading')).toBe('Loading...');
+    expect(warnings).toHaveLength(2);
+  });
+
+  it('refuses to be used outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useLanguage())).toThrow('useLanguage must be used within a LanguageProvider');
+  });
+});
