@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../app/navigation/routes';
+import { AuthProvider } from '../auth';
+import { LanguageProvider, type LanguageCode } from '../i18n';
+import { AlertHost } from '../platform/alert';
+
+/**
+ * Test rendering that reads like the app: the language and auth providers, a navigation container
+ * holding every root route, and the alert layer. Routes other than the one under test are probes that
+ * show `route:<Name>` and their parameters as JSON, so a test can see where a screen navigated to.
+ */
+
+type RouteName = keyof RootStackParamList;
+type AnyRouteName = RouteName | TabName;
+
+export interface ProviderOptions {
+  /** Language stored under the language key before the first render (absent: nothing stored, so zh-HK). */
+  language?: LanguageCode;
+  /** A user record stored as signed in (with a token) before the first render. */
+  signedInAs?: object;
+}
+
+export interface ScreenOptions extends ProviderOptions {
+  /** The route the component is mounted as; a tab name mounts it inside the tab container. */
+  routeName: AnyRouteName;
+  params?: object;
+}
+
+const ROOT_ROUTES: RouteName[] = [
+  'MainApp',
+  'ApartmentDetailScreen',
+  'Login',
+  'BookingConfirmation',
+  'RepairService',
+  'LaundryService',
+  'CleaningService',
+];
+
+export const testNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Stores what the options ask for, the way the app itself would have left the store. */
+export async function seedStorage({ language, signedInAs }: ProviderOptions): Promise<void> {
+  if (language) await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify(language));
+  if (signedInAs) {
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
+    await AsyncStorage.setItem('userData', JSON.stringify(signedInAs));
+  }
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <LanguageProvider>
+        <AuthProvider>
+          {children}
+          <AlertHost />
+        </AuthProvider>
+      </LanguageProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Lets pending storage reads and effects finish (works with real and fake timers alike). */
+export async function flushAsync(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** Renders any element inside the providers and a navigation container. */
+export async function renderWithProviders(
+  ui: ReactElement,
+  options: ProviderOptions = {},
+): Promise<RenderResult> {
+  await seedStorage(options);
+  const result = render(
+    <Providers>
+      <NavigationContainer ref={testNavigationRef}>{ui}</NavigationContainer>
+    </Providers>,
+  );
+  await flushAsync();
+  return result;
+}
+
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text>
+      route:{route.name}
+      {route.params ? ` ${JSON.stringify(route.params)}` : ''}
+    </Text>
+  );
+}
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+/** Renders a screen component as the given route, with every other route present as a probe. */
+export async function renderScreen(
+  Screen: ComponentType<never>,
+  { routeName, params, ...providerOptions }: ScreenOptions,
+): Promise<RenderResult> {
+  const asTab = isTabName(routeName);
+  const component = Screen as ComponentType<object>;
+
+  function TabContainer() {
+    return (
+      <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+        {TAB_NAMES.map((name) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={name === routeName ? component : RouteProbe}
+            initialParams={name === routeName ? params : undefined}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  return renderWithProviders(
+    <Stack.Navigator
+      initialRouteName={asTab ? 'MainApp' : routeName}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      {ROOT_ROUTES.map((name) => {
+        if (name === 'MainApp') {
+          return <Stack.Screen key={name} name={name} component={asTab ? TabContainer : RouteProbe} />;
+        }
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === routeName ? component : RouteProbe}
+            initialParams={name === routeName ? params : undefined}
+          />
+        );
+      })}
+    </Stack.Navigator>,
+    providerOptions,
+  );
+}
+
+/** The focused route (deepest) of the test navigation container. */
+export function currentRoute(): { name: string; params?: object } | undefined {
+  const route = testNavigationRef.getCurrentRoute();
+  return route ? { name: route.name, params: route.params as object | undefined } : undefined;
+}
+
+/** Names of the root stack's routes, bottom first. */
+export function rootStackRouteNames(): string[] {
+  return testNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
