@@ -1,0 +1,87 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { elevation } from './elevation';
+
+export type IconInputProps = Omit<TextInputProps, 'style'> & {
+  /** Shown at the left of the field. */
+  icon?: ReactNode;
+  /** Applied after the box's own look, also over the focused look. */
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A one-line text field in a framed box, with an optional leading icon and a focus look. */
+export function IconInput({
+  icon,
+  containerStyle,
+  inputStyle,
+  onFocus,
+  onBlur,
+  ref,
+  ...inputProps
+}: IconInputProps) {
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View style={[styles.container, focused && styles.containerFocused, containerStyle]}>
+      {icon != null ? <View style={styles.iconArea}>{icon}</View> : null}
+      <TextInput
+        placeholderTextColor={colors.mutedForeground}
+        {...inputProps}
+        ref={ref}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        style={[styles.input, icon == null && styles.inputWithoutIcon, inputStyle]}
+      />
+    </View>
+  );
+
+  function handleFocus(event: FocusEvent) {
+    setFocused(true);
+    onFocus?.(event);
+  }
+
+  function handleBlur(event: BlurEvent) {
+    setFocused(false);
+    onBlur?.(event);
+  }
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.1)',
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+    ...elevation(1),
+  },
+  containerFocused: { borderWidth: 2, borderColor: colors.primary, ...elevation(2) },
+  iconArea: { height: '100%', paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingRight: 12,
+    fontSize: 16,
+    color: colors.foreground,
+    // The frame is the focus look; no extra browser ring inside it.
+    outlineWidth: 0,
+  },
+  inputWithoutIcon: { paddingLeft: 12 },
+});
