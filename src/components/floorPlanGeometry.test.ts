@@ -1,0 +1,65 @@
+import { colors } from '../ui/colors';
+import { getRoomFill, placeRooms, planTransform, roomLabel, roomSlot, toBoxRect } from './floorPlanGeometry';
+
+const room = (id: string, isAvailable = false, en = `Room ${id}`) => ({ id, isAvailable, name: { en } });
+
+describe('floor plan geometry', () => {
+  it('places six slots in two rows of three', () => {
+    expect([0, 1, 2, 3, 4, 5].map((index) => roomSlot(index))).toEqual([
+      { x: 10, y: 10, width: 80, height: 80 },
+      { x: 100, y: 10, width: 80, height: 80 },
+      { x: 190, y: 10, width: 80, height: 80 },
+      { x: 10, y: 110, width: 80, height: 80 },
+      { x: 100, y: 110, width: 80, height: 80 },
+      { x: 190, y: 110, width: 80, height: 80 },
+    ]);
+  });
+
+  it('draws only the first six rooms and leaves the slot of an empty id blank', () => {
+    const rooms = ['a', '', 'c', 'd', 'e', 'f', 'g'].map((id) => room(id));
+    const placed = placeRooms(rooms);
+    expect(placed.map((entry) => [entry.room.id, entry.index, entry.slot.x, entry.slot.y])).toEqual([
+      ['a', 0, 10, 10],
+      ['c', 2, 190, 10],
+      ['d', 3, 10, 110],
+      ['e', 4, 100, 110],
+      ['f', 5, 190, 110],
+    ]);
+    expect(placeRooms([])).toEqual([]);
+  });
+
+  it.each([
+    [400, 200 / 230, (400 - 300 * (200 / 230)) / 2, 0],
+    [261, 200 / 230, (261 - 300 * (200 / 230)) / 2, 0],
+    [150, 0.5, 0, (200 - 115) / 2],
+  ])('scales the view box uniformly into a %i x 200 box and centres it', (width, scale, offsetX, offsetY) => {
+    const transform = planTransform(width);
+    expect(transform.scale).toBeCloseTo(scale);
+    expect(transform.offsetX).toBeCloseTo(offsetX);
+    expect(transform.offsetY).toBeCloseTo(offsetY);
+  });
+
+  it('maps a slot into box pixels', () => {
+    const box = toBoxRect(roomSlot(4), planTransform(150));
+    expect(box).toEqual({ x: 50, y: 42.5 + 55, width: 40, height: 40 });
+  });
+
+  it.each([
+    ['own wins over selected', room('r1'), 'r1', 'r1', colors.primary],
+    ['own, free room', room('r1', true), 'r1', undefined, colors.primary],
+    ['selected wins over available', room('r2', true), 'r1', 'r2', colors.accent],
+    ['selected taken room', room('r2'), 'r1', 'r2', colors.accent],
+    ['available', room('r3', true), 'r1', 'r2', colors.secondary],
+    ['occupied', room('r4'), 'r1', 'r2', colors.mutedForeground],
+    ['no own room given', room('r1'), undefined, undefined, colors.mutedForeground],
+  ])('getRoomFill: %s', (_label, subject, userRoomId, selectedRoomId, fill) => {
+    expect(getRoomFill(subject, userRoomId, selectedRoomId)).toBe(fill);
+  });
+
+  it('labels a room by its name in the language, else by R and its position', () => {
+    const named = { id: 'x', isAvailable: true, name: { en: 'North', 'zh-HK': '' } };
+    expect(roomLabel(named, 0, 'en')).toBe('North');
+    expect(roomLabel(named, 2, 'zh-HK')).toBe('R3');
+    expect(roomLabel(named, 5, 'zh-CN')).toBe('R6');
+  });
+});

@@ -1,0 +1,34 @@
+import { gridCellWidth, gridColumnCount, isLastInRow, searchRowWidths } from './gridLayout';
+
+describe('grid layout', () => {
+  it.each([
+    [390, 1],
+    [767, 1],
+    [768, 2],
+    [1023, 2],
+    [1024, 3],
+    [1600, 3],
+  ])('a %i wide window has %i column(s)', (width, columns) => {
+    expect(gridColumnCount(width)).toBe(columns);
+  });
+
+  it('divides the content width less the gaps between the columns', () => {
+    expect(gridCellWidth(390, 1)).toBe(342);
+    expect(gridCellWidth(800, 2)).toBe((752 - 16) / 2);
+    expect(gridCellWidth(1024, 3)).toBe((976 - 32) / 3);
+  });
+
+  it('ends a row at every N-th cell, so a short last row starts at the left', () => {
+    const lastInRow = [0, 1, 2, 3, 4].map((index) => isLastInRow(index, 3));
+    expect(lastInRow).toEqual([false, false, true, false, false]);
+    expect([0, 1].map((index) => isLastInRow(index, 1))).toEqual([true, true]);
+  });
+
+  it('splits the search row 70 / 30 from 640 and stacks it below', () => {
+    expect(searchRowWidths(639)).toEqual({ split: false, searchWidth: 591, buttonWidth: 591 });
+    const wide = searchRowWidths(640);
+    expect(wide.split).toBe(true);
+    expect(wide.searchWidth).toBeCloseTo(592 * 0.7);
+    expect(wide.buttonWidth).toBeCloseTo(592 * 0.3 - 16);
+  });
+});
