@@ -1,0 +1,42 @@
+import { formatLongDate, formatServiceDay, upcomingServiceDays } from './dates';
+
+describe('upcomingServiceDays', () => {
+  it('offers the 14 days after today, rolling over the month and the year', () => {
+    const now = new Date(2025, 11, 25, 14, 30, 5);
+    const days = upcomingServiceDays(now);
+    expect(days).toHaveLength(14);
+    expect(days[0]).toEqual(new Date(2025, 11, 26, 14, 30, 5));
+    expect(days[13]).toEqual(new Date(2026, 0, 8, 14, 30, 5));
+    expect(days.some((day) => day.toDateString() === now.toDateString())).toBe(false);
+  });
+
+  it('moves one calendar day at a time, keeping the time of day, across the end of February', () => {
+    const days = upcomingServiceDays(new Date(2024, 1, 27, 23, 59));
+    expect(
+      days.slice(0, 4).map((day) => [day.getMonth(), day.getDate(), day.getHours(), day.getMinutes()]),
+    ).toEqual([
+      [1, 28, 23, 59],
+      [1, 29, 23, 59],
+      [2, 1, 23, 59],
+      [2, 2, 23, 59],
+    ]);
+  });
+});
+
+describe('day texts', () => {
+  const day = new Date(2025, 11, 26, 9, 0);
+
+  it.each([
+    ['en', 'Friday, December 26, 2025', 'December 26th, 2025'],
+    ['zh-CN', '星期五, 十二月 26, 2025', '2025年12月26日'],
+    ['zh-HK', '星期五, 十二月 26, 2025', '2025年12月26日'],
+    ['fr', 'Friday, December 26, 2025', 'December 26th, 2025'],
+  ])('writes the day in %s', (language, listed, long) => {
+    expect(formatServiceDay(day, language)).toBe(listed);
+    expect(formatLongDate(day, language)).toBe(long);
+  });
+
+  it('writes single-digit days without a leading zero', () => {
+    expect(formatServiceDay(new Date(2026, 0, 8), 'en')).toBe('Thursday, January 8, 2026');
+  });
+});

@@ -1,0 +1,41 @@
+import { cleaningFormSchema, emptyCleaningForm } from './form';
+
+function messagesFor(values: unknown): Record<string, string[]> {
+  const result = cleaningFormSchema.safeParse(values);
+  if (result.success) return {};
+  const messages: Record<string, string[]> = {};
+  for (const problem of result.error.issues) {
+    const field = String(problem.path[0]);
+    messages[field] = [...(messages[field] ?? []), problem.message];
+  }
+  return messages;
+}
+
+describe('cleaningFormSchema', () => {
+  it('reports all three fields of an empty form at once, in fixed English', () => {
+    expect(messagesFor(emptyCleaningForm)).toEqual({
+      serviceDate: ['Please select a date.'],
+      timeSlot: ['Please select a time slot.'],
+      serviceTasks: ['Please select at least one service task.'],
+    });
+  });
+
+  it.each([
+    ['date', { serviceDate: null }, 'serviceDate'],
+    ['slot', { timeSlot: '' }, 'timeSlot'],
+    ['tasks', { serviceTasks: [] }, 'serviceTasks'],
+  ])('reports only the missing %s', (_, missing, field) => {
+    const values = {
+      serviceDate: new Date(2025, 0, 15),
+      timeSlot: 'slot_morning',
+      serviceTasks: ['a'],
+      ...missing,
+    };
+    expect(Object.keys(messagesFor(values))).toEqual([field]);
+  });
+
+  it('accepts a complete form', () => {
+    const values = { serviceDate: new Date(2025, 0, 15), timeSlot: 'slot_evening', serviceTasks: ['a', 'b'] };
+    expect(cleaningFormSchema.safeParse(values).success).toBe(true);
+  });
+});
