@@ -1,0 +1,18 @@
+/** Addresses and identities the app is configured with. */
+export interface Settings {
+  /** Base address of the remote photo host (no trailing slash). */
+  readonly remotePhotoBaseUrl: string;
+  /** Base address of the placeholder-image service (no trailing slash). */
+  readonly placeholderImageBaseUrl: string;
+  /** The demo user's sign-in address; also the e-mail placeholder of the login screen. */
+  readonly demoUserEmail: string;
+  /** Where the feedback mail link points. */
+  readonly feedbackAddress: string;
+}
+
+export const settings: Settings = Object.freeze({
+  remotePhotoBaseUrl: 'https://images.unsplash.com',
+  placeholderImageBaseUrl: 'https://placehold.co',
+  demoUserEmail: 'demo.student@lodgewick.hk',
+  feedbackAddress: 'feedback@lodgewick.hk',
+});

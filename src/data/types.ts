@@ -1,0 +1,216 @@
+import type { LanguageCode, TranslationKey } from '../i18n/types';
+
+/**
+ * The records of the built-in catalogue and the demo leases. Every record is frozen when it is built,
+ * so the types are read-only all the way down.
+ */
+
+/** One text per language. */
+export type LocalizedText = Readonly<Record<LanguageCode, string>>;
+
+/** One list of texts per language; element i of each list is the same item in the three languages. */
+export type LocalizedList = Readonly<Record<LanguageCode, readonly string[]>>;
+
+/** A picture: a file among the app's own resources, or a remote address. */
+export type ImageSource =
+  { readonly kind: 'builtin'; readonly asset: number } | { readonly kind: 'remote'; readonly uri: string };
+
+/** Lowest and highest monthly room price of an apartment, HKD per month. */
+export interface PriceRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+export interface TenantInfo {
+  readonly gender: LocalizedText;
+  readonly zodiacSign: LocalizedText;
+  readonly lengthOfStay: LocalizedText;
+}
+
+export interface PaymentPlan {
+  readonly id: string;
+  readonly nameKey: TranslationKey;
+  /** Months paid at once. */
+  readonly durationMonths: number;
+  /** Percent off the rent. */
+  readonly discountPercent: number;
+  readonly descriptionKey: TranslationKey;
+}
+
+export interface Room {
+  /** "room", the apartment's digit, two digits; unique across all apartments. */
+  readonly id: string;
+  readonly apartmentId: string;
+  readonly name: LocalizedText;
+  /** Rent, HKD per month. */
+  readonly price: number;
+  readonly sqft: number;
+  readonly beds: number;
+  /** Private bathrooms; 0 means the room uses the apartment's shared bathroom. */
+  readonly baths: number;
+  /** True: free to lease; false: occupied. */
+  readonly isAvailable: boolean;
+  readonly images: readonly ImageSource[];
+  /** Short English phrase describing the pictures; not displayed. */
+  readonly dataAiHint: string;
+  readonly amenities: LocalizedList;
+  /** One of the `orientationOptions` texts. */
+  readonly orientation?: LocalizedText;
+  /** Profile of the current tenant; only on some occupied rooms. */
+  readonly tenantInfo?: TenantInfo;
+  readonly paymentPlans: readonly PaymentPlan[];
+}
+
+export interface Apartment {
+  /** "apt" and three digits. */
+  readonly id: string;
+  readonly name: LocalizedText;
+  readonly address: LocalizedText;
+  readonly district: LocalizedText;
+  /** Gallery; the first picture is the cover. */
+  readonly images: readonly ImageSource[];
+  /** Short English phrase describing the pictures; not displayed. */
+  readonly dataAiHint: string;
+  /** Walking time to the nearest MTR station. */
+  readonly metroInfo?: LocalizedText;
+  readonly sharedAmenitiesDescription?: LocalizedText;
+  readonly amenities: LocalizedList;
+  readonly description?: LocalizedText;
+  /** Stored data, never computed from the rooms. */
+  readonly priceRange?: PriceRange;
+  readonly totalBeds?: number;
+  readonly totalBaths?: number;
+  readonly totalSqft?: number;
+  /** Heading above the floor plan; screens fall back to a dictionary text when absent. */
+  readonly floorPlanLabel?: LocalizedText;
+  /** In floor-plan order; may be empty. */
+  readonly rooms: readonly Room[];
+}
+
+export interface User {
+  readonly id: string;
+  readonly email: string;
+  /** Full name, one language only. */
+  readonly name: string;
+  /** Remote address of a picture. */
+  readonly avatar: string;
+  /** "+852" followed by eight digits, no spaces. */
+  readonly phone: string;
+}
+
+/** A promotion. */
+export interface Activity {
+  readonly id: string;
+  readonly title: LocalizedText;
+  readonly description: LocalizedText;
+  /** Remote address of the picture. */
+  readonly image: string;
+  readonly dataAiHint: string;
+  /** "#" means no target. */
+  readonly link: string;
+  readonly buttonTextKey: TranslationKey;
+}
+
+export type ListingType = 'room' | 'apartment';
+
+/** One rentable unit, room or whole apartment, in one flat shape. */
+export interface Listing {
+  readonly id: string;
+  readonly title: LocalizedText;
+  /** HKD per month. */
+  readonly price: number;
+  readonly address: LocalizedText;
+  readonly amenities: LocalizedList;
+  readonly images: readonly ImageSource[];
+  readonly type: ListingType;
+  /** The apartment's district in English only. */
+  readonly district: string;
+  readonly dataAiHint: string;
+  readonly beds: number;
+  readonly baths: number;
+  readonly sqft: number;
+}
+
+export interface CleaningTask {
+  readonly id: string;
+  readonly nameKey: TranslationKey;
+  /** HKD for one booking of the task. */
+  readonly price: number;
+}
+
+export interface TimeSlot {
+  readonly id: string;
+  /** The slot's label, which states the hours. */
+  readonly labelKey: TranslationKey;
+}
+
+export interface FeeTrendPoint {
+  /** English three-letter month abbreviation (Jan to Dec), whatever the UI language. */
+  readonly month: string;
+  /** HKD billed that month. */
+  readonly amount: number;
+  /** Present and true only on the point of the current month. */
+  readonly isCurrent?: true;
+}
+
+export interface AppliedCoupon {
+  readonly couponId: string;
+  readonly couponNameKey: TranslationKey;
+  /** HKD taken off. */
+  readonly discountAmount: number;
+  /** HKD before the discount. */
+  readonly originalAmount: number;
+}
+
+export type FeeType = 'rent' | 'management' | 'water' | 'electricity' | 'wifi';
+
+/** One bill of a lease. */
+export interface Fee {
+  readonly id: string;
+  readonly type: FeeType;
+  readonly name: LocalizedText;
+  /** HKD due for the current month, after any coupon. */
+  readonly amount: number;
+  /** "yyyy-MM-dd" */
+  readonly dueDate: string;
+  readonly isPaid: boolean;
+  /** "yyyy-MM-dd"; only when paid. */
+  readonly paymentDate?: string;
+  /** One of the `paymentMethodOptions` texts; only when paid. */
+  readonly paymentMethod?: LocalizedText;
+  /** One of the `paymentCycleOptions` texts. */
+  readonly paymentCycle: LocalizedText;
+  readonly isRecurring: boolean;
+  /** The last three months, oldest first. */
+  readonly trendData: readonly FeeTrendPoint[];
+  readonly couponApplied?: AppliedCoupon;
+}
+
+export type BookingStatus = 'confirmed';
+
+/** One lease. */
+export interface Booking {
+  readonly id: string;
+  readonly userId: string;
+  /** A `Room` id when `listingType` is "room". */
+  readonly listingId: string;
+  readonly apartmentId: string;
+  readonly apartmentName?: LocalizedText;
+  readonly roomName?: LocalizedText;
+  readonly listingName: LocalizedText;
+  readonly listingImage: ImageSource;
+  readonly listingType: ListingType;
+  /** "yyyy-MM-dd" */
+  readonly leaseAgreementDate: string;
+  /** "yyyy-MM-dd" */
+  readonly leaseStartDate: string;
+  /** "yyyy-MM-dd" */
+  readonly leaseEndDate: string;
+  /** HKD for the whole lease: twelve times the monthly rent. */
+  readonly totalPrice: number;
+  readonly status: BookingStatus;
+  /** "DK-", the room's id, "-", a suffix; shown as a QR code. */
+  readonly digitalKeyId: string;
+  /** The lease's current fees; may be empty. */
+  readonly fees: readonly Fee[];
+}
