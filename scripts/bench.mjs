@@ -1,0 +1,220 @@
+#!/usr/bin/env node
+// Speed and size figures, printed as a table and as JSON. Nothing here passes or fails: targets are
+// shown beside the figures so a regression is visible.
+//
+//   BENCH_RUNS=7          cold-start runs per build (median reported)
+//   BENCH_CPU_THROTTLE=4  DevTools CPU throttling rate for every browser figure
+//   BENCH_SKIP_BUILD=1    reuse dist-bench/ from an earlier run
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { coldStart, keystrokeLatency, languageSwitchLatency, launch, median } from './bench/browser.mjs';
+import { chromiumArgs, CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
+import { run } from './lib/run.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'dist-bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+
+// What "ready" means for each build: the first apartment card's name (the first frame is in
+// Traditional Chinese), and the baseline's one text.
+const APP_READY_TEXT = '中環共享生活公寓';
+const BASELINE_READY_TEXT = 'Baseline ready';
+
+const builds = [
+  { id: 'app', label: 'Lodgewick', projectDir: root, readyText: APP_READY_TEXT },
+  {
+    id: 'baseline',
+    label: 'Baseline',
+    projectDir: join(root, 'bench', 'baseline'),
+    readyText: BASELINE_READY_TEXT,
+  },
+];
+
+async function exportWeb(build) {
+  const dir = join(outDir, build.id);
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dir, 'index.html'))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  console.error(`Exporting ${build.label} for the web...`);
+  // The same command and flags for both builds; --clear so neither reuses a transform cache.
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    cwd: build.projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    quiet: true,
+  });
+  if (code !== 0) throw new Error(`expo export failed for ${build.label}`);
+  return dir;
+}
+
+function scriptSizes(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const content = readFileSync(join(jsDir, name));
+    raw += statSync(join(jsDir, name)).size;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function filterBench() {
+  const script = join(root, 'scripts', 'bench', 'filter.mjs');
+  if (!existsSync(script)) return null;
+  let output = '';
+  const code = await run('node', [script, '--json'], { cwd: root, onStdout: (chunk) => (output += chunk) });
+  if (code !== 0) return null;
+  const line = output.trim().split('\n').pop();
+  try {
+    return JSON.parse(line);
+  } catch {
+    return null;
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => (value === undefined || value === null ? 'n/a' : `${value.toFixed(1)} ms`);
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error(CHROMIUM_HELP);
+    process.exit(1);
+  }
+  const dirs = {};
+  for (const build of builds) dirs[build.id] = await exportWeb(build);
+  const sizes = Object.fromEntries(builds.map((build) => [build.id, scriptSizes(dirs[build.id])]));
+
+  const servers = {};
+  for (const build of builds) servers[build.id] = await startStaticServer(dirs[build.id]);
+  const browser = await launch(chromiumPath, chromiumArgs());
+  const cold = { app: [], baseline: [] };
+  let keystrokes = [];
+  let switches = [];
+  try {
+    // One warm-up load each (not counted) so the first measured run does not pay for browser start-up.
+    for (const build of builds) await coldStart(browser, servers[build.id].url, build.readyText, THROTTLE);
+    // Interleaved, so drift in the machine's load affects both builds alike.
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const build of builds) {
+        cold[build.id].push(await coldStart(browser, servers[build.id].url, build.readyText, THROTTLE));
+      }
+    }
+    keystrokes = await keystrokeLatency(browser, servers.app.url, APP_READY_TEXT, THROTTLE, [
+      ...'central',
+      'Backspace',
+      'Backspace',
+      ...'TRAL',
+    ]);
+    switches = await languageSwitchLatency(
+      browser,
+      servers.app.url,
+      THROTTLE,
+      [
+        {
+          trigger: /: 繁體中文$/,
+          row: 'En',
+          expect: ['Co-Living Hub in Central', 'Discover'],
+          gone: ['中環共享生活公寓'],
+        },
+        {
+          trigger: /: En$/,
+          row: '繁體中文',
+          expect: ['中環共享生活公寓'],
+          gone: ['Co-Living Hub in Central', 'Discover'],
+        },
+      ],
+      4,
+    );
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
+  const filter = await filterBench();
+
+  const result = {
+    date: new Date().toISOString(),
+    cpuThrottle: THROTTLE,
+    runs: RUNS,
+    coldStartMs: {
+      app: median(cold.app),
+      baseline: median(cold.baseline),
+      ratio: median(cold.app) / median(cold.baseline),
+    },
+    coldStartRunsMs: cold,
+    scriptBytes: {
+      app: sizes.app,
+      baseline: sizes.baseline,
+      gzipRatio: sizes.app.gzip / sizes.baseline.gzip,
+    },
+    keystrokeMs: { median: median(keystrokes), max: Math.max(...keystrokes), samples: keystrokes.length },
+    languageSwitchMs: { median: median(switches), max: Math.max(...switches), samples: switches.length },
+    filter,
+  };
+
+  const rows = [
+    [
+      'Cold start to first card (median)',
+      ms(result.coldStartMs.app),
+      ms(result.coldStartMs.baseline),
+      `${result.coldStartMs.ratio.toFixed(2)}x`,
+      '<= 1.3x',
+    ],
+    [
+      'JavaScript, raw',
+      kb(sizes.app.raw),
+      kb(sizes.baseline.raw),
+      `${(sizes.app.raw / sizes.baseline.raw).toFixed(2)}x`,
+      '',
+    ],
+    [
+      'JavaScript, gzipped',
+      kb(sizes.app.gzip),
+      kb(sizes.baseline.gzip),
+      `${result.scriptBytes.gzipRatio.toFixed(2)}x`,
+      '<= 2x',
+    ],
+    ['Search keystroke to next paint (median)', ms(result.keystrokeMs.median), '', '', '< 16.7 ms'],
+    ['Language switch to all texts changed (median)', ms(result.languageSwitchMs.median), '', '', '< 100 ms'],
+  ];
+  if (filter) {
+    rows.push([
+      `Filter pass over ${filter.apartments} apartments (median)`,
+      ms(filter.medianMs),
+      '',
+      '',
+      '< 8 ms',
+    ]);
+    if (filter.cellsMounted !== undefined) {
+      rows.push([
+        `Home grid cells mounted for ${filter.apartments} apartments`,
+        String(filter.cellsMounted),
+        '',
+        '',
+        'near viewport',
+      ]);
+    }
+  }
+  const header = ['Figure', 'Lodgewick', 'Baseline', 'Ratio', 'Target'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(
+    `Benchmark, ${RUNS} cold starts per build, CPU throttled ${THROTTLE}x, phone viewport 390 x 844`,
+  );
+  console.log(line(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+  console.log(JSON.stringify(result));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

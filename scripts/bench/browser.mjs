@@ -1,0 +1,155 @@
+// Measurements taken inside headless Chromium: cold start, keystroke latency and language switch.
+// Every run gets a fresh browser context (empty cache and storage), the network cache is disabled,
+// the CPU is throttled through the DevTools protocol and every request that leaves localhost is refused.
+import { chromium } from 'playwright-core';
+
+export const PHONE = { width: 390, height: 844 };
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function launch(executablePath, args) {
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+/** A fresh phone-sized context and page, throttled, offline beyond localhost. */
+async function openThrottledPage(browser, cpuThrottle, initScript) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' || hostname === 'localhost'
+      ? route.continue()
+      : route.abort('blockedbyclient');
+  });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return { context, page };
+}
+
+// Runs in the page before any of its scripts: records when a text first shows up in the document.
+function watchForText(text) {
+  const check = () => {
+    if (window.__textSeenAt === undefined && document.body && document.body.innerText.includes(text)) {
+      window.__textSeenAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', check);
+}
+
+/** Milliseconds from navigation start until `text` is in the page, for one cold load. */
+export async function coldStart(browser, url, text, cpuThrottle) {
+  const { context, page } = await openThrottledPage(browser, cpuThrottle, {
+    content: `(${watchForText.toString()})(${JSON.stringify(text)});`,
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__textSeenAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__textSeenAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Input-to-next-paint of keystrokes in the first text field: from the key event's time stamp to the
+ * frame after the app has handled it (a requestAnimationFrame callback followed by a task, which runs
+ * once that frame has been painted).
+ */
+export async function keystrokeLatency(browser, url, readyText, cpuThrottle, keys) {
+  const { context, page } = await openThrottledPage(browser, cpuThrottle);
+  try {
+    await page.goto(url);
+    await page.getByText(readyText).first().waitFor({ timeout: 60_000 });
+    const input = page.locator('input').first();
+    await input.click();
+    await page.evaluate(() => {
+      window.__latencies = [];
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          const started = event.timeStamp;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
+            channel.port2.postMessage(null);
+          });
+        },
+        true,
+      );
+    });
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForFunction((count) => window.__latencies.length >= count, keys.length);
+    return await page.evaluate(() => window.__latencies);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Press-to-all-texts-changed of a language switch: the time from the press on a language row until
+ * every expected text of the new language is on screen and none of the old language's, polled once a frame.
+ */
+export async function languageSwitchLatency(browser, url, cpuThrottle, steps, rounds) {
+  const { context, page } = await openThrottledPage(browser, cpuThrottle);
+  const results = [];
+  try {
+    await page.goto(url);
+    await page
+      .getByText(steps[steps.length - 1].expect[0])
+      .first()
+      .waitFor({ timeout: 60_000 });
+    for (let round = 0; round < rounds; round += 1) {
+      for (const step of steps) {
+        await page.getByRole('button', { name: step.trigger }).first().click();
+        const row = page.getByRole('button', { name: step.row, exact: true }).last();
+        await row.waitFor();
+        await page.evaluate(
+          ({ expect, gone }) => {
+            window.__switchDone = undefined;
+            document.addEventListener(
+              'click',
+              (event) => {
+                const started = event.timeStamp;
+                const poll = () => {
+                  const text = document.body.innerText;
+                  if (expect.every((t) => text.includes(t)) && gone.every((t) => !text.includes(t))) {
+                    window.__switchDone = performance.now() - started;
+                  } else requestAnimationFrame(poll);
+                };
+                requestAnimationFrame(poll);
+              },
+              { capture: true, once: true },
+            );
+          },
+          { expect: step.expect, gone: step.gone },
+        );
+        await row.click();
+        await page.waitForFunction(() => window.__switchDone !== undefined, null, { timeout: 10_000 });
+        results.push(await page.evaluate(() => window.__switchDone));
+        await page.waitForTimeout(150);
+      }
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
