@@ -95,7 +95,7 @@ export const zhHK: Dictionary = {
     viewDigitalKeyButton: '查看數碼鎖匙',
     floorPlan: {
       title: '公寓平面圖',
-      commonArea: '公用',
+      commonArea: '公用空間',
       bathroom: '浴室',
       yourRoom: '你的房間',
       availableRoom: '可租',
@@ -142,8 +142,8 @@ export const zhHK: Dictionary = {
     referralBonusTitle: '推薦獎賞',
     referralBonusDescription: '推薦朋友簽訂租約，你和朋友各享 HKD 200 折扣！',
     learnMoreButton: '了解更多',
-    newPropertyTitle: '全新公寓翼即將開幕！',
-    newPropertyDescription: '快將推出：中環 Central Lofts 將提供更多房間！',
+    newPropertyTitle: '全新公寓翼樓即將開幕！',
+    newPropertyDescription: '快將推出：中環 Central Lofts 增設更多房間！',
     getNotifiedButton: '通知我',
   },
   profilePage: {
@@ -458,7 +458,7 @@ export const zhHK: Dictionary = {
   },
   apartmentDescriptions: {
     apt001: '位於市中心的精緻六房公寓，為學生提供獨立房間出租。客廳、廚房及浴室共用。',
-    apt002: '鄰近香港大學，位置方便，提供獨立房間供學生長期租住。傢俬齊備，設有共用設施。',
+    apt002: '鄰近香港大學，交通便利，提供獨立房間供學生長期租住。傢俬齊備，設有共用設施。',
     apt003: '位處繁華尖沙咀的多房公寓，坐擁迷人城市景觀，房間可獨立出租。',
   },
   apartmentFloorPlanLabels: {
