@@ -12,3 +12,33 @@ export {
   remotePhotoUrl,
   toImageViewSource,
 } from './images';
+export {
+  genderOptions,
+  orientationOptions,
+  paymentCycleOptions,
+  paymentMethodOptions,
+  stayLengthOptions,
+  zodiacSignOptions,
+} from './options';
+export type {
+  GenderKey,
+  OrientationKey,
+  PaymentCycleKey,
+  PaymentMethodKey,
+  StayLengthKey,
+  ZodiacSignKey,
+} from './options';
+export {
+  activities,
+  apartments,
+  buildListings,
+  cleaningServiceTasks,
+  demoUser,
+  findApartment,
+  findRoom,
+  listings,
+  serviceTimeSlots,
+  standardPaymentPlans,
+  standardRoomAmenities,
+  users,
+} from './catalogue';
