@@ -1,5 +1,509 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { zodResolver } from '@hookform/resolvers/zod';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import QrCodeIcon from 'lucide-react-native/icons/qr-code';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CleaningServiceScreen() {
-  return <PlaceholderScreen name="CleaningService" />;
+import type { RootStackScreenProps } from '../app/navigation/routes';
+import { QrCode } from '../components';
+import { cleaningServiceTasks, serviceTimeSlots } from '../data';
+import { formatHkd, useLanguage } from '../i18n';
+import { showAlert } from '../platform';
+import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { formatLongDate, formatServiceDay, upcomingServiceDays } from './cleaning/dates';
+import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
+import {
+  cleaningTotal,
+  describeCleaningOrder,
+  makeCleaningOrderId,
+  toggleTask,
+  type CleaningOrder,
+} from './cleaning/order';
+
+type CleaningServiceScreenProps = RootStackScreenProps<'CleaningService'>;
+
+/** The simulated payment takes this long. */
+export const PAYMENT_DELAY_MS = 1000;
+
+/** Success green of the confirmation mark; not part of the palette. */
+const SUCCESS_GREEN = '#22c55e';
+
+/**
+ * Books a cleaning: a day among the next 14, a time slot and one or more tasks, then a simulated payment.
+ * The order lives only in this screen; the confirmation can show a temporary access key as a QR code,
+ * drawn on the device.
+ */
+export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps) {
+  const { t, language } = useLanguage();
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [order, setOrder] = useState<CleaningOrder | null>(null);
+  const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
+  const [isTempKeyVisible, setIsTempKeyVisible] = useState(false);
+  // A second press can arrive before the disabled button is drawn; the ref closes that gap.
+  const isProcessingRef = useRef(false);
+  const isMountedRef = useRef(true);
+
+  const {
+    control,
+    handleSubmit,
+    setValue,
+    reset,
+    formState: { errors },
+  } = useForm({
+    resolver: zodResolver(cleaningFormSchema),
+    defaultValues: emptyCleaningForm,
+    // Messages change only when the submit button is pressed.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const [serviceDate, timeSlot, serviceTasks] = useWatch({
+    control,
+    name: ['serviceDate', 'timeSlot', 'serviceTasks'],
+  });
+
+  const total = useMemo(() => cleaningTotal(serviceTasks, cleaningServiceTasks), [serviceTasks]);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  function handleBack() {
+    navigation.goBack();
+  }
+
+  function handleOpenDatePicker() {
+    setIsDatePickerVisible(true);
+  }
+
+  function handleCloseDatePicker() {
+    setIsDatePickerVisible(false);
+  }
+
+  function handleDateSelect(day: Date) {
+    setValue('serviceDate', day);
+    setIsDatePickerVisible(false);
+  }
+
+  function handleSlotSelect(slotId: string) {
+    setValue('timeSlot', slotId);
+  }
+
+  function handleTaskToggle(taskId: string) {
+    setValue('serviceTasks', toggleTask(serviceTasks, taskId));
+  }
+
+  function handleBookPress() {
+    void handleSubmit(handleFormSubmit)();
+  }
+
+  function handleFormSubmit(values: CleaningFormValues) {
+    if (isProcessingRef.current || !values.serviceDate) return;
+    isProcessingRef.current = true;
+    setIsProcessing(true);
+    // The texts and the total are those of the moment of the press, in the language of that moment.
+    const details = describeCleaningOrder(
+      { serviceDate: values.serviceDate, timeSlot: values.timeSlot, serviceTasks: values.serviceTasks },
+      { tasks: cleaningServiceTasks, slots: serviceTimeSlots, t, language },
+    );
+    // The payment is not called off when the screen closes: its alert still shows, and the order goes
+    // with the screen.
+    setTimeout(() => {
+      const made: CleaningOrder = { orderId: makeCleaningOrderId(Date.now()), ...details };
+      if (isMountedRef.current) {
+        setOrder(made);
+        setIsProcessing(false);
+      }
+      showAlert(
+        t('services.common.bookingSuccessTitle'),
+        t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }),
+      );
+      if (isMountedRef.current) reset(emptyCleaningForm);
+    }, PAYMENT_DELAY_MS);
+  }
+
+  function handleShowTempKey() {
+    setIsTempKeyVisible(true);
+  }
+
+  function handleCloseTempKey() {
+    setIsTempKeyVisible(false);
+  }
+
+  if (order) {
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
+        <Card>
+          <CardHeader style={styles.confirmedHeader}>
+            <CircleCheck size={64} color={SUCCESS_GREEN} />
+            <Text style={styles.confirmedTitle} accessibilityRole="header">
+              {t('services.common.orderConfirmedTitle')}
+            </Text>
+            <Text style={styles.confirmedSubtitle}>
+              {t('services.cleaning.orderConfirmedSubtitle', { orderId: order.orderId })}
+            </Text>
+          </CardHeader>
+          <CardContent style={styles.confirmedContent}>
+            <Button
+              variant="outline"
+              icon={<ArrowLeft size={16} color={colors.foreground} />}
+              title={t('services.common.backToMyPad')}
+              onPress={handleBack}
+            />
+            <View style={styles.orderBox}>
+              <Text style={styles.orderLine}>
+                {t('services.common.confirmedDate')}: {order.date}
+              </Text>
+              <Text style={styles.orderLine}>
+                {t('services.common.confirmedTime')}: {order.time}
+              </Text>
+              <Text style={styles.orderLine}>
+                {t('services.common.confirmedServices')}: {order.tasks}
+              </Text>
+              <Text style={[styles.orderLine, styles.orderTotal]}>
+                {t('services.common.confirmedTotal')}: {formatHkd(order.total)}
+              </Text>
+            </View>
+            <Button
+              icon={<QrCodeIcon size={20} color={colors.primaryForeground} />}
+              title={t('services.common.shareTempKeyButton')}
+              onPress={handleShowTempKey}
+            />
+          </CardContent>
+        </Card>
+
+        <Modal
+          visible={isTempKeyVisible}
+          transparent
+          animationType="fade"
+          onRequestClose={handleCloseTempKey}
+        >
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={handleCloseTempKey}
+              accessibilityRole="button"
+              accessibilityLabel={t('digitalKeyModal.closeButton')}
+            />
+            <Pressable
+              style={[styles.panel, styles.tempKeyPanel]}
+              onPress={handleCloseTempKey}
+              accessibilityRole="button"
+              accessibilityLabel={t('services.common.tempKeyModalTitle')}
+              accessibilityHint={t('digitalKeyModal.closeButton')}
+            >
+              <QrCodeIcon size={40} color={colors.primary} />
+              <Text style={styles.panelTitle}>{t('services.common.tempKeyModalTitle')}</Text>
+              <QrCode
+                value={`TempKey-${order.orderId}`}
+                size={200}
+                accessibilityLabel={t('services.common.tempKeyQrAlt')}
+                testID="temp-key-qr"
+                style={styles.qr}
+              />
+              <Text style={styles.instructions}>{t('services.common.tempKeyInstructions')}</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      </ScrollView>
+    );
+  }
+
+  const dateError = errors.serviceDate?.message;
+  const slotError = errors.timeSlot?.message;
+  const tasksError = errors.serviceTasks?.message;
+  const selectedDateText = serviceDate ? formatLongDate(serviceDate, language) : undefined;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
+      <Card>
+        <CardHeader>
+          <View style={styles.headerRow}>
+            <Pressable
+              onPress={handleBack}
+              accessibilityRole="button"
+              accessibilityLabel={t('services.common.backToMyPad')}
+              hitSlop={8}
+              style={styles.backButton}
+            >
+              <ArrowLeft size={20} color={colors.foreground} />
+            </Pressable>
+            <View style={styles.headerCentre}>
+              <Sparkles size={40} color={colors.primary} />
+              <Text style={styles.title} accessibilityRole="header">
+                {t('services.cleaning.title')}
+              </Text>
+            </View>
+            <View style={styles.backButton} />
+          </View>
+          <Text style={styles.description}>{t('services.cleaning.description')}</Text>
+        </CardHeader>
+
+        <CardContent style={styles.formContent}>
+          <View>
+            <Text style={styles.sectionTitle}>{t('services.common.selectDate')}</Text>
+            <Pressable
+              onPress={handleOpenDatePicker}
+              accessibilityRole="button"
+              accessibilityLabel={
+                selectedDateText
+                  ? `${t('services.common.selectDate')}: ${selectedDateText}`
+                  : t('services.common.selectDate')
+              }
+              style={[styles.dateField, dateError ? styles.errorBorder : null]}
+              testID="service-date-field"
+            >
+              <Calendar size={20} color={colors.primary} />
+              <Text style={selectedDateText ? styles.dateText : styles.datePlaceholder}>
+                {selectedDateText ?? t('services.common.selectDate')}
+              </Text>
+            </Pressable>
+            {dateError ? <Text style={styles.errorText}>{dateError}</Text> : null}
+          </View>
+
+          <View>
+            <Text style={styles.sectionTitle}>{t('services.common.selectTimeSlot')}</Text>
+            <View style={styles.slotRow}>
+              {serviceTimeSlots.map((slot) => {
+                const isChosen = slot.id === timeSlot;
+                const label = t(slot.labelKey);
+                return (
+                  <Pressable
+                    key={slot.id}
+                    onPress={() => handleSlotSelect(slot.id)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={label}
+                    accessibilityState={{ checked: isChosen, selected: isChosen }}
+                    testID={`slot-${slot.id}`}
+                    style={[
+                      styles.slot,
+                      isChosen && styles.slotChosen,
+                      slotError && !timeSlot ? styles.errorBorder : null,
+                    ]}
+                  >
+                    <Clock size={16} color={isChosen ? colors.primaryForeground : colors.primary} />
+                    <Text style={[styles.slotText, isChosen && styles.slotTextChosen]}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {slotError ? <Text style={styles.errorText}>{slotError}</Text> : null}
+          </View>
+
+          <View>
+            <Text style={styles.sectionTitle}>{t('services.common.selectServices')}</Text>
+            <View style={styles.taskList}>
+              {cleaningServiceTasks.map((task) => {
+                const isChosen = serviceTasks.includes(task.id);
+                const name = t(task.nameKey);
+                return (
+                  <Pressable
+                    key={task.id}
+                    onPress={() => handleTaskToggle(task.id)}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={name}
+                    accessibilityState={{ checked: isChosen }}
+                    testID={`task-${task.id}`}
+                    style={[styles.taskRow, isChosen && styles.taskRowChosen]}
+                  >
+                    <View style={styles.taskTexts}>
+                      <Text style={styles.taskName}>{name}</Text>
+                      <Text style={styles.taskPrice}>HKD {task.price}</Text>
+                    </View>
+                    <View style={[styles.checkBox, isChosen && styles.checkBoxChosen]}>
+                      {isChosen ? <CircleCheck size={16} color={colors.primaryForeground} /> : null}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {tasksError ? <Text style={styles.errorText}>{tasksError}</Text> : null}
+          </View>
+
+          <View style={styles.totalBand}>
+            <DollarSign size={24} color={colors.primary} />
+            <Text style={styles.totalText} testID="cleaning-total">
+              {t('services.common.totalPrice')}: {formatHkd(total)}
+            </Text>
+          </View>
+
+          <View style={styles.note}>
+            <CircleAlert size={16} color={colors.mutedForeground} />
+            <Text style={styles.noteText}>{t('services.common.demoPaymentMessage')}</Text>
+          </View>
+
+          <Button
+            title={isProcessing ? t('services.common.processing') : t('services.common.bookAndPayButton')}
+            disabled={isProcessing}
+            onPress={handleBookPress}
+          />
+        </CardContent>
+      </Card>
+
+      <Modal
+        visible={isDatePickerVisible}
+        transparent
+        animationType="slide"
+        onRequestClose={handleCloseDatePicker}
+      >
+        {/* The backdrop takes no presses: the list closes by a day, by Cancel or by the back key. */}
+        <View style={styles.backdrop}>
+          <View style={[styles.panel, styles.datePanel]}>
+            <Text style={styles.panelTitle} accessibilityRole="header">
+              {t('services.common.selectDate')}
+            </Text>
+            <ScrollView style={styles.dayList}>
+              {isDatePickerVisible
+                ? upcomingServiceDays(new Date()).map((day) => {
+                    const text = formatServiceDay(day, language);
+                    return (
+                      <Pressable
+                        key={day.toDateString()}
+                        onPress={() => handleDateSelect(day)}
+                        accessibilityRole="button"
+                        accessibilityLabel={text}
+                        style={({ pressed }) => [styles.dayRow, pressed && styles.dayRowPressed]}
+                      >
+                        <Text style={styles.dayText}>{text}</Text>
+                      </Pressable>
+                    );
+                  })
+                : null}
+            </ScrollView>
+            <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDatePicker} />
+          </View>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scrollContent: { padding: 16, paddingBottom: 32 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  headerCentre: { flex: 1, alignItems: 'center', gap: 8 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center', marginTop: 8 },
+  formContent: { gap: 20 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.foreground, marginBottom: 8 },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  dateText: { fontSize: 15, color: colors.foreground },
+  datePlaceholder: { fontSize: 15, color: colors.mutedForeground },
+  errorBorder: { borderColor: colors.destructive },
+  errorText: { fontSize: 13, color: colors.destructive, marginTop: 6 },
+  slotRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  slot: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  slotChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  slotText: { fontSize: 13, color: colors.foreground, flexShrink: 1 },
+  slotTextChosen: { color: colors.primaryForeground },
+  taskList: { gap: 8 },
+  taskRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    padding: 12,
+  },
+  taskRowChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
+  taskTexts: { flex: 1, gap: 2 },
+  taskName: { fontSize: 15, fontWeight: '500', color: colors.foreground },
+  taskPrice: { fontSize: 13, color: colors.mutedForeground },
+  checkBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  totalBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.secondary,
+    borderRadius: 8,
+    padding: 14,
+  },
+  totalText: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.secondary,
+    borderRadius: 8,
+    padding: 10,
+  },
+  noteText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '90%',
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  datePanel: { maxWidth: 400, maxHeight: '80%' },
+  tempKeyPanel: { maxWidth: 300, alignItems: 'center' },
+  panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  dayList: { maxHeight: 300 },
+  dayRow: {
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  dayRowPressed: { backgroundColor: colors.muted },
+  dayText: { fontSize: 15, color: colors.foreground },
+  qr: { borderRadius: 8, overflow: 'hidden' },
+  instructions: { fontSize: 13, color: colors.mutedForeground, textAlign: 'center' },
+  confirmedHeader: { backgroundColor: colors.secondary, alignItems: 'center', gap: 8 },
+  confirmedTitle: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  confirmedSubtitle: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
+  confirmedContent: { gap: 16, paddingTop: 16 },
+  orderBox: { backgroundColor: colors.secondary, borderRadius: 8, padding: 14, gap: 6 },
+  orderLine: { fontSize: 15, color: colors.foreground },
+  orderTotal: { fontWeight: '700' },
+});
