@@ -42,3 +42,4 @@ export {
   standardRoomAmenities,
   users,
 } from './catalogue';
+export { bookings, buildBookings, findCurrentLease, findLeaseWithKey } from './bookings';
