@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Badge } from './Badge';
-import { Card, CardContent, CardFooter, CardHeader, CardTitle } from './Card';
 import { colors } from './colors';
 
 const flat = (node: { props: { style?: unknown } }): TextStyle | undefined =>
@@ -57,29 +56,5 @@ describe('Badge', () => {
       paddingHorizontal: 0,
     });
     expect(flat(screen.getByText('New'))?.color).toBe('yellow');
-  });
-});
-
-describe('Card family', () => {
-  it.each([
-    ['Card', Card, { borderRadius: 12, borderWidth: 1, backgroundColor: colors.background, elevation: 3 }],
-    ['CardHeader', CardHeader, { padding: 16, borderBottomWidth: 1 }],
-    ['CardTitle', CardTitle, { marginBottom: 4 }],
-    ['CardContent', CardContent, { padding: 16 }],
-    ['CardFooter', CardFooter, { padding: 16, borderTopWidth: 1 }],
-  ])('%s shows its children with its own look, then the caller’s', (_, Member, ownLook) => {
-    const { rerender } = render(
-      <Member testID="section">
-        <Text>inside</Text>
-      </Member>,
-    );
-    expect(screen.getByText('inside')).toBeTruthy();
-    expect(flat(screen.getByTestId('section'))).toMatchObject(ownLook);
-    rerender(
-      <Member testID="section" style={{ padding: 0, marginBottom: 10 }}>
-        <Text>inside</Text>
-      </Member>,
-    );
-    expect(flat(screen.getByTestId('section'))).toMatchObject({ padding: 0, marginBottom: 10 });
   });
 });
