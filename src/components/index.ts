@@ -1,4 +1,5 @@
 export { QrCode } from './QrCode';
+export { DigitalKeyModal, keyModalContent, keyPlaceLine, type DigitalKeyModalProps } from './DigitalKeyModal';
 export { ApartmentCard, countAvailableRooms, type ApartmentCardProps } from './ApartmentCard';
 export { FloorPlan, type FloorPlanProps } from './FloorPlan';
 export { getRoomFill, getRoomState, type RoomState } from './floorPlanGeometry';

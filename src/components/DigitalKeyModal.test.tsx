@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { Booking } from '../data';
+import { renderWithProviders } from '../test/render';
+import { DigitalKeyModal, keyPlaceLine } from './DigitalKeyModal';
+
+const DEMO_USER = {
+  id: '1',
+  email: 'demo.student@lodgewick.hk',
+  name: 'Demo Student',
+  avatar: 'https://placehold.co/100x100.png?text=User',
+  phone: '+85298765432',
+};
+
+const LEASE: Booking = {
+  id: 'lease001',
+  userId: '1',
+  listingId: 'room101',
+  apartmentId: 'apt001',
+  apartmentName: { en: 'Harbour View Residence', 'zh-CN': '海景公寓', 'zh-HK': '海景公寓' },
+  roomName: { en: 'Room 101', 'zh-CN': '101 房', 'zh-HK': '101 房' },
+  listingName: { en: 'Room 101', 'zh-CN': '101 房', 'zh-HK': '101 房' },
+  listingImage: { kind: 'remote', uri: 'https://images.unsplash.com/photo' },
+  listingType: 'room',
+  leaseAgreementDate: '2025-01-15',
+  leaseStartDate: '2025-02-15',
+  leaseEndDate: '2026-02-15',
+  totalPrice: 102000,
+  status: 'confirmed',
+  digitalKeyId: 'DK-room101-80926',
+  fees: [],
+};
+
+interface Setup {
+  signedIn?: boolean;
+  booking?: Booking | null;
+  loading?: boolean;
+  language?: 'en' | 'zh-CN' | 'zh-HK';
+  visible?: boolean;
+}
+
+async function renderModal({
+  signedIn = true,
+  booking = LEASE,
+  loading = false,
+  language = 'en',
+  visible = true,
+}: Setup) {
+  const onClose = jest.fn();
+  const onLoginPress = jest.fn();
+  await renderWithProviders(
+    <DigitalKeyModal
+      isVisible={visible}
+      onClose={onClose}
+      onLoginPress={onLoginPress}
+      currentBooking={booking}
+      isLoadingKeyData={loading}
+    />,
+    { language, signedInAs: signedIn ? DEMO_USER : undefined },
+  );
+  return { onClose, onLoginPress };
+}
+
+function requestClose() {
+  // The system back action reaches the modal as its close request.
+  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+}
+
+describe('DigitalKeyModal', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('shows nothing while hidden', async () => {
+    await renderModal({ visible: false });
+    expect(screen.queryByText('Digital Key')).toBeNull();
+    expect(screen.queryByText('Login Required')).toBeNull();
+  });
+
+  it('fades in', async () => {
+    await renderModal({});
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ animationType: 'fade', transparent: true });
+  });
+
+  describe('signed out', () => {
+    it('asks to log in whatever it was given, and its two buttons call back', async () => {
+      const { onClose, onLoginPress } = await renderModal({ signedIn: false, loading: true });
+      expect(screen.getByText('Login Required')).toBeOnTheScreen();
+      expect(screen.getByText('Please log in to use the digital key feature.')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(screen.queryByText(/Key ID/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+      expect(onLoginPress).toHaveBeenCalledTimes(1);
+      expect(onClose).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores presses on the card and the backdrop but closes on the back action', async () => {
+      const { onClose, onLoginPress } = await renderModal({ signedIn: false });
+      fireEvent.press(screen.getByText('Login Required'));
+      fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+      expect(screen.queryByTestId('digital-key-backdrop-press')).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(onLoginPress).not.toHaveBeenCalled();
+      requestClose();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('shows the loading box while the lease is looked up; no press closes it but the back action', async () => {
+    const { onClose } = await renderModal({ loading: true });
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText(/Key ID/)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByText('Loading...'));
+    fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    requestClose();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with a key', () => {
+    it('shows the title, the code, the key number and the place in English', async () => {
+      await renderModal({});
+      expect(screen.getByText('Digital Key')).toBeOnTheScreen();
+      expect(screen.getByTestId('digital-key-qr')).toBeOnTheScreen();
+      expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+      expect(screen.getByText('Harbour View Residence - Room 101')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the card', 'digital-key-card'],
+      ['the backdrop', 'digital-key-backdrop-press'],
+    ])('closes on a press on %s', async (_name, testID) => {
+      const { onClose, onLoginPress } = await renderModal({});
+      fireEvent.press(screen.getByTestId(testID));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onLoginPress).not.toHaveBeenCalled();
+    });
+
+    it('closes on the back action', async () => {
+      const { onClose } = await renderModal({});
+      requestClose();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the key number label and the place in English in Chinese', async () => {
+      await renderModal({ language: 'zh-HK' });
+      expect(screen.getByText('數碼鎖匙')).toBeOnTheScreen();
+      expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+      expect(screen.getByText('Harbour View Residence - Room 101')).toBeOnTheScreen();
+      expect(screen.queryByText(/海景公寓/)).toBeNull();
+    });
+  });
+
+  describe('without a key', () => {
+    it.each([
+      ['no lease', null],
+      ['a lease with an empty key number', { ...LEASE, digitalKeyId: '' }],
+    ])(
+      'shows the no-key card for %s; only its button and the back action close it',
+      async (_name, booking) => {
+        const { onClose } = await renderModal({ booking });
+        expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+        expect(
+          screen.getByText('No active digital key found for your account. Please check your lease details.'),
+        ).toBeOnTheScreen();
+        fireEvent.press(screen.getByText('No Digital Key'));
+        fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+        expect(onClose).not.toHaveBeenCalled();
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        expect(onClose).toHaveBeenCalledTimes(1);
+        requestClose();
+        expect(onClose).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('shows the no-key card in Chinese', async () => {
+      await renderModal({ booking: null, language: 'zh-HK' });
+      expect(screen.getByText('未有數碼鎖匙')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '關閉' })).toBeOnTheScreen();
+    });
+  });
+});
+
+describe('keyPlaceLine', () => {
+  it.each([
+    ['apartment and room', LEASE, 'Harbour View Residence - Room 101'],
+    ['no room name', { ...LEASE, roomName: undefined }, 'Harbour View Residence'],
+    ['no apartment name', { ...LEASE, apartmentName: undefined }, 'Apartment - Room 101'],
+    ['neither', { ...LEASE, apartmentName: undefined, roomName: undefined }, 'Apartment'],
+  ])('with %s', (_name, booking, expected) => {
+    expect(keyPlaceLine(booking)).toBe(expected);
+  });
+});

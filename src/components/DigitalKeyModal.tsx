@@ -1,0 +1,181 @@
+import Key from 'lucide-react-native/icons/key';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import QrCodeIcon from 'lucide-react-native/icons/qr-code';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../auth';
+import type { Booking } from '../data';
+import { useLanguage } from '../i18n';
+import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { QrCode } from './QrCode';
+
+export interface DigitalKeyModalProps {
+  isVisible: boolean;
+  /** Asks the opener to hide the modal. */
+  onClose: () => void;
+  /** Asks the opener to hide the modal and open the login screen. */
+  onLoginPress: () => void;
+  currentBooking: Booking | null | undefined;
+  isLoadingKeyData: boolean;
+}
+
+type KeyModalContent = 'loginRequired' | 'loading' | 'key' | 'noKey';
+
+/** Which card the modal shows, tested in this order. */
+export function keyModalContent(
+  isAuthenticated: boolean,
+  isLoadingKeyData: boolean,
+  booking: Booking | null | undefined,
+): KeyModalContent {
+  if (!isAuthenticated) return 'loginRequired';
+  if (isLoadingKeyData) return 'loading';
+  if (booking?.digitalKeyId) return 'key';
+  return 'noKey';
+}
+
+/** "Apartment - Room" in English whatever the language, as printed on the key. */
+export function keyPlaceLine(booking: Booking): string {
+  const apartment = booking.apartmentName?.en || 'Apartment';
+  const room = booking.roomName?.en;
+  return room ? `${apartment} - ${room}` : apartment;
+}
+
+/**
+ * The tenant's door key as a QR code over the current screen, or the card that stands in for it (log in, still
+ * loading, no key). It never navigates itself; its buttons call back into the opener.
+ */
+export function DigitalKeyModal({
+  isVisible,
+  onClose,
+  onLoginPress,
+  currentBooking,
+  isLoadingKeyData,
+}: DigitalKeyModalProps) {
+  const { t } = useLanguage();
+  const { isAuthenticated } = useAuth();
+  const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
+  const closeLabel = t('digitalKeyModal.closeButton');
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="digital-key-backdrop">
+        {content === 'key' ? (
+          // Only the key itself is dismissed by a tap beside it; the other cards wait for their buttons.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+            testID="digital-key-backdrop-press"
+          />
+        ) : null}
+        {content === 'loginRequired' ? (
+          <Card style={styles.noticeCard}>
+            <CardContent style={styles.centred}>
+              <ShieldAlert size={64} color={colors.destructive} />
+              <Text style={styles.title}>{t('digitalKeyModal.loginRequiredTitle')}</Text>
+              <Text style={styles.description}>{t('digitalKeyModal.loginRequiredDescription')}</Text>
+              <Button
+                title={t('digitalKeyModal.goToLoginButton')}
+                onPress={onLoginPress}
+                style={styles.fullWidth}
+              />
+              <Button
+                title={closeLabel}
+                variant="outline"
+                onPress={onClose}
+                style={[styles.fullWidth, styles.secondButton]}
+              />
+            </CardContent>
+          </Card>
+        ) : null}
+        {content === 'loading' ? (
+          <View style={styles.loadingBox}>
+            <QrCodeIcon size={64} color={colors.primary} />
+            <Text style={styles.loadingText}>{t('loading')}</Text>
+          </View>
+        ) : null}
+        {content === 'key' && currentBooking ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            accessibilityHint={t('myPadPage.digitalKey')}
+            onPress={onClose}
+            style={styles.keyCardPress}
+            testID="digital-key-card"
+          >
+            <Card style={styles.keyCard}>
+              <CardHeader style={styles.keyHeader}>
+                <KeyRound size={24} color={colors.primary} />
+                <Text style={styles.keyTitle}>{t('myPadPage.digitalKey')}</Text>
+              </CardHeader>
+              <CardContent style={styles.centred}>
+                <QrCode
+                  value={currentBooking.digitalKeyId}
+                  size={200}
+                  accessibilityLabel={t('digitalKeyModal.qrCodeDisplayTitle')}
+                  testID="digital-key-qr"
+                />
+                <Text style={styles.keyId}>{`Key ID: ${currentBooking.digitalKeyId}`}</Text>
+                <Text style={styles.place}>{keyPlaceLine(currentBooking)}</Text>
+              </CardContent>
+            </Card>
+          </Pressable>
+        ) : null}
+        {content === 'noKey' ? (
+          <Card style={styles.noticeCard}>
+            <CardContent style={styles.centred}>
+              <Key size={64} color={colors.mutedForeground} />
+              <Text style={styles.title}>{t('digitalKeyModal.noKeyTitle')}</Text>
+              <Text style={styles.description}>{t('digitalKeyModal.noKeyDescription')}</Text>
+              <Button title={closeLabel} variant="outline" onPress={onClose} style={styles.fullWidth} />
+            </CardContent>
+          </Card>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  centred: { alignItems: 'center' },
+  noticeCard: { width: '100%', maxWidth: 320 },
+  title: {
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  description: {
+    marginTop: 8,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.mutedForeground,
+    textAlign: 'center',
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  secondButton: { marginTop: 10 },
+  loadingBox: {
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 12,
+    backgroundColor: colors.background,
+  },
+  loadingText: { marginTop: 12, fontSize: 16, color: colors.foreground },
+  keyCardPress: { width: '100%', maxWidth: 280 },
+  keyCard: { backgroundColor: colors.background },
+  keyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  keyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
+  keyId: { marginTop: 12, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
+  place: { marginTop: 4, fontSize: 14, color: colors.foreground, textAlign: 'center' },
+});
