@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { apartments, FALLBACK_APARTMENT_PHOTO, remoteImage, type Apartment } from '../data';
+import type { LanguageCode } from '../i18n';
+import { currentRoute, renderScreen } from '../test/render';
+import { ApartmentCard } from './ApartmentCard';
+
+const [apt001, apt002] = apartments;
+
+async function renderCard(apartment: Apartment, language: LanguageCode = 'en') {
+  function CardHost() {
+    return <ApartmentCard apartment={apartment} />;
+  }
+  await renderScreen(CardHost, { routeName: 'Home', language });
+}
+
+function photoSource() {
+  return screen.UNSAFE_getByType(Image).props.source;
+}
+
+describe('ApartmentCard', () => {
+  it('shows the summary of an apartment in the current language', async () => {
+    await renderCard(apt001);
+    expect(screen.getByText('Co-Living Hub in Central')).toBeTruthy();
+    expect(screen.getByText('Central')).toBeTruthy();
+    expect(screen.getByText('Apartment')).toBeTruthy();
+    expect(screen.getByText('Rooms from HKD 8,000/mo')).toBeTruthy();
+    expect(screen.getByText('2 room(s) available')).toBeTruthy();
+    expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
+    expect(screen.getByText('Shared Facilities')).toBeTruthy();
+    expect(screen.getByLabelText('View Details')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Co-Living Hub in Central');
+    expect(photoSource()).toBe(apt001.images[0].kind === 'builtin' ? apt001.images[0].asset : undefined);
+  });
+
+  it('navigates once per press, from the card or from its button', async () => {
+    await renderCard(apt002, 'zh-HK');
+    fireEvent.press(screen.getByLabelText('查看詳情'));
+    expect(currentRoute()).toEqual({
+      name: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt002', apartmentName: '港大附近學生公寓' },
+    });
+  });
+
+  it('opens the detail screen when the card itself is pressed', async () => {
+    await renderCard(apt001);
+    fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    expect(currentRoute()?.name).toBe('ApartmentDetailScreen');
+  });
+
+  it('dims to 90% while pressed', async () => {
+    await renderCard(apt001);
+    const [pressable] = screen
+      .UNSAFE_getAllByProps({ testID: 'apartment-card-apt001' })
+      .filter((node) => typeof node.props.style === 'function');
+    const styleFor = pressable.props.style as (state: { pressed: boolean }) => unknown;
+    expect(StyleSheet.flatten(styleFor({ pressed: true }) as object)).toMatchObject({ opacity: 0.9 });
+    expect(StyleSheet.flatten(styleFor({ pressed: false }) as object).opacity).toBeUndefined();
+  });
+
+  it('leaves out what the apartment lacks, with the English fallback and the placeholder photo', async () => {
+    const bare: Apartment = {
+      ...apt001,
+      name: { en: 'Bare Flat', 'zh-CN': '', 'zh-HK': '' },
+      district: { en: 'Sai Kung', 'zh-CN': '', 'zh-HK': '' },
+      images: [],
+      rooms: apt001.rooms.map((room) => ({ ...room, isAvailable: false })),
+      priceRange: undefined,
+      metroInfo: undefined,
+      sharedAmenitiesDescription: undefined,
+    };
+    await renderCard(bare, 'zh-CN');
+    expect(screen.getByText('Bare Flat')).toBeTruthy();
+    expect(screen.getByText('Sai Kung')).toBeTruthy();
+    expect(screen.getByText('暂无可租房间')).toBeTruthy();
+    expect(screen.queryByText(/HKD/)).toBeNull();
+    expect(screen.queryByText('共享设施')).toBeNull();
+    expect(photoSource()).toBe(FALLBACK_APARTMENT_PHOTO.kind === 'builtin' && FALLBACK_APARTMENT_PHOTO.asset);
+    fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001', apartmentName: 'Bare Flat' });
+  });
+
+  it('loads a remote cover from its address and keeps the badge when the load fails', async () => {
+    await renderCard({ ...apt002, images: [remoteImage('https://example.invalid/cover.jpg')], rooms: [] });
+    expect(photoSource()).toEqual({ uri: 'https://example.invalid/cover.jpg' });
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByText('Apartment')).toBeTruthy();
+    expect(screen.getByText('No rooms currently available')).toBeTruthy();
+  });
+});
