@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { dictionaries, translate, useLanguage, type TranslationKey } from '../i18n';
+import { colors } from '../ui';
+import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { CleaningServiceScreen } from './CleaningServiceScreen';
+
+const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
+const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
+
+// Christmas Day, mid-afternoon: the day list then runs into the next year.
+const NOW = new Date(2025, 11, 25, 14, 30, 0);
+
+/** The screen with a way for the test to switch the language, as the header's switcher does. */
+function ScreenWithLanguageSwitch(props: ComponentProps<typeof CleaningServiceScreen>) {
+  const { setLanguage } = useLanguage();
+  return (
+    <>
+      <CleaningServiceScreen {...props} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="switch-to-zh-HK"
+        onPress={() => setLanguage('zh-HK')}
+      >
+        <Text>switch</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function renderCleaning() {
+  await renderScreen(ScreenWithLanguageSwitch as never, { routeName: 'CleaningService', language: 'en' });
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  // The form validates asynchronously.
+  await flushAsync();
+}
+
+const bookButton = () => screen.getByRole('button', { name: en('services.common.bookAndPayButton') });
+const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+async function chooseDay(label: string) {
+  await press(screen.getByTestId('service-date-field'));
+  await press(screen.getByRole('button', { name: label }));
+}
+
+async function fillForm() {
+  await chooseDay('Saturday, December 27, 2025');
+  await press(screen.getByRole('radio', { name: en('services.common.timeSlots.afternoon') }));
+  await press(screen.getByRole('checkbox', { name: en('services.cleaning.tasks.kitchenShared') }));
+  await press(screen.getByRole('checkbox', { name: en('services.cleaning.tasks.standardRoom') }));
+}
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('CleaningServiceScreen form', () => {
+  it('shows all three messages at once and keeps them until the next press, while slot borders clear', async () => {
+    await renderCleaning();
+    await press(bookButton());
+
+    expect(screen.getByText('Please select a date.')).toBeTruthy();
+    expect(screen.getByText('Please select a time slot.')).toBeTruthy();
+    expect(screen.getByText('Please select at least one service task.')).toBeTruthy();
+    expect(borderOf('service-date-field')).toBe(colors.destructive);
+    for (const id of ['slot_morning', 'slot_afternoon', 'slot_evening']) {
+      expect(borderOf(`slot-${id}`)).toBe(colors.destructive);
+    }
+
+    await press(screen.getByRole('radio', { name: en('services.common.timeSlots.morning') }));
+    for (const id of ['slot_morning', 'slot_afternoon', 'slot_evening']) {
+      expect(borderOf(`slot-${id}`)).not.toBe(colors.destructive);
+    }
+    expect(screen.getByText('Please select a time slot.')).toBeTruthy();
+
+    await chooseDay('Friday, December 26, 2025');
+    expect(screen.getByText('Please select a date.')).toBeTruthy();
+
+    await press(bookButton());
+    expect(screen.queryByText('Please select a date.')).toBeNull();
+    expect(screen.queryByText('Please select a time slot.')).toBeNull();
+    expect(screen.getByText('Please select at least one service task.')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('adds up the chosen tasks and empties a box when its task is unchosen', async () => {
+    await renderCleaning();
+    const total = () => screen.getByTestId('cleaning-total');
+    expect(total()).toHaveTextContent('Total Price: HKD 0');
+
+    const names = ['standardRoom', 'deepRoom', 'kitchenShared', 'bathroomShared'] as const;
+    for (const name of names) {
+      await press(screen.getByRole('checkbox', { name: en(`services.cleaning.tasks.${name}`) }));
+    }
+    expect(total()).toHaveTextContent('Total Price: HKD 780');
+    expect(screen.getByRole('checkbox', { name: en('services.cleaning.tasks.kitchenShared') })).toBeChecked();
+
+    for (const name of names) {
+      await press(screen.getByRole('checkbox', { name: en(`services.cleaning.tasks.${name}`) }));
+    }
+    expect(total()).toHaveTextContent('Total Price: HKD 0');
+    const kitchen = screen.getByRole('checkbox', { name: en('services.cleaning.tasks.kitchenShared') });
+    expect(kitchen).not.toBeChecked();
+  });
+
+  it('offers the 14 days after today and closes the list without a change on Cancel or the back key', async () => {
+    await renderCleaning();
+    await chooseDay('Friday, December 26, 2025');
+    expect(screen.getByTestId('service-date-field')).toHaveTextContent('December 26th, 2025');
+
+    await press(screen.getByTestId('service-date-field'));
+    expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
+    await press(screen.getByRole('button', { name: en('common.cancelButton') }));
+    expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
+    expect(screen.getByTestId('service-date-field')).toHaveTextContent('December 26th, 2025');
+
+    await press(screen.getByTestId('service-date-field'));
+    const dayList = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    act(() => dayList?.props.onRequestClose());
+    expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
+  });
+
+  it('goes back from the arrow', async () => {
+    await renderCleaning();
+    act(() =>
+      testNavigationRef.reset({ index: 1, routes: [{ name: 'MainApp' }, { name: 'CleaningService' }] }),
+    );
+    await press(screen.getByRole('button', { name: en('services.common.backToMyPad') }));
+    expect(currentRoute()?.name).toBe('MainApp');
+  });
+});
+
+describe('CleaningServiceScreen booking', () => {
+  it('pays for a second, then announces the order and shows its confirmation in the language of the press', async () => {
+    await renderCleaning();
+    await fillForm();
+    await press(bookButton());
+
+    const processing = screen.getByRole('button', { name: en('services.common.processing') });
+    expect(processing).toBeDisabled();
+    // The language changes during the payment: the order keeps the texts of the press.
+    await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
+    act(() => jest.advanceTimersByTime(999));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: hk('services.common.processing') })).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1));
+    const orderId = `CS-${NOW.getTime() + 1000}`;
+    expect(orderId).toMatch(/^CS-\d{13}$/);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
+    expect(alertSpy.mock.calls[0][1]).toBe(en('services.cleaning.bookingSuccessDescription', { orderId }));
+
+    expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
+    expect(screen.getByText(`${hk('services.common.confirmedDate')}: December 27th, 2025`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${hk('services.common.confirmedTime')}: ${en('services.common.timeSlots.afternoon')}`,
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${hk('services.common.confirmedServices')}: Shared Kitchen Cleaning, Standard Room Cleaning`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(`${hk('services.common.confirmedTotal')}: HKD 350`)).toBeTruthy();
+    expect(screen.queryByTestId('cleaning-total')).toBeNull();
+  });
+
+  it('shows the temporary key as a QR code of the order number and closes it on any press or the back key', async () => {
+    await renderCleaning();
+    await fillForm();
+    await press(bookButton());
+    act(() => jest.advanceTimersByTime(1000));
+    const orderId = `CS-${NOW.getTime() + 1000}`;
+    expect(screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId }))).toBeTruthy();
+
+    const shareButton = () => screen.getByRole('button', { name: en('services.common.shareTempKeyButton') });
+    const qr = () => screen.queryByTestId('temp-key-qr');
+    const closers = [
+      () => press(screen.getByRole('button', { name: en('digitalKeyModal.closeButton') })),
+      () => press(screen.getByRole('button', { name: en('services.common.tempKeyModalTitle') })),
+      async () => {
+        const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+        act(() => dialog?.props.onRequestClose());
+      },
+    ];
+    for (const close of closers) {
+      await press(shareButton());
+      expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
+      expect(screen.getByText(en('services.common.tempKeyInstructions'))).toBeTruthy();
+      await close();
+      expect(qr()).toBeNull();
+    }
+  });
+
+  it('makes one order when the button is pressed twice before it is disabled', async () => {
+    await renderCleaning();
+    await fillForm();
+    fireEvent.press(bookButton());
+    fireEvent.press(bookButton());
+    await flushAsync();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
+  });
+
+  it('survives leaving the screen during the payment without errors or warnings', async () => {
+    const errorSpy = jest.spyOn(console, 'error');
+    const warnSpy = jest.spyOn(console, 'warn');
+    await renderCleaning();
+    await fillForm();
+    await press(bookButton());
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(errorSpy).not.toHaveBeenCalled();
+    expect(warnSpy).not.toHaveBeenCalled();
+    errorSpy.mockRestore();
+    warnSpy.mockRestore();
+  });
+});
