@@ -301,7 +301,7 @@ export const zhHK: Dictionary = {
     noFeaturedApartments: '暫時未有精選公寓，請稍後再來看看！',
   },
   footer: {
-    copyright: '© {year} Lodgewick. All rights reserved.',
+    copyright: '© {year} 榕居 (Lodgewick) 版權所有。',
   },
   languages: {
     en: 'En',
