@@ -65,19 +65,22 @@ export async function newPhoneContext(
   return context;
 }
 
+const errorsByPage = new WeakMap<Page, string[]>();
+
 /** Opens the app and waits until the header is drawn. */
 export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  (page as Page & { pageErrors?: string[] }).pageErrors = errors;
+  errorsByPage.set(page, errors);
   await page.goto(`${BASE_URL}${path}`);
   await page.getByRole('button', { name: /榕居/ }).first().waitFor();
   return page;
 }
 
+/** Uncaught errors the page has thrown since `openApp` opened it. */
 export function pageErrors(page: Page): string[] {
-  return (page as Page & { pageErrors?: string[] }).pageErrors ?? [];
+  return errorsByPage.get(page) ?? [];
 }
 
 /** The one visible match of a locator (screens below the focused one stay in the page). */

@@ -41,7 +41,8 @@ function AppFrame() {
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      <StatusBar style="dark" backgroundColor={colors.background} translucent={false} />
+      {/* Dark icons; the safe area keeps the app below the bar, over the frame's own background. */}
+      <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
