@@ -5,10 +5,14 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '../auth';
+import { DigitalKeyModal } from '../components';
+import { findLeaseWithKey, type Booking } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
+import { log } from '../platform';
 import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
 import { getActiveRouteName } from './navigation/activeRoute';
@@ -40,18 +44,43 @@ interface BottomNavProps {
   navigationState: NavigationState | undefined;
 }
 
-/** The app's own tab bar below every route, with the raised key button in the middle. */
+/**
+ * The app's own tab bar below every route, with the raised key button in the middle. It lives as long as the
+ * app, so the key modal and the last lease it found survive every change of screen.
+ */
 export function BottomNav({ navigationState }: BottomNavProps) {
   const { t } = useLanguage();
+  const { isAuthenticated, user } = useAuth();
   const navigation = useNavigation();
+  const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
+  const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
+  const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
   const activeRoute = getActiveRouteName(navigationState);
 
   const handleTabPress = (route: TabName) => {
     if (route !== activeRoute) navigation.navigate('MainApp', { screen: route });
   };
 
+  // Everything happens within the press, so the modal's first frame already shows the lookup's result.
   const handleKeyPress = () => {
-    // The digital key modal is opened from here.
+    setIsKeyModalVisible(true);
+    if (!isAuthenticated || !user) return;
+    setIsLoadingKeyData(true);
+    try {
+      setCurrentBooking(findLeaseWithKey(user.id) ?? null);
+    } catch (error) {
+      log.error('Error fetching user/booking for key modal:', error);
+      setCurrentBooking(null);
+    } finally {
+      setIsLoadingKeyData(false);
+    }
+  };
+
+  const handleKeyModalClose = () => setIsKeyModalVisible(false);
+
+  const handleKeyModalLogin = () => {
+    setIsKeyModalVisible(false);
+    navigation.navigate('Login');
   };
 
   return (
@@ -92,6 +121,13 @@ export function BottomNav({ navigationState }: BottomNavProps) {
           </Pressable>
         );
       })}
+      <DigitalKeyModal
+        isVisible={isKeyModalVisible}
+        onClose={handleKeyModalClose}
+        onLoginPress={handleKeyModalLogin}
+        currentBooking={currentBooking}
+        isLoadingKeyData={isLoadingKeyData}
+      />
     </View>
   );
 }

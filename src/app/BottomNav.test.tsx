@@ -1,0 +1,274 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useAuth, type AuthContextValue } from '../auth';
+import { setLogSink } from '../platform';
+import {
+  currentRoute,
+  flushAsync,
+  renderWithProviders,
+  rootStackRouteNames,
+  testNavigationRef,
+} from '../test/render';
+import { BottomNav } from './BottomNav';
+import { TAB_NAMES } from './navigation/routes';
+
+const mockLeaseLookup = { fail: false };
+
+jest.mock('../data', () => {
+  const actual = jest.requireActual('../data');
+  return {
+    ...actual,
+    findLeaseWithKey: (...args: unknown[]) => {
+      if (mockLeaseLookup.fail) throw new Error('lookup broke');
+      return actual.findLeaseWithKey(...args);
+    },
+  };
+});
+
+const DEMO_USER = {
+  id: '1',
+  email: 'demo.student@lodgewick.hk',
+  name: 'Demo Student',
+  avatar: 'https://placehold.co/100x100.png?text=User',
+  phone: '+85298765432',
+};
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Probe({ route }: { route: { name: string } }) {
+  return <Text>{`screen:${route.name}`}</Text>;
+}
+
+function TabContainer() {
+  return (
+    <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+      {TAB_NAMES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={Probe} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+let auth: AuthContextValue;
+
+function AuthHandle() {
+  auth = useAuth();
+  return null;
+}
+
+/** The app's three bands in small: a root stack with the tab container, and the bar told each new state. */
+function Frame() {
+  const [state, setState] = useState<NavigationState | undefined>(undefined);
+  useEffect(
+    () => testNavigationRef.addListener('state', () => setState(testNavigationRef.getRootState())),
+    [],
+  );
+  return (
+    <>
+      <AuthHandle />
+      <View style={{ flex: 1 }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MainApp" component={TabContainer} />
+          <Stack.Screen name="Login" component={Probe} />
+          <Stack.Screen name="ApartmentDetailScreen" component={Probe} />
+        </Stack.Navigator>
+      </View>
+      <BottomNav navigationState={state} />
+    </>
+  );
+}
+
+/** Lets the auth provider's simulated delays (reading the user, signing out) run out. */
+async function runDelays() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await flushAsync();
+  }
+}
+
+async function renderBar(options: { signedInAs?: object; language?: 'en' | 'zh-HK' } = {}) {
+  await renderWithProviders(<Frame />, { language: 'en', ...options });
+  await runDelays();
+}
+
+function pressKey() {
+  fireEvent.press(screen.getByRole('button', { name: 'Key' }));
+}
+
+function selectedTabs(): string[] {
+  return screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockLeaseLookup.fail = false;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BottomNav items', () => {
+  it('shows the four tabs around the key button, in order, with Home active at first', async () => {
+    await renderBar();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Discover',
+      'My Pad',
+      'Profile',
+    ]);
+    expect(screen.getByRole('button', { name: 'Key' })).toBeOnTheScreen();
+    expect(selectedTabs()).toEqual(['Home']);
+  });
+
+  it('shows its labels in the current language', async () => {
+    await renderBar({ language: 'zh-HK' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      '主頁',
+      '探索',
+      '我的空間',
+      '我的',
+    ]);
+  });
+
+  it('shows a tab through MainApp and marks it; marks nothing on a stack route', async () => {
+    await renderBar();
+    fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('Activities');
+    expect(selectedTabs()).toEqual(['Discover']);
+
+    act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
+    await flushAsync();
+    expect(selectedTabs()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'My Pad' }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('MyPad');
+    expect(selectedTabs()).toEqual(['My Pad']);
+  });
+});
+
+describe('BottomNav key button', () => {
+  it('signed out: shows the login card, whose button closes it and opens Login without parameters', async () => {
+    await renderBar();
+    pressKey();
+    expect(screen.getByText('Login Required')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+    await flushAsync();
+    expect(screen.queryByText('Login Required')).toBeNull();
+    expect(currentRoute()).toEqual({ name: 'Login', params: undefined });
+    expect(rootStackRouteNames()).toEqual(['MainApp', 'Login']);
+  });
+
+  it('signed in: shows the key of the first confirmed lease with a key, at once', async () => {
+    await renderBar({ signedInAs: DEMO_USER });
+    pressKey();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('digital-key-card'));
+    expect(screen.queryByText(/Key ID/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('keeps its modal and lease across navigation', async () => {
+    await renderBar({ signedInAs: DEMO_USER });
+    pressKey();
+    act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
+    await flushAsync();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+  });
+
+  it('shows the no-key card for a user without a keyed lease', async () => {
+    await renderBar({ signedInAs: { ...DEMO_USER, id: '2' } });
+    pressKey();
+    expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+  });
+
+  it('logs a failing lookup and shows the no-key card', async () => {
+    const lines: { level: string; message: string; details: unknown[] }[] = [];
+    const restore = setLogSink((level, message, details) => lines.push({ level, message, details }));
+    try {
+      await renderBar({ signedInAs: DEMO_USER });
+      mockLeaseLookup.fail = true;
+      pressKey();
+      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+      expect(lines).toEqual([
+        {
+          level: 'error',
+          message: 'Error fetching user/booking for key modal:',
+          details: [expect.objectContaining({ message: 'lookup broke' })],
+        },
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a failing lookup replaces the lease found before', async () => {
+    const restore = setLogSink(() => undefined);
+    try {
+      await renderBar({ signedInAs: DEMO_USER });
+      pressKey();
+      fireEvent.press(screen.getByTestId('digital-key-card'));
+      mockLeaseLookup.fail = true;
+      pressKey();
+      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+    } finally {
+      restore();
+    }
+  });
+
+  it('after sign-out shows the login card again, then the same key once signed in', async () => {
+    await renderBar({ signedInAs: DEMO_USER });
+    pressKey();
+    fireEvent.press(screen.getByTestId('digital-key-card'));
+
+    void auth.logout();
+    await runDelays();
+    expect(auth.isAuthenticated).toBe(false);
+    pressKey();
+    expect(screen.getByText('Login Required')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    // The bar still holds the lease it found: signed in again, the same key shows.
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
+    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    act(() => {
+      void auth.refreshAuth();
+    });
+    await runDelays();
+    pressKey();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+  });
+
+  it('signed in but before the user record has loaded: opens without a lookup', async () => {
+    await renderWithProviders(<Frame />, { language: 'en', signedInAs: DEMO_USER });
+    // The token has been read; the user record is still on its way.
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.user).toBeNull();
+    pressKey();
+    expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await runDelays();
+    expect(auth.user).not.toBeNull();
+    pressKey();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+  });
+});
