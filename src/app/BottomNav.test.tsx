@@ -56,11 +56,20 @@ function TabContainer() {
   );
 }
 
-let auth: AuthContextValue;
+/** The latest sign-in state, so a test can sign out and in again as the profile screen would. */
+const authHandle: { current?: AuthContextValue } = {};
 
 function AuthHandle() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    authHandle.current = value;
+  }, [value]);
   return null;
+}
+
+function auth(): AuthContextValue {
+  if (!authHandle.current) throw new Error('the auth provider has not rendered');
+  return authHandle.current;
 }
 
 /** The app's three bands in small: a root stack with the tab container, and the bar told each new state. */
@@ -239,9 +248,9 @@ describe('BottomNav key button', () => {
     pressKey();
     fireEvent.press(screen.getByTestId('digital-key-card'));
 
-    void auth.logout();
+    void auth().logout();
     await runDelays();
-    expect(auth.isAuthenticated).toBe(false);
+    expect(auth().isAuthenticated).toBe(false);
     pressKey();
     expect(screen.getByText('Login Required')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -250,7 +259,7 @@ describe('BottomNav key button', () => {
     await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
     await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
     act(() => {
-      void auth.refreshAuth();
+      void auth().refreshAuth();
     });
     await runDelays();
     pressKey();
@@ -260,14 +269,14 @@ describe('BottomNav key button', () => {
   it('signed in but before the user record has loaded: opens without a lookup', async () => {
     await renderWithProviders(<Frame />, { language: 'en', signedInAs: DEMO_USER });
     // The token has been read; the user record is still on its way.
-    expect(auth.isAuthenticated).toBe(true);
-    expect(auth.user).toBeNull();
+    expect(auth().isAuthenticated).toBe(true);
+    expect(auth().user).toBeNull();
     pressKey();
     expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     await runDelays();
-    expect(auth.user).not.toBeNull();
+    expect(auth().user).not.toBeNull();
     pressKey();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
