@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { apartments, FALLBACK_APARTMENT_PHOTO, remoteImage, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
@@ -56,7 +56,7 @@ describe('ApartmentCard', () => {
       .filter((node) => typeof node.props.style === 'function');
     const styleFor = pressable.props.style as (state: { pressed: boolean }) => unknown;
     expect(StyleSheet.flatten(styleFor({ pressed: true }) as object)).toMatchObject({ opacity: 0.9 });
-    expect(StyleSheet.flatten(styleFor({ pressed: false }) as object).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(styleFor({ pressed: false }) as ViewStyle).opacity).toBeUndefined();
   });
 
   it('leaves out what the apartment lacks, with the English fallback and the placeholder photo', async () => {

@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import Funnel from 'lucide-react-native/icons/funnel';
+import Search from 'lucide-react-native/icons/search';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
 
-export function HomeScreen() {
-  return <PlaceholderScreen name="Home" />;
+import { ApartmentCard } from '../components';
+import { apartments, type Apartment } from '../data';
+import { useLanguage } from '../i18n';
+import { showInfoToast } from '../platform';
+import { Button, colors, IconInput } from '../ui';
+import { filterApartments } from './home/filterApartments';
+import {
+  GRID_GAP,
+  SCREEN_PADDING,
+  gridCellWidth,
+  gridColumnCount,
+  isLastInRow,
+  searchRowWidths,
+} from './home/gridLayout';
+
+export interface HomeScreenProps {
+  /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
+  catalogue?: readonly Apartment[];
 }
+
+// Rows mounted before the first layout, and how far beyond the viewport rows stay mounted (in screens).
+const INITIAL_ROWS = 3;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
+
+/** The apartment list: a live search, a mock filter button and a grid of apartment cards. */
+export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
+  const { language, t } = useLanguage();
+  const [searchText, setSearchText] = useState('');
+  const [hasFilteredOnce, setHasFilteredOnce] = useState(false);
+
+  const shownApartments = useMemo(
+    () => filterApartments(catalogue, searchText, language),
+    [catalogue, searchText, language],
+  );
+
+  // The very first frame shows the indicator; the grid follows at once, and the indicator never returns.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time switch after the first frame
+    setHasFilteredOnce(true);
+  }, []);
+
+  // Read at every drawing (no resize listener): a new width applies from the next redraw.
+  const windowWidth = Dimensions.get('window').width;
+  const columns = gridColumnCount(windowWidth);
+  const cellWidth = gridCellWidth(windowWidth, columns);
+  const searchRow = searchRowWidths(windowWidth);
+  const filterLabel = t('apartmentsPage.filterButton', { defaultValue: 'Filter (Mock)' });
+  const searchPlaceholder = t('apartmentsPage.searchPlaceholder', { defaultValue: 'Search apartments...' });
+
+  const cellStyles = useMemo(() => {
+    const cell: ViewStyle = { width: cellWidth, marginBottom: GRID_GAP, marginRight: GRID_GAP };
+    return { inner: cell, last: { ...cell, marginRight: 0 } };
+  }, [cellWidth]);
+
+  const renderApartmentCard = useCallback(
+    ({ item, index }: ListRenderItemInfo<Apartment>) => (
+      <ApartmentCard
+        apartment={item}
+        style={isLastInRow(index, columns) ? cellStyles.last : cellStyles.inner}
+      />
+    ),
+    [cellStyles, columns],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.searchRow, searchRow.split && styles.searchRowSplit]}>
+        <IconInput
+          icon={<Search size={20} color={colors.mutedForeground} />}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={searchPlaceholder}
+          accessibilityLabel={searchPlaceholder}
+          returnKeyType="search"
+          autoCorrect={false}
+          containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+        />
+        {searchRow.split ? null : <View style={styles.stackGap} />}
+        <Button
+          variant="outline"
+          iconLeft={<Funnel size={16} color={colors.foreground} />}
+          onPress={handleFilterPress}
+          accessibilityLabel={filterLabel}
+          style={[
+            styles.filterButton,
+            { width: searchRow.buttonWidth },
+            searchRow.split && styles.filterButtonSplit,
+          ]}
+        >
+          {filterLabel}
+        </Button>
+      </View>
+
+      <View style={styles.listArea}>
+        {!hasFilteredOnce ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
+          </View>
+        ) : shownApartments.length > 0 ? (
+          <FlatList
+            // A new column count builds the grid anew rather than re-flowing the mounted rows.
+            key={`grid-${columns}`}
+            data={shownApartments}
+            numColumns={columns}
+            keyExtractor={keyForApartment}
+            renderItem={renderApartmentCard}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.gridContent}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
+            keyboardShouldPersistTaps="handled"
+            testID="apartment-grid"
+          />
+        ) : (
+          <View style={styles.centred}>
+            <Text style={styles.noResults}>
+              {t('apartmentsPage.noResults', { defaultValue: 'No apartments match your search criteria.' })}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+
+  function handleFilterPress() {
+    showInfoToast(`${filterLabel} Clicked`);
+  }
+}
+
+function keyForApartment(apartment: Apartment): string {
+  return apartment.id;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f8f9fa',
+    paddingHorizontal: SCREEN_PADDING,
+    paddingTop: SCREEN_PADDING,
+  },
+  searchRow: { flexDirection: 'column' },
+  searchRowSplit: { flexDirection: 'row', alignItems: 'center' },
+  searchBox: { height: 48 },
+  stackGap: { height: 16 },
+  filterButton: { height: 48 },
+  filterButtonSplit: { marginLeft: GRID_GAP },
+  listArea: { flex: 1, marginTop: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResults: { color: colors.mutedForeground, textAlign: 'center' },
+  gridContent: { paddingBottom: 24 },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, TextInput } from 'react-native';
+
+import { apartments, type Apartment } from '../data';
+import { useLanguage, type LanguageCode } from '../i18n';
+import { showInfoToast } from '../platform';
+import { IconInput } from '../ui';
+import { renderScreen } from '../test/render';
+import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../platform/toast', () => ({ showInfoToast: jest.fn(), ToastHost: () => null }));
+
+const ENGLISH_NAMES = [
+  'Co-Living Hub in Central',
+  'Student Pad near HKU',
+  'City View Apartment in Tsim Sha Tsui',
+];
+const PLACEHOLDER = 'Search apartments by name, address, or district...';
+
+let windowWidth = 390;
+
+beforeEach(() => {
+  windowWidth = 390;
+  const realGet = Dimensions.get.bind(Dimensions);
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => {
+    const real = realGet(dim);
+    return { ...real, width: windowWidth };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function renderHome(language: LanguageCode = 'en', catalogue?: readonly Apartment[]) {
+  function Host() {
+    return <HomeScreen catalogue={catalogue} />;
+  }
+  await renderScreen(catalogue ? Host : HomeScreen, { routeName: 'Home', language });
+}
+
+function shownIds(): string[] {
+  return screen.queryAllByTestId(/^apartment-card-/).map((card) => String(card.props.testID).slice(15));
+}
+
+function typeSearch(text: string) {
+  fireEvent.changeText(screen.UNSAFE_getByType(TextInput), text);
+}
+
+function grid() {
+  return screen.UNSAFE_getByType(FlatList);
+}
+
+describe('HomeScreen', () => {
+  it('lists every apartment in catalogue order, keyed by id', async () => {
+    await renderHome();
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+    for (const name of ENGLISH_NAMES) expect(screen.getByText(name)).toBeTruthy();
+    expect(grid().props.keyExtractor(apartments[1], 1)).toBe('apt002');
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
+  it('filters as the user types, alike in capitals and small letters', async () => {
+    await renderHome();
+    typeSearch('kennedy');
+    expect(shownIds()).toEqual(['apt002']);
+    typeSearch('KENNEDY');
+    expect(shownIds()).toEqual(['apt002']);
+    typeSearch(' ');
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+    typeSearch('kowloon');
+    expect(shownIds()).toEqual(['apt003']);
+  });
+
+  it('shows the empty text for a search that matches nothing, and the full list again once cleared', async () => {
+    await renderHome();
+    typeSearch('no such place');
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('No apartments match your search criteria.')).toBeTruthy();
+    typeSearch('');
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+  });
+
+  it('searches the Chinese texts only while Chinese is chosen', async () => {
+    await renderHome('zh-HK');
+    typeSearch('Central');
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('沒有符合搜尋條件的公寓。')).toBeTruthy();
+    typeSearch('尖沙咀');
+    expect(shownIds()).toEqual(['apt003']);
+  });
+
+  it.each([
+    ['emoji', '🏠'],
+    ['right-to-left text', 'שלום'],
+    ['10,000 characters', 'x'.repeat(10_000)],
+  ])('takes a search of %s without error', async (_label, text) => {
+    await renderHome();
+    typeSearch(text);
+    expect(screen.getByText('No apartments match your search criteria.')).toBeTruthy();
+    expect(screen.getByDisplayValue(text)).toBeTruthy();
+  });
+
+  it('announces the mock filter button with a toast and filters nothing', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter (Mock)' }));
+    expect(showInfoToast).toHaveBeenCalledWith('Filter (Mock) Clicked');
+    expect(shownIds()).toHaveLength(3);
+  });
+
+  it.each([
+    [767, 1, 719],
+    [768, 2, (720 - 16) / 2],
+    [1023, 2, (975 - 16) / 2],
+    [1024, 3, (976 - 32) / 3],
+  ])('at width %i lays the grid in %i column(s) of width %d', async (width, columns, cellWidth) => {
+    windowWidth = width;
+    await renderHome();
+    expect(grid().props.numColumns).toBe(columns);
+    const cells = screen
+      .getAllByTestId(/^apartment-card-/)
+      .map((card) => StyleSheet.flatten(card.props.style));
+    expect(cells[0].width).toBeCloseTo(cellWidth);
+    // Only the last cell of each row keeps no space to its right; a short last row stays at the left.
+    expect(cells.map((cell) => cell.marginRight)).toEqual(
+      [0, 1, 2].map((index) => ((index + 1) % columns === 0 ? 0 : 16)),
+    );
+    expect(cells.every((cell) => cell.marginBottom === 16)).toBe(true);
+  });
+
+  it('builds the grid anew when the column count changes', async () => {
+    await renderHome();
+    const firstGrid = grid();
+    windowWidth = 1100;
+    typeSearch('a');
+    expect(grid()).not.toBe(firstGrid);
+    expect(grid().props.numColumns).toBe(3);
+    const sameColumns = grid();
+    typeSearch('');
+    expect(grid()).toBe(sameColumns);
+  });
+
+  it.each([
+    [639, false, 591, 591],
+    [640, true, 592 * 0.7, 592 * 0.3 - 16],
+  ])('at width %i splits the search row: %s', async (width, split, searchWidth, buttonWidth) => {
+    windowWidth = width;
+    await renderHome();
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Filter (Mock)' }).props.style);
+    expect(button.width).toBeCloseTo(buttonWidth);
+    expect(button.height).toBe(48);
+    const box = StyleSheet.flatten(screen.UNSAFE_getByType(IconInput).props.containerStyle);
+    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    expect(box.width).toBeCloseTo(searchWidth);
+    expect(button.marginLeft ?? 0).toBe(split ? 16 : 0);
+  });
+
+  it('re-runs the search with the same text when the language changes', async () => {
+    function HostWithSwitch() {
+      const { setLanguage } = useLanguage();
+      return (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="to zh-HK"
+            onPress={() => setLanguage('zh-HK')}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="to en"
+            onPress={() => setLanguage('en')}
+          />
+          <HomeScreen />
+        </>
+      );
+    }
+    await renderScreen(HostWithSwitch, { routeName: 'Home', language: 'en' });
+    typeSearch('central');
+    expect(shownIds()).toEqual(['apt001']);
+    await act(async () => fireEvent.press(screen.getByLabelText('to zh-HK')));
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByDisplayValue('central')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('to en')));
+    expect(shownIds()).toEqual(['apt001']);
+  });
+
+  it('mounts only the cells near the viewport for a catalogue of 10,000', async () => {
+    const many = buildSyntheticApartments(10_000);
+    await renderHome('en', many);
+    const mounted = shownIds().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(10);
+    expect(shownIds()[0]).toBe(many[0].id);
+  });
+});
