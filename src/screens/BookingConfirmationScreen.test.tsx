@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { demoUser, findRoom, type Room } from '../data';
+import { useLanguage } from '../i18n';
+import { setLogSink } from '../platform/log';
+import {
+  currentRoute,
+  flushAsync,
+  renderScreen,
+  rootStackRouteNames,
+  testNavigationRef,
+} from '../test/render';
+import { colors } from '../ui';
+import { BookingConfirmationScreen } from './BookingConfirmationScreen';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const realGetItem = storage.getItem.getMockImplementation() as typeof AsyncStorage.getItem;
+const room103 = findRoom('room103') as Room;
+const room104 = findRoom('room104') as Room;
+const NOW = new Date(2026, 2, 10, 9, 30, 0);
+
+/** The screen with a switch standing in for the header's language switcher. */
+function ScreenWithLanguageSwitch(props: ComponentProps<typeof BookingConfirmationScreen>) {
+  const { setLanguage } = useLanguage();
+  return (
+    <>
+      <BookingConfirmationScreen {...props} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="to-zh-HK"
+        onPress={() => setLanguage('zh-HK')}
+      >
+        <Text>switch</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function renderConfirmation({ room, signedIn = true }: { room?: Room; signedIn?: boolean } = {}) {
+  await renderScreen(ScreenWithLanguageSwitch as never, {
+    routeName: 'BookingConfirmation',
+    params: room ? { room } : {},
+    language: 'en',
+    signedInAs: signedIn ? demoUser : undefined,
+  });
+  await flushAsync();
+}
+
+/** The value under a summary label. */
+function valueOf(label: string): string {
+  const labelText = screen.getByText(`${label}:`);
+  const valueText = labelText.parent?.parent?.children[1] as { props: { children: string } } | undefined;
+  return String(valueText?.props.children);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  storage.getItem.mockImplementation(realGetItem);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('BookingConfirmationScreen', () => {
+  it('sends a signed-out user to sign in with the room, keeping the loading view underneath', async () => {
+    await renderConfirmation({ room: room103, signedIn: false });
+
+    expect(rootStackRouteNames()).toEqual(['BookingConfirmation', 'Login']);
+    expect(currentRoute()).toEqual({
+      name: 'Login',
+      params: { redirectedFrom: 'BookingConfirmation', room: room103 },
+    });
+    testNavigationRef.goBack();
+    await flushAsync();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
+  });
+
+  it('counts a store that cannot be read as signed out', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
+    storage.getItem.mockRejectedValue(new Error('store gone'));
+    await renderConfirmation({ room: room103, signedIn: false });
+    expect(currentRoute()?.name).toBe('Login');
+    restoreLog();
+  });
+
+  it('shows the not-found view in the destructive colour when signed in without a room', async () => {
+    await renderConfirmation();
+    const text = screen.getByText('Lease not found or access denied.');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(colors.destructive);
+  });
+
+  it('confirms room 103: numbers, names, a year of dates and the value of the whole lease', async () => {
+    await renderConfirmation({ room: room103 });
+
+    const leaseId = `lease-room103-${NOW.getTime()}`;
+    expect(screen.getByText('Lease Confirmed!')).toBeTruthy();
+    expect(screen.getByText(`Thank you! Your lease (ID: ${leaseId}) is confirmed.`)).toBeTruthy();
+    expect(valueOf('Lease ID')).toBe(leaseId);
+    expect(valueOf('Apartment')).toBe('Co-Living Hub in Central');
+    expect(valueOf('Room')).toBe('Room 103 - Compact North');
+    expect(valueOf('Lease Start Date')).toBe('3/10/2026');
+    expect(valueOf('Lease End Date')).toBe('3/10/2027');
+    expect(valueOf('Total Lease Value')).toBe('HKD 96,000');
+    expect(screen.getByText('Digital Key')).toBeTruthy();
+    expect(screen.getByText('Digital Key QR Code')).toBeTruthy();
+    expect(screen.getByText(/^ID: DK-room103-[0-9a-z]{1,13}$/)).toBeTruthy();
+    expect(
+      screen.getByText('A lease confirmation email has been sent to your registered email address.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['cuts a long expansion after the 13th digit', 0.00000123456789],
+    ['keeps a short expansion whole', 0.5],
+  ])('%s in the key number', async (_label, random) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    const digits = random.toString(36).slice(2);
+    await renderConfirmation({ room: room103 });
+    expect(screen.getByText(`ID: DK-room103-${digits.slice(0, 13)}`)).toBeTruthy();
+  });
+
+  it('ends a lease started on 29 February on 28 February of the next year', async () => {
+    jest.setSystemTime(new Date(2028, 1, 29, 12, 0, 0));
+    await renderConfirmation({ room: room103 });
+    expect(valueOf('Lease Start Date')).toBe('2/29/2028');
+    expect(valueOf('Lease End Date')).toBe('2/28/2029');
+  });
+
+  it('keeps the lease and key numbers through a language switch while texts and dates change', async () => {
+    await renderConfirmation({ room: room103 });
+    const leaseId = valueOf('Lease ID');
+    const keyLine = screen.getByText(/^ID: DK-/).props.children as string;
+
+    jest.advanceTimersByTime(5000);
+    fireEvent.press(screen.getByRole('button', { name: 'to-zh-HK' }));
+    await flushAsync();
+
+    expect(screen.queryByText('Lease Confirmed!')).toBeNull();
+    expect(screen.getByText(keyLine)).toBeTruthy();
+    expect(screen.getAllByText(leaseId).length).toBeGreaterThan(0);
+    expect(screen.getByText(room103.name['zh-HK'])).toBeTruthy();
+    expect(screen.getByText(NOW.toLocaleDateString('zh-HK'))).toBeTruthy();
+  });
+
+  it('makes new numbers for a new room', async () => {
+    await renderConfirmation({ room: room103 });
+    expect(screen.getByText(/^ID: DK-room103-/)).toBeTruthy();
+
+    await act(async () => {
+      testNavigationRef.setParams({ room: room104 } as never);
+    });
+    await flushAsync();
+
+    expect(screen.getByText(/^ID: DK-room104-/)).toBeTruthy();
+    expect(valueOf('Total Lease Value')).toBe('HKD 108,000');
+    expect(screen.queryByText(/room103/)).toBeNull();
+  });
+
+  it('leads to the My Pad tab', async () => {
+    await renderConfirmation({ room: room103 });
+    fireEvent.press(screen.getByRole('button', { name: 'Go to My Pad' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });
+  });
+});
