@@ -184,6 +184,9 @@ const interiors = [
     accent: '#3d8b8c',
     layout: 'left',
     sky: 'day',
+    wallpaper: 'plain',
+    decor: 'frame',
+    pendant: true,
   },
   {
     file: 'photo-1484154218962-a197022b5858.jpg',
@@ -193,6 +196,8 @@ const interiors = [
     accent: '#e9a23b',
     layout: 'right',
     sky: 'day',
+    wallpaper: 'stripes',
+    decor: 'shelf',
   },
   {
     file: 'photo-1493809842364-78817add7ffb.jpg',
@@ -202,6 +207,9 @@ const interiors = [
     accent: '#6d597a',
     layout: 'left',
     sky: 'dusk',
+    wallpaper: 'dots',
+    decor: 'lights',
+    windowStyle: 'wide',
   },
   {
     file: 'photo-1502672260266-1c1ef2d93688.jpg',
@@ -211,6 +219,10 @@ const interiors = [
     accent: '#d1495b',
     layout: 'right',
     sky: 'day',
+    wallpaper: 'plain',
+    decor: 'clock',
+    pendant: true,
+    windowStyle: 'arch',
   },
   {
     file: 'photo-1522708323590-d24dbb6b0267.jpg',
@@ -220,6 +232,8 @@ const interiors = [
     accent: '#2a9d8f',
     layout: 'left',
     sky: 'dusk',
+    wallpaper: 'stripes',
+    decor: 'frame',
   },
   {
     file: 'photo-1540518614846-7eded433c457.jpg',
@@ -229,6 +243,9 @@ const interiors = [
     accent: '#f4a261',
     layout: 'right',
     sky: 'day',
+    wallpaper: 'dots',
+    decor: 'shelf',
+    windowStyle: 'wide',
   },
   {
     file: 'photo-1566665797739-1674de7a421a.jpg',
@@ -238,6 +255,8 @@ const interiors = [
     accent: '#3a7d44',
     layout: 'left',
     sky: 'night',
+    wallpaper: 'plain',
+    decor: 'lights',
     twin: true,
   },
   {
@@ -248,6 +267,10 @@ const interiors = [
     accent: '#264653',
     layout: 'right',
     sky: 'dusk',
+    wallpaper: 'stripes',
+    decor: 'clock',
+    windowStyle: 'arch',
+    pendant: true,
   },
   {
     file: 'photo-1586023492125-27b2c045efd7.jpg',
@@ -257,6 +280,8 @@ const interiors = [
     accent: '#bc4749',
     layout: 'left',
     sky: 'day',
+    wallpaper: 'dots',
+    decor: 'shelf',
   },
   {
     file: 'photo-1631049307264-da0ec9d70304.jpg',
@@ -266,6 +291,10 @@ const interiors = [
     accent: '#f9c74f',
     layout: 'right',
     sky: 'night',
+    wallpaper: 'plain',
+    decor: 'frame',
+    windowStyle: 'wide',
+    pendant: true,
   },
 ];
 
@@ -313,30 +342,55 @@ function desk(x, y, accent) {
   ].join('');
 }
 
-function roomWindow(x, y, w, h, sky, random) {
+function roomWindow(x, y, w, h, sky, random, style = 'grid') {
   const [top, bottom, light] = windowSkies[sky];
+  const arch = style === 'arch';
   const skyline = Array.from({ length: 7 }, (_, i) => {
     const bw = w / 7;
     const bh = 30 + random() * (h * 0.45);
-    return `<rect x="${(x + i * bw).toFixed(1)}" y="${(y + h - bh).toFixed(1)}" width="${(bw - 3).toFixed(1)}" height="${bh.toFixed(1)}" fill="${sky === 'night' ? '#2a3358' : '#9db4c8'}" opacity="0.85"/>`;
+    const bx = x + i * bw;
+    const by = y + h - bh;
+    const lights =
+      sky === 'night'
+        ? Array.from({ length: 4 }, (_, k) =>
+            random() < 0.5
+              ? `<rect x="${(bx + 4 + (k % 2) * (bw / 2 - 2)).toFixed(1)}" y="${(by + 8 + Math.floor(k / 2) * 14).toFixed(1)}" width="5" height="6" fill="#ffd98a"/>`
+              : '',
+          ).join('')
+        : '';
+    return `<rect x="${bx.toFixed(1)}" y="${by.toFixed(1)}" width="${(bw - 3).toFixed(1)}" height="${bh.toFixed(1)}" fill="${sky === 'night' ? '#39426e' : '#9db4c8'}" opacity="0.9"/>${lights}`;
   }).join('');
+  const clipId = `glass${Math.round(x)}${Math.round(y)}`;
+  const glass = arch
+    ? `M${x} ${y + h} V${y + w / 2} A${w / 2} ${w / 2} 0 0 1 ${x + w} ${y + w / 2} V${y + h} Z`
+    : `M${x} ${y} H${x + w} V${y + h} H${x} Z`;
   const orb =
     sky === 'night'
       ? `<circle cx="${x + w * 0.75}" cy="${y + h * 0.25}" r="14" fill="${light}"/>`
       : `<circle cx="${x + w * 0.72}" cy="${y + h * 0.3}" r="20" fill="${light}" opacity="0.9"/>`;
+  const frameShape = arch
+    ? `<path d="M${x - 12} ${y + h + 12} V${y + w / 2} A${w / 2 + 12} ${w / 2 + 12} 0 0 1 ${x + w + 12} ${y + w / 2} V${y + h + 12} Z" fill="#ffffff"/>`
+    : `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" fill="#ffffff" rx="4"/>`;
+  const bars =
+    style === 'wide'
+      ? [1, 2]
+          .map((k) => `<rect x="${x + (w * k) / 3 - 3}" y="${y}" width="6" height="${h}" fill="#ffffff"/>`)
+          .join('')
+      : `<rect x="${x + w / 2 - 4}" y="${y}" width="8" height="${h}" fill="#ffffff"/><rect x="${x}" y="${y + h / 2 - 4}" width="${w}" height="8" fill="#ffffff"/>`;
   return [
-    `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" fill="#ffffff" rx="4"/>`,
-    `<defs><linearGradient id="win" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`,
+    frameShape,
+    `<defs><linearGradient id="win" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient><clipPath id="${clipId}"><path d="${glass}"/></clipPath></defs>`,
+    `<g clip-path="url(#${clipId})">`,
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#win)"/>`,
     orb,
     skyline,
-    `<rect x="${x + w / 2 - 4}" y="${y}" width="8" height="${h}" fill="#ffffff"/>`,
-    `<rect x="${x}" y="${y + h / 2 - 4}" width="${w}" height="8" fill="#ffffff"/>`,
+    '</g>',
+    bars,
     `<rect x="${x - 22}" y="${y + h + 10}" width="${w + 44}" height="12" fill="#eee5d8" rx="3"/>`,
     // curtains
     `<path d="M${x - 30} ${y - 24} h40 v${h + 40} q-20 8 -40 0 Z" fill="#f2e0c9" opacity="0.95"/>`,
     `<path d="M${x + w - 10} ${y - 24} h40 v${h + 40} q-20 8 -40 0 Z" fill="#f2e0c9" opacity="0.95"/>`,
-    `<rect x="${x - 40}" y="${y - 30}" width="${w + 80}" height="6" fill="#8a6a4a" rx="3"/>`,
+    arch ? '' : `<rect x="${x - 40}" y="${y - 30}" width="${w + 80}" height="6" fill="#8a6a4a" rx="3"/>`,
   ].join('');
 }
 
@@ -358,22 +412,100 @@ function frame(x, y, accent) {
   ].join('');
 }
 
+function shelf(x, y, accent, random) {
+  const colours = [accent, '#e07a5f', '#3d8b8c', '#f2cc8f', '#6d597a', '#81b29a'];
+  let bx = x + 8;
+  const books = [];
+  while (bx < x + 120) {
+    const bw = 8 + random() * 8;
+    const bh = 26 + random() * 18;
+    books.push(
+      `<rect x="${bx.toFixed(1)}" y="${(y - bh).toFixed(1)}" width="${bw.toFixed(1)}" height="${bh.toFixed(1)}" fill="${colours[books.length % colours.length]}" rx="1"/>`,
+    );
+    bx += bw + 2;
+  }
+  return [
+    ...books,
+    `<rect x="${x + 130}" y="${y - 22}" width="22" height="22" fill="#c8734a" rx="3"/>`,
+    `<ellipse cx="${x + 141}" cy="${y - 30}" rx="14" ry="12" fill="#5e9d55"/>`,
+    `<rect x="${x}" y="${y}" width="170" height="8" fill="#8a5f3d" rx="2"/>`,
+  ].join('');
+}
+
+function clock(x, y, accent) {
+  return [
+    `<circle cx="${x}" cy="${y}" r="34" fill="${accent}"/>`,
+    `<circle cx="${x}" cy="${y}" r="27" fill="#fffaf0"/>`,
+    ...Array.from({ length: 12 }, (_, i) => {
+      const angle = (i * Math.PI) / 6;
+      return `<circle cx="${(x + Math.sin(angle) * 21).toFixed(1)}" cy="${(y - Math.cos(angle) * 21).toFixed(1)}" r="1.8" fill="#555"/>`;
+    }),
+    `<path d="M${x} ${y} L${x} ${y - 17} M${x} ${y} L${x + 12} ${y + 4}" stroke="#333" stroke-width="3" stroke-linecap="round"/>`,
+  ].join('');
+}
+
+function stringLights(x, y, width) {
+  const bulbs = Array.from({ length: 9 }, (_, i) => {
+    const bx = x + (width * i) / 8;
+    const sag = Math.sin((Math.PI * i) / 8) * 26;
+    const colour = ['#ffd166', '#ef476f', '#06d6a0', '#ffb4a2'][i % 4];
+    return `<circle cx="${bx.toFixed(1)}" cy="${(y + sag + 8).toFixed(1)}" r="6" fill="${colour}"/><circle cx="${bx.toFixed(1)}" cy="${(y + sag + 8).toFixed(1)}" r="12" fill="${colour}" opacity="0.25"/>`;
+  }).join('');
+  return `<path d="M${x} ${y} Q ${x + width / 2} ${y + 52} ${x + width} ${y}" stroke="#5a4a3a" stroke-width="2" fill="none"/>${bulbs}`;
+}
+
+function pendantLamp(x, accent) {
+  return [
+    `<rect x="${x - 1}" y="0" width="2" height="60" fill="#444"/>`,
+    `<path d="M${x - 30} 88 Q ${x} 40 ${x + 30} 88 Z" fill="${accent}"/>`,
+    `<ellipse cx="${x}" cy="88" rx="30" ry="5" fill="${shade(accent, -0.2)}"/>`,
+    `<circle cx="${x}" cy="92" r="7" fill="#fff3c4"/>`,
+  ].join('');
+}
+
+function wallpaperPattern(kind, wall, floorY) {
+  if (kind === 'stripes') {
+    return Array.from({ length: 20 }, (_, i) =>
+      i % 2 ? `<rect x="${i * 40}" y="0" width="40" height="${floorY}" fill="${shade(wall, -0.04)}"/>` : '',
+    ).join('');
+  }
+  if (kind === 'dots') {
+    const dots = [];
+    for (let row = 0; row < 11; row += 1) {
+      for (let col = 0; col < 21; col += 1) {
+        const cx = col * 40 + (row % 2) * 20;
+        dots.push(`<circle cx="${cx}" cy="${row * 40 + 20}" r="3" fill="${shade(wall, -0.09)}"/>`);
+      }
+    }
+    return dots.join('');
+  }
+  return '';
+}
+
 function interiorSvg(room, index) {
   const random = seededRandom(101 + index * 17);
   const floorY = 440;
   const left = room.layout === 'left';
   const windowX = left ? 470 : 130;
   const bedX = left ? 40 : 420;
-  const deskX = left ? 590 : 40;
-  const bedWidth = room.twin ? 200 : 330;
+  const deskX = left ? 600 : 30;
+  const bedWidth = room.twin ? 190 : 320;
   const beds = room.twin
     ? bed(bedX, floorY + 60, bedWidth, room.blanket) +
-      bed(bedX + 220, floorY + 60, bedWidth, shade(room.blanket, -0.2))
+      bed(bedX + 210, floorY + 60, bedWidth, shade(room.blanket, -0.2))
     : bed(bedX, floorY + 60, bedWidth, room.blanket);
   const planks = Array.from({ length: 9 }, (_, i) => {
     const y = floorY + 8 + i * 18;
     return `<rect x="0" y="${y}" width="${WIDTH}" height="2" fill="${shade(room.floor, -0.15)}" opacity="0.5"/>`;
   }).join('');
+  const decorX = left ? 120 : 560;
+  const decor = {
+    frame: () => frame(decorX + 30, 110, room.accent),
+    shelf: () => shelf(decorX, 200, room.accent, random),
+    clock: () => clock(decorX + 75, 150, room.accent),
+    lights: () => stringLights(decorX - 40, 110, 250),
+  }[room.decor]();
+  const plantX = room.twin ? (left ? 760 : 40) : left ? 470 : 330;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <defs>
     <radialGradient id="glow" cx="0.5" cy="0.3" r="0.8">
@@ -381,16 +513,18 @@ function interiorSvg(room, index) {
     </radialGradient>
   </defs>
   <rect width="${WIDTH}" height="${floorY}" fill="${room.wall}"/>
+  ${wallpaperPattern(room.wallpaper, room.wall, floorY)}
   <rect width="${WIDTH}" height="${floorY}" fill="url(#glow)"/>
   <rect y="${floorY - 16}" width="${WIDTH}" height="16" fill="${shade(room.wall, -0.12)}"/>
   <rect y="${floorY}" width="${WIDTH}" height="${HEIGHT - floorY}" fill="${room.floor}"/>
   ${planks}
-  ${roomWindow(windowX, 70, 200, 190, room.sky, random)}
-  ${room.twin ? '' : frame(left ? 150 : 560, 110, room.accent)}
+  ${roomWindow(windowX, 70, 200, 190, room.sky, random, room.windowStyle)}
+  ${decor}
+  ${room.pendant ? pendantLamp(left ? 300 : 560, room.accent) : ''}
   <ellipse cx="${left ? 300 : 500}" cy="${floorY + 95}" rx="190" ry="34" fill="${shade(room.accent, 0.35)}" opacity="0.8"/>
   ${beds}
   ${room.twin ? '' : desk(deskX, floorY + 60, room.accent)}
-  ${plant(left ? 770 : 30 + (room.twin ? 0 : 730), floorY + 60)}
+  ${plant(plantX, floorY + 60)}
 </svg>`;
 }
 
@@ -399,29 +533,35 @@ function interiorSvg(room, index) {
 
 function logoSvg() {
   const teal = '#007a7c';
-  const roots = [180, 206, 232, 280, 306, 332]
+  // Aerial roots hang from the canopy's underside down to the ground, as on a banyan.
+  const roots = [
+    [104, 236, 112, 388],
+    [146, 244, 152, 388],
+    [188, 250, 194, 388],
+    [324, 250, 318, 388],
+    [366, 244, 360, 388],
+    [408, 236, 400, 388],
+  ]
     .map(
-      (x, i) =>
-        `<path d="M${x} ${250 + (i % 3) * 6} C ${x - 4} 300 ${x + 6} 340 ${x} 372" stroke="#ffffff" stroke-width="9" stroke-linecap="round" fill="none" opacity="0.9"/>`,
+      ([x1, y1, x2, y2]) =>
+        `<path d="M${x1} ${y1} C ${x1 + 4} ${y1 + 50} ${x2 - 4} ${y2 - 60} ${x2} ${y2}" stroke="#ffffff" stroke-width="8" stroke-linecap="round" fill="none"/>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <rect width="512" height="512" fill="${teal}"/>
   <g fill="#ffffff">
-    <ellipse cx="256" cy="196" rx="150" ry="78"/>
-    <circle cx="160" cy="200" r="62"/>
-    <circle cx="352" cy="200" r="62"/>
-    <circle cx="212" cy="146" r="58"/>
-    <circle cx="300" cy="146" r="58"/>
-    <rect x="100" y="200" width="312" height="52" rx="26"/>
+    <ellipse cx="256" cy="168" rx="92" ry="62"/>
+    <ellipse cx="168" cy="186" rx="74" ry="50"/>
+    <ellipse cx="344" cy="186" rx="74" ry="50"/>
+    <ellipse cx="110" cy="214" rx="46" ry="34"/>
+    <ellipse cx="402" cy="214" rx="46" ry="34"/>
+    <rect x="70" y="200" width="372" height="48" rx="24"/>
   </g>
-  <g fill="${teal}" opacity="0.28">
-    <circle cx="214" cy="150" r="20"/><circle cx="298" cy="170" r="16"/><circle cx="168" cy="210" r="14"/><circle cx="346" cy="214" r="18"/>
-  </g>
+  <path d="M128 226 Q 256 196 384 226" stroke="${teal}" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.45"/>
   ${roots}
-  <path d="M236 240 C 240 300 232 350 214 384 L 298 384 C 280 350 272 300 276 240 Z" fill="#ffffff"/>
-  <path d="M256 262 C 240 236 210 232 190 246 M256 262 C 272 236 302 232 322 246" stroke="${teal}" stroke-width="8" stroke-linecap="round" fill="none"/>
-  <rect x="150" y="380" width="212" height="14" rx="7" fill="#ffffff"/>
+  <path d="M228 244 C 234 300 226 352 198 388 L 314 388 C 286 352 278 300 284 244 Z" fill="#ffffff"/>
+  <path d="M256 300 C 250 330 240 360 226 388" stroke="${teal}" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.5"/>
+  <rect x="86" y="384" width="340" height="14" rx="7" fill="#ffffff"/>
 </svg>`;
 }
 
