@@ -57,10 +57,12 @@ export async function newPhoneContext(
     entries.accessToken = 'mock_access_token_e2e';
     entries.userData = JSON.stringify(DEMO_USER);
   }
+  // The script runs in the page as its source text: no destructuring, which the test transform would turn
+  // into calls of helpers that the page does not have.
   await context.addInitScript((values: Record<string, string>) => {
     if (window.sessionStorage.getItem('__seeded')) return;
     window.sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
   }, entries);
   return context;
 }
