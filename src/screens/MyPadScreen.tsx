@@ -1,5 +1,455 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import ConciergeBell from 'lucide-react-native/icons/concierge-bell';
+import DraftingCompass from 'lucide-react-native/icons/drafting-compass';
+import FileText from 'lucide-react-native/icons/file-text';
+import Info from 'lucide-react-native/icons/info';
+import Phone from 'lucide-react-native/icons/phone';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import Shirt from 'lucide-react-native/icons/shirt';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Wrench from 'lucide-react-native/icons/wrench';
+import { useMemo, useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MyPadScreen() {
-  return <PlaceholderScreen name="MyPad" />;
+import type { MainTabScreenProps } from '../app/navigation/routes';
+import { useAuth } from '../auth';
+import { DigitalKeyModal, FloorPlan } from '../components';
+import { findApartment, findCurrentLease, type Apartment, type Booking, type Room, type User } from '../data';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { log, showAlert } from '../platform';
+import { Badge, Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
+
+type Props = MainTabScreenProps<'MyPad'>;
+
+type ServiceKey = 'cleaning' | 'repair' | 'laundry';
+
+interface ServiceTile {
+  key: ServiceKey;
+  labelKey: TranslationKey;
+  icon: ComponentType<{ size?: number; color?: string }>;
+  tint: string;
+  iconColor: string;
 }
+
+/** The butler's line; a press only logs it, no call is placed. */
+export const BUTLER_NUMBER = '+85212345678';
+
+/** The floor plan's drawing width on this screen (the box is always 200 high). */
+const PLAN_WIDTH = 350;
+
+const SERVICE_TILES: readonly ServiceTile[] = [
+  {
+    key: 'cleaning',
+    labelKey: 'myPadPage.cleaningButton',
+    icon: ConciergeBell,
+    tint: '#e3f2fd',
+    iconColor: '#1976d2',
+  },
+  { key: 'repair', labelKey: 'myPadPage.repairButton', icon: Wrench, tint: '#fff3e0', iconColor: '#f57c00' },
+  { key: 'laundry', labelKey: 'myPadPage.laundryButton', icon: Shirt, tint: '#f3e5f5', iconColor: '#7b1fa2' },
+];
+
+const SERVICE_ROUTES = {
+  cleaning: 'CleaningService',
+  repair: 'RepairService',
+  laundry: 'LaundryService',
+} as const;
+
+interface RoomSelection {
+  /** The user record the selection was made for; a new sign-in starts from the tenant's own room again. */
+  owner: User | null;
+  roomId: string | undefined;
+}
+
+/**
+ * The tenant's home: the current lease with its key and progress, the butler, the floor plan with the
+ * tenant's room and the tenant services. Signed out it invites a sign-in; without a lease, a browse.
+ */
+export function MyPadScreen({ navigation }: Props) {
+  const { t, language } = useLanguage();
+  const { isAuthenticated, user, isLoading } = useAuth();
+  const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
+  const [selection, setSelection] = useState<RoomSelection>({ owner: null, roomId: undefined });
+
+  // Only the first confirmed lease counts; a later one of the same user is never shown.
+  const currentBooking: Booking | undefined = useMemo(
+    () => (isAuthenticated && user ? findCurrentLease(user.id) : undefined),
+    [isAuthenticated, user],
+  );
+  const leaseApartment: Apartment | undefined = useMemo(
+    () => (currentBooking?.apartmentId ? findApartment(currentBooking.apartmentId) : undefined),
+    [currentBooking],
+  );
+  // Until the tenant picks a room on the plan, their own room is the selected one.
+  const selectedRoomId =
+    selection.owner === user && isAuthenticated ? selection.roomId : currentBooking?.listingId;
+  const selectedRoom: Room | undefined = leaseApartment?.rooms.find((room) => room.id === selectedRoomId);
+
+  if (isLoading) {
+    return (
+      <View style={styles.centredPage}>
+        <Text style={styles.loadingText}>{t('loading', { defaultValue: 'Loading...' })}</Text>
+      </View>
+    );
+  }
+
+  if (!isAuthenticated) {
+    return (
+      <View style={styles.centredPage}>
+        <Card style={styles.messageCard}>
+          <CardContent style={styles.centred}>
+            <FileText size={64} color={colors.primary} />
+            <Text style={styles.messageTitle} accessibilityRole="header">
+              {t('myPadPage.titleUnauth')}
+            </Text>
+            <Text style={styles.messageText}>{t('myPadPage.descriptionUnauth')}</Text>
+            <Button
+              title={t('myPadPage.loginButtonUnauth')}
+              onPress={handleLogin}
+              style={styles.wideButton}
+            />
+          </CardContent>
+        </Card>
+      </View>
+    );
+  }
+
+  const keyModal = (
+    <DigitalKeyModal
+      isVisible={isKeyModalVisible}
+      onClose={closeKeyModal}
+      onLoginPress={redirectToLogin}
+      currentBooking={currentBooking ?? null}
+      isLoadingKeyData={false}
+    />
+  );
+
+  if (!currentBooking || !leaseApartment) {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <Card>
+          <CardContent style={styles.centred}>
+            <Text style={styles.messageTitle} accessibilityRole="header">
+              {t('myPadPage.noLeaseAuthTitle')}
+            </Text>
+            <Text style={styles.messageText}>{t('myPadPage.noLeaseAuthDescription')}</Text>
+            <Button
+              title={t('myPadPage.browseApartmentsButton')}
+              onPress={handleBrowse}
+              style={styles.wideButton}
+            />
+          </CardContent>
+        </Card>
+        {keyModal}
+      </ScrollView>
+    );
+  }
+
+  const progress = computeLeaseProgress(
+    currentBooking.leaseStartDate,
+    currentBooking.leaseEndDate,
+    new Date(),
+  );
+  const apartmentLine = currentBooking.apartmentName
+    ? localizedOrEnglish(currentBooking.apartmentName, language)
+    : t('myPadPage.unknownApartment');
+  const roomLine = currentBooking.roomName
+    ? ` - ${localizedOrEnglish(currentBooking.roomName, language)}`
+    : '';
+  const planTitle = `${localizedOrEnglish(leaseApartment.name, language)} - ${
+    leaseApartment.floorPlanLabel
+      ? localizedOrEnglish(leaseApartment.floorPlanLabel, language)
+      : t('myPadPage.floorPlan.title')
+  }`;
+  const servicesTitle = t('myPadPage.servicesTitle');
+  const moreLabel = t('myPadPage.moreServicesButton', { defaultValue: 'More...' });
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Card>
+        <CardHeader>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {t('myPadPage.currentLeaseTitle')}
+          </Text>
+          <Text style={styles.subtitle}>{`${apartmentLine}${roomLine}`}</Text>
+        </CardHeader>
+        <CardContent>
+          {currentBooking.digitalKeyId ? (
+            <Button
+              variant="outline"
+              icon={<QrCode size={20} color={colors.foreground} />}
+              title={t('myPadPage.viewDigitalKeyButton')}
+              accessibilityHint={t('myPadPage.viewDigitalKeyAriaLabel')}
+              onPress={handleOpenKeyModal}
+              style={styles.keyButton}
+            />
+          ) : null}
+          <Text style={styles.dateLine}>
+            {`${t('myPadPage.leaseStartDateLabel')}: ${formatLeaseDate(currentBooking.leaseStartDate, language)}`}
+          </Text>
+          <Text style={styles.dateLine}>
+            {`${t('myPadPage.leaseEndDateLabel')}: ${formatLeaseDate(currentBooking.leaseEndDate, language)}`}
+          </Text>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('myPadPage.leaseCompleteAriaLabel')}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.percent) }}
+            testID="lease-progress"
+          >
+            <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
+          </View>
+          <Text style={styles.progressText}>
+            {t('myPadPage.leaseProgressText', {
+              daysPast: progress.daysPast,
+              daysRemaining: progress.daysRemaining,
+            })}
+          </Text>
+          <Button
+            title={t('myPadPage.extendLeaseButton')}
+            onPress={() => handleMockAction(t('myPadPage.extendLeaseButton'))}
+            style={styles.extendButton}
+          />
+          <View style={styles.note}>
+            <Info size={16} color="#166534" />
+            <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
+          </View>
+        </CardContent>
+      </Card>
+
+      <Card>
+        <CardHeader>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {t('myPadPage.butlerServiceTitle')}
+          </Text>
+        </CardHeader>
+        <CardContent>
+          <Button
+            icon={<Phone size={20} color={colors.primaryForeground} />}
+            title={t('myPadPage.callButlerButton')}
+            onPress={handleCallButler}
+          />
+        </CardContent>
+      </Card>
+
+      <Card>
+        <CardHeader>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {planTitle}
+          </Text>
+        </CardHeader>
+        <CardContent>
+          {/* The plan keeps its width; on a narrow phone it scrolls sideways instead of being cut off. */}
+          <ScrollView
+            horizontal
+            contentContainerStyle={styles.planArea}
+            showsHorizontalScrollIndicator={false}
+          >
+            <FloorPlan
+              rooms={leaseApartment.rooms}
+              userRoomId={currentBooking.listingId}
+              selectedRoomId={selectedRoom?.id}
+              onRoomSelect={handleRoomSelectInLayout}
+              language={language}
+              planWidth={PLAN_WIDTH}
+            />
+          </ScrollView>
+          {selectedRoom ? (
+            <View style={styles.roomPanel} testID="selected-room-panel">
+              <Text style={styles.roomName}>{localizedOrEnglish(selectedRoom.name, language)}</Text>
+              <View style={styles.areaRow}>
+                <DraftingCompass size={16} color={colors.primary} />
+                <Text style={styles.areaText}>
+                  {`${t('myPadPage.roomDetails.area')}: ${selectedRoom.sqft} ${t('listing.sqftUnit')}`}
+                </Text>
+              </View>
+              {renderRoomBadge(selectedRoom)}
+            </View>
+          ) : null}
+        </CardContent>
+      </Card>
+
+      <Card>
+        <CardHeader>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {servicesTitle}
+          </Text>
+        </CardHeader>
+        <CardContent style={styles.tiles}>
+          {SERVICE_TILES.map((tile) => {
+            const label = t(tile.labelKey);
+            const Icon = tile.icon;
+            return (
+              <Pressable
+                key={tile.key}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => handleServiceNavigation(tile.key)}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                <View style={[styles.tileIcon, { backgroundColor: tile.tint }]}>
+                  <Icon size={24} color={tile.iconColor} />
+                </View>
+                <Text style={styles.tileLabel}>{label}</Text>
+              </Pressable>
+            );
+          })}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={moreLabel}
+            onPress={() => handleServiceNavigation(servicesTitle)}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            <View style={[styles.tileIcon, styles.moreIcon]}>
+              <Text style={styles.moreDots}>•••</Text>
+            </View>
+            <Text style={styles.tileLabel}>{moreLabel}</Text>
+          </Pressable>
+        </CardContent>
+      </Card>
+      {keyModal}
+    </ScrollView>
+  );
+
+  function renderRoomBadge(room: Room) {
+    if (room.id === currentBooking?.listingId) {
+      return (
+        <Badge style={styles.badge} testID="room-badge">
+          <View style={styles.badgeRow}>
+            <Sparkles size={12} color={colors.primaryForeground} />
+            <Text style={styles.ownBadgeText}>{t('myPadPage.floorPlan.yourRoom')}</Text>
+          </View>
+        </Badge>
+      );
+    }
+    if (room.isAvailable) {
+      return (
+        <Badge variant="secondary" style={styles.badge} testID="room-badge">
+          {`${t('myPadPage.roomDetails.price')}: ${t('listing.pricePerMonth', {
+            price: formatGroupedNumber(room.price),
+          })}`}
+        </Badge>
+      );
+    }
+    return (
+      <Badge variant="destructive" style={styles.badge} testID="room-badge">
+        {t('myPadPage.roomDetails.occupied')}
+      </Badge>
+    );
+  }
+
+  function handleLogin() {
+    navigation.navigate('Login', { redirectedFrom: 'MyPad' });
+  }
+
+  function handleBrowse() {
+    navigation.navigate('Home');
+  }
+
+  function handleOpenKeyModal() {
+    setIsKeyModalVisible(true);
+  }
+
+  function closeKeyModal() {
+    setIsKeyModalVisible(false);
+  }
+
+  function redirectToLogin() {
+    setIsKeyModalVisible(false);
+    navigation.navigate('Login', { redirectedFrom: 'MyPad' });
+  }
+
+  function handleMockAction(action: string) {
+    log.debug(`${action} clicked`);
+  }
+
+  function handleCallButler() {
+    log.debug(`Calling ${BUTLER_NUMBER}`);
+  }
+
+  function handleRoomSelectInLayout(roomId: string) {
+    const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
+    setSelection({ owner: user, roomId: room?.id });
+  }
+
+  function handleServiceNavigation(service: string) {
+    if (Object.prototype.hasOwnProperty.call(SERVICE_ROUTES, service)) {
+      navigation.navigate(SERVICE_ROUTES[service as ServiceKey]);
+      return;
+    }
+    showAlert(
+      t('services.common.serviceComingSoonTitle'),
+      t('services.common.serviceComingSoonMessage', { serviceName: service }),
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 16, backgroundColor: colors.background },
+  centredPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  centred: { alignItems: 'center' },
+  loadingText: { fontSize: 16, color: colors.mutedForeground, textAlign: 'center' },
+  messageCard: { width: '100%', maxWidth: 400 },
+  messageTitle: {
+    marginTop: 12,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  messageText: {
+    marginTop: 8,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.mutedForeground,
+    textAlign: 'center',
+  },
+  wideButton: { alignSelf: 'stretch' },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedForeground },
+  keyButton: { alignSelf: 'stretch', marginBottom: 12 },
+  dateLine: { fontSize: 14, color: colors.foreground, marginBottom: 4 },
+  track: {
+    height: 8,
+    marginTop: 12,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.secondary,
+  },
+  fill: { height: '100%', backgroundColor: colors.primary },
+  progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
+  extendButton: { marginTop: 16 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#dcfce7',
+  },
+  noteText: { flex: 1, fontSize: 12, color: '#166534' },
+  planArea: { flexGrow: 1, justifyContent: 'center' },
+  roomPanel: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.secondary, gap: 6 },
+  roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  areaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  areaText: { fontSize: 14, color: colors.foreground },
+  badge: { alignSelf: 'flex-start' },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ownBadgeText: { fontSize: 12, fontWeight: '500', color: colors.primaryForeground },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12 },
+  tile: { width: '22%', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  tileIcon: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  moreIcon: { backgroundColor: colors.secondary },
+  moreDots: { fontSize: 18, color: colors.mutedForeground },
+  tileLabel: { marginTop: 6, fontSize: 12, color: colors.foreground, textAlign: 'center' },
+});

@@ -1,0 +1,309 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format, parseISO } from 'date-fns';
+import { useEffect, type ComponentProps } from 'react';
+import { Alert, Modal, StyleSheet } from 'react-native';
+
+import { useAuth, type AuthContextValue } from '../auth';
+import { bookings, type Booking } from '../data';
+import { useLanguage, type LanguageContextValue } from '../i18n';
+import { setLogSink } from '../platform';
+import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { MyPadScreen } from './MyPadScreen';
+
+// Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
+const mockLeases: { list?: readonly Booking[] } = {};
+
+jest.mock('../data', () => {
+  const actual = jest.requireActual('../data');
+  return {
+    ...actual,
+    findCurrentLease: (userId: string) => actual.findCurrentLease(userId, mockLeases.list ?? actual.bookings),
+  };
+});
+
+const DEMO_USER = {
+  id: '1',
+  email: 'demo.student@lodgewick.hk',
+  name: 'Demo Student',
+  avatar: 'https://placehold.co/100x100.png?text=User',
+  phone: '+85298765432',
+};
+
+const LEASE001 = bookings[0];
+
+/** A one-year lease in the demo user's room, with no 29 February inside it. */
+const YEAR_LEASE: Booking = {
+  ...LEASE001,
+  id: 'lease-year',
+  leaseStartDate: '2025-02-15',
+  leaseEndDate: '2026-02-15',
+};
+
+const handles: { auth?: AuthContextValue; language?: LanguageContextValue } = {};
+
+/** My Pad, with the sign-in state and the language at hand for the test (as the header and profile use them). */
+function MyPadWithHandles(props: ComponentProps<typeof MyPadScreen>) {
+  const auth = useAuth();
+  const language = useLanguage();
+  useEffect(() => {
+    handles.auth = auth;
+    handles.language = language;
+  }, [auth, language]);
+  return <MyPadScreen {...props} />;
+}
+
+async function runDelays() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await flushAsync();
+  }
+}
+
+/** The tab container starts on Home; the bar's My Pad item brings this tab into view. */
+async function showMyPadTab() {
+  act(() => testNavigationRef.navigate('MainApp', { screen: 'MyPad' }));
+  await flushAsync();
+}
+
+async function renderMyPad(
+  options: { signedInAs?: object; language?: 'en' | 'zh-CN' | 'zh-HK'; leases?: readonly Booking[] } = {},
+) {
+  mockLeases.list = options.leases;
+  await renderScreen(MyPadWithHandles as never, {
+    routeName: 'MyPad',
+    language: options.language ?? 'en',
+    signedInAs: options.signedInAs,
+  });
+  await showMyPadTab();
+  await runDelays();
+}
+
+function fillWidth(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('lease-progress-fill').props.style).width;
+}
+
+function roomPanel() {
+  return within(screen.getByTestId('selected-room-panel'));
+}
+
+function badgeColour(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('room-badge').props.style).backgroundColor;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockLeases.list = undefined;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MyPadScreen views', () => {
+  it('shows the loading text while the sign-in state is read', async () => {
+    mockLeases.list = undefined;
+    await renderScreen(MyPadScreen as never, { routeName: 'MyPad', language: 'en', signedInAs: DEMO_USER });
+    await showMyPadTab();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await runDelays();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('signed out: invites a sign-in that returns to My Pad, and hosts no key modal', async () => {
+    await renderMyPad();
+    expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Manage your lease, access digital keys, and request services, all in one place.'),
+    ).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login to Use' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyPad' } });
+  });
+
+  it('without a lease: offers to browse, which shows Home', async () => {
+    await renderMyPad({ signedInAs: { ...DEMO_USER, id: '2' } });
+    expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You have no active lease currently. Why not browse some available rooms or apartments?',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse Apartments' }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('gives the no-lease view when the lease apartment is not in the catalogue', async () => {
+    await renderMyPad({ signedInAs: DEMO_USER, leases: [{ ...LEASE001, apartmentId: 'apt999' }] });
+    expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
+  });
+});
+
+describe('MyPadScreen lease card', () => {
+  it("shows the demo user's first confirmed lease, not the later one", async () => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    expect(LEASE001.id).toBe('lease001');
+    expect(screen.getByText('Current Lease')).toBeOnTheScreen();
+    expect(screen.getByText('Co-Living Hub in Central - Room 101 - South Wing')).toBeOnTheScreen();
+    expect(screen.queryByText(/Room 103/)).toBeNull();
+    const start = format(parseISO(LEASE001.leaseStartDate), 'PP');
+    expect(screen.getByText(`Lease Start: ${start}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'View Digital Key' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'while it runs (15 May, 14:00)',
+      new Date(2025, 4, 15, 14, 0),
+      '89 days past, 275 days remaining',
+      89 / 3.65,
+    ],
+    ['before its start', new Date(2025, 0, 1), '0 days past, 365 days remaining', 0],
+    ['after its end', new Date(2026, 5, 1), '365 days past, 0 days remaining', 100],
+  ])('shows the progress %s', async (_name, now, text, percent) => {
+    jest.setSystemTime(now);
+    await renderMyPad({ signedInAs: DEMO_USER, leases: [YEAR_LEASE] });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(parseFloat(String(fillWidth()))).toBeCloseTo(percent, 6);
+    expect(screen.getByText('Lease Start: Feb 15, 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Lease End: Feb 15, 2026')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ends on its first day', { leaseEndDate: '2025-02-15' }, 'Lease End: Feb 15, 2025'],
+    ['has no dates', { leaseStartDate: '', leaseEndDate: '' }, 'Lease End: N/A'],
+  ])('shows 0, 0 and an empty bar for a lease that %s', async (_name, dates, endLine) => {
+    jest.setSystemTime(new Date(2025, 4, 15, 14, 0));
+    await renderMyPad({ signedInAs: DEMO_USER, leases: [{ ...YEAR_LEASE, ...dates }] });
+    expect(screen.getByText('0 days past, 0 days remaining')).toBeOnTheScreen();
+    expect(fillWidth()).toBe('0%');
+    expect(screen.getByText(endLine)).toBeOnTheScreen();
+  });
+
+  it('names an unknown apartment, shows no room part and no key button when the lease lacks them', async () => {
+    const bare: Booking = { ...LEASE001, apartmentName: undefined, roomName: undefined, digitalKeyId: '' };
+    await renderMyPad({ signedInAs: DEMO_USER, leases: [bare] });
+    expect(screen.getByText('Unknown Apartment')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View Digital Key' })).toBeNull();
+  });
+
+  it('writes dates and texts in Chinese with the Taiwan locale for Hong Kong', async () => {
+    jest.setSystemTime(new Date(2025, 4, 15, 14, 0));
+    await renderMyPad({ signedInAs: DEMO_USER, leases: [YEAR_LEASE], language: 'zh-HK' });
+    expect(screen.getByText('現有租約')).toBeOnTheScreen();
+    expect(screen.getByText('已過 89 日，尚餘 275 日')).toBeOnTheScreen();
+    expect(screen.getByText(/^租約開始: /)).toHaveTextContent(`租約開始: 2025-02-15`);
+  });
+
+  it('logs the extend and butler presses and does nothing else', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, message) => lines.push(message));
+    try {
+      await renderMyPad({ signedInAs: DEMO_USER });
+      fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
+      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
+      expect(currentRoute()?.name).toBe('MyPad');
+      expect(screen.getByText('Early extension may offer discounts!')).toBeOnTheScreen();
+    } finally {
+      restore();
+    }
+  });
+
+  it('opens the key modal with the lease key and closes it with a press on the key', async () => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    expect(screen.queryByText(/Key ID/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('digital-key-card'));
+    expect(screen.queryByText(/Key ID/)).toBeNull();
+  });
+});
+
+describe('MyPadScreen floor plan', () => {
+  it("titles the plan and starts with the tenant's own room selected", async () => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    expect(screen.getByText('Co-Living Hub in Central - Apartment Floor Plan')).toBeOnTheScreen();
+    expect(roomPanel().getByText('Room 101 - South Wing')).toBeOnTheScreen();
+    expect(roomPanel().getByText('Area: 150 sqft')).toBeOnTheScreen();
+    expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
+    expect(badgeColour()).toBe('#007a7c');
+  });
+
+  it.each([
+    ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#ef4444'],
+    ['a free room', 'room103', 'Room 103 - Compact North', 'Price: HKD 8,000/month', '#e1e4ea'],
+  ])('shows %s with its badge', async (_name, roomId, name, badge, colour) => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));
+    expect(roomPanel().getByText(name)).toBeOnTheScreen();
+    expect(roomPanel().getByText(badge)).toBeOnTheScreen();
+    expect(badgeColour()).toBe(colour);
+    expect(roomPanel().queryByText(/Current Tenant/)).toBeNull();
+  });
+
+  it('keeps the selection across a language switch and a second press', async () => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
+    fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
+    await act(async () => {
+      await handles.language?.setLanguage('zh-HK');
+    });
+    expect(roomPanel().getByText('103室 - 緊湊北向')).toBeOnTheScreen();
+    expect(screen.getByText('中環共享生活公寓 - 公寓平面圖')).toBeOnTheScreen();
+  });
+
+  it("selects the tenant's own room again after signing out and in", async () => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
+    void handles.auth?.logout();
+    await runDelays();
+    expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
+
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
+    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    act(() => {
+      void handles.auth?.refreshAuth();
+    });
+    await runDelays();
+    expect(roomPanel().getByText('Room 101 - South Wing')).toBeOnTheScreen();
+  });
+});
+
+describe('MyPadScreen services', () => {
+  it.each([
+    ['Cleaning Service', 'CleaningService'],
+    ['Request Repair', 'RepairService'],
+    ['Laundry Service', 'LaundryService'],
+  ])('%s opens %s without parameters', async (label, route) => {
+    await renderMyPad({ signedInAs: DEMO_USER });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: route, params: undefined });
+  });
+
+  it.each([
+    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!'],
+    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！'],
+  ] as const)(
+    'in %s the more tile announces the services as coming soon',
+    async (language, label, title, message) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      try {
+        await renderMyPad({ signedInAs: DEMO_USER, language });
+        fireEvent.press(screen.getByRole('button', { name: label }));
+        expect(alert).toHaveBeenCalledWith(title, message, undefined);
+        expect(currentRoute()?.name).toBe('MyPad');
+      } finally {
+        alert.mockRestore();
+      }
+    },
+  );
+});
