@@ -1,5 +1,416 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Building from 'lucide-react-native/icons/building';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import DraftingCompass from 'lucide-react-native/icons/drafting-compass';
+import House from 'lucide-react-native/icons/house';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Navigation from 'lucide-react-native/icons/navigation';
+import Pen from 'lucide-react-native/icons/pen';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 
-export function ApartmentDetailScreen() {
-  return <PlaceholderScreen name="ApartmentDetailScreen" />;
+import type { RootStackScreenProps } from '../app/navigation/routes';
+import { useAuth } from '../auth';
+import { FloorPlan } from '../components';
+import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
+import { formatGroupedNumber, localized, useLanguage } from '../i18n';
+import { Badge, Button, Card, CardContent, CardHeader, colors, elevation } from '../ui';
+import { ownRoomIdFor } from './apartmentDetail/ownRoom';
+
+type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
+
+// Space of the page and of the card on each side: the card's content is the window width less 64.
+const SIDE_SPACE = 64;
+const GALLERY_HEIGHT = 250;
+const MAX_PLAN_WIDTH = 400;
+// A photo counts as in view once half of it is visible.
+const GALLERY_VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+/** One apartment in full: photos, texts, amenities and the floor plan on which a room is picked. */
+export function ApartmentDetailScreen({ navigation, route }: Props) {
+  const { apartmentId } = route.params;
+  const { language, t } = useLanguage();
+  const { isAuthenticated, isLoading: authLoading, user } = useAuth();
+  const [hasLookedUp, setHasLookedUp] = useState(false);
+  const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>(undefined);
+  const [photoIndex, setPhotoIndex] = useState(0);
+  // Read once when the screen opens; later window size changes do not resize the photos or the plan.
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+
+  const apartment = useMemo(() => findApartment(apartmentId), [apartmentId]);
+  const signedInUserId = isAuthenticated && !authLoading ? user?.id : undefined;
+  const ownRoomId = useMemo(() => ownRoomIdFor(apartment, signedInUserId), [apartment, signedInUserId]);
+  const selectedRoom = apartment?.rooms.find((room) => room.id === selectedRoomId && room.id !== '');
+
+  const contentWidth = windowWidth - SIDE_SPACE;
+  const planWidth = Math.min(contentWidth, MAX_PLAN_WIDTH);
+
+  // The first frame shows the loading text; the lookup itself is immediate.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time switch after the first frame
+    setHasLookedUp(true);
+  }, []);
+
+  const handleViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    if (viewableItems.length === 0) return;
+    setPhotoIndex(viewableItems[0].index ?? 0);
+  }, []);
+
+  const renderPhoto = useCallback(
+    ({ item }: ListRenderItemInfo<ImageSource>) => (
+      <Image
+        source={toImageViewSource(item)}
+        resizeMode="cover"
+        style={[styles.photo, { width: contentWidth }]}
+      />
+    ),
+    [contentWidth],
+  );
+
+  if (!hasLookedUp) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.loadingText}>{t('loading', { defaultValue: 'Loading...' })}</Text>
+      </View>
+    );
+  }
+
+  if (!apartment) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.notFoundText}>{t('apartmentDetails.notFound')}</Text>
+      </View>
+    );
+  }
+
+  const name = localized(apartment.name, language);
+  const address = localized(apartment.address, language) ?? '';
+  const district = localized(apartment.district, language) ?? '';
+  const metroInfo = localized(apartment.metroInfo, language);
+  const description = localized(apartment.description, language);
+  const sharedAmenities = localized(apartment.sharedAmenitiesDescription, language);
+  const amenities = localized(apartment.amenities, language) ?? [];
+  const floorPlanTitle = localized(apartment.floorPlanLabel, language) || t('myPadPage.floorPlan.title');
+  const photoCount = apartment.images.length;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <Card style={styles.card}>
+        <CardHeader style={styles.header}>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('apartmentDetails.backToApartmentsList')}
+              hitSlop={8}
+              onPress={handleGoBack}
+              style={styles.backButton}
+            >
+              <ArrowLeft size={20} color={colors.foreground} />
+            </Pressable>
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+              {name}
+            </Text>
+          </View>
+          <View style={styles.iconRow}>
+            <MapPin size={16} color={colors.mutedForeground} />
+            <Text style={styles.mutedText} numberOfLines={2}>
+              {`${address} - ${district}`}
+            </Text>
+          </View>
+          {metroInfo ? (
+            <View style={styles.iconRow}>
+              <View style={styles.strongIcon}>
+                <Navigation size={16} color={colors.primary} />
+              </View>
+              <Text style={styles.mutedText}>{metroInfo}</Text>
+            </View>
+          ) : null}
+        </CardHeader>
+
+        <CardContent style={styles.content}>
+          {photoCount > 0 ? (
+            <View style={[styles.galleryShadow, { width: contentWidth }]}>
+              <View style={styles.gallery}>
+                <FlatList
+                  data={apartment.images}
+                  horizontal
+                  pagingEnabled
+                  showsHorizontalScrollIndicator={false}
+                  keyExtractor={keyForPhoto}
+                  renderItem={renderPhoto}
+                  getItemLayout={(_data, index) => ({
+                    length: contentWidth,
+                    offset: contentWidth * index,
+                    index,
+                  })}
+                  onViewableItemsChanged={handleViewableItemsChanged}
+                  viewabilityConfig={GALLERY_VIEWABILITY}
+                  testID="apartment-gallery"
+                />
+                <View style={styles.pill} pointerEvents="none">
+                  <Text style={styles.pillText} testID="apartment-gallery-position">
+                    {`${photoIndex + 1} / ${photoCount}`}
+                  </Text>
+                </View>
+              </View>
+            </View>
+          ) : null}
+
+          {description ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{t('apartmentDetails.descriptionTitle')}</Text>
+              <Text style={styles.mutedText}>{description}</Text>
+            </View>
+          ) : null}
+
+          {sharedAmenities ? (
+            <View style={styles.section}>
+              <View style={styles.headingRow}>
+                <Building size={20} color={colors.primary} />
+                <Text style={styles.sectionTitle}>{t('apartmentDetails.sharedApartmentFacilities')}</Text>
+              </View>
+              <Text style={styles.mutedText}>{sharedAmenities}</Text>
+            </View>
+          ) : null}
+
+          {amenities.length > 0 ? (
+            <View style={styles.section}>
+              <View style={styles.headingRow}>
+                <House size={20} color={colors.primary} />
+                <Text style={styles.sectionTitle}>{t('apartmentDetails.sharedAmenitiesTitle')}</Text>
+              </View>
+              <View style={styles.amenityGrid}>
+                {amenities.map((amenity, index) => (
+                  <View key={`${index}-${amenity}`} style={styles.amenity}>
+                    <View style={styles.softIcon}>
+                      <ChevronRight size={16} color={colors.primary} />
+                    </View>
+                    <Text style={styles.amenityText}>{amenity}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ) : null}
+
+          <View style={styles.section}>
+            <Text style={styles.planTitle}>{floorPlanTitle}</Text>
+            <FloorPlan
+              rooms={apartment.rooms}
+              userRoomId={ownRoomId}
+              selectedRoomId={selectedRoom?.id}
+              onRoomSelect={handleRoomSelectOnMap}
+              language={language}
+              planWidth={planWidth}
+            />
+            {selectedRoom ? (
+              renderRoomPanel(selectedRoom)
+            ) : (
+              <Text style={styles.prompt}>{t('myPadPage.floorPlan.selectRoomPrompt')}</Text>
+            )}
+          </View>
+        </CardContent>
+      </Card>
+    </ScrollView>
+  );
+
+  function renderRoomPanel(room: Room) {
+    const orientation = localized(room.orientation, language);
+    return (
+      <Card style={styles.roomPanel} testID="room-panel">
+        <CardHeader style={styles.roomHeader}>
+          <Text style={styles.roomName}>{localized(room.name, language)}</Text>
+        </CardHeader>
+        <CardContent style={styles.roomContent}>
+          <View style={styles.iconRow}>
+            <View style={styles.strongIcon}>
+              <DraftingCompass size={16} color={colors.primary} />
+            </View>
+            <Text style={styles.roomText}>
+              {`${t('myPadPage.roomDetails.area')}: ${room.sqft} ${t('listing.sqftUnit')}`}
+            </Text>
+          </View>
+          {orientation ? (
+            <View style={styles.iconRow}>
+              <View style={styles.strongIcon}>
+                <MapPin size={16} color={colors.primary} />
+              </View>
+              <Text
+                style={styles.roomText}
+              >{`${t('myPadPage.roomDetails.orientation')}: ${orientation}`}</Text>
+            </View>
+          ) : null}
+          <View style={styles.status}>{renderRoomStatus(room)}</View>
+        </CardContent>
+      </Card>
+    );
+  }
+
+  function renderRoomStatus(room: Room) {
+    if (room.id === ownRoomId) {
+      return (
+        <Badge variant="default" style={styles.badgeStart}>
+          <View style={styles.badgeRow}>
+            <Sparkles size={12} color={colors.primaryForeground} />
+            <Text style={styles.badgeLabel}>{t('myPadPage.floorPlan.yourRoom')}</Text>
+          </View>
+        </Badge>
+      );
+    }
+    if (room.isAvailable) {
+      return (
+        <View style={styles.lease}>
+          <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]}>
+            <View style={styles.badgeRow}>
+              <DollarSign size={12} color={colors.foreground} />
+              <Text style={[styles.badgeLabel, styles.priceText]}>
+                {t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) })}
+              </Text>
+            </View>
+          </Badge>
+          <Button
+            variant="default"
+            size="sm"
+            iconLeft={<Pen size={16} color={colors.primaryForeground} />}
+            onPress={() => handleSignLease(room)}
+            style={styles.signLease}
+          >
+            {t('apartmentDetails.signLeaseButton')}
+          </Button>
+        </View>
+      );
+    }
+    if (room.tenantInfo) {
+      const tenant = room.tenantInfo;
+      const lines = [
+        { Icon: User, label: t('myPadPage.roomDetails.gender'), value: localized(tenant.gender, language) },
+        {
+          Icon: Sparkles,
+          label: t('myPadPage.roomDetails.zodiac'),
+          value: localized(tenant.zodiacSign, language),
+        },
+        {
+          Icon: House,
+          label: t('myPadPage.roomDetails.stayLength'),
+          value: localized(tenant.lengthOfStay, language),
+        },
+      ];
+      return (
+        <View style={styles.tenant}>
+          <Badge variant="outline" style={styles.badgeStart}>
+            <View style={styles.badgeRow}>
+              <Users size={12} color={colors.mutedForeground} />
+              <Text style={[styles.badgeLabel, styles.tenantBadgeText]}>
+                {t('myPadPage.roomDetails.currentTenant')}
+              </Text>
+            </View>
+          </Badge>
+          {lines.map(({ Icon, label, value }) => (
+            <View key={label} style={styles.iconRow}>
+              <Icon size={12} color={colors.mutedForeground} />
+              <Text style={styles.tenantText}>{` ${label}: ${value ?? ''}`}</Text>
+            </View>
+          ))}
+        </View>
+      );
+    }
+    return (
+      <Badge variant="destructive" style={styles.badgeStart}>
+        <Text style={styles.badgeLabel}>{t('myPadPage.roomDetails.occupied')}</Text>
+      </Badge>
+    );
+  }
+
+  function handleGoBack() {
+    navigation.goBack();
+  }
+
+  function handleRoomSelectOnMap(roomId: string) {
+    setSelectedRoomId(roomId);
+  }
+
+  function handleSignLease(room: Room | undefined) {
+    if (!room || !apartment) return;
+    navigation.navigate('BookingConfirmation', { room });
+  }
 }
+
+function keyForPhoto(_photo: ImageSource, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  loadingText: { color: colors.foreground, textAlign: 'center' },
+  notFoundText: { color: colors.destructive, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { padding: 16 },
+  card: { ...elevation(8) },
+  header: { gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  backButton: { padding: 4 },
+  title: { flex: 1, fontSize: 24, fontWeight: '700', color: colors.foreground },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  strongIcon: { opacity: 0.8 },
+  softIcon: { opacity: 0.7 },
+  mutedText: { flexShrink: 1, color: colors.mutedForeground, lineHeight: 20 },
+  content: { gap: 24 },
+  galleryShadow: { height: GALLERY_HEIGHT, borderRadius: 12, backgroundColor: colors.muted, ...elevation(3) },
+  gallery: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  photo: { height: GALLERY_HEIGHT },
+  pill: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  pillText: { color: 'white', fontSize: 12, fontWeight: '500' },
+  section: { gap: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amenityGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  amenity: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
+  amenityText: { flexShrink: 1, color: colors.foreground },
+  planTitle: { fontSize: 20, fontWeight: '600', color: colors.foreground, textAlign: 'center' },
+  prompt: { textAlign: 'center', fontStyle: 'italic', color: colors.mutedForeground },
+  roomPanel: { backgroundColor: colors.secondary },
+  roomHeader: { paddingBottom: 8 },
+  roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  roomContent: { gap: 8, paddingTop: 12 },
+  roomText: { color: colors.foreground },
+  status: { marginTop: 4 },
+  badgeStart: { alignSelf: 'flex-start' },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Badge labels carry only a size and a weight, so they keep the platform's default text colour.
+  badgeLabel: { fontSize: 12, fontWeight: '500' },
+  priceTag: { backgroundColor: '#dcfce7' },
+  priceText: { color: '#166534' },
+  lease: { gap: 12 },
+  signLease: { width: '100%' },
+  tenant: { gap: 6 },
+  tenantBadgeText: { color: colors.mutedForeground },
+  tenantText: { fontSize: 12, color: colors.mutedForeground },
+});

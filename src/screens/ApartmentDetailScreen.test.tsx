@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Pressable } from 'react-native';
+
+import type { RootStackScreenProps } from '../app/navigation/routes';
+import { AuthContext, type AuthContextValue } from '../auth';
+import { demoUser, findRoom } from '../data';
+import { useLanguage } from '../i18n';
+import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
+import { ApartmentDetailScreen } from './ApartmentDetailScreen';
+
+jest.mock('../data', () => {
+  const actual = jest.requireActual('../data');
+  const base = actual.findApartment('apt002');
+  const mockBare = {
+    ...base,
+    id: 'aptBare',
+    images: [],
+    rooms: [],
+    metroInfo: undefined,
+    description: undefined,
+    sharedAmenitiesDescription: undefined,
+    floorPlanLabel: undefined,
+    amenities: { en: [], 'zh-CN': [], 'zh-HK': [] },
+  };
+  return {
+    ...actual,
+    findApartment: (id: string) => (id === 'aptBare' ? mockBare : actual.findApartment(id)),
+  };
+});
+
+type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
+
+async function openDetail(apartmentId: string, signedIn = false) {
+  await renderScreen(ApartmentDetailScreen, {
+    routeName: 'ApartmentDetailScreen',
+    params: { apartmentId, apartmentName: 'ignored' },
+    language: 'en',
+    signedInAs: signedIn ? demoUser : undefined,
+  });
+}
+
+function pressRoom(name: RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function panel() {
+  return within(screen.getByTestId('room-panel'));
+}
+
+describe('ApartmentDetailScreen', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows only the not-found text for an unknown apartment', async () => {
+    await openDetail('apt999');
+    expect(screen.getByText('Apartment not found.')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByTestId('floor-plan')).toBeNull();
+  });
+
+  it('shows the apartment: header, gallery, texts, amenities and the floor plan prompt', async () => {
+    await openDetail('apt001');
+    expect(screen.getByText('Co-Living Hub in Central')).toBeTruthy();
+    expect(screen.getByText("1 Queen's Road, Central, Hong Kong - Central")).toBeTruthy();
+    expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
+    expect(screen.getByText('1 / 5')).toBeTruthy();
+    expect(screen.getByText('Description')).toBeTruthy();
+    expect(screen.getByText('Shared Apartment Facilities')).toBeTruthy();
+    expect(screen.getByText('Shared Apartment Amenities')).toBeTruthy();
+    for (const amenity of ['WiFi', 'Shared Bathroom Access', 'Gym', 'Shared Laundry Room']) {
+      expect(screen.getByText(amenity)).toBeTruthy();
+    }
+    expect(screen.getByText('Apartment Floor Plan')).toBeTruthy();
+    expect(screen.getByText('Select a room on the floor plan to see details.')).toBeTruthy();
+  });
+
+  it('goes back with the back arrow', async () => {
+    const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+    const route = { key: 'detail', name: 'ApartmentDetailScreen', params: { apartmentId: 'apt001' } };
+    await renderWithProviders(<ApartmentDetailScreen {...({ navigation, route } as unknown as Props)} />, {
+      language: 'en',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Apartments' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("marks room101 as the signed-in demo tenant's own room", async () => {
+    jest.useFakeTimers();
+    await openDetail('apt001', true);
+    // The stored user is read after a short simulated delay.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    pressRoom(/^Room 101 - South Wing, Your Room$/);
+    expect(panel().getByText('Room 101 - South Wing')).toBeTruthy();
+    expect(panel().getByText('Area: 150 sqft')).toBeTruthy();
+    expect(panel().getByText('Orientation: South-facing')).toBeTruthy();
+    expect(panel().getByText('Your Room')).toBeTruthy();
+    expect(panel().queryByText('Occupied')).toBeNull();
+  });
+
+  it('shows room101 as occupied to a visitor who is not signed in', async () => {
+    await openDetail('apt001');
+    pressRoom(/^Room 101 - South Wing, Occupied$/);
+    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected$/ })).toBeTruthy();
+    expect(panel().getByText('Occupied')).toBeTruthy();
+    expect(panel().queryByText('Your Room')).toBeNull();
+  });
+
+  it('knows no own room while the sign-in state is still loading', async () => {
+    const loading: AuthContextValue = {
+      isAuthenticated: true,
+      user: demoUser,
+      isLoading: true,
+      refreshAuth: async () => undefined,
+      logout: async () => undefined,
+    };
+    function LoadingAuth(props: Props) {
+      return (
+        <AuthContext.Provider value={loading}>
+          <ApartmentDetailScreen {...props} />
+        </AuthContext.Provider>
+      );
+    }
+    await renderScreen(LoadingAuth, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001' },
+      language: 'en',
+    });
+    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Occupied$/ })).toBeTruthy();
+  });
+
+  it('offers a free room with its price and passes the whole room to the lease confirmation', async () => {
+    await openDetail('apt001');
+    pressRoom(/^Room 103 - Compact North, Available$/);
+    expect(panel().getByText('HKD 8,000/month')).toBeTruthy();
+    fireEvent.press(panel().getByRole('button', { name: 'Sign Lease' }));
+    expect(currentRoute()).toEqual({
+      name: 'BookingConfirmation',
+      params: { room: JSON.parse(JSON.stringify(findRoom('room103'))) },
+    });
+  });
+
+  it("shows a taken room's tenant profile, and replaces the selection on the next press", async () => {
+    await openDetail('apt001');
+    pressRoom(/^Room 102 - Ocean View, Occupied$/);
+    expect(panel().getByText('Current Tenant')).toBeTruthy();
+    expect(panel().getByText(' Gender: Female')).toBeTruthy();
+    expect(panel().getByText(' Zodiac Sign: Leo')).toBeTruthy();
+    expect(panel().getByText(' Length of Stay: 6 months')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected$/ })).toBeTruthy();
+    pressRoom(/^Room 104 - Standard North, Available$/);
+    expect(panel().getByText('HKD 9,000/month')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
+  });
+
+  it('moves the gallery pill to the first photo in view', async () => {
+    await openDetail('apt001');
+    const gallery = screen.UNSAFE_getByType(FlatList);
+    const report = (viewableItems: object[]) =>
+      act(() => gallery.props.onViewableItemsChanged({ viewableItems, changed: [] }));
+    expect(gallery.props.viewabilityConfig).toEqual({ itemVisiblePercentThreshold: 50 });
+    expect(gallery.props.pagingEnabled).toBe(true);
+    report([{ index: 2, isViewable: true }]);
+    expect(screen.getByText('3 / 5')).toBeTruthy();
+    report([]);
+    expect(screen.getByText('3 / 5')).toBeTruthy();
+    report([{ index: null, isViewable: true }]);
+    expect(screen.getByText('1 / 5')).toBeTruthy();
+  });
+
+  it('leaves out every optional part of a bare apartment', async () => {
+    await openDetail('aptBare');
+    expect(screen.getByText('Student Pad near HKU')).toBeTruthy();
+    expect(screen.queryByTestId('apartment-gallery')).toBeNull();
+    for (const heading of ['Description', 'Shared Apartment Facilities', 'Shared Apartment Amenities']) {
+      expect(screen.queryByText(heading)).toBeNull();
+    }
+    expect(screen.queryByText(/MTR/)).toBeNull();
+    expect(screen.getByText('Apartment Floor Plan')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('titles the plan of an apartment without a floor plan label with the dictionary text', async () => {
+    await openDetail('apt003');
+    expect(screen.getByText('Apartment Floor Plan')).toBeTruthy();
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+  });
+
+  it('keeps the selected room when the language changes', async () => {
+    function WithSwitch(props: Props) {
+      const { setLanguage } = useLanguage();
+      return (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="to zh-HK"
+            onPress={() => setLanguage('zh-HK')}
+          />
+          <ApartmentDetailScreen {...props} />
+        </>
+      );
+    }
+    await renderScreen(WithSwitch, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001' },
+      language: 'en',
+    });
+    pressRoom(/^Room 105 - East Sunrise, Occupied$/);
+    await act(async () => fireEvent.press(screen.getByLabelText('to zh-HK')));
+    expect(panel().getByText('105室 - 東向日出')).toBeTruthy();
+    expect(panel().getByText('現時租客')).toBeTruthy();
+  });
+});

@@ -1,0 +1,31 @@
+import { apartments, bookings, findApartment, type Booking } from '../../data';
+import { ownRoomIdFor } from './ownRoom';
+
+const apt001 = findApartment('apt001');
+const apt002 = findApartment('apt002');
+const [lease001] = bookings;
+
+describe('ownRoomIdFor', () => {
+  it("gives the demo tenant's leased room, only in the leased apartment", () => {
+    expect(ownRoomIdFor(apt001, '1')).toBe('room101');
+    expect(ownRoomIdFor(apt002, '1')).toBeUndefined();
+  });
+
+  it.each([
+    ['nobody signed in', '1', undefined, bookings],
+    ['a user without a lease', '1', '2', bookings],
+    ['no apartment', undefined, '1', bookings],
+  ])('gives no room for %s', (_label, apartmentSlot, userId, leases) => {
+    const apartment = apartmentSlot ? apt001 : undefined;
+    expect(ownRoomIdFor(apartment, userId, leases)).toBeUndefined();
+  });
+
+  it('takes the first confirmed lease of the user, and only a room of the shown apartment', () => {
+    const elsewhere: Booking = { ...lease001, id: 'x', apartmentId: 'apt002', listingId: 'room201' };
+    expect(ownRoomIdFor(apartments[1], '1', [elsewhere, lease001])).toBe('room201');
+    expect(ownRoomIdFor(apt001, '1', [elsewhere, lease001])).toBeUndefined();
+    const strayRoom: Booking = { ...lease001, listingId: 'room301' };
+    expect(ownRoomIdFor(apt001, '1', [strayRoom])).toBeUndefined();
+    expect(ownRoomIdFor(apt001, '1', [])).toBeUndefined();
+  });
+});
