@@ -13,6 +13,7 @@ import {
 
 import { colors } from './colors';
 import { elevation } from './elevation';
+import { textInputReset } from './textInputReset';
 
 export type IconInputProps = Omit<TextInputProps, 'style'> & {
   /** Shown at the left of the field. */
@@ -44,7 +45,7 @@ export function IconInput({
         ref={ref}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        style={[styles.input, icon == null && styles.inputWithoutIcon, inputStyle]}
+        style={[styles.input, textInputReset, icon == null && styles.inputWithoutIcon, inputStyle]}
       />
     </View>
   );
@@ -80,8 +81,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     fontSize: 16,
     color: colors.foreground,
-    // The frame is the focus look; no extra browser ring inside it.
-    outlineWidth: 0,
   },
   inputWithoutIcon: { paddingLeft: 12 },
 });
