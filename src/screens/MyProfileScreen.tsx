@@ -1,5 +1,410 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { zodResolver } from '@hookform/resolvers/zod';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import FileText from 'lucide-react-native/icons/file-text';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Ticket from 'lucide-react-native/icons/ticket';
+import UserIcon from 'lucide-react-native/icons/user';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
 
-export function MyProfileScreen() {
-  return <PlaceholderScreen name="MyProfile" />;
+import type { MainTabScreenProps } from '../app/navigation/routes';
+import { setAuthenticatedUser, useAuth } from '../auth';
+import type { User } from '../data';
+import { useLanguage, type TranslateFn, type TranslationKey, type TranslationParams } from '../i18n';
+import { openLink, showAlert } from '../platform';
+import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } from '../ui';
+
+type Props = MainTabScreenProps<'MyProfile'>;
+
+// The message is a dictionary key, turned into text when drawn, so it follows a language switch.
+const profileSchema = z.object({
+  fullName: z.string().min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey }),
+  phoneNumber: z.string(),
+});
+
+type ProfileForm = z.infer<typeof profileSchema>;
+
+interface Coupon {
+  id: string;
+  textKey: TranslationKey;
+  params?: TranslationParams;
 }
+
+const COUPONS: readonly Coupon[] = [
+  { id: 'coupon1', textKey: 'profilePage.coupons.cleaningDiscount', params: { date: '2025-12-31' } },
+  { id: 'coupon2', textKey: 'profilePage.coupons.rentDiscount' },
+];
+
+const WALLET_BALANCE = 'HKD 123.45';
+const PAYMENT_METHOD = 'Visa **** 1234';
+
+/** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
+export function MyProfileScreen({ navigation }: Props) {
+  const { t } = useLanguage();
+  const { isAuthenticated, user, isLoading, logout } = useAuth();
+
+  if (isLoading) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.loadingText}>{t('loading')}</Text>
+      </View>
+    );
+  }
+
+  if (!isAuthenticated) {
+    return (
+      <View style={styles.centered}>
+        <Card style={styles.signedOutCard}>
+          <CardContent style={styles.signedOutContent}>
+            <FileText size={64} color={colors.primary} />
+            <Text style={styles.signedOutTitle} accessibilityRole="header">
+              {t('profilePage.titleUnauth')}
+            </Text>
+            <Text style={styles.signedOutDescription}>{t('profilePage.descriptionUnauth')}</Text>
+            <Button title={t('profilePage.loginButtonUnauth')} onPress={handleLogin} style={styles.wide} />
+          </CardContent>
+        </Card>
+      </View>
+    );
+  }
+
+  if (!user) {
+    return <ScrollView style={styles.page} />;
+  }
+
+  return <ProfileDetails user={user} t={t} onLogout={handleLogout} />;
+
+  function handleLogin() {
+    navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
+  }
+
+  function handleLogout() {
+    void logout();
+  }
+}
+
+/**
+ * The signed-in view. Its form takes the user's values once, when this view is first shown (after the
+ * sign-in state has loaded), and keeps what is typed from then on.
+ */
+function ProfileDetails({ user, t, onLogout }: { user: User; t: TranslateFn; onLogout: () => void }) {
+  const { refreshAuth } = useAuth();
+  const [isSaving, setIsSaving] = useState(false);
+  // A second press can arrive before the busy flag has been drawn; this one is checked at once.
+  const savingRef = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ProfileForm>({
+    resolver: zodResolver(profileSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { fullName: user.name ?? '', phoneNumber: user.phone ?? '' },
+  });
+
+  const fullNameError = errors.fullName?.message;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <Card style={styles.card}>
+        <CardHeader style={styles.profileHeader}>
+          <View style={styles.avatar}>
+            <UserIcon size={48} color={colors.primary} />
+          </View>
+          <Text style={styles.name} accessibilityRole="header">
+            {user.name}
+          </Text>
+          <Text style={styles.email}>
+            {user.email} ({t('profilePage.emailReadOnly')})
+          </Text>
+        </CardHeader>
+        <CardContent style={styles.form}>
+          <View style={styles.field}>
+            <Text style={styles.label}>{t('profilePage.fullNameLabel')}</Text>
+            <Controller
+              control={control}
+              name="fullName"
+              render={({ field: { value, onChange, onBlur } }) => (
+                <IconInput
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  autoComplete="name"
+                  accessibilityLabel={t('profilePage.fullNameLabel')}
+                  containerStyle={fullNameError ? styles.inputInvalid : undefined}
+                />
+              )}
+            />
+            {fullNameError ? <Text style={styles.error}>{t(fullNameError as TranslationKey)}</Text> : null}
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>{t('profilePage.phoneLabel')}</Text>
+            <Controller
+              control={control}
+              name="phoneNumber"
+              render={({ field: { value, onChange, onBlur } }) => (
+                <IconInput
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  placeholder={t('profilePage.phonePlaceholder')}
+                  keyboardType="phone-pad"
+                  inputMode="tel"
+                  autoComplete="tel"
+                  accessibilityLabel={t('profilePage.phoneLabel')}
+                />
+              )}
+            />
+          </View>
+          <Button
+            title={isSaving ? t('loading') : t('profilePage.saveChangesButton')}
+            disabled={isSaving}
+            onPress={handleSavePress}
+          />
+        </CardContent>
+      </Card>
+
+      <InfoCard icon={<Wallet size={20} color={colors.primary} />} title={t('profilePage.walletTitle')}>
+        <Text style={styles.infoText}>{WALLET_BALANCE}</Text>
+        <ActionButton label={t('profilePage.topUpButton')} t={t} />
+      </InfoCard>
+
+      <InfoCard
+        icon={<CreditCard size={20} color={colors.primary} />}
+        title={t('profilePage.paymentMethodsTitle')}
+      >
+        <Text style={styles.infoText}>{PAYMENT_METHOD}</Text>
+        <ActionButton label={t('profilePage.managePaymentsButton')} t={t} />
+      </InfoCard>
+
+      <InfoCard icon={<Ticket size={20} color={colors.primary} />} title={t('profilePage.myCouponsTitle')}>
+        {COUPONS.length === 0 ? (
+          <Text style={styles.infoText}>{t('profilePage.noCoupons')}</Text>
+        ) : (
+          COUPONS.map((coupon) => (
+            <View key={coupon.id} style={styles.coupon}>
+              <Ticket size={16} color={colors.primary} opacity={0.6} />
+              <Text style={styles.couponText}>{t(coupon.textKey, coupon.params)}</Text>
+            </View>
+          ))
+        )}
+        <ActionButton label={t('profilePage.viewCouponsButton')} t={t} />
+      </InfoCard>
+
+      <Card style={styles.card}>
+        <CardHeader>
+          <CardTitle>
+            <Text style={styles.cardTitle}>{t('profilePage.accountActionsTitle')}</Text>
+          </CardTitle>
+        </CardHeader>
+        <CardContent style={styles.actions}>
+          <ActionButton label={t('profilePage.changePasswordButton')} t={t} wide />
+          <Button
+            variant="outline"
+            title={t('profilePage.sendFeedbackButton')}
+            onPress={handleSendFeedback}
+            style={styles.wideLeft}
+          />
+          <Button
+            variant="destructive"
+            title={t('profilePage.deleteAccountButton')}
+            onPress={handleDeleteAccount}
+            style={styles.wideLeft}
+          />
+        </CardContent>
+      </Card>
+
+      <Card style={styles.card}>
+        <CardHeader>
+          <CardTitle>
+            <Text style={styles.cardTitle}>{t('profilePage.supportLegalTitle')}</Text>
+          </CardTitle>
+        </CardHeader>
+        <CardContent style={styles.links}>
+          <ActionButton label={t('profilePage.aboutUsLink')} t={t} variant="link" />
+          <ActionButton label={t('profilePage.termsLink')} t={t} variant="link" />
+        </CardContent>
+      </Card>
+
+      <Button
+        variant="destructive"
+        icon={<LogOut size={16} color={colors.destructiveForeground} />}
+        title={t('profilePage.logout')}
+        onPress={onLogout}
+        style={styles.logout}
+      />
+    </ScrollView>
+  );
+
+  function handleSavePress() {
+    if (savingRef.current) return;
+    void handleSubmit(handleSave)();
+  }
+
+  /** Stores the new name and phone, then reads the sign-in state again so every screen shows them. */
+  async function handleSave({ fullName, phoneNumber }: ProfileForm) {
+    // Validation is asynchronous: two quick presses can both get here.
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setIsSaving(true);
+    try {
+      const saved = await setAuthenticatedUser({ ...user, name: fullName, phone: phoneNumber });
+      if (!saved) {
+        showAlert(t('error.generic'));
+        return;
+      }
+      await refreshAuth();
+      showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
+    } finally {
+      savingRef.current = false;
+      setIsSaving(false);
+    }
+  }
+
+  function handleSendFeedback() {
+    openLink(buildMailLink(t('profilePage.feedbackEmail')));
+  }
+
+  function handleDeleteAccount() {
+    showAlert(t('profilePage.deleteAccountButton'), t('profilePage.deleteAccountConfirmPrompt'), [
+      { text: t('common.cancelButton'), style: 'cancel' },
+      {
+        text: t('common.deleteButton'),
+        style: 'destructive',
+        onPress: () => showAlert(t('profilePage.accountDeletionConfirmed')),
+      },
+    ]);
+  }
+}
+
+/** A card with an icon beside its title. */
+function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      <CardHeader>
+        <CardTitle style={styles.iconTitle}>
+          {icon}
+          <Text style={styles.cardTitle}>{title}</Text>
+        </CardTitle>
+      </CardHeader>
+      <CardContent style={styles.infoContent}>{children}</CardContent>
+    </Card>
+  );
+}
+
+/** A demonstration button: it only tells that it was pressed. */
+function ActionButton({
+  label,
+  t,
+  variant = 'outline',
+  wide = false,
+}: {
+  label: string;
+  t: TranslateFn;
+  variant?: 'outline' | 'link';
+  wide?: boolean;
+}) {
+  return (
+    <Button
+      variant={variant}
+      title={label}
+      onPress={handleMockAction}
+      style={wide ? styles.wideLeft : styles.actionButton}
+    />
+  );
+
+  function handleMockAction() {
+    showAlert(t('profilePage.actionClickedMessage', { action: label }));
+  }
+}
+
+/**
+ * A mail link with its query values percent-encoded, so that spaces and Chinese subjects make a valid
+ * link. Values that are already encoded are not encoded twice.
+ */
+function buildMailLink(text: string): string {
+  const queryStart = text.indexOf('?');
+  if (queryStart < 0) return text;
+  const query = text
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const separator = pair.indexOf('=');
+      if (separator < 0) return encodeURIComponent(decodeOnce(pair));
+      const name = pair.slice(0, separator);
+      const value = pair.slice(separator + 1);
+      return `${encodeURIComponent(decodeOnce(name))}=${encodeURIComponent(decodeOnce(value))}`;
+    })
+    .join('&');
+  return `${text.slice(0, queryStart)}?${query}`;
+}
+
+function decodeOnce(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  loadingText: { fontSize: 16, color: colors.mutedForeground },
+  signedOutCard: { width: '100%', maxWidth: 400, backgroundColor: colors.card },
+  signedOutContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  signedOutTitle: { fontSize: 20, fontWeight: 'bold', color: colors.cardForeground, textAlign: 'center' },
+  signedOutDescription: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
+  wide: { width: '100%' },
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { padding: 16, gap: 16 },
+  card: { backgroundColor: colors.card },
+  profileHeader: { alignItems: 'center', gap: 6 },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.cardForeground },
+  email: { fontSize: 13, color: colors.mutedForeground, textAlign: 'center' },
+  form: { gap: 14 },
+  field: { gap: 6 },
+  label: { fontSize: 14, fontWeight: '500', color: colors.foreground },
+  inputInvalid: { borderColor: colors.destructive },
+  error: { fontSize: 13, color: colors.destructive },
+  iconTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 0 },
+  cardTitle: { fontSize: 17, fontWeight: '600', color: colors.cardForeground },
+  infoContent: { gap: 12 },
+  infoText: { fontSize: 15, color: colors.foreground },
+  coupon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: 8,
+    backgroundColor: colors.secondary,
+  },
+  couponText: { flex: 1, fontSize: 14, color: colors.foreground },
+  actionButton: { alignSelf: 'flex-start' },
+  actions: { gap: 10 },
+  wideLeft: { width: '100%', justifyContent: 'flex-start' },
+  links: { alignItems: 'flex-start', gap: 4 },
+  logout: { marginBottom: 8 },
+});

@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { demoUser } from '../data';
+import type { LanguageCode } from '../i18n';
+import type { AlertButton } from '../platform';
+import { setLogSink } from '../platform/log';
+import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { MyProfileScreen } from './MyProfileScreen';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+let alertSpy: jest.SpyInstance;
+let openSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Mounts the screen as the Profile tab and shows that tab. */
+async function mountProfile(options: { language: LanguageCode; signedInAs?: object }) {
+  const result = await renderScreen(MyProfileScreen as never, { routeName: 'MyProfile', ...options });
+  await act(async () => {
+    testNavigationRef.navigate('MainApp', { screen: 'MyProfile' });
+  });
+  await flushAsync();
+  return result;
+}
+
+async function renderProfile({
+  signedIn = true,
+  language = 'en',
+}: { signedIn?: boolean; language?: LanguageCode } = {}) {
+  const result = await mountProfile({ language, signedInAs: signedIn ? demoUser : undefined });
+  await advance(100);
+  return result;
+}
+
+const nameInput = () => screen.getByLabelText('Full Name');
+const phoneInput = () => screen.getByLabelText('Phone Number');
+const saveButton = () => screen.getByRole('button', { name: /^(Save Changes|Loading\.\.\.)$/ });
+
+async function type(input: ReturnType<typeof nameInput>, text: string) {
+  fireEvent.changeText(input, text);
+  await flushAsync();
+}
+
+async function pressSave() {
+  fireEvent.press(saveButton());
+  await flushAsync();
+}
+
+function lastAlert(): { title: string; message?: string; buttons?: AlertButton[] } {
+  const [title, message, buttons] = alertSpy.mock.calls[alertSpy.mock.calls.length - 1] ?? [];
+  return { title, message, buttons };
+}
+
+describe('MyProfileScreen views', () => {
+  it('shows the loading text while the sign-in state loads', async () => {
+    await mountProfile({ language: 'en', signedInAs: demoUser });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await advance(100);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('invites a signed-out user to sign in and opens the login screen for the profile', async () => {
+    await renderProfile({ signedIn: false });
+    expect(screen.getByText('Login to My Profile')).toBeTruthy();
+    expect(screen.getByText('Login to view and edit your profile information.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyProfile' } });
+  });
+
+  it('shows an empty page when signed in but the user record cannot be read', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
+    await AsyncStorage.setItem('userData', '{broken');
+    await renderProfile({ signedIn: false });
+    expect(screen.queryByText('Login to My Profile')).toBeNull();
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
+    restoreLog();
+  });
+
+  it('shows the demo user with the fields filled and the address marked as not editable', async () => {
+    await renderProfile();
+    expect(screen.getByText('Demo Student')).toBeTruthy();
+    expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
+    expect(nameInput().props.value).toBe('Demo Student');
+    expect(phoneInput().props.value).toBe('+85298765432');
+    expect(phoneInput().props.keyboardType).toBe('phone-pad');
+    expect(screen.getByPlaceholderText('e.g., +852 1234 5678')).toBeTruthy();
+    expect(screen.getByText('10% off Cleaning Service (Valid until: 2025-12-31)')).toBeTruthy();
+    expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
+    expect(screen.getByText('HKD 123.45')).toBeTruthy();
+    expect(screen.getByText('Visa **** 1234')).toBeTruthy();
+  });
+});
+
+describe('MyProfileScreen saving', () => {
+  it('refuses a one-character name until it is long enough, storing nothing', async () => {
+    await renderProfile();
+    storage.setItem.mockClear();
+    await type(nameInput(), 'A');
+    await pressSave();
+    expect(screen.getByText('Full name is required.')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+
+    await type(nameInput(), '  ');
+    expect(screen.queryByText('Full name is required.')).toBeNull();
+  });
+
+  it('stores the new name and phone, shows them in the header and keeps them for the next start', async () => {
+    const { unmount } = await renderProfile();
+    await type(nameInput(), 'Chan Tai Man');
+    await type(phoneInput(), '');
+    await pressSave();
+    await advance(100);
+
+    expect(lastAlert()).toEqual({
+      title: 'Changes Saved',
+      message: 'Your profile information has been updated.',
+      buttons: undefined,
+    });
+    expect(await AsyncStorage.getItem('userData')).toBe(
+      JSON.stringify({
+        id: demoUser.id,
+        email: demoUser.email,
+        name: 'Chan Tai Man',
+        avatar: demoUser.avatar,
+        phone: '',
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+    expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
+
+    unmount();
+    await mountProfile({ language: 'en' });
+    await advance(100);
+    expect(nameInput().props.value).toBe('Chan Tai Man');
+    expect(phoneInput().props.value).toBe('');
+  });
+
+  it('accepts a name of two spaces as it stands', async () => {
+    await renderProfile();
+    await type(nameInput(), '  ');
+    await pressSave();
+    await advance(100);
+    expect(lastAlert().title).toBe('Changes Saved');
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).name).toBe('  ');
+  });
+
+  it('reports a failed write, keeps the typed values and the stored user', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    await renderProfile();
+    await type(nameInput(), 'Chan Tai Man');
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await pressSave();
+    await advance(100);
+
+    expect(lastAlert().title).toBe('Something went wrong. Please try again.');
+    expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), undefined);
+    expect(nameInput().props.value).toBe('Chan Tai Man');
+    expect(screen.getByRole('header', { name: 'Demo Student' })).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).name).toBe('Demo Student');
+    expect(saveButton()).not.toBeDisabled();
+    restoreLog();
+  });
+
+  it('is busy while saving and saves once however often it is pressed', async () => {
+    await renderProfile();
+    storage.setItem.mockClear();
+    let finishWrite: () => void = () => undefined;
+    storage.setItem.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        }),
+    );
+    await type(nameInput(), 'Chan Tai Man');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await flushAsync();
+    expect(saveButton()).toHaveTextContent('Loading...');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    await flushAsync();
+
+    await act(async () => finishWrite());
+    await advance(100);
+    expect(storage.setItem.mock.calls.filter(([key]) => key === 'userData')).toHaveLength(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(lastAlert().title).toBe('Changes Saved');
+  });
+});
+
+describe('MyProfileScreen actions', () => {
+  it.each(['Top Up', 'Manage', 'View All', 'Change Password', 'About Us', 'Terms of Service'])(
+    '"%s" tells that it was pressed',
+    async (label) => {
+      await renderProfile();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(alertSpy).toHaveBeenCalledWith(`${label} clicked`, undefined, undefined);
+    },
+  );
+
+  it('asks before deleting: Cancel does nothing, Delete only confirms', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    const confirmation = lastAlert();
+    expect(confirmation.title).toBe('Delete Account');
+    expect(confirmation.message).toBe('Are you sure you want to delete your account? This is a mock action.');
+    expect(confirmation.buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+
+    act(() => confirmation.buttons?.[0]?.onPress?.());
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    act(() => confirmation.buttons?.[1]?.onPress?.());
+    expect(lastAlert()).toEqual({
+      title: 'Account deletion confirmed',
+      message: undefined,
+      buttons: undefined,
+    });
+    expect(await AsyncStorage.getItem('accessToken')).not.toBeNull();
+    expect(screen.getByText('Demo Student')).toBeTruthy();
+  });
+
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Send Feedback', 'mailto:feedback@lodgewick.hk?subject=App%20Feedback'],
+    ['zh-CN', '意见反馈', `mailto:feedback@lodgewick.hk?subject=${encodeURIComponent('应用反馈')}`],
+    ['zh-HK', '提交意見', `mailto:feedback@lodgewick.hk?subject=${encodeURIComponent('應用程式意見')}`],
+  ])('opens the feedback mail with an encoded subject in %s', async (language, label, link) => {
+    await renderProfile({ language });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(openSpy).toHaveBeenCalledWith(link);
+  });
+
+  it('signs out in place: the signed-out view on the same tab after 200 ms', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await advance(199);
+    expect(screen.getByText('Demo Student')).toBeTruthy();
+    await advance(1);
+    await flushAsync();
+    expect(screen.getByText('Login to My Profile')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('MyProfile');
+    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+  });
+});
