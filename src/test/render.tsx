@@ -117,7 +117,11 @@ export async function renderScreen(
 
   function TabContainer() {
     return (
-      <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+      <Tabs.Navigator
+        initialRouteName={asTab ? routeName : undefined}
+        tabBar={() => null}
+        screenOptions={{ headerShown: false }}
+      >
         {TAB_NAMES.map((name) => (
           <Tabs.Screen
             key={name}
