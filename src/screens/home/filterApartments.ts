@@ -15,8 +15,30 @@ export function foldCase(text: string): string {
   return text.toLowerCase();
 }
 
-function fieldMatches(text: string | undefined, query: string): boolean {
-  return text !== undefined && text !== '' && foldCase(text).includes(query);
+/** Case-folded name, address and district of each apartment (three entries per apartment, '' when missing). */
+type FoldedTexts = readonly string[];
+
+// Lists are read-only (the catalogue never changes while the app runs), so the folded texts of a list are
+// worked out once per language and reused by every later search: a keystroke then costs only the
+// substring tests.
+const foldedByList = new WeakMap<readonly SearchableApartment[], Map<LanguageCode, FoldedTexts>>();
+
+function foldedTextsOf(apartments: readonly SearchableApartment[], language: LanguageCode): FoldedTexts {
+  let byLanguage = foldedByList.get(apartments);
+  if (!byLanguage) {
+    byLanguage = new Map();
+    foldedByList.set(apartments, byLanguage);
+  }
+  const cached = byLanguage.get(language);
+  if (cached && cached.length === apartments.length * 3) return cached;
+  const folded: string[] = new Array(apartments.length * 3);
+  apartments.forEach((apartment, index) => {
+    folded[index * 3] = foldCase(apartment.name[language] ?? '');
+    folded[index * 3 + 1] = foldCase(apartment.address[language] ?? '');
+    folded[index * 3 + 2] = foldCase(apartment.district[language] ?? '');
+  });
+  byLanguage.set(language, folded);
+  return folded;
 }
 
 /**
@@ -31,10 +53,13 @@ export function filterApartments<T extends SearchableApartment>(
 ): readonly T[] {
   const query = foldCase(searchText);
   if (query === '') return apartments;
-  return apartments.filter(
-    (apartment) =>
-      fieldMatches(apartment.name[language], query) ||
-      fieldMatches(apartment.address[language], query) ||
-      fieldMatches(apartment.district[language], query),
-  );
+  const folded = foldedTextsOf(apartments, language);
+  const shown: T[] = [];
+  for (let index = 0; index < apartments.length; index += 1) {
+    const at = index * 3;
+    if (folded[at].includes(query) || folded[at + 1].includes(query) || folded[at + 2].includes(query)) {
+      shown.push(apartments[index]);
+    }
+  }
+  return shown;
 }
