@@ -110,7 +110,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
             key={item.labelKey}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={() => handleTabPress(route)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
