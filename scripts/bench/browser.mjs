@@ -16,7 +16,7 @@ export async function launch(executablePath, args) {
 }
 
 /** A fresh phone-sized context and page, throttled, offline beyond localhost. */
-async function openThrottledPage(browser, cpuThrottle, initScript) {
+export async function openThrottledPage(browser, cpuThrottle, initScript) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -35,7 +35,7 @@ async function openThrottledPage(browser, cpuThrottle, initScript) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 // Runs in the page before any of its scripts: records when a text first shows up in the document.

@@ -1,0 +1,221 @@
+#!/usr/bin/env node
+// Where the time goes in one of the bench's browser scenarios: a CPU profile taken through the DevTools
+// protocol in the same throttled phone page, with self time summed per package and per function, mapped
+// back to the sources through the export's source maps.
+//
+//   npx expo export --platform web --source-maps --output-dir /tmp/web
+//   node scripts/bench/profile.mjs /tmp/web keystroke|language|cold [--throttle 4] [--top 30]
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
+import { startStaticServer } from '../lib/staticServer.mjs';
+import { launch, openThrottledPage } from './browser.mjs';
+import { groupOf, walkMappings } from './bundleSizes.mjs';
+
+const READY_TEXT = '中環共享生活公寓';
+
+/** Position lookup for every script of the export: (url, line, column) to source file and line. */
+function loadMaps(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const maps = new Map();
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    let map;
+    try {
+      map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'));
+    } catch {
+      continue;
+    }
+    const lines = [];
+    walkMappings(map.mappings, (line, column, source, sourceLine) => {
+      (lines[line] ??= []).push([column, source, sourceLine]);
+    });
+    maps.set(name, { sources: map.sources, lines });
+  }
+  return (url, line, column) => {
+    const name = url.split('/').pop()?.split('?')[0];
+    const entry = name && maps.get(name);
+    if (!entry) return null;
+    const segments = entry.lines[line];
+    if (!segments) return null;
+    let found = null;
+    for (const segment of segments) {
+      if (segment[0] > column) break;
+      found = segment;
+    }
+    if (!found || found[1] < 0) return null;
+    return { source: entry.sources[found[1]], line: found[2] + 1 };
+  };
+}
+
+function shortSource(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  const src = source.indexOf('src/');
+  return src >= 0 ? source.slice(src) : source;
+}
+
+function summarise(profile, lookup, top) {
+  const byGroup = new Map();
+  const byFunction = new Map();
+  const add = (table, key, value) => table.set(key, (table.get(key) ?? 0) + value);
+  const selfTime = new Map();
+  // Sample i lasted timeDeltas[i + 1].
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    selfTime.set(profile.samples[i], (selfTime.get(profile.samples[i]) ?? 0) + delta);
+  }
+  let total = 0;
+  for (const node of profile.nodes) {
+    const time = selfTime.get(node.id) ?? 0;
+    if (time === 0) continue;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    total += time;
+    if (!url) {
+      add(byGroup, functionName || '(native)', time);
+      add(byFunction, functionName || '(native)', time);
+      continue;
+    }
+    const where = lookup(url, lineNumber, columnNumber);
+    const group = where ? groupOf(where.source) : url.split('/').pop();
+    add(byGroup, group, time);
+    const fn = where
+      ? `${functionName || '(anonymous)'}  ${shortSource(where.source)}:${where.line}`
+      : functionName;
+    add(byFunction, fn, time);
+  }
+  const print = (title, table) => {
+    console.log(`\n${title}`);
+    for (const [key, time] of [...table].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`${time.toFixed(1).padStart(9)} ms  ${key}`);
+    }
+  };
+  console.log(`\nSampled ${total.toFixed(1)} ms`);
+  print('Self time per package', byGroup);
+  print('Self time per function', byFunction);
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/** Total and self duration of each kind of timeline event on the page's main thread. */
+function summariseTrace(trace, top) {
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const complete = events
+    .filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`) && event.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const totals = new Map();
+  const stack = [];
+  for (const event of complete) {
+    while (stack.length && stack[stack.length - 1].end <= event.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    const entry = totals.get(event.name) ?? { total: 0, self: 0, count: 0 };
+    entry.count += 1;
+    if (!stack.some((open) => open.name === event.name)) entry.total += event.dur / 1000;
+    entry.self += event.dur / 1000;
+    if (parent) totals.get(parent.name).self -= event.dur / 1000;
+    totals.set(event.name, entry);
+    stack.push({ name: event.name, end: event.ts + event.dur });
+  }
+  console.log('\nMain-thread timeline (ms): self, total, count');
+  for (const [name, entry] of [...totals].sort((a, b) => b[1].self - a[1].self).slice(0, top)) {
+    console.log(
+      `${entry.self.toFixed(1).padStart(9)} ${entry.total.toFixed(1).padStart(9)} ${String(entry.count).padStart(6)}  ${name}`,
+    );
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const [dir, scenario] = args.filter((arg) => !arg.startsWith('--'));
+  const option = (name, fallback) => {
+    const at = args.indexOf(`--${name}`);
+    return at >= 0 ? Number(args[at + 1]) : fallback;
+  };
+  const throttle = option('throttle', 4);
+  const top = option('top', 30);
+  if (!dir || !['keystroke', 'language', 'cold'].includes(scenario)) {
+    console.error(
+      'usage: node scripts/bench/profile.mjs <export dir> keystroke|language|cold [--throttle N]',
+    );
+    process.exit(2);
+  }
+  const lookup = loadMaps(dir);
+  const server = await startStaticServer(dir);
+  const browser = await launch(findChromium(), chromiumArgs());
+  try {
+    const { page, cdp } = await openThrottledPage(browser, throttle);
+    const tracing = args.includes('--trace');
+    // With --trace: the browser's own timeline (style, layout, paint beside script) instead of a CPU profile.
+    const start = async () => {
+      if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      else await cdp.send('Profiler.start');
+    };
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    if (scenario === 'cold') await start();
+    await page.goto(server.url);
+    await page.getByText(READY_TEXT).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    if (scenario === 'keystroke') {
+      await page.locator('input').first().click();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        window.__latencies = [];
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            const started = event.timeStamp;
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
+              channel.port2.postMessage(null);
+            });
+          },
+          true,
+        );
+      });
+      await start();
+      for (const key of [...'central', 'Backspace', 'Backspace', ...'TRAL']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(120);
+      }
+      console.log(
+        'latencies',
+        (await page.evaluate(() => window.__latencies)).map((v) => v.toFixed(1)).join(' '),
+      );
+    } else if (scenario === 'language') {
+      const steps = [
+        [/: 繁體中文$/, 'En', 'Co-Living Hub in Central'],
+        [/: En$/, '繁體中文', READY_TEXT],
+      ];
+      await start();
+      for (let round = 0; round < 3; round += 1) {
+        for (const [trigger, row, expected] of steps) {
+          await page.getByRole('button', { name: trigger }).first().click();
+          await page.getByRole('button', { name: row, exact: true }).last().click();
+          await page.getByText(expected).first().waitFor();
+          await page.waitForTimeout(150);
+        }
+      }
+    }
+    if (tracing) {
+      summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8')), top);
+    } else {
+      const { profile } = await cdp.send('Profiler.stop');
+      summarise(profile, lookup, top);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
