@@ -1,0 +1,199 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  chooseLanguage,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
+
+const APT001 = 'Co-Living Hub in Central';
+const APT002 = 'Student Pad near HKU';
+const APT003 = 'City View Apartment in Tsim Sha Tsui';
+const SEARCH = 'Search apartments by name, address, or district...';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openHome(seed: { signedIn?: boolean } = {}, viewport?: { width: number; height: number }) {
+  const context = await newPhoneContext(browser, { language: 'en', ...seed }, viewport);
+  const page = await openApp(context);
+  await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
+  return { context, page };
+}
+
+/** Names of the apartment cards the Home grid shows, in order. */
+async function shownCards(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="apartment-card-"]').locator('visible=true');
+  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** Reads a value until it equals the expected one or 10 s pass; returns the last reading. */
+async function settle<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+async function search(page: Page, text: string) {
+  await page.getByPlaceholder(SEARCH).fill(text);
+}
+
+async function openApartment(page: Page, name: string) {
+  await visible(page.getByRole('button', { name, exact: true })).click();
+  await visible(page.getByTestId('floor-plan')).waitFor();
+}
+
+function roomButton(page: Page, name: string) {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
+function roomPanel(page: Page) {
+  return visible(page.getByTestId('room-panel'));
+}
+
+describe('browsing the apartments', () => {
+  it('finds the same apartments for a query in capitals as in small letters', async () => {
+    const { context, page } = await openHome();
+    expect(await shownCards(page)).toEqual([APT001, APT002, APT003]);
+    await search(page, 'KENNEDY');
+    expect(await settle(() => shownCards(page), [APT002])).toEqual([APT002]);
+    await search(page, 'kennedy');
+    expect(await settle(() => shownCards(page), [APT002])).toEqual([APT002]);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the empty text for a query that matches nothing, and all three cards once cleared', async () => {
+    const { context, page } = await openHome();
+    await search(page, 'Atlantis');
+    await visible(page.getByText('No apartments match your search criteria.')).waitFor();
+    expect(await shownCards(page)).toEqual([]);
+    await search(page, '');
+    expect(await settle(() => shownCards(page), [APT001, APT002, APT003])).toEqual([APT001, APT002, APT003]);
+    await context.close();
+  });
+
+  it('compares the query with the Traditional Chinese texts only while that language is chosen', async () => {
+    const { context, page } = await openHome();
+    await search(page, 'Central');
+    expect(await settle(() => shownCards(page), [APT001])).toEqual([APT001]);
+    await chooseLanguage(page, '繁體中文');
+    await visible(page.getByText('沒有符合搜尋條件的公寓。')).waitFor();
+    expect(await shownCards(page)).toEqual([]);
+    await chooseLanguage(page, 'En');
+    expect(await settle(() => shownCards(page), [APT001])).toEqual([APT001]);
+    await context.close();
+  });
+
+  it('shows the mock filter notice', async () => {
+    const { context, page } = await openHome();
+    await page.getByRole('button', { name: 'Filter (Mock)' }).click();
+    await visible(page.getByText('Filter (Mock) Clicked')).waitFor();
+    expect(await shownCards(page)).toEqual([APT001, APT002, APT003]);
+    await context.close();
+  });
+
+  it('lays the grid in three columns on a 1024 wide window', async () => {
+    const { context, page } = await openHome({}, { width: 1024, height: 900 });
+    const boxes = await Promise.all(
+      [APT001, APT002, APT003].map((name) =>
+        visible(page.getByRole('button', { name, exact: true })).boundingBox(),
+      ),
+    );
+    const [first, second, third] = boxes.map((box) => box ?? { x: 0, y: -1, width: 0, height: 0 });
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(third.y).toBeCloseTo(first.y, 0);
+    expect(first.x).toBeLessThan(second.x);
+    expect(second.x).toBeLessThan(third.x);
+    expect(first.width).toBeCloseTo((976 - 32) / 3, 0);
+    await context.close();
+  });
+});
+
+describe('the apartment detail', () => {
+  it("shows room101 as the signed-in demo tenant's own room", async () => {
+    const { context, page } = await openHome({ signedIn: true });
+    await openApartment(page, APT001);
+    await roomButton(page, 'Room 101 - South Wing, Your Room').click();
+    await roomPanel(page).getByText('Your Room', { exact: true }).waitFor();
+    await expect(roomPanel(page).getByText('Occupied', { exact: true }).count()).resolves.toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows room101 as occupied to a visitor who is not signed in', async () => {
+    const { context, page } = await openHome();
+    await openApartment(page, APT001);
+    await roomButton(page, 'Room 101 - South Wing, Occupied').click();
+    await roomPanel(page).getByText('Occupied', { exact: true }).waitFor();
+    await expect(roomPanel(page).getByText('Your Room', { exact: true }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it("offers a free room with its rent and shows a taken room's tenant", async () => {
+    const { context, page } = await openHome();
+    await openApartment(page, APT001);
+    await visible(page.getByText('Select a room on the floor plan to see details.')).waitFor();
+    await roomButton(page, 'Room 103 - Compact North, Available').click();
+    await roomPanel(page).getByText('HKD 8,000/month').waitFor();
+    await expect(roomPanel(page).getByRole('button', { name: 'Sign Lease' }).isVisible()).resolves.toBe(true);
+    await roomButton(page, 'Room 103 - Compact North, Selected').waitFor();
+
+    await roomButton(page, 'Room 102 - Ocean View, Occupied').click();
+    await roomPanel(page).getByText('Current Tenant').waitFor();
+    for (const line of ['Gender: Female', 'Zodiac Sign: Leo', 'Length of Stay: 6 months']) {
+      await expect(roomPanel(page).getByText(line).isVisible()).resolves.toBe(true);
+    }
+    await expect(roomPanel(page).getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('moves the photo pill when the gallery is swiped', async () => {
+    const { context, page } = await openHome();
+    await openApartment(page, APT001);
+    const pill = visible(page.getByTestId('apartment-gallery-position'));
+    await expect(pill.textContent()).resolves.toBe('1 / 5');
+    const gallery = visible(page.getByTestId('apartment-gallery'));
+    await gallery.scrollIntoViewIfNeeded();
+    const box = await gallery.boundingBox();
+    if (!box) throw new Error('the gallery is not drawn');
+    // A finger drags the photo leftwards by three quarters of its width, then lifts.
+    const session = await context.newCDPSession(page);
+    const y = Math.round(box.y + box.height / 2);
+    const startX = Math.round(box.x + box.width * 0.85);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const x = Math.round(startX - (box.width * 0.75 * step) / 10);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await settle(() => pill.textContent(), '2 / 5')).toEqual('2 / 5');
+    await context.close();
+  });
+
+  it('shows three promotions on the Discover tab', async () => {
+    const { context, page } = await openHome();
+    await visible(page.getByRole('tab', { name: 'Discover' })).click();
+    for (const title of ['New Tenant Offer', 'Referral Bonus', 'New Apartment Wing Opening!']) {
+      await visible(page.getByText(title, { exact: true })).waitFor();
+    }
+    await expect(page.locator('[data-testid^="promotion-"]').locator('visible=true').count()).resolves.toBe(
+      3,
+    );
+    await context.close();
+  });
+});
