@@ -12,12 +12,11 @@ describe('ownRoomIdFor', () => {
   });
 
   it.each([
-    ['nobody signed in', '1', undefined, bookings],
-    ['a user without a lease', '1', '2', bookings],
-    ['no apartment', undefined, '1', bookings],
-  ])('gives no room for %s', (_label, apartmentSlot, userId, leases) => {
-    const apartment = apartmentSlot ? apt001 : undefined;
-    expect(ownRoomIdFor(apartment, userId, leases)).toBeUndefined();
+    ['nobody signed in', apt001, undefined],
+    ['a user without a lease', apt001, '2'],
+    ['no apartment', undefined, '1'],
+  ])('gives no room for %s', (_label, apartment, userId) => {
+    expect(ownRoomIdFor(apartment, userId)).toBeUndefined();
   });
 
   it('takes the first confirmed lease of the user, and only a room of the shown apartment', () => {
