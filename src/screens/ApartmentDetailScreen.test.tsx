@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Pressable } from 'react-native';
 
@@ -47,7 +48,18 @@ function panel() {
   return within(screen.getByTestId('room-panel'));
 }
 
+async function settleSignIn() {
+  // The stored user is read after a short simulated delay.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+}
+
 describe('ApartmentDetailScreen', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
   afterEach(() => {
     jest.useRealTimers();
   });
@@ -89,10 +101,7 @@ describe('ApartmentDetailScreen', () => {
   it("marks room101 as the signed-in demo tenant's own room", async () => {
     jest.useFakeTimers();
     await openDetail('apt001', true);
-    // The stored user is read after a short simulated delay.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
+    await settleSignIn();
     pressRoom(/^Room 101 - South Wing, Your Room$/);
     expect(panel().getByText('Room 101 - South Wing')).toBeTruthy();
     expect(panel().getByText('Area: 150 sqft')).toBeTruthy();
@@ -102,7 +111,9 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('shows room101 as occupied to a visitor who is not signed in', async () => {
+    jest.useFakeTimers();
     await openDetail('apt001');
+    await settleSignIn();
     pressRoom(/^Room 101 - South Wing, Occupied$/);
     expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected$/ })).toBeTruthy();
     expect(panel().getByText('Occupied')).toBeTruthy();
