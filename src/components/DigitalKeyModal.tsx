@@ -97,10 +97,11 @@ export function DigitalKeyModal({
           </View>
         ) : null}
         {content === 'key' && currentBooking ? (
+          // A tap on the card closes it like a tap beside it. Screen readers and the keyboard use the backdrop's
+          // Close button instead, so that the code inside stays reachable as the "Digital Key" image.
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            accessibilityHint={t('myPadPage.digitalKey')}
+            accessible={false}
+            tabIndex={-1}
             onPress={onClose}
             style={styles.keyCardPress}
             testID="digital-key-card"
@@ -114,7 +115,7 @@ export function DigitalKeyModal({
                 <QrCode
                   value={currentBooking.digitalKeyId}
                   size={200}
-                  accessibilityLabel={t('digitalKeyModal.qrCodeDisplayTitle')}
+                  accessibilityLabel={t('myPadPage.digitalKey')}
                   testID="digital-key-qr"
                 />
                 <Text style={styles.keyId}>{`Key ID: ${currentBooking.digitalKeyId}`}</Text>
