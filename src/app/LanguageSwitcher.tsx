@@ -51,7 +51,8 @@ export function LanguageSwitcher() {
             accessibilityRole="button"
             accessibilityLabel={t('digitalKeyModal.closeButton')}
           />
-          <Pressable style={styles.box} onPress={handleClose} accessible={false}>
+          {/* Closes on a tap between the rows; not a control of its own, so no tab stop. */}
+          <Pressable style={styles.box} onPress={handleClose} accessible={false} tabIndex={-1}>
             <FlatList
               data={LANGUAGE_ROWS}
               keyExtractor={(row) => row.code}
