@@ -16,10 +16,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  console.log(`Accessibility pass: ${tally.views} views audited, ${tally.controls} controls checked, all named`);
+  console.log(
+    `Accessibility pass: ${tally.views} views audited, ${tally.controls} named controls, ${tally.problems} problems`,
+  );
 });
 
-const tally = { views: 0, controls: 0 };
+const tally = { views: 0, controls: 0, problems: 0 };
 
 /** Roles a user acts on: each one needs a name. */
 const CONTROL_ROLES = new Set([
@@ -124,6 +126,7 @@ async function expectAccessible(page: Page, view: string): Promise<void> {
   tally.views += 1;
   const { problems, named } = await auditPage(page);
   tally.controls += named;
+  tally.problems += problems.length;
   expect({ view, problems }).toEqual({ view, problems: [] });
   expect(pageErrors(page)).toEqual([]);
 }
