@@ -23,6 +23,14 @@ type Mode = 'reads' | 'writes' | 'removals' | 'corrupt' | 'corruptJson' | 'all';
 
 const CORRUPT_TEXT = '{not json';
 
+const DEMO_USER = {
+  id: '1',
+  email: 'demo.student@lodgewick.hk',
+  name: 'Demo Student',
+  avatar: 'https://placehold.co/100x100.png?text=User',
+  phone: '+85298765432',
+};
+
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const workingStore = {
   getItem: store.getItem.getMockImplementation(),
@@ -365,5 +373,37 @@ describe.each(MODES)('with the store failing %s', (mode) => {
       await press('tab', 'My Pad');
       expectMyPadSignedOut();
     }
+  });
+});
+
+describe('signed in at an earlier launch, with the store no longer taking writes', () => {
+  const SAVE_USER = ['error', 'Could not save the user to the key-value store'] as const;
+
+  it('refuses a profile save with the generic message, keeps the stored user and still signs out', async () => {
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
+    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    tally.journeys += 1;
+    injectFaults('writes');
+
+    await startApp();
+    await switchToEnglish();
+    await press('tab', 'Profile');
+    expect(screen.getByText('Demo Student')).toBeOnTheScreen();
+
+    const from = logLines.length;
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
+    await press('button', 'Save Changes');
+
+    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['Something went wrong. Please try again.', undefined],
+    ]);
+    expect(linesSince(from)).toEqual([SAVE_USER]);
+    expect(screen.getByText('Demo Student')).toBeOnTheScreen();
+    expect(JSON.parse((await workingStore.getItem!('userData')) ?? 'null')).toEqual(DEMO_USER);
+
+    await press('button', 'Logout');
+    expectProfileSignedOut();
+    expectEveryFailureLoggedOnce('writes');
+    tally.survived += 1;
   });
 });
