@@ -1,14 +1,14 @@
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
-
-// pngjs ships no type declarations; this is the one call the journey needs.
-interface PngReader {
-  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as PngReader;
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+  watchLeavingRequests,
+} from './support/browser';
+import { decodeQrOnPage } from './support/qr';
 
 let browser: Browser;
 
@@ -20,13 +20,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Reads the QR code shown on the page from a screenshot. */
-async function decodeQrOnPage(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  return code?.data;
-}
-
 async function openCleaningFromMyPad(page: Page): Promise<void> {
   await visible(page.getByRole('tab', { name: 'My Pad' })).click();
   await visible(page.getByText('Current Lease')).waitFor();
@@ -37,11 +30,7 @@ async function openCleaningFromMyPad(page: Page): Promise<void> {
 describe('cleaning service', () => {
   it('books kitchen then standard room, confirms the order and shows the temporary key as a local QR code', async () => {
     const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
-    const leavingRequests: string[] = [];
-    context.on('request', (request) => {
-      const { hostname } = new URL(request.url());
-      if (hostname !== '127.0.0.1' && hostname !== 'localhost') leavingRequests.push(request.url());
-    });
+    const leavingRequests = watchLeavingRequests(context);
     const page = await openApp(context);
     await openCleaningFromMyPad(page);
 

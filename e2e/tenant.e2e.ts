@@ -1,14 +1,14 @@
-import jsQR from 'jsqr';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
-
-// pngjs ships no type declarations; this is the one call the journey needs.
-interface PngReader {
-  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as PngReader;
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+  watchLeavingRequests,
+} from './support/browser';
+import { decodeQrOnPage } from './support/qr';
 
 const DEMO_KEY = 'DK-room101-80926';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -22,22 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Reads the QR code shown on the page from a full-page screenshot. */
-async function decodeQrOnPage(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
-/** Collects every request that tries to leave the device (the context refuses them all). */
-function watchLeavingRequests(context: BrowserContext): string[] {
-  const leaving: string[] = [];
-  context.on('request', (request) => {
-    const { hostname } = new URL(request.url());
-    if (hostname !== '127.0.0.1' && hostname !== 'localhost') leaving.push(request.url());
-  });
-  return leaving;
-}
 
 function keyButton(page: Page) {
   return page.getByRole('button', { name: 'Key', exact: true });

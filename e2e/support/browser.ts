@@ -12,6 +12,12 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args });
 }
 
+/** Whether a request stays on this machine (the served export); anything else would leave the device. */
+function isLocalUrl(url: string): boolean {
+  const { hostname } = new URL(url);
+  return hostname === '127.0.0.1' || hostname === 'localhost';
+}
+
 export interface SeedOptions {
   /** Stored language code (written as JSON text under NEXT_LOCALE), or a raw text to store as is. */
   language?: string;
@@ -46,8 +52,7 @@ export async function newPhoneContext(
     timezoneId: 'Asia/Hong_Kong',
   });
   await context.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
-    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
+    if (isLocalUrl(route.request().url())) return route.continue();
     return route.abort('blockedbyclient');
   });
   const entries: Record<string, string> = {};
@@ -65,6 +70,15 @@ export async function newPhoneContext(
     for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
   }, entries);
   return context;
+}
+
+/** Collects every request that tries to leave the device (the context refuses them all). */
+export function watchLeavingRequests(context: BrowserContext): string[] {
+  const leaving: string[] = [];
+  context.on('request', (request) => {
+    if (!isLocalUrl(request.url())) leaving.push(request.url());
+  });
+  return leaving;
 }
 
 const errorsByPage = new WeakMap<Page, string[]>();
