@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
+import { demoUser } from '../data';
 import { setLogSink } from '../platform';
 import {
   currentRoute,
@@ -30,14 +31,6 @@ jest.mock('../data', () => {
     },
   };
 });
-
-const DEMO_USER = {
-  id: '1',
-  email: 'demo.student@lodgewick.hk',
-  name: 'Demo Student',
-  avatar: 'https://placehold.co/100x100.png?text=User',
-  phone: '+85298765432',
-};
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -185,7 +178,7 @@ describe('BottomNav key button', () => {
   });
 
   it('signed in: shows the key of the first confirmed lease with a key, at once', async () => {
-    await renderBar({ signedInAs: DEMO_USER });
+    await renderBar({ signedInAs: demoUser });
     pressKey();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
@@ -196,7 +189,7 @@ describe('BottomNav key button', () => {
   });
 
   it('keeps its modal and lease across navigation', async () => {
-    await renderBar({ signedInAs: DEMO_USER });
+    await renderBar({ signedInAs: demoUser });
     pressKey();
     act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
     await flushAsync();
@@ -204,7 +197,7 @@ describe('BottomNav key button', () => {
   });
 
   it('shows the no-key card for a user without a keyed lease', async () => {
-    await renderBar({ signedInAs: { ...DEMO_USER, id: '2' } });
+    await renderBar({ signedInAs: { ...demoUser, id: '2' } });
     pressKey();
     expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
   });
@@ -213,7 +206,7 @@ describe('BottomNav key button', () => {
     const lines: { level: string; message: string; details: unknown[] }[] = [];
     const restore = setLogSink((level, message, details) => lines.push({ level, message, details }));
     try {
-      await renderBar({ signedInAs: DEMO_USER });
+      await renderBar({ signedInAs: demoUser });
       mockLeaseLookup.fail = true;
       pressKey();
       expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
@@ -232,7 +225,7 @@ describe('BottomNav key button', () => {
   it('a failing lookup replaces the lease found before', async () => {
     const restore = setLogSink(() => undefined);
     try {
-      await renderBar({ signedInAs: DEMO_USER });
+      await renderBar({ signedInAs: demoUser });
       pressKey();
       fireEvent.press(screen.getByTestId('digital-key-card'));
       mockLeaseLookup.fail = true;
@@ -244,7 +237,7 @@ describe('BottomNav key button', () => {
   });
 
   it('after sign-out shows the login card again, then the same key once signed in', async () => {
-    await renderBar({ signedInAs: DEMO_USER });
+    await renderBar({ signedInAs: demoUser });
     pressKey();
     fireEvent.press(screen.getByTestId('digital-key-card'));
 
@@ -257,7 +250,7 @@ describe('BottomNav key button', () => {
 
     // The bar still holds the lease it found: signed in again, the same key shows.
     await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
     act(() => {
       void auth().refreshAuth();
     });
@@ -267,7 +260,7 @@ describe('BottomNav key button', () => {
   });
 
   it('signed in but before the user record has loaded: opens without a lookup', async () => {
-    await renderWithProviders(<Frame />, { language: 'en', signedInAs: DEMO_USER });
+    await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
     // The token has been read; the user record is still on its way.
     expect(auth().isAuthenticated).toBe(true);
     expect(auth().user).toBeNull();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { demoUser } from '../data';
 import { setLogSink, type LogLevel } from '../platform/log';
 import App from './App';
 
@@ -22,14 +23,6 @@ jest.mock(
 type Mode = 'reads' | 'writes' | 'removals' | 'corrupt' | 'corruptJson' | 'all';
 
 const CORRUPT_TEXT = '{not json';
-
-const DEMO_USER = {
-  id: '1',
-  email: 'demo.student@lodgewick.hk',
-  name: 'Demo Student',
-  avatar: 'https://placehold.co/100x100.png?text=User',
-  phone: '+85298765432',
-};
 
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const workingStore = {
@@ -381,7 +374,7 @@ describe('signed in at an earlier launch, with the store no longer taking writes
 
   it('refuses a profile save with the generic message, keeps the stored user and still signs out', async () => {
     await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
-    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
     tally.journeys += 1;
     injectFaults('writes');
 
@@ -399,7 +392,7 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     ]);
     expect(linesSince(from)).toEqual([SAVE_USER]);
     expect(screen.getByText('Demo Student')).toBeOnTheScreen();
-    expect(JSON.parse((await workingStore.getItem!('userData')) ?? 'null')).toEqual(DEMO_USER);
+    expect(JSON.parse((await workingStore.getItem!('userData')) ?? 'null')).toEqual(demoUser);
 
     await press('button', 'Logout');
     expectProfileSignedOut();

@@ -2,17 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { Booking } from '../data';
+import { demoUser, type Booking } from '../data';
 import { renderWithProviders } from '../test/render';
 import { DigitalKeyModal, keyPlaceLine } from './DigitalKeyModal';
-
-const DEMO_USER = {
-  id: '1',
-  email: 'demo.student@lodgewick.hk',
-  name: 'Demo Student',
-  avatar: 'https://placehold.co/100x100.png?text=User',
-  phone: '+85298765432',
-};
 
 const LEASE: Booking = {
   id: 'lease001',
@@ -58,7 +50,7 @@ async function renderModal({
       currentBooking={booking}
       isLoadingKeyData={loading}
     />,
-    { language, signedInAs: signedIn ? DEMO_USER : undefined },
+    { language, signedInAs: signedIn ? demoUser : undefined },
   );
   return { onClose, onLoginPress };
 }

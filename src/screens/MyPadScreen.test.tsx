@@ -5,7 +5,7 @@ import { useEffect, type ComponentProps } from 'react';
 import { Alert, Modal, StyleSheet } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
-import { bookings, type Booking } from '../data';
+import { bookings, demoUser, type Booking } from '../data';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
@@ -21,14 +21,6 @@ jest.mock('../data', () => {
     findCurrentLease: (userId: string) => actual.findCurrentLease(userId, mockLeases.list ?? actual.bookings),
   };
 });
-
-const DEMO_USER = {
-  id: '1',
-  email: 'demo.student@lodgewick.hk',
-  name: 'Demo Student',
-  avatar: 'https://placehold.co/100x100.png?text=User',
-  phone: '+85298765432',
-};
 
 const LEASE001 = bookings[0];
 
@@ -106,7 +98,7 @@ afterEach(() => {
 describe('MyPadScreen views', () => {
   it('shows the loading text while the sign-in state is read', async () => {
     mockLeases.list = undefined;
-    await renderScreen(MyPadScreen as never, { routeName: 'MyPad', language: 'en', signedInAs: DEMO_USER });
+    await renderScreen(MyPadScreen as never, { routeName: 'MyPad', language: 'en', signedInAs: demoUser });
     await showMyPadTab();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await runDelays();
@@ -127,7 +119,7 @@ describe('MyPadScreen views', () => {
   });
 
   it('without a lease: offers to browse, which shows Home', async () => {
-    await renderMyPad({ signedInAs: { ...DEMO_USER, id: '2' } });
+    await renderMyPad({ signedInAs: { ...demoUser, id: '2' } });
     expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -140,14 +132,14 @@ describe('MyPadScreen views', () => {
   });
 
   it('gives the no-lease view when the lease apartment is not in the catalogue', async () => {
-    await renderMyPad({ signedInAs: DEMO_USER, leases: [{ ...LEASE001, apartmentId: 'apt999' }] });
+    await renderMyPad({ signedInAs: demoUser, leases: [{ ...LEASE001, apartmentId: 'apt999' }] });
     expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
   });
 });
 
 describe('MyPadScreen lease card', () => {
   it("shows the demo user's first confirmed lease, not the later one", async () => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     expect(LEASE001.id).toBe('lease001');
     expect(screen.getByText('Current Lease')).toBeOnTheScreen();
     expect(screen.getByText('Co-Living Hub in Central - Room 101 - South Wing')).toBeOnTheScreen();
@@ -168,7 +160,7 @@ describe('MyPadScreen lease card', () => {
     ['after its end', new Date(2026, 5, 1), '365 days past, 0 days remaining', 100],
   ])('shows the progress %s', async (_name, now, text, percent) => {
     jest.setSystemTime(now);
-    await renderMyPad({ signedInAs: DEMO_USER, leases: [YEAR_LEASE] });
+    await renderMyPad({ signedInAs: demoUser, leases: [YEAR_LEASE] });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(parseFloat(String(fillWidth()))).toBeCloseTo(percent, 6);
     expect(screen.getByText('Lease Start: Feb 15, 2025')).toBeOnTheScreen();
@@ -180,7 +172,7 @@ describe('MyPadScreen lease card', () => {
     ['has no dates', { leaseStartDate: '', leaseEndDate: '' }, 'Lease End: N/A'],
   ])('shows 0, 0 and an empty bar for a lease that %s', async (_name, dates, endLine) => {
     jest.setSystemTime(new Date(2025, 4, 15, 14, 0));
-    await renderMyPad({ signedInAs: DEMO_USER, leases: [{ ...YEAR_LEASE, ...dates }] });
+    await renderMyPad({ signedInAs: demoUser, leases: [{ ...YEAR_LEASE, ...dates }] });
     expect(screen.getByText('0 days past, 0 days remaining')).toBeOnTheScreen();
     expect(fillWidth()).toBe('0%');
     expect(screen.getByText(endLine)).toBeOnTheScreen();
@@ -188,14 +180,14 @@ describe('MyPadScreen lease card', () => {
 
   it('names an unknown apartment, shows no room part and no key button when the lease lacks them', async () => {
     const bare: Booking = { ...LEASE001, apartmentName: undefined, roomName: undefined, digitalKeyId: '' };
-    await renderMyPad({ signedInAs: DEMO_USER, leases: [bare] });
+    await renderMyPad({ signedInAs: demoUser, leases: [bare] });
     expect(screen.getByText('Unknown Apartment')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View Digital Key' })).toBeNull();
   });
 
   it('writes dates and texts in Chinese with the Taiwan locale for Hong Kong', async () => {
     jest.setSystemTime(new Date(2025, 4, 15, 14, 0));
-    await renderMyPad({ signedInAs: DEMO_USER, leases: [YEAR_LEASE], language: 'zh-HK' });
+    await renderMyPad({ signedInAs: demoUser, leases: [YEAR_LEASE], language: 'zh-HK' });
     expect(screen.getByText('現有租約')).toBeOnTheScreen();
     expect(screen.getByText('已過 89 日，尚餘 275 日')).toBeOnTheScreen();
     expect(screen.getByText(/^租約開始: /)).toHaveTextContent(`租約開始: 2025-02-15`);
@@ -205,7 +197,7 @@ describe('MyPadScreen lease card', () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
     try {
-      await renderMyPad({ signedInAs: DEMO_USER });
+      await renderMyPad({ signedInAs: demoUser });
       fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
@@ -217,7 +209,7 @@ describe('MyPadScreen lease card', () => {
   });
 
   it('opens the key modal with the lease key and closes it with a press on the key', async () => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     expect(screen.queryByText(/Key ID/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -229,7 +221,7 @@ describe('MyPadScreen lease card', () => {
 
 describe('MyPadScreen floor plan', () => {
   it("titles the plan and starts with the tenant's own room selected", async () => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     expect(screen.getByText('Co-Living Hub in Central - Apartment Floor Plan')).toBeOnTheScreen();
     expect(roomPanel().getByText('Room 101 - South Wing')).toBeOnTheScreen();
     expect(roomPanel().getByText('Area: 150 sqft')).toBeOnTheScreen();
@@ -241,7 +233,7 @@ describe('MyPadScreen floor plan', () => {
     ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#ef4444'],
     ['a free room', 'room103', 'Room 103 - Compact North', 'Price: HKD 8,000/month', '#e1e4ea'],
   ])('shows %s with its badge', async (_name, roomId, name, badge, colour) => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));
     expect(roomPanel().getByText(name)).toBeOnTheScreen();
     expect(roomPanel().getByText(badge)).toBeOnTheScreen();
@@ -250,7 +242,7 @@ describe('MyPadScreen floor plan', () => {
   });
 
   it('keeps the selection across a language switch and a second press', async () => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
     fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
     await act(async () => {
@@ -261,14 +253,14 @@ describe('MyPadScreen floor plan', () => {
   });
 
   it("selects the tenant's own room again after signing out and in", async () => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
     void handles.auth?.logout();
     await runDelays();
     expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
 
     await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(DEMO_USER));
+    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
     act(() => {
       void handles.auth?.refreshAuth();
     });
@@ -283,7 +275,7 @@ describe('MyPadScreen services', () => {
     ['Request Repair', 'RepairService'],
     ['Laundry Service', 'LaundryService'],
   ])('%s opens %s without parameters', async (label, route) => {
-    await renderMyPad({ signedInAs: DEMO_USER });
+    await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
@@ -297,7 +289,7 @@ describe('MyPadScreen services', () => {
     async (language, label, title, message) => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       try {
-        await renderMyPad({ signedInAs: DEMO_USER, language });
+        await renderMyPad({ signedInAs: demoUser, language });
         fireEvent.press(screen.getByRole('button', { name: label }));
         expect(alert).toHaveBeenCalledWith(title, message, undefined);
         expect(currentRoute()?.name).toBe('MyPad');
