@@ -1,13 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-  watchLeavingRequests,
-} from './support/browser';
+import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
 
 let browser: Browser;

@@ -1,5 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { isLocalUrl } from './network';
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 export const PHONE = { width: 390, height: 844 };
@@ -10,12 +12,6 @@ export function launchBrowser(): Promise<Browser> {
   // scripts/e2e.mjs passes the flags it found right for this machine.
   const args = JSON.parse(process.env.CHROMIUM_ARGS ?? '[]') as string[];
   return chromium.launch({ executablePath, headless: true, args });
-}
-
-/** Whether a request stays on this machine (the served export); anything else would leave the device. */
-function isLocalUrl(url: string): boolean {
-  const { hostname } = new URL(url);
-  return hostname === '127.0.0.1' || hostname === 'localhost';
 }
 
 export interface SeedOptions {
@@ -70,15 +66,6 @@ export async function newPhoneContext(
     for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
   }, entries);
   return context;
-}
-
-/** Collects every request that tries to leave the device (the context refuses them all). */
-export function watchLeavingRequests(context: BrowserContext): string[] {
-  const leaving: string[] = [];
-  context.on('request', (request) => {
-    if (!isLocalUrl(request.url())) leaving.push(request.url());
-  });
-  return leaving;
 }
 
 const errorsByPage = new WeakMap<Page, string[]>();
