@@ -1,29 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
 
-import { dictionaries, useLanguage } from '../i18n';
+import { dictionaries } from '../i18n';
 import { setLogSink, type LogLevel } from '../platform';
+import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, testNavigationRef } from '../test/render';
 import { ActivitiesScreen } from './ActivitiesScreen';
 
 const hk = dictionaries['zh-HK'].activitiesPage;
-
-function ScreenWithLanguageSwitch() {
-  const { setLanguage } = useLanguage();
-  return (
-    <>
-      <ActivitiesScreen />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="switch-to-zh-HK"
-        onPress={() => setLanguage('zh-HK')}
-      >
-        <Text>switch</Text>
-      </Pressable>
-    </>
-  );
-}
 
 const ENGLISH_CARDS = [
   [
@@ -96,7 +80,7 @@ describe('ActivitiesScreen', () => {
   );
 
   it('redraws every text in the new language when the language changes, keeping the order', async () => {
-    await renderActivities(ScreenWithLanguageSwitch);
+    await renderActivities(withLanguageSwitch(ActivitiesScreen));
     fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
 
     expect(screen.queryByText('New Tenant Offer')).toBeNull();

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Pressable } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { RootStackScreenProps } from '../app/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
 import { demoUser, findRoom } from '../data';
-import { useLanguage } from '../i18n';
+import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
@@ -201,26 +201,13 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('keeps the selected room when the language changes', async () => {
-    function WithSwitch(props: Props) {
-      const { setLanguage } = useLanguage();
-      return (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="to zh-HK"
-            onPress={() => setLanguage('zh-HK')}
-          />
-          <ApartmentDetailScreen {...props} />
-        </>
-      );
-    }
-    await renderScreen(WithSwitch, {
+    await renderScreen(withLanguageSwitch(ApartmentDetailScreen), {
       routeName: 'ApartmentDetailScreen',
       params: { apartmentId: 'apt001' },
       language: 'en',
     });
     pressRoom(/^Room 105 - East Sunrise, Occupied$/);
-    await act(async () => fireEvent.press(screen.getByLabelText('to zh-HK')));
+    await act(async () => fireEvent.press(screen.getByLabelText('switch-to-zh-HK')));
     expect(panel().getByText('105室 - 東向日出')).toBeTruthy();
     expect(panel().getByText('現時租客')).toBeTruthy();
   });

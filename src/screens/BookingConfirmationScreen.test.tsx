@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { demoUser, findRoom, type Room } from '../data';
-import { useLanguage } from '../i18n';
 import { setLogSink } from '../platform/log';
+import { withLanguageSwitch } from '../test/languageSwitch';
 import {
   currentRoute,
   flushAsync,
@@ -22,25 +21,8 @@ const room103 = findRoom('room103') as Room;
 const room104 = findRoom('room104') as Room;
 const NOW = new Date(2026, 2, 10, 9, 30, 0);
 
-/** The screen with a switch standing in for the header's language switcher. */
-function ScreenWithLanguageSwitch(props: ComponentProps<typeof BookingConfirmationScreen>) {
-  const { setLanguage } = useLanguage();
-  return (
-    <>
-      <BookingConfirmationScreen {...props} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="to-zh-HK"
-        onPress={() => setLanguage('zh-HK')}
-      >
-        <Text>switch</Text>
-      </Pressable>
-    </>
-  );
-}
-
 async function renderConfirmation({ room, signedIn = true }: { room?: Room; signedIn?: boolean } = {}) {
-  await renderScreen(ScreenWithLanguageSwitch as never, {
+  await renderScreen(withLanguageSwitch(BookingConfirmationScreen), {
     routeName: 'BookingConfirmation',
     params: room ? { room } : {},
     language: 'en',
@@ -140,7 +122,7 @@ describe('BookingConfirmationScreen', () => {
     const keyLine = screen.getByText(/^ID: DK-/).props.children as string;
 
     jest.advanceTimersByTime(5000);
-    fireEvent.press(screen.getByRole('button', { name: 'to-zh-HK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
     await flushAsync();
 
     expect(screen.queryByText('Lease Confirmed!')).toBeNull();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Alert, Modal, StyleSheet } from 'react-native';
 
-import { dictionaries, translate, useLanguage, type TranslationKey } from '../i18n';
+import { dictionaries, translate, type TranslationKey } from '../i18n';
 import { colors } from '../ui';
+import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
 
@@ -13,25 +13,11 @@ const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
 // Christmas Day, mid-afternoon: the day list then runs into the next year.
 const NOW = new Date(2025, 11, 25, 14, 30, 0);
 
-/** The screen with a way for the test to switch the language, as the header's switcher does. */
-function ScreenWithLanguageSwitch(props: ComponentProps<typeof CleaningServiceScreen>) {
-  const { setLanguage } = useLanguage();
-  return (
-    <>
-      <CleaningServiceScreen {...props} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="switch-to-zh-HK"
-        onPress={() => setLanguage('zh-HK')}
-      >
-        <Text>switch</Text>
-      </Pressable>
-    </>
-  );
-}
-
 async function renderCleaning() {
-  await renderScreen(ScreenWithLanguageSwitch as never, { routeName: 'CleaningService', language: 'en' });
+  await renderScreen(withLanguageSwitch(CleaningServiceScreen), {
+    routeName: 'CleaningService',
+    language: 'en',
+  });
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { apartments, type Apartment } from '../data';
-import { useLanguage, type LanguageCode } from '../i18n';
+import type { LanguageCode } from '../i18n';
 import { showInfoToast } from '../platform';
 import { IconInput } from '../ui';
+import { withLanguageSwitch } from '../test/languageSwitch';
 import { renderScreen } from '../test/render';
 import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
 import { HomeScreen } from './HomeScreen';
@@ -157,31 +158,16 @@ describe('HomeScreen', () => {
   });
 
   it('re-runs the search with the same text when the language changes', async () => {
-    function HostWithSwitch() {
-      const { setLanguage } = useLanguage();
-      return (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="to zh-HK"
-            onPress={() => setLanguage('zh-HK')}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="to en"
-            onPress={() => setLanguage('en')}
-          />
-          <HomeScreen />
-        </>
-      );
-    }
-    await renderScreen(HostWithSwitch, { routeName: 'Home', language: 'en' });
+    await renderScreen(withLanguageSwitch(HomeScreen, ['zh-HK', 'en']), {
+      routeName: 'Home',
+      language: 'en',
+    });
     typeSearch('central');
     expect(shownIds()).toEqual(['apt001']);
-    await act(async () => fireEvent.press(screen.getByLabelText('to zh-HK')));
+    await act(async () => fireEvent.press(screen.getByLabelText('switch-to-zh-HK')));
     expect(shownIds()).toEqual([]);
     expect(screen.getByDisplayValue('central')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('to en')));
+    await act(async () => fireEvent.press(screen.getByLabelText('switch-to-en')));
     expect(shownIds()).toEqual(['apt001']);
   });
 

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-
-import { dictionaries, useLanguage } from '../../i18n';
+import { dictionaries } from '../../i18n';
+import { withLanguageSwitch } from '../../test/languageSwitch';
 import { currentRoute, renderScreen, testNavigationRef } from '../../test/render';
 import { LaundryServiceScreen } from '../LaundryServiceScreen';
 import { RepairServiceScreen } from '../RepairServiceScreen';
@@ -28,25 +26,6 @@ const cases = [
   },
 ] as const;
 
-function withLanguageSwitch(Screen: ComponentType<never>) {
-  return function ScreenWithLanguageSwitch(props: object) {
-    const { setLanguage } = useLanguage();
-    const Inner = Screen as ComponentType<object>;
-    return (
-      <>
-        <Inner {...props} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="switch-to-zh-HK"
-          onPress={() => setLanguage('zh-HK')}
-        >
-          <Text>switch</Text>
-        </Pressable>
-      </>
-    );
-  };
-}
-
 /** Lets the stack's transitions finish inside act. */
 const settle = () => act(() => jest.runOnlyPendingTimers());
 
@@ -57,7 +36,7 @@ describe.each(cases)(
   '$routeName screen',
   ({ routeName, Screen, title, description, hkTitle, hkDescription }) => {
     it('announces the service as coming soon and follows a language change at once', async () => {
-      await renderScreen(withLanguageSwitch(Screen as never) as never, { routeName, language: 'en' });
+      await renderScreen(withLanguageSwitch(Screen as never), { routeName, language: 'en' });
       settle();
 
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
