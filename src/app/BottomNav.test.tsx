@@ -16,6 +16,7 @@ import {
   rootStackRouteNames,
   testNavigationRef,
 } from '../test/render';
+import { runDelays } from '../test/timers';
 import { BottomNav } from './BottomNav';
 import { TAB_NAMES } from './navigation/routes';
 
@@ -85,16 +86,6 @@ function Frame() {
       <BottomNav navigationState={state} />
     </>
   );
-}
-
-/** Lets the auth provider's simulated delays (reading the user, signing out) run out. */
-async function runDelays() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
-    await flushAsync();
-  }
 }
 
 async function renderBar(options: { signedInAs?: object; language?: 'en' | 'zh-HK' } = {}) {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { users, type User } from '../data';
 import { setLogSink, type LogLevel } from '../platform/log';
+import { advance } from '../test/timers';
 import * as authService from './authService';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
@@ -47,10 +48,6 @@ async function flush() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
-}
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 async function mountProvider() {

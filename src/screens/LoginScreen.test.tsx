@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { mockLogin } from '../auth';
 import { findRoom } from '../data';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
+import { advance } from '../test/timers';
 import { colors } from '../ui';
 import { LoginScreen } from './LoginScreen';
 
@@ -47,10 +48,6 @@ async function type(input: ReturnType<typeof emailInput>, text: string) {
 async function pressLogin() {
   fireEvent.press(loginButton());
   await flushAsync();
-}
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 async function fillAndSubmit(email = 'someone@example.com', password = 'x') {

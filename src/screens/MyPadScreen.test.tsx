@@ -9,6 +9,7 @@ import { bookings, demoUser, type Booking } from '../data';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { runDelays } from '../test/timers';
 import { MyPadScreen } from './MyPadScreen';
 
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
@@ -43,15 +44,6 @@ function MyPadWithHandles(props: ComponentProps<typeof MyPadScreen>) {
     handles.language = language;
   }, [auth, language]);
   return <MyPadScreen {...props} />;
-}
-
-async function runDelays() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
-    await flushAsync();
-  }
 }
 
 /** The tab container starts on Home; the bar's My Pad item brings this tab into view. */

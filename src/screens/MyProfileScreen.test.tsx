@@ -7,6 +7,7 @@ import type { LanguageCode } from '../i18n';
 import type { AlertButton } from '../platform';
 import { setLogSink } from '../platform/log';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { advance } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -25,10 +26,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 /** Mounts the screen as the Profile tab and shows that tab. */
 async function mountProfile(options: { language: LanguageCode; signedInAs?: object }) {
