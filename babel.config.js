@@ -46,7 +46,23 @@ function dateFnsPerModuleImports({ types: t }) {
   };
 }
 
+/**
+ * Under Jest, `import()` becomes a `require` inside a promise (the CommonJS module transform does so once
+ * this flag is set). Metro, which splits the web bundle at each `import()`, sees them untouched.
+ */
+function dynamicImportAsRequire() {
+  return {
+    pre() {
+      this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [dateFnsPerModuleImports] };
+  // Jest runs with NODE_ENV "test" (its transform calls itself "metro", so the caller cannot tell).
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [dateFnsPerModuleImports, ...(underJest ? [dynamicImportAsRequire] : [])],
+  };
 };

@@ -1,6 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -12,9 +16,13 @@ import { ToastHost } from '../platform/toast';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { Header } from './Header';
+import { preloadLazyScreensWhenIdle } from './navigation/lazyScreen';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';
+
+// How soon after the first frame the other screens' code is fetched at the latest, idle or not.
+const PRELOAD_WITHIN_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,7 +45,13 @@ function AppFrame() {
   const [navigationState, setNavigationState] = useState<NavigationState | undefined>(undefined);
 
   const handleReady = useCallback(() => setNavigationState(navigationRef.getRootState()), []);
-  const handleStateChange = useCallback((state: NavigationState | undefined) => setNavigationState(state), []);
+  const handleStateChange = useCallback(
+    (state: NavigationState | undefined) => setNavigationState(state),
+    [],
+  );
+
+  // Home is up: fetch the other screens' code while nobody is waiting for it.
+  useEffect(() => preloadLazyScreensWhenIdle(PRELOAD_WITHIN_MS), []);
 
   return (
     <SafeAreaView style={styles.safeArea}>

@@ -1,12 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ActivitiesScreen } from '../../screens/ActivitiesScreen';
 import { HomeScreen } from '../../screens/HomeScreen';
-import { MyPadScreen } from '../../screens/MyPadScreen';
-import { MyProfileScreen } from '../../screens/MyProfileScreen';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Home is part of the first frame; the other tabs are loaded when first opened.
+const ActivitiesScreen = lazyScreen(() =>
+  import('../../screens/ActivitiesScreen').then((module) => module.ActivitiesScreen),
+);
+const MyPadScreen = lazyScreen(() =>
+  import('../../screens/MyPadScreen').then((module) => module.MyPadScreen),
+);
+const MyProfileScreen = lazyScreen(() => import('./formScreens').then((module) => module.MyProfileScreen));
 
 // The app draws its own bottom bar outside the navigators, so the tab container draws none.
 const noTabBar = () => null;

@@ -1,16 +1,29 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { ApartmentDetailScreen } from '../../screens/ApartmentDetailScreen';
-import { BookingConfirmationScreen } from '../../screens/BookingConfirmationScreen';
-import { CleaningServiceScreen } from '../../screens/CleaningServiceScreen';
-import { LaundryServiceScreen } from '../../screens/LaundryServiceScreen';
-import { LoginScreen } from '../../screens/LoginScreen';
-import { RepairServiceScreen } from '../../screens/RepairServiceScreen';
 import { colors } from '../../ui/colors';
+import { lazyScreen } from './lazyScreen';
 import { MainAppTabs } from './MainAppTabs';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Only Home is drawn at start-up; every other screen is loaded when first opened.
+const ApartmentDetailScreen = lazyScreen(() =>
+  import('../../screens/ApartmentDetailScreen').then((module) => module.ApartmentDetailScreen),
+);
+const BookingConfirmationScreen = lazyScreen(() =>
+  import('../../screens/BookingConfirmationScreen').then((module) => module.BookingConfirmationScreen),
+);
+const CleaningServiceScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.CleaningServiceScreen),
+);
+const LaundryServiceScreen = lazyScreen(() =>
+  import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
+);
+const LoginScreen = lazyScreen(() => import('./formScreens').then((module) => module.LoginScreen));
+const RepairServiceScreen = lazyScreen(() =>
+  import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
+);
 
 /** The root stack: every route slides in from the right, except the login screen, which slides up. */
 export function RootNavigator() {
@@ -25,7 +38,11 @@ export function RootNavigator() {
     >
       <Stack.Screen name="MainApp" component={MainAppTabs} />
       <Stack.Screen name="ApartmentDetailScreen" component={ApartmentDetailScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} options={TransitionPresets.ModalSlideFromBottomIOS} />
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={TransitionPresets.ModalSlideFromBottomIOS}
+      />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
