@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 import { useAuth, type AuthContextValue } from '../auth';
 import { demoUser } from '../data';
 import { setLogSink } from '../platform';
+import { captureLog, type LogEntry } from '../test/log';
 import {
   currentRoute,
   flushAsync,
@@ -194,8 +195,8 @@ describe('BottomNav key button', () => {
   });
 
   it('logs a failing lookup and shows the no-key card', async () => {
-    const lines: { level: string; message: string; details: unknown[] }[] = [];
-    const restore = setLogSink((level, message, details) => lines.push({ level, message, details }));
+    const lines: LogEntry[] = [];
+    const restore = captureLog(lines);
     try {
       await renderBar({ signedInAs: demoUser });
       mockLeaseLookup.fail = true;

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { demoUser } from '../data';
-import { setLogSink, type LogLevel } from '../platform/log';
+import type { LogLevel } from '../platform/log';
+import { captureLog, type LogEntry } from '../test/log';
 import App from './App';
 
 /**
@@ -110,7 +111,7 @@ const MODES = Object.keys(outcomes) as Mode[];
 const tally = { faults: 0, byKind: { read: 0, write: 0, removal: 0, corrupt: 0 }, journeys: 0, survived: 0 };
 
 let injected: Error[] = [];
-let logLines: { level: LogLevel; message: string; details: unknown[] }[] = [];
+let logLines: LogEntry[] = [];
 let restoreLog: () => void = () => undefined;
 let alertSpy: jest.SpyInstance;
 let consoleErrorSpy: jest.SpyInstance;
@@ -148,9 +149,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   injected = [];
   logLines = [];
-  restoreLog = setLogSink((level, message, details) => {
-    logLines.push({ level, message, details });
-  });
+  restoreLog = captureLog(logLines);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleErrorSpy = jest.spyOn(console, 'error');
 });

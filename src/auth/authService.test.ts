@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings, users, type User } from '../data';
-import { setLogSink, type LogLevel } from '../platform/log';
+import { captureLog, type LogEntry } from '../test/log';
 import {
   checkAuth,
   getAuthenticatedUser,
@@ -17,7 +17,7 @@ const diskFull = new Error('disk full');
 const realSetItem = storage.setItem.getMockImplementation() as typeof AsyncStorage.setItem;
 const realRemoveItem = storage.removeItem.getMockImplementation() as typeof AsyncStorage.removeItem;
 
-let logLines: { level: LogLevel; message: string; details: unknown[] }[];
+let logLines: LogEntry[];
 let restoreLog: () => void;
 
 beforeEach(async () => {
@@ -27,7 +27,7 @@ beforeEach(async () => {
   storage.getItem.mockClear();
   storage.removeItem.mockClear();
   logLines = [];
-  restoreLog = setLogSink((level, message, details) => logLines.push({ level, message, details }));
+  restoreLog = captureLog(logLines);
 });
 
 afterEach(() => {

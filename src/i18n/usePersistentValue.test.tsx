@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setLogSink, type LogLevel } from '../platform/log';
+import { captureLog, type LogEntry } from '../test/log';
 import type { KeyValueStore } from '../platform/storage';
 import { usePersistentValue } from './usePersistentValue';
 
@@ -20,11 +20,11 @@ function memoryStore(initial: Record<string, string> = {}) {
   return store;
 }
 
-let lines: { level: LogLevel; message: string; details: unknown[] }[];
+let lines: LogEntry[];
 let restoreLog: () => void;
 beforeEach(() => {
   lines = [];
-  restoreLog = setLogSink((level, message, details) => lines.push({ level, message, details }));
+  restoreLog = captureLog(lines);
 });
 afterEach(() => restoreLog());
 
