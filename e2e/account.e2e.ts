@@ -114,8 +114,9 @@ describe('signing a lease', () => {
     await expect(visible(page.getByText('HKD 96,000')).isVisible()).resolves.toBe(true);
     await expect(page.getByText(/^ID: DK-room103-[0-9a-z]{1,13}$/).isVisible()).resolves.toBe(true);
 
-    // Nothing that was below the confirmation is left: no login, no detail screen, no tab container.
-    await expect(page.getByText('Login to Your Account', { exact: true }).count()).resolves.toBe(0);
+    // Nothing that was below the confirmation is left: no login, no detail screen, no tab container
+    // (the login screen may still be sliding away for a moment).
+    await page.getByText('Login to Your Account', { exact: true }).waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'Co-Living Hub in Central' }).count()).resolves.toBe(0);
 

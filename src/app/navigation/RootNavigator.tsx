@@ -34,6 +34,8 @@ export function RootNavigator() {
         headerShown: false,
         cardStyle: { backgroundColor: colors.background },
         ...TransitionPresets.SlideFromRightIOS,
+        // The stack leaves transitions off on the web unless an animation is named.
+        animation: 'slide_from_right',
       }}
     >
       <Stack.Screen name="MainApp" component={MainAppTabs} />
@@ -41,7 +43,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="Login"
         component={LoginScreen}
-        options={TransitionPresets.ModalSlideFromBottomIOS}
+        options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
       />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
