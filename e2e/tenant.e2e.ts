@@ -187,9 +187,10 @@ describe('My Pad', () => {
 
     await visible(page.getByRole('button', { name: 'Back to My Pad' })).click();
     await visible(page.getByText('Current Lease')).waitFor();
-    await expect(
-      visible(page.getByText('This service page is under construction. Coming soon!')).isVisible(),
-    ).resolves.toBe(false);
+    // The service page slides away before it leaves the page.
+    await page
+      .getByText('This service page is under construction. Coming soon!')
+      .waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
