@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { chooseLanguage, launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  chooseLanguage,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -58,9 +65,9 @@ describe('app frame', () => {
       visible(page.getByRole('tab', { name: 'Discover' })).getAttribute('aria-selected'),
     ).resolves.toBe('true');
     await page.getByRole('button', { name: '榕居 (Lodgewick)' }).click();
-    await expect(visible(page.getByRole('tab', { name: 'Home' })).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect(
+      visible(page.getByRole('tab', { name: 'Home' })).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await context.close();
   });
 

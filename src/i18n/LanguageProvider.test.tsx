@@ -50,7 +50,9 @@ describe('LanguageProvider', () => {
       </LanguageProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(/^zh-HK\|/);
-    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('en|Loading...|榕居 (Lodgewick)'));
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('en|Loading...|榕居 (Lodgewick)'),
+    );
   });
 
   it.each([
@@ -61,7 +63,9 @@ describe('LanguageProvider', () => {
   ])('shows Traditional Chinese for %s and leaves the store as it was', async (_label, stored, warns) => {
     await AsyncStorage.setItem('NEXT_LOCALE', stored);
     await renderProbe();
-    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|${zhHK.appName}`));
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|${zhHK.appName}`),
+    );
     expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe(stored);
     expect(warnings.length > 0).toBe(warns);
   });
@@ -89,6 +93,8 @@ describe('LanguageProvider', () => {
 
   it('refuses to be used outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useLanguage())).toThrow('useLanguage must be used within a LanguageProvider');
+    expect(() => renderHook(() => useLanguage())).toThrow(
+      'useLanguage must be used within a LanguageProvider',
+    );
   });
 });

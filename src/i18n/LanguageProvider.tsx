@@ -36,14 +36,20 @@ interface LanguageProviderProps {
  * app speaks Traditional Chinese.
  */
 export function LanguageProvider({ children, store }: LanguageProviderProps) {
-  const [stored, setStored, isLoading] = usePersistentValue<string>(LANGUAGE_STORAGE_KEY, DEFAULT_LANGUAGE, store);
+  const [stored, setStored, isLoading] = usePersistentValue<string>(
+    LANGUAGE_STORAGE_KEY,
+    DEFAULT_LANGUAGE,
+    store,
+  );
 
   const storedIsUnknown = !isLoading && stored !== null && stored !== '' && !isLanguageCode(stored);
   const language: LanguageCode = !isLoading && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
 
   useEffect(() => {
     if (storedIsUnknown) {
-      log.warn(`Unknown language "${String(stored)}" in ${LANGUAGE_STORAGE_KEY}; showing ${DEFAULT_LANGUAGE}`);
+      log.warn(
+        `Unknown language "${String(stored)}" in ${LANGUAGE_STORAGE_KEY}; showing ${DEFAULT_LANGUAGE}`,
+      );
     }
   }, [storedIsUnknown, stored]);
 

@@ -8,7 +8,10 @@ export function localized<T>(value: LocalizedValue<T> | undefined, language: Lan
 }
 
 /** The text in the current language, or the English one when that is missing or empty. */
-export function localizedOrEnglish(value: LocalizedValue<string> | undefined, language: LanguageCode): string {
+export function localizedOrEnglish(
+  value: LocalizedValue<string> | undefined,
+  language: LanguageCode,
+): string {
   const text = value?.[language];
   return text ? text : (value?.en ?? '');
 }

@@ -14,7 +14,11 @@ export function translate(
 ): string {
   let node: DictionaryNode | undefined = dictionary;
   for (const segment of key.split('.')) {
-    if (node === undefined || typeof node === 'string' || !Object.prototype.hasOwnProperty.call(node, segment)) {
+    if (
+      node === undefined ||
+      typeof node === 'string' ||
+      !Object.prototype.hasOwnProperty.call(node, segment)
+    ) {
       return key;
     }
     node = node[segment];

@@ -24,7 +24,9 @@ export function usePersistentValue<T>(
 ): [T | null, (next: PersistentUpdate<T>) => Promise<void>, boolean] {
   const initial = initialValue === undefined ? null : initialValue;
   const [value, setValue] = useState<T | null>(initial);
-  const [isLoading, setIsLoading] = useState(true);
+  // Which key (in which store) has finished loading; the value is loading until it is the current one.
+  const [loaded, setLoaded] = useState<{ key: string; store: KeyValueStore } | null>(null);
+  const isLoading = loaded === null || loaded.key !== key || loaded.store !== store;
 
   // The value as last drawn: what a functional update receives and what a load compares against.
   const drawnValue = useRef<T | null>(initial);
@@ -43,7 +45,6 @@ export function usePersistentValue<T>(
     let active = true;
     const held = drawnValue.current;
     const fallback = initialRef.current;
-    setIsLoading(true);
 
     (async () => {
       try {
@@ -61,7 +62,7 @@ export function usePersistentValue<T>(
         log.warn(`Error reading ${store.name} key "${key}":`, error);
         if (active) replaceIfDifferent(held, fallback);
       } finally {
-        if (active) setIsLoading(false);
+        if (active) setLoaded({ key, store });
       }
     })();
 

@@ -61,12 +61,7 @@ export function AlertHost() {
   if (!current) return null;
   const cancelButton = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => close(current, cancelButton)}
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(current, cancelButton)}>
       <View style={styles.backdrop}>
         <View
           style={styles.box}

@@ -50,7 +50,6 @@ export type MainTabScreenProps<Name extends TabName> = CompositeScreenProps<
 
 declare global {
   // Lets `useNavigation()` outside a screen know the root routes.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
