@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,8 @@ import { ToastHost } from '../platform/toast';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { Header } from './Header';
+import { initialSafeAreaMetrics } from './initialSafeArea';
+import { getActiveRouteName } from './navigation/activeRoute';
 import { preloadLazyScreensWhenIdle } from './navigation/lazyScreen';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
@@ -32,7 +34,7 @@ export default function App() {
     <LanguageProvider>
       <AuthProvider>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
             <AppFrame />
           </SafeAreaProvider>
         </GestureHandlerRootView>
@@ -41,14 +43,35 @@ export default function App() {
   );
 }
 
-function AppFrame() {
-  const [navigationState, setNavigationState] = useState<NavigationState | undefined>(undefined);
+/** The latest root navigation state, kept for the bottom bar alone, so a change never redraws the frame. */
+interface NavigationStateStore {
+  get: () => NavigationState | undefined;
+  set: (state: NavigationState | undefined) => void;
+  subscribe: (listener: () => void) => () => void;
+}
 
-  const handleReady = useCallback(() => setNavigationState(navigationRef.getRootState()), []);
-  const handleStateChange = useCallback(
-    (state: NavigationState | undefined) => setNavigationState(state),
-    [],
-  );
+function createNavigationStateStore(): NavigationStateStore {
+  let current: NavigationState | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (state) => {
+      current = state;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function AppFrame() {
+  const [navigationState] = useState(createNavigationStateStore);
+
+  const handleReady = () => navigationState.set(navigationRef.getRootState());
 
   // Home is up: fetch the other screens' code while nobody is waiting for it.
   useEffect(() => preloadLazyScreensWhenIdle(PRELOAD_WITHIN_MS), []);
@@ -61,18 +84,25 @@ function AppFrame() {
         ref={navigationRef}
         theme={navigationTheme}
         onReady={handleReady}
-        onStateChange={handleStateChange}
+        onStateChange={navigationState.set}
       >
         <Header />
         <View style={styles.fill}>
           <RootNavigator />
         </View>
-        <BottomNav navigationState={navigationState} />
+        <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
       <AlertHost />
       <ToastHost />
     </SafeAreaView>
   );
+}
+
+/** The bottom bar, drawn again only when the route it marks as active changes. */
+function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
+  const activeRoute = () => getActiveRouteName(store.get());
+  useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  return <BottomNav navigationState={store.get()} />;
 }
 
 const styles = StyleSheet.create({

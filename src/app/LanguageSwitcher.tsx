@@ -1,8 +1,8 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage, type LanguageCode, type TranslationKey } from '../i18n';
+import { useLanguage, type LanguageCode, type TranslateFn, type TranslationKey } from '../i18n';
 import { colors } from '../ui/colors';
 
 interface LanguageRow {
@@ -25,11 +25,14 @@ export function LanguageSwitcher() {
   const currentName = t(currentRow.nameKey);
 
   const handleOpen = () => setIsOpen(true);
-  const handleClose = () => setIsOpen(false);
-  const handleChoose = (code: LanguageCode) => {
-    setIsOpen(false);
-    if (code !== language) void setLanguage(code);
-  };
+  const handleClose = useCallback(() => setIsOpen(false), []);
+  const handleChoose = useCallback(
+    (code: LanguageCode) => {
+      setIsOpen(false);
+      void setLanguage(code);
+    },
+    [setLanguage],
+  );
 
   return (
     <>
@@ -44,46 +47,80 @@ export function LanguageSwitcher() {
         <ChevronDown size={16} color={colors.mutedForeground} style={styles.chevron} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="fade" onRequestClose={handleClose}>
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={handleClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('digitalKeyModal.closeButton')}
-          />
-          {/* Closes on a tap between the rows; not a control of its own, so no tab stop. */}
-          <Pressable style={styles.box} onPress={handleClose} accessible={false} tabIndex={-1}>
-            <FlatList
-              data={LANGUAGE_ROWS}
-              keyExtractor={(row) => row.code}
-              style={styles.list}
-              renderItem={({ item }) => {
-                const isCurrent = item.code === language;
-                const name = t(item.nameKey);
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={name}
-                    accessibilityState={{ disabled: isCurrent, selected: isCurrent }}
-                    aria-disabled={isCurrent}
-                    onPress={isCurrent ? handleClose : () => handleChoose(item.code)}
-                    style={({ pressed }) => [
-                      styles.row,
-                      isCurrent && styles.currentRow,
-                      pressed && !isCurrent && styles.pressedRow,
-                    ]}
-                  >
-                    <Text style={[styles.rowText, isCurrent && styles.currentRowText]}>{name}</Text>
-                  </Pressable>
-                );
-              }}
-            />
-          </Pressable>
-        </View>
+        <LanguageDialog
+          isOpen={isOpen}
+          language={language}
+          t={t}
+          onClose={handleClose}
+          onChoose={handleChoose}
+        />
       </Modal>
     </>
   );
 }
+
+interface LanguageDialogProps {
+  isOpen: boolean;
+  language: LanguageCode;
+  t: TranslateFn;
+  onClose: () => void;
+  /** Called with a language other than the current one. */
+  onChoose: (code: LanguageCode) => void;
+}
+
+/**
+ * The dialog's dimming layer, box and rows. Once the dialog closes it keeps what it showed while it fades
+ * out: a choice redraws the whole app in the new language, and this part need not be redrawn with it.
+ */
+const LanguageDialog = memo(
+  function LanguageDialog({ language, t, onClose, onChoose }: LanguageDialogProps) {
+    return (
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('digitalKeyModal.closeButton')}
+        />
+        {/* Closes on a tap between the rows; not a control of its own, so no tab stop. */}
+        <Pressable style={styles.box} onPress={onClose} accessible={false} tabIndex={-1}>
+          <FlatList
+            data={LANGUAGE_ROWS}
+            keyExtractor={(row) => row.code}
+            style={styles.list}
+            renderItem={({ item }) => {
+              const isCurrent = item.code === language;
+              const name = t(item.nameKey);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  accessibilityState={{ disabled: isCurrent, selected: isCurrent }}
+                  aria-disabled={isCurrent}
+                  onPress={isCurrent ? onClose : () => onChoose(item.code)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    isCurrent && styles.currentRow,
+                    pressed && !isCurrent && styles.pressedRow,
+                  ]}
+                >
+                  <Text style={[styles.rowText, isCurrent && styles.currentRowText]}>{name}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </Pressable>
+      </View>
+    );
+  },
+  (previous, next) =>
+    !next.isOpen ||
+    (previous.isOpen &&
+      previous.language === next.language &&
+      previous.t === next.t &&
+      previous.onClose === next.onClose &&
+      previous.onChoose === next.onChoose),
+);
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },

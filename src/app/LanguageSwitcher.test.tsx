@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useLanguage } from '../i18n';
+import { flushAsync, renderWithProviders } from '../test/render';
+import { LanguageSwitcher } from './LanguageSwitcher';
+
+function AppName() {
+  const { t } = useLanguage();
+  return <Text>{t('bottomNav.home')}</Text>;
+}
+
+async function renderSwitcher() {
+  await renderWithProviders(
+    <>
+      <LanguageSwitcher />
+      <AppName />
+    </>,
+  );
+}
+
+/**
+ * A row of the open dialog. The trigger also shows the current language's name as its text, so the row is
+ * the one control whose label is exactly that name.
+ */
+function row(name: string) {
+  const rows = screen
+    .getAllByRole('button', { name })
+    .filter((element) => element.props.accessibilityLabel === name);
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
+describe('LanguageSwitcher', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('switches the whole app at once and marks the new language when opened again', async () => {
+    await renderSwitcher();
+    expect(screen.getByText('主頁')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '切換語言: 繁體中文' }));
+    expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    fireEvent.press(row('En'));
+    await flushAsync();
+
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Switch language: En' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"en"');
+
+    // The dialog kept its old rows while closing; opened again it shows the language now in force.
+    fireEvent.press(screen.getByRole('button', { name: 'Switch language: En' }));
+    expect(row('En').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: false, selected: false });
+    fireEvent.press(row('简体中文'));
+    await flushAsync();
+    expect(screen.getByText('首页')).toBeOnTheScreen();
+  });
+
+  it('closes without a change on the current row and on the dimming layer', async () => {
+    await renderSwitcher();
+    const trigger = () => screen.getByRole('button', { name: '切換語言: 繁體中文' });
+
+    fireEvent.press(trigger());
+    fireEvent.press(row('繁體中文'));
+    await flushAsync();
+    fireEvent.press(trigger());
+    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    await flushAsync();
+
+    expect(screen.getByText('主頁')).toBeOnTheScreen();
+    expect(trigger()).toBeOnTheScreen();
+  });
+});
