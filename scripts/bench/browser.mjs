@@ -39,7 +39,7 @@ export async function openThrottledPage(browser, cpuThrottle, initScript) {
 }
 
 // Runs in the page before any of its scripts: records when a text first shows up in the document.
-function watchForText(text) {
+export function watchForText(text) {
   const check = () => {
     if (window.__textSeenAt === undefined && document.body && document.body.innerText.includes(text)) {
       window.__textSeenAt = performance.now();

@@ -5,12 +5,13 @@
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/web
 //   node scripts/bench/profile.mjs /tmp/web keystroke|language|cold [--throttle 4] [--top 30]
+//     [--trace [--tasks]] [--callers <function name>] [--ready <text the page shows when ready>]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
-import { launch, openThrottledPage } from './browser.mjs';
+import { launch, openThrottledPage, watchForText } from './browser.mjs';
 import { groupOf, walkMappings } from './bundleSizes.mjs';
 
 const READY_TEXT = '中環共享生活公寓';
@@ -55,34 +56,36 @@ function shortSource(source) {
   return src >= 0 ? source.slice(src) : source;
 }
 
-function summarise(profile, lookup, top) {
+function summarise(profiles, lookup, top) {
   const byGroup = new Map();
   const byFunction = new Map();
   const add = (table, key, value) => table.set(key, (table.get(key) ?? 0) + value);
-  const selfTime = new Map();
-  // Sample i lasted timeDeltas[i + 1].
-  for (let i = 0; i < profile.samples.length; i += 1) {
-    const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    selfTime.set(profile.samples[i], (selfTime.get(profile.samples[i]) ?? 0) + delta);
-  }
   let total = 0;
-  for (const node of profile.nodes) {
-    const time = selfTime.get(node.id) ?? 0;
-    if (time === 0) continue;
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-    total += time;
-    if (!url) {
-      add(byGroup, functionName || '(native)', time);
-      add(byFunction, functionName || '(native)', time);
-      continue;
+  for (const profile of profiles) {
+    const selfTime = new Map();
+    // Sample i lasted timeDeltas[i + 1].
+    for (let i = 0; i < profile.samples.length; i += 1) {
+      const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      selfTime.set(profile.samples[i], (selfTime.get(profile.samples[i]) ?? 0) + delta);
     }
-    const where = lookup(url, lineNumber, columnNumber);
-    const group = where ? groupOf(where.source) : url.split('/').pop();
-    add(byGroup, group, time);
-    const fn = where
-      ? `${functionName || '(anonymous)'}  ${shortSource(where.source)}:${where.line}`
-      : functionName;
-    add(byFunction, fn, time);
+    for (const node of profile.nodes) {
+      const time = selfTime.get(node.id) ?? 0;
+      if (time === 0) continue;
+      const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+      total += time;
+      if (!url) {
+        add(byGroup, functionName || '(native)', time);
+        add(byFunction, functionName || '(native)', time);
+        continue;
+      }
+      const where = lookup(url, lineNumber, columnNumber);
+      const group = where ? groupOf(where.source) : url.split('/').pop();
+      add(byGroup, group, time);
+      const fn = where
+        ? `${functionName || '(anonymous)'}  ${shortSource(where.source)}:${where.line}`
+        : functionName;
+      add(byFunction, fn, time);
+    }
   }
   const print = (title, table) => {
     console.log(`\n${title}`);
@@ -90,6 +93,35 @@ function summarise(profile, lookup, top) {
       console.log(`${time.toFixed(1).padStart(9)} ms  ${key}`);
     }
   };
+  const callersOf = process.argv.includes('--callers')
+    ? process.argv[process.argv.indexOf('--callers') + 1]
+    : undefined;
+  if (callersOf) {
+    const stacks = new Map();
+    for (const profile of profiles) {
+      const parentOf = new Map();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+      const selfTime = new Map();
+      for (let i = 0; i < profile.samples.length; i += 1) {
+        selfTime.set(
+          profile.samples[i],
+          (selfTime.get(profile.samples[i]) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000,
+        );
+      }
+      for (const node of profile.nodes) {
+        if (node.callFrame.functionName !== callersOf || !selfTime.get(node.id)) continue;
+        const chain = [];
+        for (let id = parentOf.get(node.id); id !== undefined && chain.length < 8; id = parentOf.get(id)) {
+          chain.push(byId.get(id).callFrame.functionName || '(anonymous)');
+        }
+        const key = chain.join(' < ');
+        stacks.set(key, (stacks.get(key) ?? 0) + selfTime.get(node.id));
+      }
+    }
+    print(`Callers of ${callersOf}`, stacks);
+  }
+
   console.log(`\nSampled ${total.toFixed(1)} ms`);
   print('Self time per package', byGroup);
   print('Self time per function', byFunction);
@@ -98,8 +130,8 @@ function summarise(profile, lookup, top) {
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 /** Total and self duration of each kind of timeline event on the page's main thread. */
-function summariseTrace(trace, top) {
-  const events = trace.traceEvents ?? trace;
+function summariseTrace(traces, top) {
+  const events = traces.flatMap((trace) => trace.traceEvents ?? trace);
   const mainThreads = new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
@@ -120,6 +152,29 @@ function summariseTrace(trace, top) {
     if (parent) totals.get(parent.name).self -= event.dur / 1000;
     totals.set(event.name, entry);
     stack.push({ name: event.name, end: event.ts + event.dur });
+  }
+  if (process.argv.includes('--tasks')) {
+    // Each main-thread task of 1 ms or more, with the longest kinds of work inside it.
+    const first = complete[0]?.ts ?? 0;
+    for (const task of complete.filter((event) => event.name === 'RunTask' && event.dur >= 1000)) {
+      const inside = complete.filter(
+        (event) => event !== task && event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur,
+      );
+      const kinds = new Map();
+      for (const event of inside) {
+        const label =
+          event.name === 'EventDispatch' ? `EventDispatch(${event.args?.data?.type})` : event.name;
+        kinds.set(label, Math.max(kinds.get(label) ?? 0, event.dur / 1000));
+      }
+      const top3 = [...kinds]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+        .join(', ');
+      console.log(
+        `${((task.ts - first) / 1000).toFixed(1).padStart(8)} +${(task.dur / 1000).toFixed(1).padStart(6)}  ${top3}`,
+      );
+    }
   }
   console.log('\nMain-thread timeline (ms): self, total, count');
   for (const [name, entry] of [...totals].sort((a, b) => b[1].self - a[1].self).slice(0, top)) {
@@ -148,18 +203,29 @@ async function main() {
   const server = await startStaticServer(dir);
   const browser = await launch(findChromium(), chromiumArgs());
   try {
-    const { page, cdp } = await openThrottledPage(browser, throttle);
+    const readyText = args.includes('--ready') ? args[args.indexOf('--ready') + 1] : READY_TEXT;
+    const { page, cdp } = await openThrottledPage(browser, throttle, {
+      content: `(${watchForText.toString()})(${JSON.stringify(readyText)});`,
+    });
     const tracing = args.includes('--trace');
     // With --trace: the browser's own timeline (style, layout, paint beside script) instead of a CPU profile.
+    const recorded = [];
     const start = async () => {
       if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       else await cdp.send('Profiler.start');
+    };
+    const stop = async () => {
+      if (tracing) recorded.push(JSON.parse((await browser.stopTracing()).toString('utf8')));
+      else recorded.push((await cdp.send('Profiler.stop')).profile);
     };
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     if (scenario === 'cold') await start();
     await page.goto(server.url);
-    await page.getByText(READY_TEXT).first().waitFor({ timeout: 60_000 });
+    await page.getByText(readyText).first().waitFor({ timeout: 60_000 });
+    if (scenario === 'cold') {
+      console.log(`ready text seen at ${(await page.evaluate(() => window.__textSeenAt)).toFixed(1)} ms`);
+    }
     await page.waitForTimeout(1000);
     if (scenario === 'keystroke') {
       await page.locator('input').first().click();
@@ -188,27 +254,53 @@ async function main() {
         'latencies',
         (await page.evaluate(() => window.__latencies)).map((v) => v.toFixed(1)).join(' '),
       );
+      await stop();
     } else if (scenario === 'language') {
+      // Only the press on a language row until every text has changed, as the bench measures it.
       const steps = [
-        [/: 繁體中文$/, 'En', 'Co-Living Hub in Central'],
-        [/: En$/, '繁體中文', READY_TEXT],
+        [/: 繁體中文$/, 'En', 'Co-Living Hub in Central', READY_TEXT],
+        [/: En$/, '繁體中文', READY_TEXT, 'Co-Living Hub in Central'],
       ];
-      await start();
+      const latencies = [];
       for (let round = 0; round < 3; round += 1) {
-        for (const [trigger, row, expected] of steps) {
+        for (const [trigger, rowName, expected, gone] of steps) {
           await page.getByRole('button', { name: trigger }).first().click();
-          await page.getByRole('button', { name: row, exact: true }).last().click();
-          await page.getByText(expected).first().waitFor();
-          await page.waitForTimeout(150);
+          const row = page.getByRole('button', { name: rowName, exact: true }).last();
+          await row.waitFor();
+          await page.evaluate(
+            ([wanted, old]) => {
+              window.__switchDone = undefined;
+              document.addEventListener(
+                'click',
+                (event) => {
+                  const started = event.timeStamp;
+                  const poll = () => {
+                    const text = document.body.innerText;
+                    if (text.includes(wanted) && !text.includes(old)) {
+                      window.__switchDone = performance.now() - started;
+                    } else requestAnimationFrame(poll);
+                  };
+                  requestAnimationFrame(poll);
+                },
+                { capture: true, once: true },
+              );
+            },
+            [expected, gone],
+          );
+          await start();
+          await row.click();
+          await page.waitForFunction(() => window.__switchDone !== undefined);
+          await stop();
+          latencies.push(await page.evaluate(() => window.__switchDone));
+          await page.waitForTimeout(300);
         }
       }
-    }
-    if (tracing) {
-      summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8')), top);
+      console.log('latencies', latencies.map((v) => v.toFixed(1)).join(' '));
     } else {
-      const { profile } = await cdp.send('Profiler.stop');
-      summarise(profile, lookup, top);
+      await stop();
     }
+    if (tracing) summariseTrace(recorded, top);
+    else summarise(recorded, lookup, top);
   } finally {
     await browser.close();
     await server.close();
