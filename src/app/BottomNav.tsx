@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    ...elevation(8),
+    // The bar sits at the bottom edge, so its shadow falls upwards onto the content.
+    ...elevation(8, 'up'),
   },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2, textAlign: 'center' },
