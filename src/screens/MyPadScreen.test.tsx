@@ -259,6 +259,17 @@ describe('MyPadScreen floor plan', () => {
     await runDelays();
     expect(roomPanel().getByText('Room 101 - South Wing')).toBeOnTheScreen();
   });
+
+  it('keeps the picked room when the tenant saves a new name (the sign-in state is read again)', async () => {
+    await renderMyPad({ signedInAs: demoUser });
+    fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
+    await AsyncStorage.setItem('userData', JSON.stringify({ ...demoUser, name: 'Chan Tai Man' }));
+    act(() => {
+      void handles.auth?.refreshAuth();
+    });
+    await runDelays();
+    expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();
+  });
 });
 
 describe('MyPadScreen services', () => {

@@ -13,7 +13,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps } from '../app/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan } from '../components';
-import { findApartment, findCurrentLease, type Apartment, type Booking, type Room, type User } from '../data';
+import { findApartment, findCurrentLease, type Apartment, type Booking, type Room } from '../data';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { log, showAlert } from '../platform';
 import { Badge, Button, Card, CardContent, CardHeader, colors } from '../ui';
@@ -56,8 +56,8 @@ const SERVICE_ROUTES = {
 } as const;
 
 interface RoomSelection {
-  /** The user record the selection was made for; a new sign-in starts from the tenant's own room again. */
-  owner: User | null;
+  /** The id of the user who picked the room: a profile change keeps the pick. */
+  ownerId: string | null;
   roomId: string | undefined;
 }
 
@@ -69,7 +69,7 @@ export function MyPadScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, user, isLoading } = useAuth();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
-  const [selection, setSelection] = useState<RoomSelection>({ owner: null, roomId: undefined });
+  const [selection, setSelection] = useState<RoomSelection>({ ownerId: null, roomId: undefined });
 
   // Only the first confirmed lease counts; a later one of the same user is never shown.
   const currentBooking: Booking | undefined = useMemo(
@@ -80,9 +80,13 @@ export function MyPadScreen({ navigation }: Props) {
     () => (currentBooking?.apartmentId ? findApartment(currentBooking.apartmentId) : undefined),
     [currentBooking],
   );
+  // A sign-out forgets the pick, so the next sign-in starts from the tenant's own room again.
+  if (!isLoading && !isAuthenticated && selection.ownerId !== null) {
+    setSelection({ ownerId: null, roomId: undefined });
+  }
   // Until the tenant picks a room on the plan, their own room is the selected one.
   const selectedRoomId =
-    selection.owner === user && isAuthenticated ? selection.roomId : currentBooking?.listingId;
+    isAuthenticated && user && selection.ownerId === user.id ? selection.roomId : currentBooking?.listingId;
   const selectedRoom: Room | undefined = leaseApartment?.rooms.find((room) => room.id === selectedRoomId);
 
   if (isLoading) {
@@ -369,7 +373,7 @@ export function MyPadScreen({ navigation }: Props) {
 
   function handleRoomSelectInLayout(roomId: string) {
     const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
-    setSelection({ owner: user, roomId: room?.id });
+    setSelection({ ownerId: user?.id ?? null, roomId: room?.id });
   }
 
   function handleServiceNavigation(service: string) {

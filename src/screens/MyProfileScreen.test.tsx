@@ -152,6 +152,24 @@ describe('MyProfileScreen saving', () => {
     expect(phoneInput().props.value).toBe('');
   });
 
+  it('keeps the form on screen, not the loading view, while the saved state is read back', async () => {
+    await renderProfile();
+    const field = nameInput();
+    await type(field, 'Chan Tai Man');
+    await type(phoneInput(), '+85291234567');
+    await pressSave();
+
+    // The write is done and the sign-in state is being read again (100 ms).
+    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+    expect(nameInput()).toBe(field);
+    expect(phoneInput().props.value).toBe('+85291234567');
+    await advance(100);
+
+    expect(lastAlert().title).toBe('Changes Saved');
+    expect(nameInput()).toBe(field);
+    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+  });
+
   it('accepts a name of two spaces as it stands', async () => {
     await renderProfile();
     await type(nameInput(), '  ');

@@ -45,8 +45,11 @@ const PAYMENT_METHOD = 'Visa **** 1234';
 export function MyProfileScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const { isAuthenticated, user, isLoading, logout } = useAuth();
+  // The record just saved, while the sign-in state is read again after a save: the form stays on screen
+  // (with what was typed and where it was scrolled) instead of passing through the loading view.
+  const [savedUser, setSavedUser] = useState<User | null>(null);
 
-  if (isLoading) {
+  if (isLoading && !savedUser) {
     return (
       <View style={styles.centered}>
         <Text style={styles.loadingText}>{t('loading')}</Text>
@@ -54,7 +57,7 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  if (!isAuthenticated) {
+  if (!isLoading && !isAuthenticated) {
     return (
       <View style={styles.centered}>
         <Card style={styles.signedOutCard}>
@@ -71,11 +74,12 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  if (!user) {
+  const shownUser = isLoading ? savedUser : user;
+  if (!shownUser) {
     return <ScrollView style={styles.page} />;
   }
 
-  return <ProfileDetails user={user} t={t} onLogout={handleLogout} />;
+  return <ProfileDetails user={shownUser} t={t} onLogout={handleLogout} onRefreshing={setSavedUser} />;
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
@@ -90,7 +94,18 @@ export function MyProfileScreen({ navigation }: Props) {
  * The signed-in view. Its form takes the user's values once, when this view is first shown (after the
  * sign-in state has loaded), and keeps what is typed from then on.
  */
-function ProfileDetails({ user, t, onLogout }: { user: User; t: TranslateFn; onLogout: () => void }) {
+function ProfileDetails({
+  user,
+  t,
+  onLogout,
+  onRefreshing,
+}: {
+  user: User;
+  t: TranslateFn;
+  onLogout: () => void;
+  /** Told the saved record while the sign-in state is read again after a save, and null once it is. */
+  onRefreshing: (saved: User | null) => void;
+}) {
   const { refreshAuth } = useAuth();
   const [isSaving, setIsSaving] = useState(false);
   // A second press can arrive before the busy flag has been drawn; this one is checked at once.
@@ -253,12 +268,18 @@ function ProfileDetails({ user, t, onLogout }: { user: User; t: TranslateFn; onL
     savingRef.current = true;
     setIsSaving(true);
     try {
-      const saved = await setAuthenticatedUser({ ...user, name: fullName, phone: phoneNumber });
+      const updated: User = { ...user, name: fullName, phone: phoneNumber };
+      const saved = await setAuthenticatedUser(updated);
       if (!saved) {
         showAlert(t('error.generic'));
         return;
       }
-      await refreshAuth();
+      onRefreshing(updated);
+      try {
+        await refreshAuth();
+      } finally {
+        onRefreshing(null);
+      }
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
     } finally {
       savingRef.current = false;
