@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   appName: { marginTop: 4, fontSize: 16, color: colors.foreground },
   card: { width: '100%', maxWidth: 400, alignSelf: 'center', backgroundColor: colors.card },
   header: { alignItems: 'center', gap: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.cardForeground, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
   content: { gap: 16 },
   field: { gap: 6 },
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.secondary,
   },
-  hintText: { flex: 1, fontSize: 13, color: colors.secondaryForeground },
+  hintText: { flex: 1, fontSize: 13, color: colors.foreground },
   submit: { width: '100%' },
   footer: { fontSize: 13, color: colors.mutedForeground, textAlign: 'center' },
 });
