@@ -6,7 +6,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
@@ -15,6 +14,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
+import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { getActiveRouteName } from './navigation/activeRoute';
@@ -33,11 +33,11 @@ export default function App() {
   return (
     <LanguageProvider>
       <AuthProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
             <AppFrame />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AuthProvider>
     </LanguageProvider>
   );
