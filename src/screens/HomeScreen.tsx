@@ -23,6 +23,7 @@ import {
   SCREEN_PADDING,
   gridCellWidth,
   gridColumnCount,
+  initialGridRows,
   isLastInRow,
   searchRowWidths,
 } from './home/gridLayout';
@@ -32,8 +33,8 @@ export interface HomeScreenProps {
   catalogue?: readonly Apartment[];
 }
 
-// Rows mounted before the first layout, and how far beyond the viewport rows stay mounted (in screens).
-const INITIAL_ROWS = 3;
+// Rows mounted per batch after the first layout, and how far beyond the viewport rows stay mounted
+// (in screens).
 const ROWS_PER_BATCH = 4;
 const WINDOW_SCREENS = 5;
 
@@ -54,8 +55,9 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     setHasFilteredOnce(true);
   }, []);
 
-  // Read at every drawing (no resize listener): a new width applies from the next redraw.
+  // Read at every drawing (no resize listener): a new size applies from the next redraw.
   const windowWidth = Dimensions.get('window').width;
+  const initialRows = initialGridRows(Dimensions.get('window').height);
   const columns = gridColumnCount(windowWidth);
   const cellWidth = gridCellWidth(windowWidth, columns);
   const searchRow = searchRowWidths(windowWidth);
@@ -121,7 +123,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
             renderItem={renderApartmentCard}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.gridContent}
-            initialNumToRender={INITIAL_ROWS}
+            initialNumToRender={initialRows}
             maxToRenderPerBatch={ROWS_PER_BATCH}
             windowSize={WINDOW_SCREENS}
             keyboardShouldPersistTaps="handled"

@@ -1,4 +1,4 @@
-import { gridCellWidth, gridColumnCount, isLastInRow, searchRowWidths } from './gridLayout';
+import { gridCellWidth, gridColumnCount, initialGridRows, isLastInRow, searchRowWidths } from './gridLayout';
 
 describe('grid layout', () => {
   it.each([
@@ -30,5 +30,16 @@ describe('grid layout', () => {
     expect(wide.split).toBe(true);
     expect(wide.searchWidth).toBeCloseTo(592 * 0.7);
     expect(wide.buttonWidth).toBeCloseTo(592 * 0.3 - 16);
+  });
+
+  it.each([
+    [200, 1],
+    [560, 1],
+    [568, 2],
+    [844, 2],
+    [932, 3],
+    [1366, 4],
+  ])('a %i high window mounts %i row(s) of cards before the first layout', (height, rows) => {
+    expect(initialGridRows(height)).toBe(rows);
   });
 });

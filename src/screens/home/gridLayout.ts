@@ -1,4 +1,4 @@
-/** Sizes of the Home screen's search row and apartment grid, worked out from the window width. */
+/** Sizes of the Home screen's search row and apartment grid, worked out from the window's size. */
 
 /** Space kept on each side of the screen's content. */
 export const SCREEN_PADDING = 24;
@@ -40,4 +40,20 @@ export function searchRowWidths(windowWidth: number): SearchRowWidths {
     return { split: true, searchWidth: content * 0.7, buttonWidth: content * 0.3 - GRID_GAP };
   }
   return { split: false, searchWidth: content, buttonWidth: content };
+}
+
+// What the window keeps from the grid at the least, whatever its width: the header and the bottom bar
+// (64 each), the screen's top padding, the search box and the space above the list.
+const FIXED_PARTS_MIN_HEIGHT = 64 + 64 + SCREEN_PADDING + 48 + 24;
+// No apartment card is shorter: its photo alone is 200 high, then come the name, the rooms line and
+// the details button.
+const MIN_CARD_HEIGHT = 320;
+
+/**
+ * How many rows of cards the grid mounts before its first layout: as many as the window could show at
+ * the most, so the first frame is full and no row is drawn that nobody sees.
+ */
+export function initialGridRows(windowHeight: number): number {
+  const room = windowHeight - FIXED_PARTS_MIN_HEIGHT;
+  return Math.max(1, Math.ceil(room / (MIN_CARD_HEIGHT + GRID_GAP)));
 }
