@@ -122,6 +122,22 @@ describe('browsing the apartments', () => {
     expect(first.width).toBeCloseTo((976 - 32) / 3, 0);
     await context.close();
   });
+
+  it('keeps a short last row at the left in cells of the column width', async () => {
+    const { context, page } = await openHome({}, { width: 900, height: 900 });
+    const boxes = await Promise.all(
+      [APT001, APT002, APT003].map((name) =>
+        visible(page.getByRole('button', { name, exact: true })).boundingBox(),
+      ),
+    );
+    const [first, second, third] = boxes.map((box) => box ?? { x: 0, y: -1, width: 0, height: 0 });
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(third.y).toBeGreaterThan(first.y + first.height);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(first.width).toBeCloseTo((852 - 16) / 2, 0);
+    expect(third.width).toBeCloseTo(first.width, 0);
+    await context.close();
+  });
 });
 
 describe('the apartment detail', () => {

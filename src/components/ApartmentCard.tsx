@@ -39,7 +39,7 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={handlePress}
-      style={({ pressed }) => [styles.cell, style, pressed && styles.pressed]}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
       testID={`apartment-card-${apartment.id}`}
     >
       <Card style={styles.card}>
@@ -113,7 +113,6 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
 export const ApartmentCard = memo(ApartmentCardView);
 
 const styles = StyleSheet.create({
-  cell: { flexGrow: 1 },
   pressed: { opacity: 0.9 },
   card: { flex: 1, ...elevation(4) },
   photoArea: { width: '100%', height: 200, backgroundColor: colors.muted },

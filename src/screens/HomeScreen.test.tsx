@@ -143,19 +143,27 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [639, false, 591, 591],
-    [640, true, 592 * 0.7, 592 * 0.3 - 16],
-  ])('at width %i splits the search row: %s', async (width, split, searchWidth, buttonWidth) => {
-    windowWidth = width;
-    await renderHome();
-    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Filter (Mock)' }).props.style);
-    expect(button.width).toBeCloseTo(buttonWidth);
-    expect(button.height).toBe(48);
-    const box = StyleSheet.flatten(screen.UNSAFE_getByType(IconInput).props.containerStyle);
-    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
-    expect(box.width).toBeCloseTo(searchWidth);
-    expect(button.marginLeft ?? 0).toBe(split ? 16 : 0);
-  });
+    [639, 591, 591, 1],
+    [640, 592 * 0.7, 592 * 0.3 - 16, 0],
+  ])(
+    'at width %i stacks a %d wide search box over a %d wide button (%i gap)',
+    async (width, searchWidth, buttonWidth, gaps) => {
+      windowWidth = width;
+      await renderHome();
+      const filter = screen.getByRole('button', { name: 'Filter (Mock)' });
+      const button = StyleSheet.flatten(filter.props.style);
+      expect(button.width).toBeCloseTo(buttonWidth);
+      expect(button.height).toBe(48);
+      expect(button.marginLeft ?? 0).toBe(0);
+      const input = screen.UNSAFE_getByType(IconInput);
+      expect(StyleSheet.flatten(input.props.containerStyle).width).toBeCloseTo(searchWidth);
+      expect(input.props.placeholder).toBe(PLACEHOLDER);
+      // The search box, the gap (narrow windows only) and the button, one above the other.
+      const row = input.parent;
+      expect(StyleSheet.flatten(row?.props.style)?.flexDirection ?? 'column').toBe('column');
+      expect((row?.children.length ?? 0) - 2).toBe(gaps);
+    },
+  );
 
   it('re-runs the search with the same text when the language changes', async () => {
     await renderScreen(withLanguageSwitch(HomeScreen, ['zh-HK', 'en']), {

@@ -81,7 +81,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.searchRow, searchRow.split && styles.searchRowSplit]}>
+      <View>
         <IconInput
           icon={<Search size={20} color={colors.mutedForeground} />}
           value={searchText}
@@ -92,17 +92,13 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
           autoCorrect={false}
           containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
         />
-        {searchRow.split ? null : <View style={styles.stackGap} />}
+        {searchRow.spaced ? <View style={styles.stackGap} /> : null}
         <Button
           variant="outline"
           iconLeft={<Funnel size={16} color={colors.foreground} />}
           onPress={handleFilterPress}
           accessibilityLabel={filterLabel}
-          style={[
-            styles.filterButton,
-            { width: searchRow.buttonWidth },
-            searchRow.split && styles.filterButtonSplit,
-          ]}
+          style={[styles.filterButton, { width: searchRow.buttonWidth }]}
         >
           {filterLabel}
         </Button>
@@ -156,12 +152,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SCREEN_PADDING,
     paddingTop: SCREEN_PADDING,
   },
-  searchRow: { flexDirection: 'column' },
-  searchRowSplit: { flexDirection: 'row', alignItems: 'center' },
   searchBox: { height: 48 },
   stackGap: { height: 16 },
   filterButton: { height: 48 },
-  filterButtonSplit: { marginLeft: GRID_GAP },
   listArea: { flex: 1, marginTop: 24 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },

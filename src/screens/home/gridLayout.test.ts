@@ -24,20 +24,21 @@ describe('grid layout', () => {
     expect([0, 1].map((index) => isLastInRow(index, 1))).toEqual([true, true]);
   });
 
-  it('splits the search row 70 / 30 from 640 and stacks it below', () => {
-    expect(searchRowWidths(639)).toEqual({ split: false, searchWidth: 591, buttonWidth: 591 });
+  it('narrows the search box to 70% and the button to 30% less 16 from 640, with no space between', () => {
+    expect(searchRowWidths(639)).toEqual({ spaced: true, searchWidth: 591, buttonWidth: 591 });
     const wide = searchRowWidths(640);
-    expect(wide.split).toBe(true);
+    expect(wide.spaced).toBe(false);
     expect(wide.searchWidth).toBeCloseTo(592 * 0.7);
     expect(wide.buttonWidth).toBeCloseTo(592 * 0.3 - 16);
   });
 
   it.each([
     [200, 1],
-    [560, 1],
-    [568, 2],
+    [608, 1],
+    [609, 2],
     [844, 2],
-    [932, 3],
+    [944, 2],
+    [945, 3],
     [1366, 4],
   ])('a %i high window mounts %i row(s) of cards before the first layout', (height, rows) => {
     expect(initialGridRows(height)).toBe(rows);

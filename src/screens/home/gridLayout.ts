@@ -4,8 +4,8 @@
 export const SCREEN_PADDING = 24;
 /** Space between two cells of a row and below each row. */
 export const GRID_GAP = 16;
-/** From this width the search box and the filter button share one row. */
-export const SPLIT_SEARCH_MIN_WIDTH = 640;
+/** From this width the search box and the filter button narrow to 70% and 30% of the content. */
+export const NARROW_SEARCH_MIN_WIDTH = 640;
 
 export function contentWidth(windowWidth: number): number {
   return windowWidth - 2 * SCREEN_PADDING;
@@ -27,24 +27,26 @@ export function isLastInRow(index: number, columns: number): boolean {
   return (index + 1) % columns === 0;
 }
 
+/** The search box stands above the filter button at every width; only their widths and the space between change. */
 export interface SearchRowWidths {
-  /** The search box and the filter button stand side by side (true) or one above the other. */
-  split: boolean;
+  /** 16 of space between the search box and the button (narrow windows only). */
+  spaced: boolean;
   searchWidth: number;
   buttonWidth: number;
 }
 
 export function searchRowWidths(windowWidth: number): SearchRowWidths {
   const content = contentWidth(windowWidth);
-  if (windowWidth >= SPLIT_SEARCH_MIN_WIDTH) {
-    return { split: true, searchWidth: content * 0.7, buttonWidth: content * 0.3 - GRID_GAP };
+  if (windowWidth >= NARROW_SEARCH_MIN_WIDTH) {
+    return { spaced: false, searchWidth: content * 0.7, buttonWidth: content * 0.3 - GRID_GAP };
   }
-  return { split: false, searchWidth: content, buttonWidth: content };
+  return { spaced: true, searchWidth: content, buttonWidth: content };
 }
 
 // What the window keeps from the grid at the least, whatever its width: the header and the bottom bar
-// (64 each), the screen's top padding, the search box and the space above the list.
-const FIXED_PARTS_MIN_HEIGHT = 64 + 64 + SCREEN_PADDING + 48 + 24;
+// (64 each), the screen's top padding, the search box and the filter button below it (48 each) and the
+// space above the list.
+const FIXED_PARTS_MIN_HEIGHT = 64 + 64 + SCREEN_PADDING + 48 + 48 + 24;
 // No apartment card is shorter: its photo alone is 200 high, then come the name, the rooms line and
 // the details button.
 const MIN_CARD_HEIGHT = 320;
