@@ -1,14 +1,3 @@
-import { enUS, zhCN, zhTW, type Locale } from 'date-fns/locale';
-
-import type { LanguageCode } from './types';
-
-const dateLocales: Readonly<Record<LanguageCode, Locale>> = { en: enUS, 'zh-CN': zhCN, 'zh-HK': zhTW };
-
-/** The date library's locale for a language: Traditional Chinese uses the Taiwan locale, anything else US English. */
-export function dateLocaleFor(language: string): Locale {
-  return dateLocales[language as LanguageCode] ?? enUS;
-}
-
 // Device locales whose whole numbers are ASCII digits grouped by threes with ",". For these the app
 // groups the digits itself: the first Intl formatter of a page loads the locale data, which costs a
 // phone tens of milliseconds, and the apartment cards of the first frame show prices.

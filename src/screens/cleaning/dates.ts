@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 
-import { dateLocaleFor } from '../../i18n/format';
+import { dateLocaleFor } from '../../i18n/dateLocale';
 
 /** How many days ahead a cleaning can be booked; today itself is never offered. */
 export const SERVICE_DAY_COUNT = 14;

@@ -1,6 +1,6 @@
 import { differenceInDays, format, isValid, parseISO } from 'date-fns';
 
-import { dateLocaleFor } from '../../i18n';
+import { dateLocaleFor } from '../../i18n/dateLocale';
 
 export interface LeaseProgress {
   /** Whole days since the start, never below 0. */
