@@ -19,12 +19,13 @@ import {
 } from '../test/render';
 import { runDelays } from '../test/timers';
 import { BottomNav } from './BottomNav';
+import { preloadLazyScreens } from './navigation/lazyScreen';
 import { TAB_NAMES } from './navigation/routes';
 
 const mockLeaseLookup = { fail: false };
 
-jest.mock('../data', () => {
-  const actual = jest.requireActual('../data');
+jest.mock('../data/bookings', () => {
+  const actual = jest.requireActual('../data/bookings');
   return {
     ...actual,
     findLeaseWithKey: (...args: unknown[]) => {
@@ -156,7 +157,19 @@ describe('BottomNav items', () => {
   });
 });
 
+// Runs before anything has fetched the modal's code (the app fetches it when idle after start).
+describe('BottomNav key button before the modal code has arrived', () => {
+  it('opens the modal with the lookup result once the code is there', async () => {
+    await renderBar({ signedInAs: demoUser });
+    pressKey();
+    await flushAsync();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+  });
+});
+
 describe('BottomNav key button', () => {
+  beforeAll(preloadLazyScreens);
+
   it('signed out: shows the login card, whose button closes it and opens Login without parameters', async () => {
     await renderBar();
     pressKey();

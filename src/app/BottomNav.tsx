@@ -5,16 +5,16 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import { useState, type ComponentType } from 'react';
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
-import { DigitalKeyModal } from '../components';
-import { findLeaseWithKey, type Booking } from '../data';
+import type { Booking } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { log } from '../platform';
 import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
+import { lazyModule } from './lazyModule';
 import { getActiveRouteName } from './navigation/activeRoute';
 import type { TabName } from './navigation/routes';
 
@@ -39,6 +39,10 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { route: 'MyProfile', labelKey: 'bottomNav.myProfile', icon: User, isModalTrigger: false },
 ];
 
+// Fetched with the lazy screens once the app is idle after start, so a press normally finds it at hand.
+const keyModalCode = lazyModule(() => import('./keyModal'));
+type KeyModalCode = Awaited<ReturnType<typeof keyModalCode.load>>;
+
 interface BottomNavProps {
   /** The root navigation state, told at start and after every change. */
   navigationState: NavigationState | undefined;
@@ -56,18 +60,39 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
   const activeRoute = getActiveRouteName(navigationState);
+  const keyModal = useSyncExternalStore(keyModalCode.subscribe, keyModalCode.current, keyModalCode.current);
 
   const handleTabPress = (route: TabName) => {
     if (route !== activeRoute) navigation.navigate('MainApp', { screen: route });
   };
 
-  // Everything happens within the press, so the modal's first frame already shows the lookup's result.
+  // With the modal's code at hand everything happens within the press, so the modal's first frame already
+  // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
-    if (!isAuthenticated || !user) return;
+    const userId = isAuthenticated && user ? user.id : null;
+    const code = keyModalCode.current();
+    if (code) {
+      if (userId !== null) lookUpKey(code, userId);
+      return;
+    }
+    if (userId !== null) setIsLoadingKeyData(true);
+    keyModalCode.load().then(
+      (loaded) => {
+        if (userId !== null) lookUpKey(loaded, userId);
+      },
+      (error: unknown) => {
+        log.error('Error loading the key modal:', error);
+        setIsKeyModalVisible(false);
+        setIsLoadingKeyData(false);
+      },
+    );
+  };
+
+  const lookUpKey = ({ findLeaseWithKey }: KeyModalCode, userId: string) => {
     setIsLoadingKeyData(true);
     try {
-      setCurrentBooking(findLeaseWithKey(user.id) ?? null);
+      setCurrentBooking(findLeaseWithKey(userId) ?? null);
     } catch (error) {
       log.error('Error fetching user/booking for key modal:', error);
       setCurrentBooking(null);
@@ -121,13 +146,15 @@ export function BottomNav({ navigationState }: BottomNavProps) {
           </Pressable>
         );
       })}
-      <DigitalKeyModal
-        isVisible={isKeyModalVisible}
-        onClose={handleKeyModalClose}
-        onLoginPress={handleKeyModalLogin}
-        currentBooking={currentBooking}
-        isLoadingKeyData={isLoadingKeyData}
-      />
+      {keyModal ? (
+        <keyModal.DigitalKeyModal
+          isVisible={isKeyModalVisible}
+          onClose={handleKeyModalClose}
+          onLoginPress={handleKeyModalLogin}
+          currentBooking={currentBooking}
+          isLoadingKeyData={isLoadingKeyData}
+        />
+      ) : null}
     </View>
   );
 }

@@ -42,4 +42,5 @@ export {
   standardRoomAmenities,
   users,
 } from './catalogue';
-export { bookings, buildBookings, findCurrentLease, findLeaseWithKey } from './bookings';
+// The demo leases are imported from './bookings' itself: they are built with the date library, which the
+// code of the first frame does without.

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ApartmentCard } from '../components';
+import { ApartmentCard } from '../components/ApartmentCard';
 import { apartments, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
 import { showInfoToast } from '../platform';

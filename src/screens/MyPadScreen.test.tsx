@@ -5,7 +5,8 @@ import { useEffect, type ComponentProps } from 'react';
 import { Alert, Modal, StyleSheet } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
-import { bookings, demoUser, type Booking } from '../data';
+import { demoUser, type Booking } from '../data';
+import { bookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
@@ -15,8 +16,8 @@ import { MyPadScreen } from './MyPadScreen';
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
 const mockLeases: { list?: readonly Booking[] } = {};
 
-jest.mock('../data', () => {
-  const actual = jest.requireActual('../data');
+jest.mock('../data/bookings', () => {
+  const actual = jest.requireActual('../data/bookings');
   return {
     ...actual,
     findCurrentLease: (userId: string) => actual.findCurrentLease(userId, mockLeases.list ?? actual.bookings),

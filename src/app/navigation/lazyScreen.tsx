@@ -52,6 +52,11 @@ export function lazyScreen<Props extends object>(
   return Object.assign(LoadedScreen, { preload });
 }
 
+/** Adds code of the app's own (a part drawn only on demand) to what `preloadLazyScreens` fetches. */
+export function preloadWithScreens(preload: () => Promise<unknown>): void {
+  allPreloads.push(preload);
+}
+
 /** Loads the code of every lazy screen (all requests at once). A failed load is tried again when wanted. */
 export async function preloadLazyScreens(): Promise<void> {
   await Promise.allSettled(allPreloads.map((preload) => preload()));

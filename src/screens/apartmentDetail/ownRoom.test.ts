@@ -1,4 +1,5 @@
-import { apartments, bookings, findApartment, type Booking } from '../../data';
+import { apartments, findApartment, type Booking } from '../../data';
+import { bookings } from '../../data/bookings';
 import { ownRoomIdFor } from './ownRoom';
 
 const apt001 = findApartment('apt001');

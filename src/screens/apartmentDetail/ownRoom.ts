@@ -1,4 +1,5 @@
-import { findCurrentLease, type Apartment, type Booking } from '../../data';
+import type { Apartment, Booking } from '../../data';
+import { findCurrentLease } from '../../data/bookings';
 
 /**
  * The room shown as the viewer's own: the room of the signed-in user's current lease (the first
