@@ -1,6 +1,6 @@
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -38,6 +38,10 @@ export interface HomeScreenProps {
 const ROWS_PER_BATCH = 4;
 const WINDOW_SCREENS = 5;
 
+// Made once, so a keystroke redraws the search field but neither icon.
+const SEARCH_ICON = <Search size={20} color={colors.mutedForeground} />;
+const FILTER_ICON = <Funnel size={16} color={colors.foreground} />;
+
 /** The apartment list: a live search, a mock filter button and a grid of apartment cards. */
 export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const { language, t } = useLanguage();
@@ -63,7 +67,84 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const searchRow = searchRowWidths(windowWidth);
   const filterLabel = t('apartmentsPage.filterButton', { defaultValue: 'Filter (Mock)' });
   const searchPlaceholder = t('apartmentsPage.searchPlaceholder', { defaultValue: 'Search apartments...' });
+  const noResultsText = t('apartmentsPage.noResults', {
+    defaultValue: 'No apartments match your search criteria.',
+  });
 
+  return (
+    <View style={styles.screen}>
+      <View>
+        <IconInput
+          icon={SEARCH_ICON}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={searchPlaceholder}
+          accessibilityLabel={searchPlaceholder}
+          returnKeyType="search"
+          autoCorrect={false}
+          containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+        />
+        {searchRow.spaced ? <View style={styles.stackGap} /> : null}
+        <FilterButton label={filterLabel} width={searchRow.buttonWidth} />
+      </View>
+
+      <View style={styles.listArea}>
+        {!hasFilteredOnce ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
+          </View>
+        ) : (
+          <ApartmentResults
+            shown={shownApartments}
+            columns={columns}
+            cellWidth={cellWidth}
+            initialRows={initialRows}
+            noResultsText={noResultsText}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The mock filter button, apart from the screen so that a keystroke in the search box leaves it alone. */
+const FilterButton = memo(function FilterButton({ label, width }: { label: string; width: number }) {
+  return (
+    <Button
+      variant="outline"
+      iconLeft={FILTER_ICON}
+      onPress={handlePress}
+      accessibilityLabel={label}
+      style={[styles.filterButton, { width }]}
+    >
+      {label}
+    </Button>
+  );
+
+  function handlePress() {
+    showInfoToast(`${label} Clicked`);
+  }
+});
+
+interface ApartmentResultsProps {
+  shown: readonly Apartment[];
+  columns: number;
+  cellWidth: number;
+  initialRows: number;
+  noResultsText: string;
+}
+
+/**
+ * The grid of the shown apartments, or the no-results text. Drawn again only when one of its inputs
+ * changes: a keystroke that leaves the shown list as it was does not reach it.
+ */
+const ApartmentResults = memo(function ApartmentResults({
+  shown,
+  columns,
+  cellWidth,
+  initialRows,
+  noResultsText,
+}: ApartmentResultsProps) {
   const cellStyles = useMemo(() => {
     const cell: ViewStyle = { width: cellWidth, marginBottom: GRID_GAP, marginRight: GRID_GAP };
     return { inner: cell, last: { ...cell, marginRight: 0 } };
@@ -79,67 +160,31 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     [cellStyles, columns],
   );
 
-  return (
-    <View style={styles.screen}>
-      <View>
-        <IconInput
-          icon={<Search size={20} color={colors.mutedForeground} />}
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={searchPlaceholder}
-          accessibilityLabel={searchPlaceholder}
-          returnKeyType="search"
-          autoCorrect={false}
-          containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
-        />
-        {searchRow.spaced ? <View style={styles.stackGap} /> : null}
-        <Button
-          variant="outline"
-          iconLeft={<Funnel size={16} color={colors.foreground} />}
-          onPress={handleFilterPress}
-          accessibilityLabel={filterLabel}
-          style={[styles.filterButton, { width: searchRow.buttonWidth }]}
-        >
-          {filterLabel}
-        </Button>
+  if (shown.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.noResults}>{noResultsText}</Text>
       </View>
-
-      <View style={styles.listArea}>
-        {!hasFilteredOnce ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
-          </View>
-        ) : shownApartments.length > 0 ? (
-          <FlatList
-            // A new column count builds the grid anew rather than re-flowing the mounted rows.
-            key={`grid-${columns}`}
-            data={shownApartments}
-            numColumns={columns}
-            keyExtractor={keyForApartment}
-            renderItem={renderApartmentCard}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.gridContent}
-            initialNumToRender={initialRows}
-            maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={WINDOW_SCREENS}
-            keyboardShouldPersistTaps="handled"
-            testID="apartment-grid"
-          />
-        ) : (
-          <View style={styles.centred}>
-            <Text style={styles.noResults}>
-              {t('apartmentsPage.noResults', { defaultValue: 'No apartments match your search criteria.' })}
-            </Text>
-          </View>
-        )}
-      </View>
-    </View>
-  );
-
-  function handleFilterPress() {
-    showInfoToast(`${filterLabel} Clicked`);
+    );
   }
-}
+  return (
+    <FlatList
+      // A new column count builds the grid anew rather than re-flowing the mounted rows.
+      key={`grid-${columns}`}
+      data={shown}
+      numColumns={columns}
+      keyExtractor={keyForApartment}
+      renderItem={renderApartmentCard}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.gridContent}
+      initialNumToRender={initialRows}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      keyboardShouldPersistTaps="handled"
+      testID="apartment-grid"
+    />
+  );
+});
 
 function keyForApartment(apartment: Apartment): string {
   return apartment.id;

@@ -69,4 +69,12 @@ describe('filterApartments', () => {
   ])('copes with %s', (_label, query) => {
     expect(filterApartments(all, query, 'en')).toEqual([]);
   });
+
+  it('returns the list itself when all match and one shared empty list when none does', () => {
+    expect(filterApartments(all, 'o', 'en')).toBe(all);
+    const none = filterApartments(all, 'no such place', 'en');
+    expect(none).toEqual([]);
+    expect(filterApartments(all, 'still nothing', 'zh-HK')).toBe(none);
+    expect(filterApartments(all, 'central', 'en')).not.toBe(all);
+  });
 });

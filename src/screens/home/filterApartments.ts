@@ -41,10 +41,16 @@ function foldedTextsOf(apartments: readonly SearchableApartment[], language: Lan
   return folded;
 }
 
+// What every search that matches nothing returns.
+const NO_MATCHES: readonly never[] = Object.freeze([]);
+
 /**
  * The apartments whose name, address or district, in `language` only, contains the search text,
  * compared without regard to case. An empty search text keeps every apartment. Catalogue order is kept;
  * a field without a text in `language` never matches (there is no fallback to English).
+ *
+ * A search that keeps every apartment returns `apartments` itself, and every search that keeps none the
+ * same empty list, so a view drawn from the result can tell that the next keystroke changed nothing.
  */
 export function filterApartments<T extends SearchableApartment>(
   apartments: readonly T[],
@@ -61,5 +67,6 @@ export function filterApartments<T extends SearchableApartment>(
       shown.push(apartments[index]);
     }
   }
-  return shown;
+  if (shown.length === 0) return NO_MATCHES;
+  return shown.length === apartments.length ? apartments : shown;
 }
