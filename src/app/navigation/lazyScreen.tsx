@@ -52,7 +52,7 @@ export function lazyScreen<Props extends object>(
   return Object.assign(LoadedScreen, { preload });
 }
 
-/** Adds code of the app's own (a part drawn only on demand) to what `preloadLazyScreens` fetches. */
+/** Adds the load of other code drawn only on demand (the key modal) to what `preloadLazyScreens` fetches. */
 export function preloadWithScreens(preload: () => Promise<unknown>): void {
   allPreloads.push(preload);
 }
