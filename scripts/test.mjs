@@ -65,16 +65,14 @@ for (const outcome of outcomes) {
 const unit = counts(unitResults);
 const e2e = counts(e2eResults);
 if (!e2e) console.log('browser journeys: not run (see above)');
-const total = [unit, e2e]
-  .filter(Boolean)
-  .reduce(
-    (sum, c) => ({
-      passed: sum.passed + c.passed,
-      failed: sum.failed + c.failed,
-      skipped: sum.skipped + c.skipped,
-    }),
-    { passed: 0, failed: 0, skipped: 0 },
-  );
+const total = [unit, e2e].filter(Boolean).reduce(
+  (sum, c) => ({
+    passed: sum.passed + c.passed,
+    failed: sum.failed + c.failed,
+    skipped: sum.skipped + c.skipped,
+  }),
+  { passed: 0, failed: 0, skipped: 0 },
+);
 const failedSteps = outcomes.filter((outcome) => !outcome.ok).length;
 // A failed step with no failing test (a type error, a lint error, a broken bundle) still counts as a failure.
 const failed = total.failed + (failedSteps > 0 && total.failed === 0 ? failedSteps : 0);
