@@ -109,12 +109,7 @@ describe('browsing the apartments', () => {
 
   it('lays the grid in three columns on a 1024 wide window', async () => {
     const { context, page } = await openHome({}, { width: 1024, height: 900 });
-    const boxes = await Promise.all(
-      [APT001, APT002, APT003].map((name) =>
-        visible(page.getByRole('button', { name, exact: true })).boundingBox(),
-      ),
-    );
-    const [first, second, third] = boxes.map((box) => box ?? { x: 0, y: -1, width: 0, height: 0 });
+    const [first, second, third] = await cardBoxes(page);
     expect(second.y).toBeCloseTo(first.y, 0);
     expect(third.y).toBeCloseTo(first.y, 0);
     expect(first.x).toBeLessThan(second.x);
@@ -125,12 +120,7 @@ describe('browsing the apartments', () => {
 
   it('keeps a short last row at the left in cells of the column width', async () => {
     const { context, page } = await openHome({}, { width: 900, height: 900 });
-    const boxes = await Promise.all(
-      [APT001, APT002, APT003].map((name) =>
-        visible(page.getByRole('button', { name, exact: true })).boundingBox(),
-      ),
-    );
-    const [first, second, third] = boxes.map((box) => box ?? { x: 0, y: -1, width: 0, height: 0 });
+    const [first, second, third] = await cardBoxes(page);
     expect(second.y).toBeCloseTo(first.y, 0);
     expect(third.y).toBeGreaterThan(first.y + first.height);
     expect(third.x).toBeCloseTo(first.x, 0);
@@ -139,6 +129,16 @@ describe('browsing the apartments', () => {
     await context.close();
   });
 });
+
+/** Where the three apartment cards are drawn, in catalogue order. */
+async function cardBoxes(page: Page) {
+  const boxes = await Promise.all(
+    [APT001, APT002, APT003].map((name) =>
+      visible(page.getByRole('button', { name, exact: true })).boundingBox(),
+    ),
+  );
+  return boxes.map((box) => box ?? { x: 0, y: -1, width: 0, height: 0 });
+}
 
 describe('the apartment detail', () => {
   it("shows room101 as the signed-in demo tenant's own room", async () => {

@@ -67,6 +67,29 @@ export async function coldStart(browser, url, text, cpuThrottle) {
 }
 
 /**
+ * Starts recording, in `window.__latencies`, each keystroke's time from its event to the frame after the
+ * app has handled it (a requestAnimationFrame callback followed by a task, which runs once that frame has
+ * been painted).
+ */
+export async function watchKeystrokes(page) {
+  await page.evaluate(() => {
+    window.__latencies = [];
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const started = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+  });
+}
+
+/**
  * Input-to-next-paint of keystrokes in the first text field: from the key event's time stamp to the
  * frame after the app has handled it (a requestAnimationFrame callback followed by a task, which runs
  * once that frame has been painted).
@@ -78,21 +101,7 @@ export async function keystrokeLatency(browser, url, readyText, cpuThrottle, key
     await page.getByText(readyText).first().waitFor({ timeout: 60_000 });
     const input = page.locator('input').first();
     await input.click();
-    await page.evaluate(() => {
-      window.__latencies = [];
-      document.addEventListener(
-        'keydown',
-        (event) => {
-          const started = event.timeStamp;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
-            channel.port2.postMessage(null);
-          });
-        },
-        true,
-      );
-    });
+    await watchKeystrokes(page);
     for (const key of keys) {
       await page.keyboard.press(key);
       await page.waitForTimeout(120);

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
-import { launch, openThrottledPage, watchForText } from './browser.mjs';
+import { launch, openThrottledPage, watchForText, watchKeystrokes } from './browser.mjs';
 import { groupOf, walkMappings } from './bundleSizes.mjs';
 
 const READY_TEXT = '中環共享生活公寓';
@@ -230,21 +230,7 @@ async function main() {
     if (scenario === 'keystroke') {
       await page.locator('input').first().click();
       await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        window.__latencies = [];
-        document.addEventListener(
-          'keydown',
-          (event) => {
-            const started = event.timeStamp;
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
-              channel.port2.postMessage(null);
-            });
-          },
-          true,
-        );
-      });
+      await watchKeystrokes(page);
       await start();
       for (const key of [...'central', 'Backspace', 'Backspace', ...'TRAL']) {
         await page.keyboard.press(key);
