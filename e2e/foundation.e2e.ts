@@ -54,6 +54,12 @@ describe('app frame', () => {
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
     await chooseLanguage(page, '简体中文');
     await page.getByRole('button', { name: '榕居', exact: true }).waitFor();
+    // The browser tab follows the app's name, never a route's own title.
+    await page.waitForFunction(() => document.title === '榕居');
+    const discover = visible(page.getByRole('tab', { name: '发现' }));
+    await discover.click();
+    await expect(discover.getAttribute('aria-selected')).resolves.toBe('true');
+    expect(await page.title()).toBe('榕居');
     await context.close();
   });
 

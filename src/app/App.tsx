@@ -14,6 +14,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
+import { DocumentTitle } from './DocumentTitle';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
 import { initialSafeAreaMetrics } from './initialSafeArea';
@@ -68,6 +69,9 @@ function createNavigationStateStore(): NavigationStateStore {
   };
 }
 
+// The browser tab shows the app's name (DocumentTitle), never a route's title.
+const NO_ROUTE_TITLES = { enabled: false };
+
 function AppFrame() {
   const [navigationState] = useState(createNavigationStateStore);
 
@@ -85,6 +89,7 @@ function AppFrame() {
         theme={navigationTheme}
         onReady={handleReady}
         onStateChange={navigationState.set}
+        documentTitle={NO_ROUTE_TITLES}
       >
         <Header />
         <View style={styles.fill}>
@@ -92,6 +97,7 @@ function AppFrame() {
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
+      <DocumentTitle />
       <AlertHost />
       <ToastHost />
     </SafeAreaView>
