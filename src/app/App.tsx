@@ -19,7 +19,7 @@ import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { getActiveRouteName } from './navigation/activeRoute';
-import { preloadLazyScreensWhenIdle } from './navigation/lazyScreen';
+import { preloadLazyScreensWhenIdle } from './lazyModule';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';

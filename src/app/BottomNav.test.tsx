@@ -19,7 +19,7 @@ import {
 } from '../test/render';
 import { runDelays } from '../test/timers';
 import { BottomNav } from './BottomNav';
-import { preloadLazyScreens } from './navigation/lazyScreen';
+import { preloadLazyScreens } from './lazyModule';
 import { TAB_NAMES } from './navigation/routes';
 
 const mockLeaseLookup = { fail: false };

@@ -1,5 +1,4 @@
-import { lazyModule } from './lazyModule';
-import { preloadLazyScreens } from './navigation/lazyScreen';
+import { lazyModule, preloadLazyScreens } from './lazyModule';
 
 describe('lazyModule', () => {
   it('is fetched with the lazy screens, once, and tells its subscribers when it has arrived', async () => {

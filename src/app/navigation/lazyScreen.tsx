@@ -2,13 +2,12 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { lazyModule } from '../lazyModule';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
   /** Starts loading the screen's code (once); later calls share the same load. */
   preload: () => Promise<unknown>;
 };
-
-const allPreloads: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is loaded apart from the start-up code. On the web each such screen (with the
@@ -20,27 +19,12 @@ const allPreloads: (() => Promise<unknown>)[] = [];
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
-  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
-  let loaded: ComponentType<Props> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // Tried again the next time the screen is wanted.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Pending = lazy(preload);
+  const code = lazyModule(load);
+  const Pending = lazy(() => code.load().then((component) => ({ default: component })));
 
   function LoadedScreen(props: Props) {
     // Chosen once per mounted screen, so that the arrival of the code never remounts it.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(code.current);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -48,37 +32,7 @@ export function lazyScreen<Props extends object>(
       </Suspense>
     );
   }
-  allPreloads.push(preload);
-  return Object.assign(LoadedScreen, { preload });
-}
-
-/** Adds the load of other code drawn only on demand (the key modal) to what `preloadLazyScreens` fetches. */
-export function preloadWithScreens(preload: () => Promise<unknown>): void {
-  allPreloads.push(preload);
-}
-
-/** Loads the code of every lazy screen (all requests at once). A failed load is tried again when wanted. */
-export async function preloadLazyScreens(): Promise<void> {
-  await Promise.allSettled(allPreloads.map((preload) => preload()));
-}
-
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
-
-/**
- * Preloads every lazy screen once the app has drawn its first screen and the device is idle (at the
- * latest `timeoutMs` later). Returns a function that cancels a preload not yet begun.
- */
-export function preloadLazyScreensWhenIdle(timeoutMs = 2000): () => void {
-  const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  let cancelled = false;
-  const start = () => {
-    if (!cancelled) void preloadLazyScreens();
-  };
-  if (whenIdle) whenIdle(start, { timeout: timeoutMs });
-  else setTimeout(start, 0);
-  return () => {
-    cancelled = true;
-  };
+  return Object.assign(LoadedScreen, { preload: code.load });
 }
 
 function ScreenLoading() {
