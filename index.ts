@@ -1,9 +1,9 @@
-import './src/app/gestureSetup';
+import './src/shell/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { appDescriptor } from './src/app/appDescriptor';
+import App from './src/shell/App';
+import { appDescriptor } from './src/shell/appDescriptor';
 
 // Expo's loader asks for "main"; native builds outside Expo Go ask for the app's registered name.
 AppRegistry.registerComponent(appDescriptor.name, () => App);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
 import { demoUser, findRoom } from '../data';
 import { withLanguageSwitch } from '../test/languageSwitch';

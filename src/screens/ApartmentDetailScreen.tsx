@@ -24,7 +24,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { FloorPlan } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';

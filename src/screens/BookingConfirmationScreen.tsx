@@ -8,7 +8,7 @@ import Key from 'lucide-react-native/icons/key';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { checkAuth } from '../auth';
 import { findApartment, type Room } from '../data';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';

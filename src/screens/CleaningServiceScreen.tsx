@@ -11,7 +11,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { QrCode } from '../components';
 import { cleaningServiceTasks, serviceTimeSlots } from '../data';
 import { formatHkd, useLanguage } from '../i18n';

@@ -1,6 +1,6 @@
 import Shirt from 'lucide-react-native/icons/shirt';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { ComingSoonServiceView } from './services/ComingSoonServiceView';
 
 /** Laundry cannot be booked in the app yet; this page says so. */

@@ -6,7 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
-import { isTabName, type RootStackScreenProps } from '../app/navigation/routes';
+import { isTabName, type RootStackScreenProps } from '../shell/navigation/routes';
 import { mockLogin, useAuth } from '../auth';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';

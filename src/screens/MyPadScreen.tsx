@@ -10,7 +10,7 @@ import Wrench from 'lucide-react-native/icons/wrench';
 import { useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabScreenProps } from '../app/navigation/routes';
+import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';

@@ -10,7 +10,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
-import type { MainTabScreenProps } from '../app/navigation/routes';
+import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { setAuthenticatedUser, useAuth } from '../auth';
 import type { User } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey, type TranslationParams } from '../i18n';

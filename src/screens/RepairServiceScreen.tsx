@@ -1,6 +1,6 @@
 import Wrench from 'lucide-react-native/icons/wrench';
 
-import type { RootStackScreenProps } from '../app/navigation/routes';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { ComingSoonServiceView } from './services/ComingSoonServiceView';
 
 /** Repairs cannot be requested in the app yet; this page says so. */

@@ -7,7 +7,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../app/navigation/routes';
+import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../shell/navigation/routes';
 import { AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
 import { AlertHost } from '../platform/alert';

@@ -1,5 +1,7 @@
 import type { Dictionary } from '../types';
 import { en, zhCN, zhHK } from './index';
+// The texts (dotted key and English wording) the app has shipped with: new texts may join them, none may go.
+import keptTexts from './keptTexts.json';
 
 type Node = string | { readonly [name: string]: Node };
 
@@ -39,10 +41,16 @@ const translations: [string, Dictionary][] = [
 const all: [string, Dictionary][] = [['en', en], ...translations];
 
 describe('dictionaries', () => {
-  it.each(all)('%s holds 370 texts in 58 sections, 44 entries at the top level', (_code, dictionary) => {
-    expect(leavesOf(dictionary)).toHaveLength(370);
-    expect(sectionsOf(dictionary)).toHaveLength(59); // the 58 sections plus the tree itself
-    expect(Object.keys(dictionary)).toHaveLength(44);
+  it('keeps every text the app has shipped with, with its English wording', () => {
+    const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
+    const changed = Object.entries(keptTexts)
+      .filter(([key, text]) => english.get(key) !== text)
+      .map(([key, text]) => ({ key, shipped: text, now: english.get(key) }));
+    expect(changed).toEqual([]);
+  });
+
+  it.each(translations)('%s has every text English has, and no other', (_code, dictionary) => {
+    expect(leavesOf(dictionary).map((leaf) => leaf.key)).toEqual(leavesOf(en).map((leaf) => leaf.key));
   });
 
   it.each(all)('%s holds only non-empty texts', (_code, dictionary) => {
@@ -66,35 +74,37 @@ describe('dictionaries', () => {
     expect(mismatches).toEqual([]);
   });
 
-  it('puts placeholders into exactly the English texts the screens fill', () => {
+  it('keeps the placeholders of the English texts the screens fill', () => {
     const withPlaceholders = leavesOf(en)
       .filter((leaf) => placeholdersOf(leaf.text).length > 0)
       .map((leaf) => [leaf.key, placeholdersOf(leaf.text).join(',')]);
-    expect(withPlaceholders).toEqual([
-      ['listing.pricePerMonth', 'price'],
-      ['listing.priceRange', 'max,min'],
-      ['listing.beds', 'count'],
-      ['listing.baths', 'count'],
-      ['listing.sqft', 'count'],
-      ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
-      ['myPadPage.fees.couponApplied', 'couponName,discount'],
-      ['myPadPage.fees.paymentConfirmationDetails', 'date,method'],
-      ['myPadPage.fees.payTotalButton', 'amount'],
-      ['myPadPage.actionTriggeredDescription', 'action'],
-      ['profilePage.coupons.cleaningDiscount', 'date'],
-      ['profilePage.actionClickedMessage', 'action'],
-      ['loginPage.welcomeBack', 'name'],
-      ['apartmentDetails.leaseInitiationDescription', 'roomName'],
-      ['apartmentCard.roomsFrom', 'price'],
-      ['apartmentCard.availableRooms', 'count'],
-      ['roomDetails.inApartment', 'apartmentName'],
-      ['roomDetails.inApartmentLink', 'apartmentName'],
-      ['leaseConfirmation.subtitle', 'leaseId'],
-      ['footer.copyright', 'year'],
-      ['services.cleaning.bookingSuccessDescription', 'orderId'],
-      ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
-      ['services.common.serviceComingSoonMessage', 'serviceName'],
-    ]);
+    expect(withPlaceholders).toEqual(
+      expect.arrayContaining([
+        ['listing.pricePerMonth', 'price'],
+        ['listing.priceRange', 'max,min'],
+        ['listing.beds', 'count'],
+        ['listing.baths', 'count'],
+        ['listing.sqft', 'count'],
+        ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
+        ['myPadPage.fees.couponApplied', 'couponName,discount'],
+        ['myPadPage.fees.paymentConfirmationDetails', 'date,method'],
+        ['myPadPage.fees.payTotalButton', 'amount'],
+        ['myPadPage.actionTriggeredDescription', 'action'],
+        ['profilePage.coupons.cleaningDiscount', 'date'],
+        ['profilePage.actionClickedMessage', 'action'],
+        ['loginPage.welcomeBack', 'name'],
+        ['apartmentDetails.leaseInitiationDescription', 'roomName'],
+        ['apartmentCard.roomsFrom', 'price'],
+        ['apartmentCard.availableRooms', 'count'],
+        ['roomDetails.inApartment', 'apartmentName'],
+        ['roomDetails.inApartmentLink', 'apartmentName'],
+        ['leaseConfirmation.subtitle', 'leaseId'],
+        ['footer.copyright', 'year'],
+        ['services.cleaning.bookingSuccessDescription', 'orderId'],
+        ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
+        ['services.common.serviceComingSoonMessage', 'serviceName'],
+      ]),
+    );
   });
 
   it.each(all)('%s names the product in the copyright line', (_code, dictionary) => {
