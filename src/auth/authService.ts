@@ -1,5 +1,6 @@
 import { users, type User } from '../data';
 import { log } from '../platform/log';
+import { randomBase36 } from '../platform/random';
 import { keyValueStore } from '../platform/storage';
 
 /**
@@ -19,6 +20,7 @@ export const LOGIN_STORAGE_ERROR_MESSAGE = 'Storage error during login';
 export const LOGIN_NO_USER_MESSAGE = 'Invalid credentials (mock)';
 
 const TOKEN_PREFIX = 'mock_access_token_';
+const TOKEN_RANDOM_DIGITS = 11;
 
 export type LoginResult = { success: true; user: User; token: string } | { success: false; message: string };
 
@@ -30,9 +32,9 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The prefix, the fraction digits of a random number in base 36, then the clock in base 36. */
+/** The prefix, random base-36 digits from the cryptographic source, then the clock in base 36. */
 function makeToken(): string {
-  const randomPart = Math.random().toString(36).slice(2);
+  const randomPart = randomBase36(TOKEN_RANDOM_DIGITS);
   const timePart = Date.now().toString(36);
   return `${TOKEN_PREFIX}${randomPart}${timePart}`;
 }

@@ -3,3 +3,4 @@ export { keyValueStore, type KeyValueStore } from './storage';
 export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle } from './alert';
 export { openLink } from './linking';
 export { showInfoToast, ToastHost } from './toast';
+export { makeDigitalKeyId, randomBase36 } from './random';

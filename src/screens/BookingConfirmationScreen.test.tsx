@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Crypto from 'expo-crypto';
 import { StyleSheet } from 'react-native';
 
 import { demoUser, findRoom, type Room } from '../data';
@@ -99,14 +100,14 @@ describe('BookingConfirmationScreen', () => {
     ).toBeTruthy();
   });
 
-  it.each([
-    ['cuts a long expansion after the 13th digit', 0.00000123456789],
-    ['keeps a short expansion whole', 0.5],
-  ])('%s in the key number', async (_label, random) => {
-    jest.spyOn(Math, 'random').mockReturnValue(random);
-    const digits = random.toString(36).slice(2);
+  it('takes the key number from the platform random source', async () => {
+    const source = jest.spyOn(Crypto, 'getRandomValues').mockImplementation(<T,>(array: T) => {
+      (array as unknown as Uint8Array).fill(35);
+      return array;
+    });
     await renderConfirmation({ room: room103 });
-    expect(screen.getByText(`ID: DK-room103-${digits.slice(0, 13)}`)).toBeTruthy();
+    expect(source).toHaveBeenCalled();
+    expect(screen.getByText(`ID: DK-room103-${'z'.repeat(13)}`)).toBeTruthy();
   });
 
   it('ends a lease started on 29 February on 28 February of the next year', async () => {

@@ -12,6 +12,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { checkAuth } from '../auth';
 import { findApartment, type Room } from '../data';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { makeDigitalKeyId } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 
 type Props = RootStackScreenProps<'BookingConfirmation'>;
@@ -183,7 +184,7 @@ function makeConfirmation(room: Room): Confirmation {
   return {
     room,
     leaseId: `lease-${room.id}-${now}`,
-    digitalKeyId: `DK-${room.id}-${Math.random().toString(36).slice(2, 15)}`,
+    digitalKeyId: makeDigitalKeyId(room.id),
     startDate,
     endDate: addMonths(startDate, LEASE_MONTHS),
   };
