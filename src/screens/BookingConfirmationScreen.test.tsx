@@ -89,8 +89,8 @@ describe('BookingConfirmationScreen', () => {
     expect(valueOf('Lease ID')).toBe(leaseId);
     expect(valueOf('Apartment')).toBe('Co-Living Hub in Central');
     expect(valueOf('Room')).toBe('Room 103 - Compact North');
-    expect(valueOf('Lease Start Date')).toBe('3/10/2026');
-    expect(valueOf('Lease End Date')).toBe('3/10/2027');
+    expect(valueOf('Lease Start Date')).toBe('Mar 10, 2026');
+    expect(valueOf('Lease End Date')).toBe('Mar 10, 2027');
     expect(valueOf('Total Lease Value')).toBe('HKD 96,000');
     expect(screen.getByText('Digital Key')).toBeTruthy();
     expect(screen.getByText('Digital Key QR Code')).toBeTruthy();
@@ -113,8 +113,8 @@ describe('BookingConfirmationScreen', () => {
   it('ends a lease started on 29 February on 28 February of the next year', async () => {
     jest.setSystemTime(new Date(2028, 1, 29, 12, 0, 0));
     await renderConfirmation({ room: room103 });
-    expect(valueOf('Lease Start Date')).toBe('2/29/2028');
-    expect(valueOf('Lease End Date')).toBe('2/28/2029');
+    expect(valueOf('Lease Start Date')).toBe('Feb 29, 2028');
+    expect(valueOf('Lease End Date')).toBe('Feb 28, 2029');
   });
 
   it('keeps the lease and key numbers through a language switch while texts and dates change', async () => {
@@ -130,7 +130,8 @@ describe('BookingConfirmationScreen', () => {
     expect(screen.getByText(keyLine)).toBeTruthy();
     expect(screen.getAllByText(leaseId).length).toBeGreaterThan(0);
     expect(screen.getByText(room103.name['zh-HK'])).toBeTruthy();
-    expect(screen.getByText(NOW.toLocaleDateString('zh-HK'))).toBeTruthy();
+    expect(screen.getByText('2026年3月10日')).toBeTruthy();
+    expect(screen.getByText('2027年3月10日')).toBeTruthy();
   });
 
   it('makes new numbers for a new room', async () => {

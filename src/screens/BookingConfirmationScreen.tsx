@@ -12,6 +12,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { checkAuth } from '../auth';
 import { findApartment, type Room } from '../data';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { formatShortDate } from '../i18n/dates';
 import { makeDigitalKeyId } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 
@@ -107,12 +108,12 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     {
       icon: Calendar,
       labelKey: 'leaseConfirmation.leaseStartDateLabel',
-      value: confirmation.startDate.toLocaleDateString(language),
+      value: formatShortDate(confirmation.startDate, language),
     },
     {
       icon: Calendar,
       labelKey: 'leaseConfirmation.leaseEndDateLabel',
-      value: confirmation.endDate.toLocaleDateString(language),
+      value: formatShortDate(confirmation.endDate, language),
     },
     {
       icon: DollarSign,

@@ -105,7 +105,7 @@ describe('CleaningServiceScreen form', () => {
   it('offers the 14 days after today and closes the list without a change on Cancel or the back key', async () => {
     await renderCleaning();
     await chooseDay('Friday, December 26, 2025');
-    expect(screen.getByTestId('service-date-field')).toHaveTextContent('December 26th, 2025');
+    expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await press(screen.getByTestId('service-date-field'));
     expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
@@ -113,12 +113,19 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
     await press(screen.getByRole('button', { name: en('common.cancelButton') }));
     expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
-    expect(screen.getByTestId('service-date-field')).toHaveTextContent('December 26th, 2025');
+    expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await press(screen.getByTestId('service-date-field'));
     const dayList = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => dayList?.props.onRequestClose());
     expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
+  });
+
+  it('lists and shows the days in the Chinese order in Chinese', async () => {
+    await renderCleaning();
+    await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
+    await chooseDay('2025年12月26日 星期五');
+    expect(screen.getByTestId('service-date-field')).toHaveTextContent('2025年12月26日 星期五');
   });
 
   it('goes back from the arrow', async () => {
@@ -153,7 +160,7 @@ describe('CleaningServiceScreen booking', () => {
     expect(alertSpy.mock.calls[0][1]).toBe(en('services.cleaning.bookingSuccessDescription', { orderId }));
 
     expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
-    expect(screen.getByText(`${hk('services.common.confirmedDate')}: December 27th, 2025`)).toBeTruthy();
+    expect(screen.getByText(`${hk('services.common.confirmedDate')}: Saturday, December 27, 2025`)).toBeTruthy();
     expect(
       screen.getByText(
         `${hk('services.common.confirmedTime')}: ${en('services.common.timeSlots.afternoon')}`,

@@ -15,9 +15,10 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { QrCode } from '../components';
 import { cleaningServiceTasks, serviceTimeSlots } from '../data';
 import { formatHkd, useLanguage } from '../i18n';
+import { formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
-import { formatLongDate, formatServiceDay, upcomingServiceDays } from './cleaning/dates';
+import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
 import {
   cleaningTotal,
@@ -364,7 +365,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             <ScrollView style={styles.dayList}>
               {isDatePickerVisible
                 ? upcomingServiceDays(new Date()).map((day) => {
-                    const text = formatServiceDay(day, language);
+                    const text = formatLongDate(day, language);
                     return (
                       <Pressable
                         key={day.toDateString()}

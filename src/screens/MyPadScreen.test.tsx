@@ -178,12 +178,12 @@ describe('MyPadScreen lease card', () => {
     expect(screen.queryByRole('button', { name: 'View Digital Key' })).toBeNull();
   });
 
-  it('writes dates and texts in Chinese with the Taiwan locale for Hong Kong', async () => {
+  it('writes dates and texts in Hong Kong Chinese', async () => {
     jest.setSystemTime(new Date(2025, 4, 15, 14, 0));
     await renderMyPad({ signedInAs: demoUser, leases: [YEAR_LEASE], language: 'zh-HK' });
     expect(screen.getByText('現有租約')).toBeOnTheScreen();
     expect(screen.getByText('已過 89 日，尚餘 275 日')).toBeOnTheScreen();
-    expect(screen.getByText(/^租約開始: /)).toHaveTextContent(`租約開始: 2025-02-15`);
+    expect(screen.getByText(/^租約開始: /)).toHaveTextContent(`租約開始: 2025年2月15日`);
   });
 
   it('logs the extend and butler presses and does nothing else', async () => {

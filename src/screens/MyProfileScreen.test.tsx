@@ -46,6 +46,12 @@ async function renderProfile({
   return result;
 }
 
+/** Matches a text as a reader sees it: word joiners dropped, no-break spaces read as spaces. */
+const asRead = (expected: string) =>
+  new RegExp(
+    `^${Array.from(expected, (char) => (char === ' ' ? '[ \u00a0]' : char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('\u2060?')}$`,
+  );
+
 const nameInput = () => screen.getByLabelText('Full Name');
 const phoneInput = () => screen.getByLabelText('Phone Number');
 const saveButton = () => screen.getByRole('button', { name: /^(Save Changes|Loading\.\.\.)$/ });
@@ -100,11 +106,21 @@ describe('MyProfileScreen views', () => {
     expect(phoneInput().props.value).toBe('+85298765432');
     expect(phoneInput().props.keyboardType).toBe('phone-pad');
     expect(screen.getByPlaceholderText('e.g., +852 1234 5678')).toBeTruthy();
-    expect(screen.getByText('10% off Cleaning Service (Valid until: 2025-12-31)')).toBeTruthy();
+    expect(screen.getByText(asRead('10% off Cleaning Service (Valid until: Dec 31, 2025)'))).toBeTruthy();
     expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
     expect(screen.getByText('HKD 123.45')).toBeTruthy();
     expect(screen.getByText('Visa **** 1234')).toBeTruthy();
   });
+});
+
+it.each([
+  ['zh-HK', '清潔服務九折（有效期至：2025年12月31日）'],
+  ['zh-CN', '清洁服务九折（有效期至：2025年12月31日）'],
+] as const)('writes the coupon date in the short form of %s, kept on one line', async (language, text) => {
+  await renderProfile({ language });
+  const coupon = screen.getByText(asRead(text));
+  const date = /2.*日/.exec(String(coupon.props.children))?.[0];
+  expect(date?.split('\u2060')).toEqual(Array.from('2025年12月31日'));
 });
 
 describe('MyProfileScreen saving', () => {

@@ -13,7 +13,8 @@ import { z } from 'zod';
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { setAuthenticatedUser, useAuth } from '../auth';
 import type { User } from '../data';
-import { useLanguage, type TranslateFn, type TranslationKey, type TranslationParams } from '../i18n';
+import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
+import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
 import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } from '../ui';
 
@@ -30,20 +31,28 @@ type ProfileForm = z.infer<typeof profileSchema>;
 interface Coupon {
   id: string;
   textKey: TranslationKey;
-  params?: TranslationParams;
+  /** The last day the coupon can be used, filled into the text's `{date}`. */
+  validUntil?: Date;
 }
 
 const COUPONS: readonly Coupon[] = [
-  { id: 'coupon1', textKey: 'profilePage.coupons.cleaningDiscount', params: { date: '2025-12-31' } },
+  { id: 'coupon1', textKey: 'profilePage.coupons.cleaningDiscount', validUntil: new Date(2025, 11, 31) },
   { id: 'coupon2', textKey: 'profilePage.coupons.rentDiscount' },
 ];
+
+/** A coupon's text; its date is kept on one line when the text wraps. */
+function couponText(coupon: Coupon, t: TranslateFn, language: string): string {
+  return coupon.validUntil
+    ? t(coupon.textKey, { date: unbreakable(formatShortDate(coupon.validUntil, language)) })
+    : t(coupon.textKey);
+}
 
 const WALLET_BALANCE = 'HKD 123.45';
 const PAYMENT_METHOD = 'Visa **** 1234';
 
 /** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { isAuthenticated, user, isLoading, logout } = useAuth();
   // The record just saved, while the sign-in state is read again after a save: the form stays on screen
   // (with what was typed and where it was scrolled) instead of passing through the loading view.
@@ -79,7 +88,9 @@ export function MyProfileScreen({ navigation }: Props) {
     return <ScrollView style={styles.page} />;
   }
 
-  return <ProfileDetails user={shownUser} t={t} onLogout={handleLogout} onRefreshing={setSavedUser} />;
+  return (
+    <ProfileDetails user={shownUser} t={t} language={language} onLogout={handleLogout} onRefreshing={setSavedUser} />
+  );
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
@@ -97,11 +108,13 @@ export function MyProfileScreen({ navigation }: Props) {
 function ProfileDetails({
   user,
   t,
+  language,
   onLogout,
   onRefreshing,
 }: {
   user: User;
   t: TranslateFn;
+  language: string;
   onLogout: () => void;
   /** Told the saved record while the sign-in state is read again after a save, and null once it is. */
   onRefreshing: (saved: User | null) => void;
@@ -204,7 +217,7 @@ function ProfileDetails({
           COUPONS.map((coupon) => (
             <View key={coupon.id} style={styles.coupon}>
               <Ticket size={16} color={colors.primary} opacity={0.6} />
-              <Text style={styles.couponText}>{t(coupon.textKey, coupon.params)}</Text>
+              <Text style={styles.couponText}>{couponText(coupon, t, language)}</Text>
             </View>
           ))
         )}

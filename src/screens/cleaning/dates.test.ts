@@ -1,4 +1,4 @@
-import { formatLongDate, formatServiceDay, upcomingServiceDays } from './dates';
+import { upcomingServiceDays } from './dates';
 
 describe('upcomingServiceDays', () => {
   it('offers the 14 days after today, rolling over the month and the year', () => {
@@ -20,23 +20,5 @@ describe('upcomingServiceDays', () => {
       [2, 1, 23, 59],
       [2, 2, 23, 59],
     ]);
-  });
-});
-
-describe('day texts', () => {
-  const day = new Date(2025, 11, 26, 9, 0);
-
-  it.each([
-    ['en', 'Friday, December 26, 2025', 'December 26th, 2025'],
-    ['zh-CN', '星期五, 十二月 26, 2025', '2025年12月26日'],
-    ['zh-HK', '星期五, 十二月 26, 2025', '2025年12月26日'],
-    ['fr', 'Friday, December 26, 2025', 'December 26th, 2025'],
-  ])('writes the day in %s', (language, listed, long) => {
-    expect(formatServiceDay(day, language)).toBe(listed);
-    expect(formatLongDate(day, language)).toBe(long);
-  });
-
-  it('writes single-digit days without a leading zero', () => {
-    expect(formatServiceDay(new Date(2026, 0, 8), 'en')).toBe('Thursday, January 8, 2026');
   });
 });

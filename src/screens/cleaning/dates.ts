@@ -1,6 +1,4 @@
-import { addDays, format } from 'date-fns';
-
-import { dateLocaleFor } from '../../i18n/dateLocale';
+import { addDays } from 'date-fns';
 
 /** How many days ahead a cleaning can be booked; today itself is never offered. */
 export const SERVICE_DAY_COUNT = 14;
@@ -11,14 +9,4 @@ export const SERVICE_DAY_COUNT = 14;
  */
 export function upcomingServiceDays(now: Date, count: number = SERVICE_DAY_COUNT): Date[] {
   return Array.from({ length: count }, (_, index) => addDays(now, index + 1));
-}
-
-/** A day in the day list: weekday, month name, day and year ("Friday, December 26, 2025"). */
-export function formatServiceDay(day: Date, language: string): string {
-  return format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocaleFor(language) });
-}
-
-/** The chosen day in the locale's long form ("December 26th, 2025", "2025年12月26日"). */
-export function formatLongDate(day: Date, language: string): string {
-  return format(day, 'PPP', { locale: dateLocaleFor(language) });
 }

@@ -50,7 +50,7 @@ describe('describeCleaningOrder', () => {
 
   it('lists the tasks in the order they were chosen, with the total and the long date', () => {
     expect(describeCleaningOrder(selection, textsIn('en'))).toEqual({
-      date: 'January 15th, 2025',
+      date: 'Wednesday, January 15, 2025',
       time: 'Afternoon (14:00 - 17:00)',
       tasks: 'Shared Kitchen Cleaning, Standard Room Cleaning',
       total: 350,
@@ -59,7 +59,7 @@ describe('describeCleaningOrder', () => {
 
   it('writes the texts in the language it is given', () => {
     const order = describeCleaningOrder(selection, textsIn('zh-HK'));
-    expect(order.date).toBe('2025年1月15日');
+    expect(order.date).toBe('2025年1月15日 星期三');
     expect(order.time).toBe(translate(dictionaries['zh-HK'], 'services.common.timeSlots.afternoon'));
     expect(order.tasks).toBe(
       [

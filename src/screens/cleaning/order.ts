@@ -1,4 +1,4 @@
-import { formatLongDate } from './dates';
+import { formatLongDate } from '../../i18n/dates';
 
 /** What the tenant chose in the booking form. */
 export interface CleaningSelection {

@@ -62,10 +62,10 @@ describe('computeLeaseProgress', () => {
 describe('formatLeaseDate', () => {
   it.each([
     ['en', 'Feb 15, 2025'],
-    ['zh-CN', '2025-02-15'],
-    ['zh-HK', '2025-02-15'],
+    ['zh-CN', '2025年2月15日'],
+    ['zh-HK', '2025年2月15日'],
     ['fr', 'Feb 15, 2025'],
-  ])('writes the medium form in the locale of %s', (language, expected) => {
+  ])('writes the short form of %s', (language, expected) => {
     expect(formatLeaseDate(START, language)).toBe(expected);
   });
 

@@ -1,6 +1,6 @@
-import { differenceInDays, format, isValid, parseISO } from 'date-fns';
+import { differenceInDays, isValid, parseISO } from 'date-fns';
 
-import { dateLocaleFor } from '../../i18n/dateLocale';
+import { formatShortDate, NO_DATE } from '../../i18n/dates';
 
 export interface LeaseProgress {
   /** Whole days since the start, never below 0. */
@@ -50,8 +50,8 @@ export function computeLeaseProgress(
   return { daysPast: Math.max(0, daysPast), daysRemaining: Math.max(0, daysRemaining), percent };
 }
 
-/** A lease date in the medium localized form ("Feb 15, 2025" in US English), or "N/A" without one. */
+/** A lease date in the language's short form ("Feb 15, 2025" in English), or "N/A" without one. */
 export function formatLeaseDate(text: string | undefined, language: string): string {
   const date = parseLeaseDate(text);
-  return date ? format(date, 'PP', { locale: dateLocaleFor(language) }) : 'N/A';
+  return date ? formatShortDate(date, language) : NO_DATE;
 }
