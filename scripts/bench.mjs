@@ -2,7 +2,7 @@
 // Speed and size figures, printed as a table and as JSON. Nothing here passes or fails: targets are
 // shown beside the figures so a regression is visible.
 //
-//   BENCH_RUNS=7          cold-start runs per build (median reported)
+//   BENCH_RUNS=9          cold-start runs per build, interleaved (median reported)
 //   BENCH_CPU_THROTTLE=4  DevTools CPU throttling rate for every browser figure
 //   BENCH_SKIP_BUILD=1    reuse dist-bench/ from an earlier run
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -17,11 +17,15 @@ import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 
 // What "ready" means for each build: the first apartment card's name (the first frame is in
 // Traditional Chinese), and the baseline's one text.
+// The keystrokes typed into each build's first text field (the app's search, the baseline's bare field):
+// 36 of them, in two sittings per build, interleaved.
+const KEYS = [...'central', ...Array(7).fill('Backspace'), ...'TRAL', ...Array(4).fill('Backspace')];
+const KEY_SITTINGS = 2;
 const APP_READY_TEXT = '中環共享生活公寓';
 const BASELINE_READY_TEXT = 'Baseline ready';
 
@@ -63,6 +67,16 @@ function scriptSizes(dir) {
   return { raw, gzip };
 }
 
+/** Gzipped bytes of the scripts named by URL path (as the page requested them), read from the export. */
+function gzipOfScripts(dir, paths) {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(dir, decodeURIComponent(path));
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
 async function filterBench() {
   const script = join(root, 'scripts', 'bench', 'filter.mjs');
   if (!existsSync(script)) return null;
@@ -94,7 +108,7 @@ async function main() {
   for (const build of builds) servers[build.id] = await startStaticServer(dirs[build.id]);
   const browser = await launch(chromiumPath, chromiumArgs());
   const cold = { app: [], baseline: [] };
-  let keystrokes = [];
+  const keystrokes = { app: [], baseline: [] };
   let switches = [];
   try {
     // One warm-up load each (not counted) so the first measured run does not pay for browser start-up.
@@ -105,12 +119,13 @@ async function main() {
         cold[build.id].push(await coldStart(browser, servers[build.id].url, build.readyText, THROTTLE));
       }
     }
-    keystrokes = await keystrokeLatency(browser, servers.app.url, APP_READY_TEXT, THROTTLE, [
-      ...'central',
-      'Backspace',
-      'Backspace',
-      ...'TRAL',
-    ]);
+    for (let i = 0; i < KEY_SITTINGS; i += 1) {
+      for (const build of builds) {
+        keystrokes[build.id].push(
+          ...(await keystrokeLatency(browser, servers[build.id].url, build.readyText, THROTTLE, KEYS)),
+        );
+      }
+    }
     switches = await languageSwitchLatency(
       browser,
       servers.app.url,
@@ -137,49 +152,93 @@ async function main() {
   }
   const filter = await filterBench();
 
+  const figure = (build, pick) => median(cold[build].map(pick));
+  const coldOf = (pick) => {
+    const app = figure('app', pick);
+    const baseline = figure('baseline', pick);
+    return { app, baseline, ratio: app / baseline };
+  };
+  const painted = coldOf((run) => run.paintedMs);
+  const textIn = coldOf((run) => run.textMs);
+  const heap = coldOf((run) => run.heapBytes);
+  const firstFrameJs = {
+    app: figure('app', (run) => gzipOfScripts(dirs.app, run.scripts)),
+    baseline: figure('baseline', (run) => gzipOfScripts(dirs.baseline, run.scripts)),
+  };
+  const typing = {
+    app: median(keystrokes.app),
+    baseline: median(keystrokes.baseline),
+  };
   const result = {
     date: new Date().toISOString(),
     cpuThrottle: THROTTLE,
     runs: RUNS,
-    coldStartMs: {
-      app: median(cold.app),
-      baseline: median(cold.baseline),
-      ratio: median(cold.app) / median(cold.baseline),
-    },
-    coldStartRunsMs: cold,
+    coldStartPaintedMs: painted,
+    coldStartTextMs: textIn,
+    coldStartRuns: cold,
+    firstFrameScriptGzipBytes: { ...firstFrameJs, ratio: firstFrameJs.app / firstFrameJs.baseline },
+    heapAfterStartBytes: heap,
     scriptBytes: {
       app: sizes.app,
       baseline: sizes.baseline,
       gzipRatio: sizes.app.gzip / sizes.baseline.gzip,
     },
-    keystrokeMs: { median: median(keystrokes), max: Math.max(...keystrokes), samples: keystrokes.length },
+    keystrokeMs: {
+      app: typing.app,
+      baseline: typing.baseline,
+      ratio: typing.app / typing.baseline,
+      samples: { app: keystrokes.app.length, baseline: keystrokes.baseline.length },
+    },
     languageSwitchMs: { median: median(switches), max: Math.max(...switches), samples: switches.length },
     filter,
   };
 
+  const ratio = (value) => `${value.toFixed(2)}x`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const rows = [
     [
-      'Cold start to first card (median)',
-      ms(result.coldStartMs.app),
-      ms(result.coldStartMs.baseline),
-      `${result.coldStartMs.ratio.toFixed(2)}x`,
+      'Cold start to first painted card (median)',
+      ms(painted.app),
+      ms(painted.baseline),
+      ratio(painted.ratio),
       '<= 1.3x',
     ],
     [
-      'JavaScript, raw',
-      kb(sizes.app.raw),
-      kb(sizes.baseline.raw),
-      `${(sizes.app.raw / sizes.baseline.raw).toFixed(2)}x`,
+      'Cold start to first card text in the page (median)',
+      ms(textIn.app),
+      ms(textIn.baseline),
+      ratio(textIn.ratio),
       '',
     ],
     [
-      'JavaScript, gzipped',
+      'JavaScript loaded before that frame, gzipped',
+      kb(firstFrameJs.app),
+      kb(firstFrameJs.baseline),
+      ratio(result.firstFrameScriptGzipBytes.ratio),
+      '',
+    ],
+    ['JavaScript heap after start-up (median)', mb(heap.app), mb(heap.baseline), ratio(heap.ratio), ''],
+    [
+      'JavaScript, raw (all scripts)',
+      kb(sizes.app.raw),
+      kb(sizes.baseline.raw),
+      ratio(sizes.app.raw / sizes.baseline.raw),
+      '',
+    ],
+    [
+      'JavaScript, gzipped (all scripts)',
       kb(sizes.app.gzip),
       kb(sizes.baseline.gzip),
-      `${result.scriptBytes.gzipRatio.toFixed(2)}x`,
+      ratio(result.scriptBytes.gzipRatio),
       '<= 2x',
     ],
-    ['Search keystroke to next paint (median)', ms(result.keystrokeMs.median), '', '', '< 16.7 ms'],
+    [
+      'Keystroke to next paint: search / bare field (median)',
+      ms(typing.app),
+      ms(typing.baseline),
+      ratio(result.keystrokeMs.ratio),
+      '<= 1.15x',
+    ],
     ['Language switch to all texts changed (median)', ms(result.languageSwitchMs.median), '', '', '< 100 ms'],
   ];
   if (filter) {

@@ -38,29 +38,58 @@ export async function openThrottledPage(browser, cpuThrottle, initScript) {
   return { context, page, cdp };
 }
 
-// Runs in the page before any of its scripts: records when a text first shows up in the document.
+// Runs in the page before any of its scripts: records when a text first shows up in the document
+// (`__textSeenAt`) and when the first frame holding it has been painted (`__paintedAt`: the next
+// requestAnimationFrame callback followed by a task, which runs once that frame is on screen).
 export function watchForText(text) {
   const check = () => {
     if (window.__textSeenAt === undefined && document.body && document.body.innerText.includes(text)) {
       window.__textSeenAt = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__paintedAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener('DOMContentLoaded', check);
 }
 
-/** Milliseconds from navigation start until `text` is in the page, for one cold load. */
+/**
+ * One cold load: milliseconds from navigation start until `text` is in the page (`textMs`) and until the
+ * first frame holding it is painted (`paintedMs`); the scripts whose download had ended by that frame
+ * (`scripts`, URL paths); and the JavaScript heap in use once start-up has settled (`heapBytes`: after
+ * the network has been idle and a garbage collection).
+ */
 export async function coldStart(browser, url, text, cpuThrottle) {
-  const { context, page } = await openThrottledPage(browser, cpuThrottle, {
+  const { context, page, cdp } = await openThrottledPage(browser, cpuThrottle, {
     content: `(${watchForText.toString()})(${JSON.stringify(text)});`,
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__textSeenAt !== undefined, null, {
+    await page.waitForFunction(() => window.__paintedAt !== undefined, null, {
       timeout: 60_000,
       polling: 50,
     });
-    return await page.evaluate(() => window.__textSeenAt);
+    const seen = await page.evaluate(() => ({
+      textMs: window.__textSeenAt,
+      paintedMs: window.__paintedAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.responseEnd <= window.__paintedAt && new URL(entry.name).pathname.endsWith('.js'),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    // Start-up is over once the scripts fetched when idle have arrived and run.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ...seen, heapBytes: usedSize };
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Cold starts of several web exports side by side, interleaved, with the bench's browser settings: for
+// Cold starts (to the first painted frame holding the ready text) of several web exports side by side, interleaved, with the bench's browser settings: for
 // comparing a change against the build before it (and the baseline) in one sitting.
 //
 //   node scripts/bench/cold.mjs [--runs 5] <export dir>=<ready text> ...
@@ -25,7 +25,9 @@ try {
   for (const build of builds) build.server = await startStaticServer(build.dir);
   for (const build of builds) await coldStart(browser, build.server.url, build.text, 4);
   for (let i = 0; i < runs; i += 1) {
-    for (const build of builds) build.times.push(await coldStart(browser, build.server.url, build.text, 4));
+    for (const build of builds) {
+      build.times.push((await coldStart(browser, build.server.url, build.text, 4)).paintedMs);
+    }
   }
   for (const build of builds) {
     const list = build.times.map((value) => value.toFixed(0)).join(' ');
