@@ -1,5 +1,17 @@
 /** Unit and component tests. Browser journeys live in e2e/ and run through scripts/e2e.mjs. */
+
+// A runaway test fails fast instead of hanging the run: each test has a time limit, each worker's heap a ceiling
+// (the workers are started with this environment), and a worker that has grown large is replaced between files.
+// jest.setup.ts turns React's endless-update warning into an error, since such a loop never yields to the timer.
+const WORKER_HEAP_MB = 2048;
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS =
+    `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=${WORKER_HEAP_MB}`.trim();
+}
+
 module.exports = {
+  testTimeout: 10_000,
+  workerIdleMemoryLimit: '1GB',
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],

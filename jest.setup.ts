@@ -9,3 +9,13 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T): T =>
     globalThis.crypto.getRandomValues(array as never) as T,
 }));
+
+// React only warns when an effect keeps setting state, and inside `act` it then re-renders forever without
+// giving the per-test timeout a chance. Turning that warning into an error ends the loop and fails the test.
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Maximum update depth exceeded')) {
+    throw new Error(args[0]);
+  }
+  reportError(...args);
+};

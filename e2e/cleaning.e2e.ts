@@ -67,8 +67,6 @@ describe('cleaning service', () => {
     await visible(page.getByRole('button', { name: 'Share Temporary Key' })).click();
     await visible(page.getByText('Temporary Access Key', { exact: true })).waitFor();
     await visible(page.getByRole('img', { name: 'QR code of the temporary access key' })).waitFor();
-    // Let the fade-in finish before the screenshot.
-    await page.waitForTimeout(500);
     const decoded = await decodeQrOnPage(page);
     expect(decoded).toMatch(/^TempKey-CS-\d{13}$/);
     expect(decoded).toBe(`TempKey-${orderId}`);

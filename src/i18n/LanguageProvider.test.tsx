@@ -66,8 +66,11 @@ describe('LanguageProvider', () => {
     await waitFor(() =>
       expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|${zhHK.appName}`),
     );
+    // The warning comes from an effect after the read: wait for it, or for the read to settle when none is due.
+    if (warns) await waitFor(() => expect(warnings).not.toHaveLength(0));
+    else await act(async () => {});
     expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe(stored);
-    expect(warnings.length > 0).toBe(warns);
+    if (!warns) expect(warnings).toEqual([]);
   });
 
   it('switches every text at once and stores the choice', async () => {

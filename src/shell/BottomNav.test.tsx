@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
   testNavigationRef,
 } from '../test/render';
 import { runDelays } from '../test/timers';
+import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { preloadLazyScreens } from './lazyModule';
 import { TAB_NAMES } from './navigation/routes';
@@ -99,6 +100,17 @@ function pressKey() {
   fireEvent.press(screen.getByRole('button', { name: 'Key' }));
 }
 
+/** The colour of each tab's label, by label: the active tab's in the primary colour, the others muted. */
+function tabTints(): Record<string, unknown> {
+  return Object.fromEntries(
+    screen.getAllByRole('tab').map((tab) => {
+      const label = tab.props.accessibilityLabel as string;
+      const flat = [within(tab).getByText(label).props.style].flat(Infinity);
+      return [label, Object.assign({}, ...flat).color];
+    }),
+  );
+}
+
 function selectedTabs(): string[] {
   return screen
     .getAllByRole('tab')
@@ -145,10 +157,13 @@ describe('BottomNav items', () => {
     await flushAsync();
     expect(currentRoute()?.name).toBe('Activities');
     expect(selectedTabs()).toEqual(['Discover']);
+    const muted = colors.mutedForeground;
+    expect(tabTints()).toEqual({ Home: muted, Discover: colors.primary, 'My Pad': muted, Profile: muted });
 
     act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
     await flushAsync();
     expect(selectedTabs()).toEqual([]);
+    expect(new Set(Object.values(tabTints()))).toEqual(new Set([muted]));
 
     fireEvent.press(screen.getByRole('tab', { name: 'My Pad' }));
     await flushAsync();
