@@ -279,18 +279,36 @@ describe('BottomNav key button', () => {
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
-  it('signed in but before the user record has loaded: opens without a lookup', async () => {
+  it('signed in but before the user record has loaded: shows the key once the record is there', async () => {
     await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
     // The token has been read; the user record is still on its way.
     expect(auth().isAuthenticated).toBe(true);
     expect(auth().user).toBeNull();
     pressKey();
-    expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('No Digital Key')).toBeNull();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
     await runDelays();
     expect(auth().user).not.toBeNull();
-    pressKey();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+  });
+
+  it('signed in but the user record cannot be read: the waiting press ends on the no-key card', async () => {
+    const restore = setLogSink(() => undefined);
+    try {
+      await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
+      const getItem = AsyncStorage.getItem as jest.Mock;
+      const read = getItem.getMockImplementation()!;
+      getItem.mockImplementation((key: string) =>
+        key === 'userData' ? Promise.reject(new Error('store broke')) : read(key),
+      );
+      pressKey();
+      await runDelays();
+      expect(auth().user).toBeNull();
+      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
+      getItem.mockImplementation(read);
+    } finally {
+      restore();
+    }
   });
 });

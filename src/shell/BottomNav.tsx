@@ -5,7 +5,7 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
@@ -54,11 +54,13 @@ interface BottomNavProps {
  */
 export function BottomNav({ navigationState }: BottomNavProps) {
   const { t } = useLanguage();
-  const { isAuthenticated, user } = useAuth();
+  const { isAuthenticated, user, isLoading: isAuthLoading } = useAuth();
   const navigation = useNavigation();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
+  // Pressed while signed in but with the user record still being read: the lookup waits for the record.
+  const [lookupAwaitsUser, setLookupAwaitsUser] = useState(false);
   const activeRoute = getActiveRouteName(navigationState);
   const keyModal = useSyncExternalStore(keyModalCode.subscribe, keyModalCode.current, keyModalCode.current);
 
@@ -70,6 +72,11 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
+    if (isAuthenticated && !user && isAuthLoading) {
+      setLookupAwaitsUser(true);
+      setIsLoadingKeyData(true);
+      return;
+    }
     const userId = isAuthenticated && user ? user.id : null;
     const code = keyModalCode.current();
     if (code) {
@@ -100,6 +107,21 @@ export function BottomNav({ navigationState }: BottomNavProps) {
       setIsLoadingKeyData(false);
     }
   };
+
+  // Once the sign-in state has settled (and the modal's code is at hand), the waiting lookup runs: the tenant
+  // who pressed the key at launch sees the key, not a no-key card.
+  useEffect(() => {
+    if (!lookupAwaitsUser || isAuthLoading) return;
+    if (isAuthenticated && user) {
+      if (!keyModal) return;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the lookup deferred from a press
+      setLookupAwaitsUser(false);
+      lookUpKey(keyModal, user.id);
+      return;
+    }
+    setLookupAwaitsUser(false);
+    setIsLoadingKeyData(false);
+  }, [lookupAwaitsUser, isAuthLoading, isAuthenticated, user, keyModal]);
 
   const handleKeyModalClose = () => setIsKeyModalVisible(false);
 
