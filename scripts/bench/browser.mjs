@@ -43,7 +43,8 @@ export async function openThrottledPage(browser, cpuThrottle, initScript) {
 // requestAnimationFrame callback followed by a task, which runs once that frame is on screen).
 export function watchForText(text) {
   const check = () => {
-    if (window.__textSeenAt === undefined && document.body && document.body.innerText.includes(text)) {
+    // textContent, not innerText: innerText would force a layout at every check and slow the page it measures.
+    if (window.__textSeenAt === undefined && document.body && document.body.textContent.includes(text)) {
       window.__textSeenAt = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();

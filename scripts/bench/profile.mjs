@@ -224,7 +224,14 @@ async function main() {
     await page.goto(server.url);
     await page.getByText(readyText).first().waitFor({ timeout: 60_000 });
     if (scenario === 'cold') {
-      console.log(`ready text seen at ${(await page.evaluate(() => window.__textSeenAt)).toFixed(1)} ms`);
+      // Only the way to the first painted frame that holds the ready text.
+      await page.waitForFunction(() => window.__paintedAt !== undefined);
+      await stop();
+      const { seen, painted } = await page.evaluate(() => ({
+        seen: window.__textSeenAt,
+        painted: window.__paintedAt,
+      }));
+      console.log(`ready text seen at ${seen.toFixed(1)} ms, painted at ${painted.toFixed(1)} ms`);
     }
     await page.waitForTimeout(1000);
     if (scenario === 'keystroke') {
@@ -282,8 +289,6 @@ async function main() {
         }
       }
       console.log('latencies', latencies.map((v) => v.toFixed(1)).join(' '));
-    } else {
-      await stop();
     }
     if (tracing) summariseTrace(recorded, top);
     else summarise(recorded, lookup, top);
