@@ -12,11 +12,13 @@ import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { RecordsProvider } from '../records';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { DocumentTitle } from './DocumentTitle';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
+import { RecordsNotice } from './RecordsNotice';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { getActiveRouteName } from './navigation/activeRoute';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
@@ -34,11 +36,13 @@ export default function App() {
   return (
     <LanguageProvider>
       <AuthProvider>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-            <AppFrame />
-          </SafeAreaProvider>
-        </GestureRoot>
+        <RecordsProvider>
+          <GestureRoot style={styles.fill}>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+              <AppFrame />
+            </SafeAreaProvider>
+          </GestureRoot>
+        </RecordsProvider>
       </AuthProvider>
     </LanguageProvider>
   );
@@ -92,6 +96,7 @@ function AppFrame() {
         documentTitle={NO_ROUTE_TITLES}
       >
         <Header />
+        <RecordsNotice />
         <View style={styles.fill}>
           <RootNavigator />
         </View>

@@ -11,6 +11,7 @@ import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../
 import { AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { RecordsProvider } from '../records';
 
 /**
  * Test rendering that reads like the app: the language and auth providers, a navigation container
@@ -65,8 +66,10 @@ function Providers({ children }: { children: ReactNode }) {
     >
       <LanguageProvider>
         <AuthProvider>
-          {children}
-          <AlertHost />
+          <RecordsProvider>
+            {children}
+            <AlertHost />
+          </RecordsProvider>
         </AuthProvider>
       </LanguageProvider>
     </SafeAreaProvider>

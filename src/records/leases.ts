@@ -1,0 +1,99 @@
+import { format } from 'date-fns';
+
+import { findApartment, type Booking, type LocalizedText } from '../data';
+import { bookings } from '../data/bookings';
+import { remoteImage } from '../data/images';
+import type { RecordedLease } from './schema';
+
+/**
+ * The tenant's leases: the built-in demo leases of that user and those signed on this device, and which of
+ * them My Pad shows. Dates are "yyyy-MM-dd" texts in local time, so comparing the texts compares the days.
+ */
+
+export type LeaseStatus = 'active' | 'upcoming' | 'ended';
+
+const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
+
+/** Today on the local calendar, "yyyy-MM-dd". */
+export function localDay(now: Date): string {
+  return format(now, 'yyyy-MM-dd');
+}
+
+/** Active from its first day to its end day, both included. */
+export function leaseStatus(
+  lease: Pick<Booking, 'leaseStartDate' | 'leaseEndDate'>,
+  today: string,
+): LeaseStatus {
+  if (today < lease.leaseStartDate) return 'upcoming';
+  if (today > lease.leaseEndDate) return 'ended';
+  return 'active';
+}
+
+/** A lease signed on this device in the shape of the built-in leases, names and picture from the catalogue. */
+export function recordedLeaseAsBooking(lease: RecordedLease, userId: string): Booking {
+  const apartment = findApartment(lease.apartmentId);
+  const room = apartment?.rooms.find((candidate) => candidate.id === lease.roomId);
+  return {
+    id: lease.id,
+    userId,
+    listingId: lease.roomId,
+    apartmentId: lease.apartmentId,
+    ...(apartment ? { apartmentName: apartment.name } : {}),
+    ...(room ? { roomName: room.name } : {}),
+    listingName: room?.name ?? EMPTY_TEXT,
+    listingImage: room?.images[0] ?? remoteImage(''),
+    listingType: 'room',
+    leaseAgreementDate: lease.signedAt.slice(0, 10),
+    leaseStartDate: lease.startDate,
+    leaseEndDate: lease.endDate,
+    totalPrice: lease.totalValue,
+    status: 'confirmed',
+    digitalKeyId: lease.digitalKeyId,
+    fees: [],
+  };
+}
+
+/** The user's confirmed demo leases, then the leases signed here, in the order they were signed. */
+export function tenantLeases(
+  userId: string,
+  recorded: readonly RecordedLease[],
+  demo: readonly Booking[] = bookings,
+): Booking[] {
+  return [
+    ...demo.filter((lease) => lease.userId === userId && lease.status === 'confirmed'),
+    ...recorded.map((lease) => recordedLeaseAsBooking(lease, userId)),
+  ];
+}
+
+/**
+ * The current lease: among those running today, the one that started last; otherwise the next one to
+ * start; otherwise the one that ended last. On a tie the earlier in the list wins.
+ */
+export function currentLease(leases: readonly Booking[], today: string): Booking | undefined {
+  const pick = (status: LeaseStatus, better: (a: Booking, b: Booking) => boolean) =>
+    leases
+      .filter((lease) => leaseStatus(lease, today) === status)
+      .reduce<Booking | undefined>((best, lease) => (best && !better(lease, best) ? best : lease), undefined);
+  return (
+    pick('active', (a, b) => a.leaseStartDate > b.leaseStartDate) ??
+    pick('upcoming', (a, b) => a.leaseStartDate < b.leaseStartDate) ??
+    pick('ended', (a, b) => a.leaseEndDate > b.leaseEndDate)
+  );
+}
+
+/** The lease the tenant picked, while it is still one of theirs; otherwise the current lease. */
+export function shownLease(
+  leases: readonly Booking[],
+  pickedId: string | undefined,
+  today: string,
+): Booking | undefined {
+  return leases.find((lease) => lease.id === pickedId) ?? currentLease(leases, today);
+}
+
+/** The rooms the tenant holds (leases not yet ended), optionally only those in one apartment. */
+export function heldRoomIds(leases: readonly Booking[], today: string, apartmentId?: string): string[] {
+  return leases
+    .filter((lease) => leaseStatus(lease, today) !== 'ended')
+    .filter((lease) => apartmentId === undefined || lease.apartmentId === apartmentId)
+    .map((lease) => lease.listingId);
+}
