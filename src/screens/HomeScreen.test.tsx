@@ -3,12 +3,12 @@ import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { apartments, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
-import { showInfoToast } from '../platform';
 import { IconInput } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
-import { renderScreen } from '../test/render';
+import { currentRoute, renderScreen } from '../test/render';
 import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
 import { HomeScreen } from './HomeScreen';
+import { listSession } from './home/listSession';
 
 jest.mock('../platform/toast', () => ({ showInfoToast: jest.fn(), ToastHost: () => null }));
 
@@ -23,6 +23,7 @@ let windowWidth = 390;
 
 beforeEach(() => {
   windowWidth = 390;
+  listSession.clear();
   const realGet = Dimensions.get.bind(Dimensions);
   jest.spyOn(Dimensions, 'get').mockImplementation((dim) => {
     const real = realGet(dim);
@@ -34,11 +35,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderHome(language: LanguageCode = 'en', catalogue?: readonly Apartment[]) {
+async function renderHome(language: LanguageCode = 'en', catalogue?: readonly Apartment[], params?: object) {
   function Host() {
     return <HomeScreen catalogue={catalogue} />;
   }
-  await renderScreen(catalogue ? Host : HomeScreen, { routeName: 'Home', language });
+  await renderScreen(catalogue ? Host : HomeScreen, { routeName: 'Home', language, params });
+}
+
+async function openFilters(name: string | RegExp = /^Filters/) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  return screen.findByTestId('filter-sheet');
+}
+
+function press(role: 'button' | 'checkbox' | 'radio', name: string | RegExp) {
+  fireEvent.press(screen.getByRole(role, { name }));
 }
 
 function shownIds(): string[] {
@@ -103,11 +113,106 @@ describe('HomeScreen', () => {
     expect(screen.getByDisplayValue(text)).toBeTruthy();
   });
 
-  it('announces the mock filter button with a toast and filters nothing', async () => {
+  it('applies the filters chosen in the sheet, counts them on the button and writes them to the route', async () => {
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Filter (Mock)' }));
-    expect(showInfoToast).toHaveBeenCalledWith('Filter (Mock) Clicked');
+    expect(screen.getByText('3 of 3 apartments')).toBeTruthy();
+    await openFilters('Filters');
+    press('checkbox', 'Central');
+    for (let step = 0; step < 9; step += 1) press('button', 'Lower the maximum rent');
+    expect(screen.getByText('HKD 8,000')).toBeTruthy();
+    press('button', 'Show 1 apartment');
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    expect(shownIds()).toEqual(['apt001']);
+    expect(screen.getByText('1 of 3 apartments')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filters, 2 active' })).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ district: 'central', max: '8000' });
+  });
+
+  it('sorts by the cheapest free room and resets everything with "Clear all"', async () => {
+    await renderHome();
+    await openFilters();
+    press('radio', 'Rent: high to low');
+    press('checkbox', 'Private bathroom');
+    press('button', 'Show 1 apartment');
+    expect(shownIds()).toEqual(['apt003']);
+    await openFilters();
+    press('checkbox', 'Private bathroom');
+    press('button', 'Show 3 apartments');
+    // By the cheapest free room: 10,000, then 8,000 (apt001's dearer rooms are taken), then 7,000.
+    expect(shownIds()).toEqual(['apt003', 'apt001', 'apt002']);
+    await openFilters();
+    press('checkbox', 'Has a free room now');
+    press('button', 'Clear all');
+    expect(screen.getByRole('radio', { name: 'Recommended' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    press('button', 'Show 3 apartments');
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+  });
+
+  it('closes the sheet without applying what was changed in it', async () => {
+    await renderHome();
+    await openFilters();
+    press('checkbox', 'Tsim Sha Tsui');
+    expect(screen.getByRole('button', { name: 'Show 1 apartment' })).toBeTruthy();
+    press('button', 'Close filters');
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+  });
+
+  it('reads the route parameters piece by piece and shows what was applied', async () => {
+    await renderHome('en', undefined, {
+      district: ['central', 'atlantis'],
+      max: 'abc',
+      min: '99',
+      sort: 'free-rooms',
+    });
+    expect(shownIds()).toEqual(['apt001']);
+    await openFilters('Filters, 1 active');
+    expect(screen.getByRole('checkbox', { name: 'Central' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: 'Most free rooms' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByText('HKD 7,000')).toBeTruthy();
+    expect(screen.getByText('HKD 12,500')).toBeTruthy();
+  });
+
+  it('keeps the choice for the run when the screen is built anew, and puts it back into the route', async () => {
+    await renderHome('en', undefined, { free: '1', bath: '1' });
+    expect(shownIds()).toEqual(['apt003']);
+    screen.unmount();
+    await renderHome();
+    expect(shownIds()).toEqual(['apt003']);
+    expect(currentRoute()?.params).toMatchObject({ free: '1', bath: '1' });
+  });
+
+  it('clears the search with the clear button, and search and filters from the empty view', async () => {
+    await renderHome();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    typeSearch('kennedy');
+    press('button', 'Clear search');
+    expect(screen.getByDisplayValue('')).toBeTruthy();
     expect(shownIds()).toHaveLength(3);
+    await openFilters();
+    press('checkbox', 'Kennedy Town');
+    press('button', 'Show 1 apartment');
+    typeSearch('tsim sha tsui');
+    expect(screen.getByText('0 of 3 apartments')).toBeTruthy();
+    press('button', 'Clear search and filters');
+    expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
+    expect(screen.getByDisplayValue('')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+  });
+
+  it('names the filter controls in the chosen language', async () => {
+    await renderHome('zh-HK');
+    expect(screen.getByText('3 間公寓中顯示 3 間')).toBeTruthy();
+    await openFilters('篩選');
+    press('checkbox', '中環區');
+    expect(screen.getByRole('button', { name: '顯示 1 間公寓' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '調低最高租金' })).toBeTruthy();
   });
 
   it.each([
@@ -150,7 +255,7 @@ describe('HomeScreen', () => {
     async (width, searchWidth, buttonWidth, gaps) => {
       windowWidth = width;
       await renderHome();
-      const filter = screen.getByRole('button', { name: 'Filter (Mock)' });
+      const filter = screen.getByRole('button', { name: 'Filters' });
       const button = StyleSheet.flatten(filter.props.style);
       expect(button.width).toBeCloseTo(buttonWidth);
       expect(button.height).toBe(48);

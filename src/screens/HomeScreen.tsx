@@ -1,10 +1,13 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import X from 'lucide-react-native/icons/x';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,9 +18,17 @@ import {
 import { ApartmentCard } from '../components/ApartmentCard';
 import { apartments, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
-import { showInfoToast } from '../platform';
+import { log, showInfoToast } from '../platform';
+import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
 import { Button, colors, IconInput } from '../ui';
-import { filterApartments } from './home/filterApartments';
+import {
+  activeFilterCount,
+  DEFAULT_CHOICE,
+  filterRange,
+  findApartments,
+  type ListChoice,
+} from './home/apartmentFilters';
+import type { FilterSheetProps } from './home/FilterSheet';
 import {
   GRID_GAP,
   SCREEN_PADDING,
@@ -27,6 +38,8 @@ import {
   isLastInRow,
   searchRowWidths,
 } from './home/gridLayout';
+import { hasListParams, listParamsOf, parseListParams, sameChoice } from './home/listAddress';
+import { listSession } from './home/listSession';
 
 export interface HomeScreenProps {
   /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
@@ -41,16 +54,42 @@ const WINDOW_SCREENS = 5;
 // Made once, so a keystroke redraws the search field but neither icon.
 const SEARCH_ICON = <Search size={20} color={colors.mutedForeground} />;
 const FILTER_ICON = <Funnel size={16} color={colors.foreground} />;
+const CLEAR_ICON = <X size={18} color={colors.mutedForeground} />;
 
-/** The apartment list: a live search, a mock filter button and a grid of apartment cards. */
+// The filter sheet is code the first frame does without: it is fetched on the first press of the
+// filter button, then kept for the rest of the run.
+let loadedFilterSheet: ComponentType<FilterSheetProps> | undefined;
+
+function loadFilterSheet(): Promise<ComponentType<FilterSheetProps>> {
+  return import('./home/FilterSheet').then((module) => (loadedFilterSheet = module.FilterSheet));
+}
+
+/**
+ * The apartment list: a live search, filters and an order chosen in a sheet, and a grid of apartment
+ * cards. The filters and the order live in the route's parameters (on the web, the address) and are
+ * kept for the rest of the run.
+ */
 export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const { language, t } = useLanguage();
+  const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
+  const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
   const [searchText, setSearchText] = useState('');
   const [hasFilteredOnce, setHasFilteredOnce] = useState(false);
+  const [sessionChoice, setSessionChoice] = useState(() => listSession.get() ?? DEFAULT_CHOICE);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
+
+  const range = filterRange(catalogue);
+  const params = route.params;
+  // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run.
+  const choice = useMemo(
+    () => (hasListParams(params) ? parseListParams(params, range) : sessionChoice),
+    [params, range, sessionChoice],
+  );
 
   const shownApartments = useMemo(
-    () => filterApartments(catalogue, searchText, language),
-    [catalogue, searchText, language],
+    () => findApartments(catalogue, searchText, language, choice),
+    [catalogue, searchText, language, choice],
   );
 
   // The very first frame shows the indicator; the grid follows at once, and the indicator never returns.
@@ -59,14 +98,78 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     setHasFilteredOnce(true);
   }, []);
 
+  // Keep the choice for the run, and put a kept choice back into parameters that lack one (the screen was
+  // built anew), so that the address shows what the list shows.
+  useEffect(() => {
+    listSession.set(choice);
+    if (!hasListParams(params) && !sameChoice(choice, DEFAULT_CHOICE)) {
+      navigation.setParams(listParamsOf(choice));
+    }
+  }, [choice, params, navigation]);
+
+  const applyChoice = useCallback(
+    (next: ListChoice) => {
+      listSession.set(next);
+      setSessionChoice(next);
+      navigation.setParams(listParamsOf(next));
+    },
+    [navigation],
+  );
+
+  const handleOpenFilters = useCallback(() => {
+    setIsSheetOpen(true);
+    if (loadedFilterSheet) return;
+    loadFilterSheet().then(
+      (sheet) => setFilterSheet(() => sheet),
+      (error: unknown) => {
+        log.error('The filter sheet could not be loaded', error);
+        setIsSheetOpen(false);
+        showInfoToast(t('homeFilters.loadFailed'));
+      },
+    );
+  }, [t]);
+
+  const handleApply = useCallback(
+    (next: ListChoice) => {
+      applyChoice(next);
+      setIsSheetOpen(false);
+    },
+    [applyChoice],
+  );
+
+  const handleCloseSheet = useCallback(() => setIsSheetOpen(false), []);
+  const handleClearSearch = useCallback(() => setSearchText(''), []);
+  const handleClearAll = useCallback(() => {
+    setSearchText('');
+    applyChoice(DEFAULT_CHOICE);
+  }, [applyChoice]);
+
   // Read at every drawing (no resize listener): a new size applies from the next redraw.
   const windowWidth = Dimensions.get('window').width;
   const initialRows = initialGridRows(Dimensions.get('window').height);
   const columns = gridColumnCount(windowWidth);
   const cellWidth = gridCellWidth(windowWidth, columns);
   const searchRow = searchRowWidths(windowWidth);
-  const filterLabel = t('apartmentsPage.filterButton', { defaultValue: 'Filter (Mock)' });
+  const activeCount = activeFilterCount(choice.filters);
+  const filterLabel = t('homeFilters.filtersButton');
+  const filterName =
+    activeCount > 0 ? t('homeFilters.filtersButtonActive', { count: activeCount }) : filterLabel;
   const searchPlaceholder = t('apartmentsPage.searchPlaceholder', { defaultValue: 'Search apartments...' });
+  const clearSearchLabel = t('homeFilters.clearSearch');
+  const clearButton = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={clearSearchLabel}
+        onPress={handleClearSearch}
+        hitSlop={6}
+        style={styles.clearSearch}
+      >
+        {CLEAR_ICON}
+      </Pressable>
+    ),
+    [clearSearchLabel, handleClearSearch],
+  );
   const noResultsText = t('apartmentsPage.noResults', {
     defaultValue: 'No apartments match your search criteria.',
   });
@@ -76,6 +179,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
       <View>
         <IconInput
           icon={SEARCH_ICON}
+          trailing={searchText !== '' ? clearButton : null}
           value={searchText}
           onChangeText={setSearchText}
           placeholder={searchPlaceholder}
@@ -85,7 +189,13 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
           containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
         />
         {searchRow.spaced ? <View style={styles.stackGap} /> : null}
-        <FilterButton label={filterLabel} width={searchRow.buttonWidth} />
+        <FilterButton
+          label={filterLabel}
+          name={filterName}
+          count={activeCount}
+          width={searchRow.buttonWidth}
+          onPress={handleOpenFilters}
+        />
       </View>
 
       <View style={styles.listArea}>
@@ -94,36 +204,65 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
             <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
           </View>
         ) : (
-          <ApartmentResults
-            shown={shownApartments}
-            columns={columns}
-            cellWidth={cellWidth}
-            initialRows={initialRows}
-            noResultsText={noResultsText}
-          />
+          <>
+            <Text style={styles.resultCount} testID="home-result-count">
+              {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
+            </Text>
+            <ApartmentResults
+              shown={shownApartments}
+              columns={columns}
+              cellWidth={cellWidth}
+              initialRows={initialRows}
+              noResultsText={noResultsText}
+              clearAllLabel={t('homeFilters.clearSearchAndFilters')}
+              onClearAll={handleClearAll}
+            />
+          </>
         )}
       </View>
+
+      {isSheetOpen && FilterSheet ? (
+        <FilterSheet
+          catalogue={catalogue}
+          searchText={searchText}
+          applied={choice}
+          onApply={handleApply}
+          onClose={handleCloseSheet}
+        />
+      ) : null}
     </View>
   );
 }
 
-/** The mock filter button, apart from the screen so that a keystroke in the search box leaves it alone. */
-const FilterButton = memo(function FilterButton({ label, width }: { label: string; width: number }) {
+interface FilterButtonProps {
+  label: string;
+  /** The accessible name: the label, and how many filters are active. */
+  name: string;
+  count: number;
+  width: number;
+  onPress: () => void;
+}
+
+/** The filter button with the number of active filters, apart from the screen so that a keystroke leaves it alone. */
+const FilterButton = memo(function FilterButton({ label, name, count, width, onPress }: FilterButtonProps) {
   return (
     <Button
       variant="outline"
       iconLeft={FILTER_ICON}
-      onPress={handlePress}
-      accessibilityLabel={label}
+      iconRight={
+        count > 0 ? (
+          <View style={styles.countBadge}>
+            <Text style={styles.countBadgeText}>{count}</Text>
+          </View>
+        ) : undefined
+      }
+      onPress={onPress}
+      accessibilityLabel={name}
       style={[styles.filterButton, { width }]}
     >
       {label}
     </Button>
   );
-
-  function handlePress() {
-    showInfoToast(`${label} Clicked`);
-  }
 });
 
 interface ApartmentResultsProps {
@@ -132,6 +271,8 @@ interface ApartmentResultsProps {
   cellWidth: number;
   initialRows: number;
   noResultsText: string;
+  clearAllLabel: string;
+  onClearAll: () => void;
 }
 
 /**
@@ -144,6 +285,8 @@ const ApartmentResults = memo(function ApartmentResults({
   cellWidth,
   initialRows,
   noResultsText,
+  clearAllLabel,
+  onClearAll,
 }: ApartmentResultsProps) {
   const cellStyles = useMemo(() => {
     const cell: ViewStyle = { width: cellWidth, marginBottom: GRID_GAP, marginRight: GRID_GAP };
@@ -164,6 +307,9 @@ const ApartmentResults = memo(function ApartmentResults({
     return (
       <View style={styles.centred}>
         <Text style={styles.noResults}>{noResultsText}</Text>
+        <Button variant="outline" onPress={onClearAll} style={styles.clearAll}>
+          {clearAllLabel}
+        </Button>
       </View>
     );
   }
@@ -200,8 +346,21 @@ const styles = StyleSheet.create({
   searchBox: { height: 48 },
   stackGap: { height: 16 },
   filterButton: { height: 48 },
+  clearSearch: { height: '100%', paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  countBadge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countBadgeText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
   listArea: { flex: 1, marginTop: 24 },
+  resultCount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },
+  clearAll: { marginTop: 16 },
   gridContent: { paddingBottom: 24 },
 });

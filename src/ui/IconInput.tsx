@@ -18,6 +18,8 @@ import { textInputReset } from './textInputReset';
 export type IconInputProps = Omit<TextInputProps, 'style'> & {
   /** Shown at the left of the field. */
   icon?: ReactNode;
+  /** Shown at the right of the field, inside the box (a clear button, for example). */
+  trailing?: ReactNode;
   /** Applied after the box's own look, also over the focused look. */
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -27,6 +29,7 @@ export type IconInputProps = Omit<TextInputProps, 'style'> & {
 /** A one-line text field in a framed box, with an optional leading icon and a focus look. */
 export function IconInput({
   icon,
+  trailing,
   containerStyle,
   inputStyle,
   onFocus,
@@ -45,8 +48,15 @@ export function IconInput({
         ref={ref}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        style={[styles.input, textInputReset, icon == null && styles.inputWithoutIcon, inputStyle]}
+        style={[
+          styles.input,
+          textInputReset,
+          icon == null && styles.inputWithoutIcon,
+          trailing != null && styles.inputWithTrailing,
+          inputStyle,
+        ]}
       />
+      {trailing}
     </View>
   );
 
@@ -83,4 +93,5 @@ const styles = StyleSheet.create({
     color: colors.foreground,
   },
   inputWithoutIcon: { paddingLeft: 12 },
+  inputWithTrailing: { paddingRight: 4 },
 });

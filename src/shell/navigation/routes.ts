@@ -3,6 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Room } from '../../data/types';
+import type { HomeListParams } from '../../screens/home/listAddress';
 
 /**
  * The one table of routes and their parameters. Screens navigate only by these names.
@@ -18,7 +19,8 @@ export function isTabName(name: string | undefined): name is TabName {
 }
 
 export type MainTabParamList = {
-  Home: undefined;
+  /** The list's filters and order (on the web, the address's query); read defensively by the screen. */
+  Home: HomeListParams | undefined;
   Activities: undefined;
   MyPad: undefined;
   MyProfile: undefined;
