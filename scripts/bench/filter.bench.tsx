@@ -1,6 +1,6 @@
 /**
- * Figures for the Home screen with a large catalogue: the time of one search pass over it and the cost of
- * drawing the grid for it. Asserts nothing; writes its figures to BENCH_FILTER_OUT for scripts/bench/filter.mjs.
+ * Figures for the Home screen with a large catalogue: the time of one pass over it (search, filters and
+ * order) and the cost of drawing the grid for it. Asserts nothing; writes its figures to BENCH_FILTER_OUT for scripts/bench/filter.mjs.
  */
 import { screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
@@ -8,7 +8,14 @@ import { performance } from 'node:perf_hooks';
 
 import type { LanguageCode } from '../../src/i18n';
 import { HomeScreen } from '../../src/screens/HomeScreen';
-import { filterApartments } from '../../src/screens/home/filterApartments';
+import {
+  DEFAULT_CHOICE,
+  NO_FILTERS,
+  findApartments,
+  type ApartmentFilters,
+  type ListChoice,
+} from '../../src/screens/home/apartmentFilters';
+import { listParamsOf } from '../../src/screens/home/listAddress';
 import { renderScreen } from '../../src/test/render';
 import { buildSyntheticApartments } from './syntheticApartments';
 
@@ -22,20 +29,29 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+function choice(filters: Partial<ApartmentFilters>, sort: ListChoice['sort'] = 'recommended'): ListChoice {
+  return { filters: { ...NO_FILTERS, ...filters }, sort };
+}
+
 function timePasses(
   list: ReturnType<typeof buildSyntheticApartments>,
   query: string,
   language: LanguageCode,
+  listChoice: ListChoice = DEFAULT_CHOICE,
 ) {
   let matches = 0;
-  for (let i = 0; i < 20; i += 1) matches = filterApartments(list, query, language).length; // warm-up
+  for (let i = 0; i < 20; i += 1) matches = findApartments(list, query, language, listChoice).length; // warm-up
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const started = performance.now();
-    matches = filterApartments(list, query, language).length;
+    matches = findApartments(list, query, language, listChoice).length;
     samples.push(performance.now() - started);
   }
-  return { query, language, matches, medianMs: median(samples), maxMs: Math.max(...samples) };
+  const chosen = Object.entries(listParamsOf(listChoice))
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${String(value)}`)
+    .join('&');
+  return { query, language, choice: chosen, matches, medianMs: median(samples), maxMs: Math.max(...samples) };
 }
 
 it('measures the search pass and the grid over a large catalogue', async () => {
@@ -47,15 +63,33 @@ it('measures the search pass and the grid over a large catalogue', async () => {
     timePasses(list, 'KENNEDY TOWN', 'en'),
     timePasses(list, '尖沙咀', 'zh-HK'),
     timePasses(list, 'x'.repeat(200), 'zh-CN'),
+    // Filters and orders: every room of every apartment looked at, the sorted order walked.
+    timePasses(
+      list,
+      '',
+      'en',
+      choice({ districts: ['central', 'kennedy-town'], maxRent: 9000, freeNow: true }, 'rent-asc'),
+    ),
+    timePasses(list, '', 'en', choice({ minSqft: 250, privateBathroom: true }, 'rent-desc')),
+    timePasses(list, '', 'en', choice({}, 'free-rooms')),
+    timePasses(list, 'mtr', 'zh-HK', choice({ minRent: 12500, freeNow: true }, 'rent-desc')),
+    timePasses(
+      list,
+      'no such place',
+      'en',
+      choice({ districts: ['central'], maxRent: 7000, minSqft: 300 }, 'free-rooms'),
+    ),
   ];
   const worst = passes.reduce((a, b) => (b.medianMs > a.medianMs ? b : a));
 
-  // The first search over a list in a language also folds its texts; a fresh copy of the list has none yet.
+  // The first pass over a list in a language also folds its texts, lays out its rooms and sorts it; a fresh
+  // copy of the list has none of that yet.
   const coldSamples: number[] = [];
+  const coldChoice = choice({ freeNow: true }, 'rent-asc');
   for (let i = 0; i < 21; i += 1) {
     const fresh = [...list];
     const started = performance.now();
-    filterApartments(fresh, 'no such place', 'zh-HK');
+    findApartments(fresh, 'no such place', 'zh-HK', coldChoice);
     coldSamples.push(performance.now() - started);
   }
 

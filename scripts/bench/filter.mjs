@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Search and grid figures for a synthetic catalogue of 10,000 apartments (shaped like the built-in ones):
-// the median time of one search pass, and how many grid cells the Home screen mounts and how long its
+// Search, filter and grid figures for a synthetic catalogue of 10,000 apartments (shaped like the built-in
+// ones): the median time of one pass (search, filters and order), and how many grid cells the Home screen mounts and how long its
 // first drawing takes (in the test renderer, without a browser). Prints plain figures; with --json the
 // last line is the figures as JSON (read by scripts/bench.mjs).
 //
@@ -36,16 +36,19 @@ export async function runFilterBench() {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
     const result = await runFilterBench();
-    console.log(`Search pass over ${result.apartments} apartments, median of ${result.runs} runs:`);
+    console.log(
+      `Search and filter pass over ${result.apartments} apartments, median of ${result.runs} runs:`,
+    );
     for (const pass of result.passes) {
       console.log(
-        `  ${JSON.stringify(pass.query.length > 24 ? `${pass.query.slice(0, 21)}...` : pass.query)} (${pass.language}): ` +
+        `  ${JSON.stringify(pass.query.length > 24 ? `${pass.query.slice(0, 21)}...` : pass.query)} (${pass.language})` +
+          `${pass.choice ? ` ${pass.choice}` : ''}: ` +
           `${pass.medianMs.toFixed(3)} ms median, ${pass.maxMs.toFixed(3)} ms max, ${pass.matches} matches`,
       );
     }
     console.log(`Slowest pass median: ${result.medianMs.toFixed(3)} ms (target < 8 ms)`);
     console.log(
-      `First pass over a list in a language (folds its texts once): ${result.firstPassMedianMs.toFixed(3)} ms median`,
+      `First pass over a list in a language (folds its texts, lays out its rooms, sorts it once): ${result.firstPassMedianMs.toFixed(3)} ms median`,
     );
     console.log(
       `Home grid for ${result.apartments} apartments: ${result.cellsMounted} cells mounted, ` +

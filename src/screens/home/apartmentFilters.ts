@@ -69,12 +69,20 @@ export function activeFilterCount(filters: ApartmentFilters): number {
   );
 }
 
+const keyByName = new Map<string, string>();
+
 /** The key a district goes by in a filter and in an address: its English name in small letters, words joined by "-". */
 export function districtKey(district: Readonly<Partial<Record<LanguageCode, string>>>): string {
-  return (district.en ?? '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
+  const name = district.en ?? '';
+  let key = keyByName.get(name);
+  if (key === undefined) {
+    key = name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '');
+    keyByName.set(name, key);
+  }
+  return key;
 }
 
 export interface DistrictChoice {
@@ -200,31 +208,50 @@ function factsOf(apartments: readonly FilterableApartment[]): ListFacts {
 }
 
 /**
+ * Indices 0 .. n-1 ordered by `keys`, smallest first, ties in index order. A counting sort over the
+ * distinct keys (a catalogue has few distinct rents and room counts), so a large list is ordered in
+ * linear time.
+ */
+function stableOrderBy(keys: Float64Array): Int32Array {
+  const distinct = Array.from(new Set(keys)).sort((a, b) => a - b);
+  const rankOf = new Map<number, number>();
+  distinct.forEach((key, rank) => rankOf.set(key, rank));
+  const starts = new Int32Array(distinct.length + 1);
+  const ranks = new Int32Array(keys.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    const rank = rankOf.get(keys[index]) as number;
+    ranks[index] = rank;
+    starts[rank + 1] += 1;
+  }
+  for (let rank = 1; rank < starts.length; rank += 1) starts[rank] += starts[rank - 1];
+  const order = new Int32Array(keys.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    order[starts[ranks[index]]++] = index;
+  }
+  return order;
+}
+
+/**
  * Apartment order for a sort: by the rent of the cheapest free room (an apartment without a free room
  * last, whichever the direction), or by the number of free rooms, most first. Ties keep catalogue order.
  */
 function orderOf<T>(apartments: readonly T[], facts: ListFacts, sort: Exclude<SortOrder, 'recommended'>) {
   const cached = facts.orders.get(sort);
   if (cached) return cached as { readonly indices: Int32Array; readonly list: readonly T[] };
-  const indices = Array.from({ length: apartments.length }, (_, index) => index);
-  const rent = facts.cheapestFree;
-  const compare =
-    sort === 'free-rooms'
-      ? (a: number, b: number) => facts.freeRooms[b] - facts.freeRooms[a]
-      : (a: number, b: number) => {
-          const ra = rent[a];
-          const rb = rent[b];
-          if (ra === rb) return 0;
-          if (ra === Infinity) return 1;
-          if (rb === Infinity) return -1;
-          return sort === 'rent-asc' ? ra - rb : rb - ra;
-        };
-  // Array.prototype.sort is stable, so ties stay in catalogue order.
-  indices.sort((a, b) => compare(a, b) || a - b);
-  const order = {
-    indices: Int32Array.from(indices),
-    list: Object.freeze(indices.map((index) => apartments[index])),
-  };
+  const keys = new Float64Array(apartments.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    const rent = facts.cheapestFree[index];
+    keys[index] =
+      sort === 'free-rooms'
+        ? -facts.freeRooms[index]
+        : sort === 'rent-asc' || rent === Infinity
+          ? rent
+          : -rent;
+  }
+  const indices = stableOrderBy(keys);
+  const list: T[] = new Array(indices.length);
+  for (let k = 0; k < indices.length; k += 1) list[k] = apartments[indices[k]];
+  const order = { indices, list: Object.freeze(list) };
   facts.orders.set(sort, order);
   return order;
 }
