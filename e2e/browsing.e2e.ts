@@ -99,11 +99,13 @@ describe('browsing the apartments', () => {
     await context.close();
   });
 
-  it('shows the mock filter notice', async () => {
+  it('finds an apartment by its MTR station and clears the search with the clear button', async () => {
     const { context, page } = await openHome();
-    await page.getByRole('button', { name: 'Filter (Mock)' }).click();
-    await visible(page.getByText('Filter (Mock) Clicked')).waitFor();
-    expect(await shownCards(page)).toEqual([APT001, APT002, APT003]);
+    await search(page, 'hku mtr');
+    expect(await settle(() => shownCards(page), [APT002])).toEqual([APT002]);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    expect(await settle(() => shownCards(page), [APT001, APT002, APT003])).toEqual([APT001, APT002, APT003]);
+    await expect(page.getByPlaceholder(SEARCH).inputValue()).resolves.toBe('');
     await context.close();
   });
 

@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+
+const APT001 = 'Co-Living Hub in Central';
+const APT002 = 'Student Pad near HKU';
+const APT003 = 'City View Apartment in Tsim Sha Tsui';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Names of the apartment cards the Home grid shows, in order. */
+async function shownCards(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="apartment-card-"]').locator('visible=true');
+  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until the grid shows exactly `expected` (or 10 s pass) and returns what it shows then. */
+async function cardsOnceSettled(page: Page, expected: string[]): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  let cards = await shownCards(page);
+  while (JSON.stringify(cards) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    cards = await shownCards(page);
+  }
+  return cards;
+}
+
+async function openFilters(page: Page) {
+  await visible(page.getByRole('button', { name: /^Filters/ })).click();
+  await visible(page.getByTestId('filter-sheet')).waitFor();
+}
+
+describe('filtering the apartments', () => {
+  it('applies Central and a maximum of HKD 8,000 and clears them', async () => {
+    const context = await newPhoneContext(browser, { language: 'en' });
+    const page = await openApp(context);
+    await visible(page.getByText('3 of 3 apartments')).waitFor();
+
+    await openFilters(page);
+    await page.getByRole('checkbox', { name: 'Central' }).click();
+    // From the dearest room's HKD 12,500 down to 8,000 in steps of 500.
+    const lowerMax = page.getByRole('button', { name: 'Lower the maximum rent' });
+    for (let step = 0; step < 9; step += 1) await lowerMax.click();
+    await visible(page.getByText('HKD 8,000', { exact: true })).waitFor();
+    await page.getByRole('button', { name: 'Show 1 apartment' }).click();
+
+    await visible(page.getByText('1 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
+
+    await openFilters(page);
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await page.getByRole('button', { name: 'Show 3 apartments' }).click();
+    await visible(page.getByText('3 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT001, APT002, APT003])).toEqual([APT001, APT002, APT003]);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
