@@ -56,7 +56,7 @@ describe('ApartmentCard', () => {
       .filter((node) => typeof node.props.style === 'function');
     const styleFor = pressable.props.style as (state: { pressed: boolean }) => unknown;
     expect(StyleSheet.flatten(styleFor({ pressed: true }) as object)).toMatchObject({ opacity: 0.9 });
-    expect(StyleSheet.flatten(styleFor({ pressed: false }) as ViewStyle).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(styleFor({ pressed: false }) as ViewStyle)?.opacity).toBeUndefined();
   });
 
   it('leaves out what the apartment lacks, with the English fallback and the placeholder photo', async () => {

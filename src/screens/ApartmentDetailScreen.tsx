@@ -21,7 +21,7 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
@@ -66,7 +66,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
     setHasLookedUp(true);
   }, []);
 
-  const handleViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  const handleViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     if (viewableItems.length === 0) return;
     setPhotoIndex(viewableItems[0].index ?? 0);
   }, []);

@@ -19,7 +19,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

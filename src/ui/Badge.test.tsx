@@ -5,7 +5,7 @@ import { Badge } from './Badge';
 import { colors } from './colors';
 
 const flat = (node: { props: { style?: unknown } }): TextStyle | undefined =>
-  StyleSheet.flatten(node.props.style as TextStyle);
+  StyleSheet.flatten(node.props.style as TextStyle) ?? undefined;
 
 describe('Badge', () => {
   it.each([

@@ -5,7 +5,7 @@ import { Card, CardContent, CardFooter, CardHeader, CardTitle } from './Card';
 import { colors } from './colors';
 
 const flat = (node: { props: { style?: unknown } }): ViewStyle | undefined =>
-  StyleSheet.flatten(node.props.style as ViewStyle);
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? undefined;
 
 describe('Card family', () => {
   it.each([

@@ -6,6 +6,7 @@ import {
   type BlurEvent,
   type FocusEvent,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -23,7 +24,7 @@ export type IconInputProps = Omit<TextInputProps, 'style'> & {
   /** Applied after the box's own look, also over the focused look. */
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** A one-line text field in a framed box, with an optional leading icon and a focus look. */

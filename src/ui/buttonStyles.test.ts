@@ -4,9 +4,9 @@ import { colors } from './colors';
 import { conditionalStyle, getButtonContainerStyles, getButtonTextStyles } from './buttonStyles';
 
 const frame = (variant: string, pressed: boolean, disabled: boolean, size = 'default') =>
-  StyleSheet.flatten(getButtonContainerStyles(variant, pressed, disabled, size));
+  StyleSheet.flatten(getButtonContainerStyles(variant, pressed, disabled, size)) ?? {};
 const label = (variant: string, pressed: boolean, disabled: boolean, size = 'default', hasIcon = false) =>
-  StyleSheet.flatten(getButtonTextStyles(variant, pressed, disabled, size, hasIcon));
+  StyleSheet.flatten(getButtonTextStyles(variant, pressed, disabled, size, hasIcon)) ?? {};
 
 describe('getButtonContainerStyles', () => {
   it.each([
