@@ -4,7 +4,6 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   Pressable,
@@ -74,7 +73,6 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
   const [searchText, setSearchText] = useState('');
-  const [hasFilteredOnce, setHasFilteredOnce] = useState(false);
   const [sessionChoice, setSessionChoice] = useState(() => listSession.get() ?? DEFAULT_CHOICE);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
@@ -91,12 +89,6 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     () => findApartments(catalogue, searchText, language, choice),
     [catalogue, searchText, language, choice],
   );
-
-  // The very first frame shows the indicator; the grid follows at once, and the indicator never returns.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time switch after the first frame
-    setHasFilteredOnce(true);
-  }, []);
 
   // Keep the choice for the run, and put a kept choice back into parameters that lack one (the screen was
   // built anew), so that the address shows what the list shows.
@@ -199,26 +191,19 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
       </View>
 
       <View style={styles.listArea}>
-        {!hasFilteredOnce ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
-          </View>
-        ) : (
-          <>
-            <Text style={styles.resultCount} testID="home-result-count">
-              {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
-            </Text>
-            <ApartmentResults
-              shown={shownApartments}
-              columns={columns}
-              cellWidth={cellWidth}
-              initialRows={initialRows}
-              noResultsText={noResultsText}
-              clearAllLabel={t('homeFilters.clearSearchAndFilters')}
-              onClearAll={handleClearAll}
-            />
-          </>
-        )}
+        {/* The filter pass is synchronous, so the very first frame already shows the grid. */}
+        <Text style={styles.resultCount} testID="home-result-count">
+          {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
+        </Text>
+        <ApartmentResults
+          shown={shownApartments}
+          columns={columns}
+          cellWidth={cellWidth}
+          initialRows={initialRows}
+          noResultsText={noResultsText}
+          clearAllLabel={t('homeFilters.clearSearchAndFilters')}
+          onClearAll={handleClearAll}
+        />
       </View>
 
       {isSheetOpen && FilterSheet ? (
