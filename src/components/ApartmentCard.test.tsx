@@ -39,7 +39,7 @@ describe('ApartmentCard', () => {
     fireEvent.press(screen.getByLabelText('查看詳情'));
     expect(currentRoute()).toEqual({
       name: 'ApartmentDetailScreen',
-      params: { apartmentId: 'apt002', apartmentName: '港大附近學生公寓' },
+      params: { apartmentId: 'apt002' },
     });
   });
 
@@ -78,7 +78,7 @@ describe('ApartmentCard', () => {
     expect(screen.queryByText('共享设施')).toBeNull();
     expect(photoSource()).toBe(FALLBACK_APARTMENT_PHOTO.kind === 'builtin' && FALLBACK_APARTMENT_PHOTO.asset);
     fireEvent.press(screen.getByTestId('apartment-card-apt001'));
-    expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001', apartmentName: 'Bare Flat' });
+    expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001' });
   });
 
   it('loads a remote cover from its address and keeps the badge when the load fails', async () => {

@@ -106,7 +106,7 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
   );
 
   function handlePress() {
-    navigation.navigate('ApartmentDetailScreen', { apartmentId: apartment.id, apartmentName: name });
+    navigation.navigate('ApartmentDetailScreen', { apartmentId: apartment.id });
   }
 }
 

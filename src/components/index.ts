@@ -3,3 +3,4 @@ export { DigitalKeyModal, keyModalContent, keyPlaceLine, type DigitalKeyModalPro
 export { ApartmentCard, countAvailableRooms, type ApartmentCardProps } from './ApartmentCard';
 export { FloorPlan, type FloorPlanProps } from './FloorPlan';
 export { getRoomFill, getRoomState, type RoomState } from './floorPlanGeometry';
+export { NotFoundView, type NotFoundViewProps } from './NotFoundView';

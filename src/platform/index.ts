@@ -4,3 +4,4 @@ export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle } from '.
 export { openLink } from './linking';
 export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';
+export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share';

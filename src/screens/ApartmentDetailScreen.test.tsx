@@ -5,9 +5,16 @@ import { FlatList } from 'react-native';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
 import { demoUser, findRoom } from '../data';
+import { shareLink, showInfoToast } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
+
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  shareLink: jest.fn(),
+  showInfoToast: jest.fn(),
+}));
 
 jest.mock('../data', () => {
   const actual = jest.requireActual('../data');
@@ -34,7 +41,7 @@ type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 async function openDetail(apartmentId: string, signedIn = false) {
   await renderScreen(ApartmentDetailScreen, {
     routeName: 'ApartmentDetailScreen',
-    params: { apartmentId, apartmentName: 'ignored' },
+    params: { apartmentId },
     language: 'en',
     signedInAs: signedIn ? demoUser : undefined,
   });
@@ -64,11 +71,43 @@ describe('ApartmentDetailScreen', () => {
     jest.useRealTimers();
   });
 
-  it('shows only the not-found text for an unknown apartment', async () => {
+  it('shows only the not-found view for an unknown apartment, with a way back to Home', async () => {
     await openDetail('apt999');
     expect(screen.getByText('Apartment not found.')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByTestId('floor-plan')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back to Home',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(currentRoute()?.name).toBe('MainApp');
+  });
+
+  describe('sharing', () => {
+    const share = jest.mocked(shareLink);
+    const notice = jest.mocked(showInfoToast);
+
+    beforeEach(() => {
+      share.mockReset();
+      notice.mockReset();
+    });
+
+    it.each([
+      ['shared', undefined],
+      ['dismissed', undefined],
+      ['copied', 'Link copied. Paste it anywhere to share it.'],
+      ['failed', 'The link could not be shared or copied: lodgewick://apartments/apt002'],
+    ] as const)('hands on the name and the link; when %s, says %j', async (outcome, said) => {
+      share.mockResolvedValue(outcome);
+      await openDetail('apt002');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(share).toHaveBeenCalledWith({
+        title: 'Student Pad near HKU',
+        url: 'lodgewick://apartments/apt002',
+        message: 'Found Student Pad near HKU on Lodgewick, have a look: lodgewick://apartments/apt002',
+      });
+      if (said) expect(notice).toHaveBeenCalledWith(said);
+      else expect(notice).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the apartment: header, gallery, texts, amenities and the floor plan prompt', async () => {
@@ -191,7 +230,10 @@ describe('ApartmentDetailScreen', () => {
     }
     expect(screen.queryByText(/MTR/)).toBeNull();
     expect(screen.getByText('Apartment Floor Plan')).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back to Apartments',
+      'Share',
+    ]);
   });
 
   it('titles the plan of an apartment without a floor plan label with the dictionary text', async () => {

@@ -7,6 +7,7 @@ import House from 'lucide-react-native/icons/house';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Navigation from 'lucide-react-native/icons/navigation';
 import Pen from 'lucide-react-native/icons/pen';
+import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
@@ -24,11 +25,13 @@ import {
   type ListViewToken,
 } from 'react-native';
 
+import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { FloorPlan } from '../components';
+import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
-import { formatGroupedNumber, localized, useLanguage } from '../i18n';
+import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
+import { appLink, shareLink, showInfoToast } from '../platform';
 import { Badge, Button, Card, CardContent, CardHeader, colors, elevation } from '../ui';
 import { ownRoomIdFor } from './apartmentDetail/ownRoom';
 
@@ -91,11 +94,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   if (!apartment) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.notFoundText}>{t('apartmentDetails.notFound')}</Text>
-      </View>
-    );
+    return <NotFoundView message={t('apartmentDetails.notFound')} onGoHome={handleGoHome} />;
   }
 
   const name = localized(apartment.name, language);
@@ -125,6 +124,15 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {name}
             </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('share.button')}
+              hitSlop={8}
+              onPress={handleShare}
+              style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+            >
+              <Share2 size={20} color={colors.foreground} />
+            </Pressable>
           </View>
           <View style={styles.iconRow}>
             <MapPin size={16} color={colors.mutedForeground} />
@@ -339,6 +347,19 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
     navigation.goBack();
   }
 
+  function handleGoHome() {
+    navigation.navigate('MainApp', { screen: 'Home' });
+  }
+
+  async function handleShare() {
+    if (!apartment) return;
+    const title = localizedOrEnglish(apartment.name, language);
+    const url = appLink(pathOf('ApartmentDetailScreen', { apartmentId: apartment.id }));
+    const outcome = await shareLink({ title, url, message: t('share.message', { name: title, url }) });
+    if (outcome === 'copied') showInfoToast(t('share.copied'));
+    else if (outcome === 'failed') showInfoToast(t('share.failed', { url }));
+  }
+
   function handleRoomSelectOnMap(roomId: string) {
     setSelectedRoomId(roomId);
   }
@@ -362,13 +383,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   loadingText: { color: colors.foreground, textAlign: 'center' },
-  notFoundText: { color: colors.destructive, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   pageContent: { padding: 16 },
   card: { ...elevation(8) },
   header: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   backButton: { padding: 4 },
+  shareButton: { padding: 4 },
+  pressed: { opacity: 0.6 },
   title: { flex: 1, fontSize: 24, fontWeight: '700', color: colors.foreground },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   strongIcon: { opacity: 0.8 },

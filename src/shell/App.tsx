@@ -21,6 +21,7 @@ import { Header } from './Header';
 import { RecordsNotice } from './RecordsNotice';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { getActiveRouteName } from './navigation/activeRoute';
+import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
@@ -93,6 +94,7 @@ function AppFrame() {
         theme={navigationTheme}
         onReady={handleReady}
         onStateChange={navigationState.set}
+        linking={linking}
         documentTitle={NO_ROUTE_TITLES}
       >
         <Header />

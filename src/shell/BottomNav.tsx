@@ -17,6 +17,7 @@ import { elevation } from '../ui/elevation';
 import { lazyModule } from './lazyModule';
 import { getActiveRouteName } from './navigation/activeRoute';
 import type { TabName } from './navigation/routes';
+import { useShowTab } from './navigation/showTab';
 
 interface IconProps {
   size?: number;
@@ -56,6 +57,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const { t } = useLanguage();
   const { isAuthenticated, user, isLoading: isAuthLoading } = useAuth();
   const navigation = useNavigation();
+  const showTab = useShowTab();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
@@ -65,7 +67,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const keyModal = useSyncExternalStore(keyModalCode.subscribe, keyModalCode.current, keyModalCode.current);
 
   const handleTabPress = (route: TabName) => {
-    if (route !== activeRoute) navigation.navigate('MainApp', { screen: route });
+    if (route !== activeRoute) showTab(route);
   };
 
   // With the modal's code at hand everything happens within the press, so the modal's first frame already

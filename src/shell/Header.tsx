@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
@@ -6,13 +5,14 @@ import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import { Logo } from './Logo';
+import { useShowTab } from './navigation/showTab';
 
 /** The fixed bar above every route: logo and name lead back to Home; the language switcher sits at the right. */
 export function Header() {
   const { t } = useLanguage();
-  const navigation = useNavigation();
+  const showTab = useShowTab();
 
-  const handleLogoPress = () => navigation.navigate('MainApp', { screen: 'Home' });
+  const handleLogoPress = () => showTab('Home');
 
   return (
     <View style={styles.bar}>

@@ -43,6 +43,7 @@ const ROOT_ROUTES: RouteName[] = [
   'RepairService',
   'LaundryService',
   'CleaningService',
+  'NotFound',
 ];
 
 export const testNavigationRef = createNavigationContainerRef<RootStackParamList>();

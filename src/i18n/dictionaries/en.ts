@@ -455,6 +455,17 @@ export const en = {
     generic: 'Something went wrong. Please try again.',
   },
   loading: 'Loading...',
+  notFound: {
+    title: 'Nothing here',
+    page: 'No page of the app has this address.',
+    backHome: 'Back to Home',
+  },
+  share: {
+    button: 'Share',
+    message: 'Found {name} on Lodgewick, have a look: {url}',
+    copied: 'Link copied. Paste it anywhere to share it.',
+    failed: 'The link could not be shared or copied: {url}',
+  },
   orientations: {
     north: 'North-facing',
     south: 'South-facing',

@@ -451,6 +451,17 @@ export const zhCN: Dictionary = {
     generic: '出了点问题，请稍后重试。',
   },
   loading: '加载中...',
+  notFound: {
+    title: '这里什么都没有',
+    page: '这个地址没有对应的页面。',
+    backHome: '返回首页',
+  },
+  share: {
+    button: '分享',
+    message: '我在榕居上发现了{name}，一起看看吧：{url}',
+    copied: '链接已复制，粘贴到任意地方即可分享。',
+    failed: '无法分享或复制链接：{url}',
+  },
   orientations: {
     north: '朝北',
     south: '朝南',

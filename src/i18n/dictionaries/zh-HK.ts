@@ -451,6 +451,17 @@ export const zhHK: Dictionary = {
     generic: '發生錯誤，請再試一次。',
   },
   loading: '載入中...',
+  notFound: {
+    title: '這裏甚麼都沒有',
+    page: '此地址沒有對應的頁面。',
+    backHome: '返回主頁',
+  },
+  share: {
+    button: '分享',
+    message: '我在榕居找到{name}，你也來看看：{url}',
+    copied: '已複製連結，貼上即可分享。',
+    failed: '未能分享或複製連結：{url}',
+  },
   orientations: {
     north: '向北',
     south: '向南',

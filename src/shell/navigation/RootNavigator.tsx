@@ -3,6 +3,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { colors } from '../../ui/colors';
 import { lazyScreen } from './lazyScreen';
 import { MainAppTabs } from './MainAppTabs';
+import { rootRouterOverrides } from './rootRouter';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -21,15 +22,22 @@ const LaundryServiceScreen = lazyScreen(() =>
   import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
 );
 const LoginScreen = lazyScreen(() => import('./formScreens').then((module) => module.LoginScreen));
+const NotFoundScreen = lazyScreen(() =>
+  import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
+);
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
 
-/** The root stack: every route slides in from the right, except the login screen, which slides up. */
+/**
+ * The root stack: every route slides in from the right, except the login screen, which slides up. It holds one
+ * tab container, and the login screen only on top (see rootRouterOverrides).
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainApp"
+      UNSTABLE_router={rootRouterOverrides}
       screenOptions={{
         headerShown: false,
         cardStyle: { backgroundColor: colors.background },
@@ -49,6 +57,7 @@ export function RootNavigator() {
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

@@ -26,19 +26,28 @@ export type MainTabParamList = {
   MyProfile: undefined;
 };
 
-/** Where the login screen returns after a successful sign-in. */
-export type LoginRedirectTarget = 'MyPad' | 'MyProfile' | 'BookingConfirmation';
+/** Where the login screen may return after a successful sign-in. */
+export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'BookingConfirmation'] as const;
+
+export type LoginRedirectTarget = (typeof LOGIN_REDIRECT_TARGETS)[number];
+
+export function isLoginRedirectTarget(name: string | undefined): name is LoginRedirectTarget {
+  return name !== undefined && (LOGIN_REDIRECT_TARGETS as readonly string[]).includes(name);
+}
 
 export type RootStackParamList = {
   /** The tab container; `screen` names the tab to show (absent: Home). */
   MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
-  ApartmentDetailScreen: { apartmentId: string; apartmentName?: string };
+  /** The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. */
+  ApartmentDetailScreen: { apartmentId: string };
   Login: { redirectedFrom?: LoginRedirectTarget; room?: Room } | undefined;
   /** `room` is required by every caller; the screen still copes when it is missing. */
   BookingConfirmation: { room?: Room };
   RepairService: undefined;
   LaundryService: undefined;
   CleaningService: undefined;
+  /** Any address that names no screen. */
+  NotFound: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,148 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+
+const APT001 = 'Co-Living Hub in Central';
+const APT002 = 'Student Pad near HKU';
+const SEARCH = 'Search apartments by name, address, or district...';
+const APP_NAME = '榕居 (Lodgewick)';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openAt(path: string) {
+  const context = await newPhoneContext(browser, { language: 'en' });
+  const page = await openApp(context, path);
+  return { context, page };
+}
+
+/** The address shown, without the host. */
+function address(page: Page): string {
+  return page.url().slice(BASE_URL.length);
+}
+
+async function waitForAddress(page: Page, path: string) {
+  await page.waitForURL(`${BASE_URL}${path}`);
+}
+
+function apartmentTitle(page: Page, name: string) {
+  return visible(page.getByRole('heading', { name, exact: true }));
+}
+
+async function waitForHome(page: Page) {
+  await visible(page.getByPlaceholder(SEARCH)).waitFor();
+}
+
+async function openApartment(page: Page, name: string) {
+  await visible(page.getByRole('button', { name, exact: true })).click();
+  await apartmentTitle(page, name).waitFor();
+}
+
+function tab(page: Page, name: 'Home' | 'Discover' | 'My Pad' | 'Profile') {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+describe('every screen has an address', () => {
+  it('opens an apartment from its address on a cold start', async () => {
+    const { context, page } = await openAt('/apartments/apt002');
+    await apartmentTitle(page, APT002).waitFor();
+    await visible(page.getByTestId('floor-plan')).waitFor();
+    expect(await page.title()).toBe(APP_NAME);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the apartment over a reload, and moves through the history with Back and Forward', async () => {
+    const { context, page } = await openAt('/');
+    await openApartment(page, APT001);
+    await waitForAddress(page, '/apartments/apt001');
+    expect(await page.title()).toBe(APP_NAME);
+
+    await page.reload();
+    await apartmentTitle(page, APT001).waitFor();
+    expect(address(page)).toBe('/apartments/apt001');
+
+    await page.goBack();
+    await waitForAddress(page, '/');
+    await waitForHome(page);
+    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+
+    await page.goForward();
+    await waitForAddress(page, '/apartments/apt001');
+    await apartmentTitle(page, APT001).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['an unknown apartment', '/apartments/nope', 'Apartment not found.'],
+    ['an unknown address', '/whatever', 'No page of the app has this address.'],
+  ])('answers %s with the not-found view and a way back to Home', async (_label, path, message) => {
+    const { context, page } = await openAt(path);
+    await visible(page.getByText('Nothing here', { exact: true })).waitFor();
+    await visible(page.getByText(message, { exact: true })).waitFor();
+    expect(address(page)).toBe(path);
+
+    await visible(page.getByRole('button', { name: 'Back to Home' })).click();
+    await waitForHome(page);
+    await waitForAddress(page, '/');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('holds one tab container after rounds through an apartment, and Back shows no stale screen', async () => {
+    const { context, page } = await openAt('/');
+    for (let round = 0; round < 3; round += 1) {
+      await tab(page, 'Home').click();
+      await waitForAddress(page, '/');
+      await openApartment(page, APT001);
+      await tab(page, 'Discover').click();
+      await waitForAddress(page, '/discover');
+    }
+    // Screens below the shown one stay in the page: nothing of the apartments or of a second Home is left.
+    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await expect(page.getByPlaceholder(SEARCH).count()).resolves.toBe(1);
+
+    await page.goBack();
+    await waitForAddress(page, '/');
+    await waitForHome(page);
+    await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('returns from an apartment to Home with its search text through the logo', async () => {
+    const { context, page } = await openAt('/');
+    await visible(page.getByPlaceholder(SEARCH)).fill('Kennedy');
+    await openApartment(page, APT002);
+    await page.getByRole('button', { name: APP_NAME }).click();
+    await waitForAddress(page, '/');
+    await expect(visible(page.getByPlaceholder(SEARCH)).inputValue()).resolves.toBe('Kennedy');
+    await expect(page.getByPlaceholder(SEARCH).count()).resolves.toBe(1);
+    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('copies the link of an apartment where the browser cannot share, and says so', async () => {
+    const { context, page } = await openAt('/apartments/apt002');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await apartmentTitle(page, APT002).waitFor();
+    await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+    await visible(page.getByText('Link copied. Paste it anywhere to share it.')).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      `${BASE_URL}/apartments/apt002`,
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,92 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import { getPathFromState, getStateFromPath, linking, pathOf, ROUTE_LINKS, TAB_LINKS } from './linking';
+
+const config = linking.config;
+
+function open(path: string) {
+  const state = getStateFromPath(path, config);
+  if (!state) throw new Error(`no state for ${path}`);
+  return state;
+}
+
+// The address of every screen: the route it opens, the parameters it gives, and the root stack below it.
+const ADDRESSES: [path: string, route: string, params: object | undefined, below: string[]][] = [
+  ['/', 'Home', undefined, []],
+  ['/discover', 'Activities', undefined, []],
+  ['/my-pad', 'MyPad', undefined, []],
+  ['/profile', 'MyProfile', undefined, []],
+  ['/apartments/apt001', 'ApartmentDetailScreen', { apartmentId: 'apt001' }, ['MainApp']],
+  ['/login', 'Login', undefined, ['MainApp']],
+  ['/login?redirectedFrom=MyProfile', 'Login', { redirectedFrom: 'MyProfile' }, ['MainApp']],
+  ['/lease/signed', 'BookingConfirmation', undefined, ['MainApp']],
+  ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
+  ['/services/repair', 'RepairService', undefined, ['MainApp']],
+  ['/services/laundry', 'LaundryService', undefined, ['MainApp']],
+  ['/no/such/page', 'NotFound', undefined, ['MainApp']],
+];
+
+describe('the linking table', () => {
+  it.each(ADDRESSES)('%s opens %s with %j', (path, route, params, below) => {
+    const state = open(path);
+    const focused = findFocusedRoute(state);
+    expect(focused?.name).toBe(route);
+    expect(focused?.params).toEqual(params);
+    expect(state.routes.slice(0, -1).map((item) => item.name)).toEqual(below);
+    expect(getPathFromState(state, config)).toBe(path);
+  });
+
+  it('gives every route an address', () => {
+    const opened = new Set(ADDRESSES.map(([, route]) => route));
+    expect(
+      [...Object.keys(TAB_LINKS), ...Object.keys(ROUTE_LINKS)].filter((name) => !opened.has(name)),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown parameter', '/apartments/apt002?apartmentName=Evil&screen=Login', { apartmentId: 'apt002' }],
+    ['a parameter of another route', '/discover?apartmentId=apt001', undefined],
+    ['a return target that is no screen', '/login?redirectedFrom=javascript:alert(1)', undefined],
+    ['a record where an id belongs', '/login?room=%7B%22id%22%3A%22room101%22%7D', undefined],
+  ])('takes only the listed parameters from an address: drops %s', (_label, path, params) => {
+    expect(findFocusedRoute(open(path))?.params).toEqual(params);
+  });
+
+  it('reads an escaped id as its text, to be looked up', () => {
+    expect(findFocusedRoute(open('/apartments/apt%20%2F1'))?.params).toEqual({ apartmentId: 'apt /1' });
+  });
+
+  it.each(['/apartments', '/apartments/', '/apartments/apt001/photos', '/Discover-not'])(
+    '%s is no screen and keeps its address',
+    (path) => {
+      const state = open(path);
+      expect(findFocusedRoute(state)?.name).toBe('NotFound');
+      expect(getPathFromState(state, config)).toBe(path.replace(/\/$/, ''));
+    },
+  );
+
+  it.each([
+    [
+      'the tab container before its own state, naming a tab',
+      { routes: [{ name: 'MainApp', params: { screen: 'MyPad' } }] },
+      '/my-pad',
+    ],
+    [
+      'a screen opened with more than its address holds',
+      {
+        index: 1,
+        routes: [
+          { name: 'MainApp', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Activities' }] } },
+          { name: 'Login', params: { redirectedFrom: 'BookingConfirmation', room: { id: 'room101' } } },
+        ],
+      },
+      '/login?redirectedFrom=BookingConfirmation',
+    ],
+  ])('writes the address of %s', (_label, state, path) => {
+    expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);
+  });
+
+  it('writes the link of one route', () => {
+    expect(pathOf('ApartmentDetailScreen', { apartmentId: 'apt 2' })).toBe('/apartments/apt%202');
+  });
+});

@@ -1,0 +1,141 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import {
+  isLoginRedirectTarget,
+  type MainTabParamList,
+  type RootRouteName,
+  type RootStackParamList,
+} from './routes';
+
+/**
+ * The address of every screen, next to the route table: the same paths on the web (after the host) and on a
+ * phone (after `lodgewick://`). An address only chooses a screen and the ids it looks up: a route takes from
+ * the address only the parameters its entry lists, each through its reader, which may refuse a value; every
+ * other parameter is dropped, both when an address is read and when one is written.
+ */
+
+/** Turns the text from an address into a parameter value, or refuses it (undefined). */
+type ParamReader = (text: string) => string | undefined;
+
+interface RouteLink {
+  /** The path after the leading slash; `:name` is a parameter, `*` matches any address no other path does. */
+  path: string;
+  /** The parameters an address may give the route (in the path or the query). */
+  params?: Readonly<Record<string, ParamReader>>;
+}
+
+/** An id is only ever looked up; one that names nothing leads to the not-found view. */
+const lookedUpId: ParamReader = (text) => text;
+
+export const TAB_LINKS = {
+  Home: { path: '' },
+  Activities: { path: 'discover' },
+  MyPad: { path: 'my-pad' },
+  MyProfile: { path: 'profile' },
+} as const satisfies { [Name in keyof MainTabParamList]: RouteLink };
+
+export const ROUTE_LINKS = {
+  ApartmentDetailScreen: { path: 'apartments/:apartmentId', params: { apartmentId: lookedUpId } },
+  Login: {
+    path: 'login',
+    params: { redirectedFrom: (text) => (isLoginRedirectTarget(text) ? text : undefined) },
+  },
+  BookingConfirmation: { path: 'lease/signed' },
+  CleaningService: { path: 'services/cleaning' },
+  RepairService: { path: 'services/repair' },
+  LaundryService: { path: 'services/laundry' },
+  NotFound: { path: '*' },
+} as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
+
+const LINKS: Readonly<Record<string, RouteLink>> = { ...TAB_LINKS, ...ROUTE_LINKS };
+
+/** The routes that hold a navigator: their parameters say which inner screen to show, never come from an address. */
+const NAVIGATOR_ROUTES: readonly string[] = ['MainApp'];
+
+const config = {
+  initialRouteName: 'MainApp',
+  screens: {
+    MainApp: {
+      path: '',
+      screens: pathsOf(TAB_LINKS),
+    },
+    ...pathsOf(ROUTE_LINKS),
+  },
+} as const;
+
+function pathsOf<Links extends Record<string, RouteLink>>(links: Links): { [Name in keyof Links]: string } {
+  return Object.fromEntries(Object.entries(links).map(([name, link]) => [name, link.path])) as {
+    [Name in keyof Links]: string;
+  };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+/** The parameters of one route that its entry lets an address carry. */
+function addressParams(route: AnyRoute): object | undefined {
+  const readers = LINKS[route.name]?.params;
+  const given = route.params as Record<string, unknown> | undefined;
+  if (!readers || !given) return undefined;
+  const kept: Record<string, string> = {};
+  for (const [name, read] of Object.entries(readers)) {
+    const text = given[name];
+    const value = typeof text === 'string' ? read(text) : undefined;
+    if (value !== undefined) kept[name] = value;
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+function withAddressParams(state: AnyState, keepNavigatorParams: boolean): AnyState {
+  const routes = state.routes.map((route) => {
+    const inner = route.state ? withAddressParams(route.state, keepNavigatorParams) : undefined;
+    const params =
+      keepNavigatorParams && NAVIGATOR_ROUTES.includes(route.name) ? route.params : addressParams(route);
+    // A route keeps the address it was opened with only where no parameters could rebuild it (any address
+    // the not-found view answers); elsewhere the address is written afresh from the kept parameters.
+    const { params: _params, state: _state, path, ...rest } = route;
+    const keepPath = path !== undefined && LINKS[route.name]?.path === '*';
+    return {
+      ...rest,
+      ...(keepPath ? { path } : {}),
+      ...(params ? { params } : {}),
+      ...(inner ? { state: inner } : {}),
+    };
+  });
+  return { ...state, routes } as AnyState;
+}
+
+export function getStateFromPath(path: string, options?: Parameters<typeof stateFromPath>[1]) {
+  const state = stateFromPath(path, options);
+  return state ? (withAddressParams(state, false) as typeof state) : undefined;
+}
+
+export function getPathFromState(state: AnyState, options?: Parameters<typeof pathFromState>[1]): string {
+  const shown = withAddressParams(state, true);
+  const focused = focusedRoute(shown);
+  if (focused?.path !== undefined) return focused.path;
+  return pathFromState(shown, options);
+}
+
+function focusedRoute(state: AnyState): AnyRoute | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focusedRoute(route.state) : route;
+}
+
+/** The address of one route with its parameters, as the app writes it (for example `/apartments/apt001`). */
+export function pathOf<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): string {
+  return getPathFromState({ routes: [{ name, params }] } as AnyState, config);
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['lodgewick://'],
+  config,
+  getStateFromPath,
+  getPathFromState,
+};
