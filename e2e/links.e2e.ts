@@ -45,6 +45,11 @@ async function openApartment(page: Page, name: string) {
   await apartmentTitle(page, name).waitFor();
 }
 
+/** Waits until no apartment screen is left in the page (a closing one stays until its animation ends). */
+async function noApartmentLeft(page: Page) {
+  await page.getByTestId('floor-plan').waitFor({ state: 'detached' });
+}
+
 function tab(page: Page, name: 'Home' | 'Discover' | 'My Pad' | 'Profile') {
   return page.getByRole('tab', { name, exact: true });
 }
@@ -72,7 +77,7 @@ describe('every screen has an address', () => {
     await page.goBack();
     await waitForAddress(page, '/');
     await waitForHome(page);
-    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await noApartmentLeft(page);
 
     await page.goForward();
     await waitForAddress(page, '/apartments/apt001');
@@ -107,14 +112,14 @@ describe('every screen has an address', () => {
       await waitForAddress(page, '/discover');
     }
     // Screens below the shown one stay in the page: nothing of the apartments or of a second Home is left.
-    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await noApartmentLeft(page);
     await expect(page.getByPlaceholder(SEARCH).count()).resolves.toBe(1);
 
     await page.goBack();
     await waitForAddress(page, '/');
     await waitForHome(page);
     await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await noApartmentLeft(page);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -127,7 +132,7 @@ describe('every screen has an address', () => {
     await waitForAddress(page, '/');
     await expect(visible(page.getByPlaceholder(SEARCH)).inputValue()).resolves.toBe('Kennedy');
     await expect(page.getByPlaceholder(SEARCH).count()).resolves.toBe(1);
-    await expect(page.getByTestId('floor-plan').count()).resolves.toBe(0);
+    await noApartmentLeft(page);
     await context.close();
   });
 
