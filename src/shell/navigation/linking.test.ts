@@ -13,6 +13,12 @@ function open(path: string) {
 // The address of every screen: the route it opens, the parameters it gives, and the root stack below it.
 const ADDRESSES: [path: string, route: string, params: object | undefined, below: string[]][] = [
   ['/', 'Home', undefined, []],
+  [
+    '/?district=central&district=wan-chai&max=8000&sort=rent-asc',
+    'Home',
+    { district: ['central', 'wan-chai'], max: '8000', sort: 'rent-asc' },
+    [],
+  ],
   ['/discover', 'Activities', undefined, []],
   ['/my-pad', 'MyPad', undefined, []],
   ['/profile', 'MyProfile', undefined, []],
@@ -48,6 +54,8 @@ describe('the linking table', () => {
     ['a parameter of another route', '/discover?apartmentId=apt001', undefined],
     ['a return target that is no screen', '/login?redirectedFrom=javascript:alert(1)', undefined],
     ['a record where an id belongs', '/login?room=%7B%22id%22%3A%22room101%22%7D', undefined],
+    ['an id given twice', '/apartments/apt001?apartmentId=apt002', { apartmentId: 'apt001' }],
+    ['a repeated one-value parameter', '/?sort=rent-asc&sort=rent-desc&area=200', { area: '200' }],
   ])('takes only the listed parameters from an address: drops %s', (_label, path, params) => {
     expect(findFocusedRoute(open(path))?.params).toEqual(params);
   });

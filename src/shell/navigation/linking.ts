@@ -20,8 +20,11 @@ import {
  * other parameter is dropped, both when an address is read and when one is written.
  */
 
-/** Turns the text from an address into a parameter value, or refuses it (undefined). */
-type ParamReader = (text: string) => string | undefined;
+/** A parameter's value as an address holds it: a text, or several for a name repeated in the query. */
+type AddressValue = string | string[];
+
+/** Turns the value from an address into a parameter value, or refuses it (undefined). */
+type ParamReader = (value: AddressValue) => AddressValue | undefined;
 
 interface RouteLink {
   /** The path after the leading slash; `:name` is a parameter, `*` matches any address no other path does. */
@@ -30,11 +33,29 @@ interface RouteLink {
   params?: Readonly<Record<string, ParamReader>>;
 }
 
+/** One text, or nothing when the name is repeated. */
+const oneText: ParamReader = (value) => (typeof value === 'string' ? value : undefined);
+
+/** One text or several, each read by the screen itself. */
+const texts: ParamReader = (value) => value;
+
 /** An id is only ever looked up; one that names nothing leads to the not-found view. */
-const lookedUpId: ParamReader = (text) => text;
+const lookedUpId = oneText;
 
 export const TAB_LINKS = {
-  Home: { path: '' },
+  // The list's filters and order (`/?district=central&max=8000&sort=rent-asc`), checked by the screen.
+  Home: {
+    path: '',
+    params: {
+      district: texts,
+      min: oneText,
+      max: oneText,
+      free: oneText,
+      bath: oneText,
+      area: oneText,
+      sort: oneText,
+    },
+  },
   Activities: { path: 'discover' },
   MyPad: { path: 'my-pad' },
   MyProfile: { path: 'profile' },
@@ -44,7 +65,10 @@ export const ROUTE_LINKS = {
   ApartmentDetailScreen: { path: 'apartments/:apartmentId', params: { apartmentId: lookedUpId } },
   Login: {
     path: 'login',
-    params: { redirectedFrom: (text) => (isLoginRedirectTarget(text) ? text : undefined) },
+    params: {
+      redirectedFrom: (value) =>
+        typeof value === 'string' && isLoginRedirectTarget(value) ? value : undefined,
+    },
   },
   BookingConfirmation: { path: 'lease/signed' },
   CleaningService: { path: 'services/cleaning' },
@@ -83,13 +107,19 @@ function addressParams(route: AnyRoute): object | undefined {
   const readers = LINKS[route.name]?.params;
   const given = route.params as Record<string, unknown> | undefined;
   if (!readers || !given) return undefined;
-  const kept: Record<string, string> = {};
+  const kept: Record<string, AddressValue> = {};
   for (const [name, read] of Object.entries(readers)) {
-    const text = given[name];
-    const value = typeof text === 'string' ? read(text) : undefined;
+    const raw = given[name];
+    const value = isAddressValue(raw) ? read(raw) : undefined;
     if (value !== undefined) kept[name] = value;
   }
   return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+function isAddressValue(value: unknown): value is AddressValue {
+  return (
+    typeof value === 'string' || (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+  );
 }
 
 function withAddressParams(state: AnyState, keepNavigatorParams: boolean): AnyState {
