@@ -15,6 +15,7 @@ import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
+import { DocumentLanguage } from './DocumentLanguage';
 import { DocumentTitle } from './DocumentTitle';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
@@ -105,6 +106,7 @@ function AppFrame() {
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
       <DocumentTitle />
+      <DocumentLanguage />
       <AlertHost />
       <ToastHost />
     </SafeAreaView>
