@@ -249,7 +249,10 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
               <DraftingCompass size={16} color={colors.primary} />
             </View>
             <Text style={styles.roomText}>
-              {`${t('myPadPage.roomDetails.area')}: ${room.sqft} ${t('listing.sqftUnit')}`}
+              {t('common.labelWithValue', {
+                label: t('myPadPage.roomDetails.area'),
+                value: `${room.sqft} ${t('listing.sqftUnit')}`,
+              })}
             </Text>
           </View>
           {orientation ? (
@@ -257,9 +260,12 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
               <View style={styles.strongIcon}>
                 <MapPin size={16} color={colors.primary} />
               </View>
-              <Text
-                style={styles.roomText}
-              >{`${t('myPadPage.roomDetails.orientation')}: ${orientation}`}</Text>
+              <Text style={styles.roomText}>
+                {t('common.labelWithValue', {
+                  label: t('myPadPage.roomDetails.orientation'),
+                  value: orientation,
+                })}
+              </Text>
             </View>
           ) : null}
           <View style={styles.status}>{renderRoomStatus(room)}</View>
@@ -330,7 +336,9 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
           {lines.map(({ Icon, label, value }) => (
             <View key={label} style={styles.iconRow}>
               <Icon size={12} color={colors.mutedForeground} />
-              <Text style={styles.tenantText}>{` ${label}: ${value ?? ''}`}</Text>
+              <Text style={styles.tenantText}>
+                {` ${t('common.labelWithValue', { label, value: value ?? '' })}`}
+              </Text>
             </View>
           ))}
         </View>

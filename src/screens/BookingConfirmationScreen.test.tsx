@@ -130,6 +130,7 @@ describe('BookingConfirmationScreen', () => {
     expect(screen.getByText(keyLine)).toBeTruthy();
     expect(screen.getAllByText(leaseId).length).toBeGreaterThan(0);
     expect(screen.getByText(room103.name['zh-HK'])).toBeTruthy();
+    expect(screen.getByText('租約編號：')).toBeTruthy();
     expect(screen.getByText('2026年3月10日')).toBeTruthy();
     expect(screen.getByText('2027年3月10日')).toBeTruthy();
   });

@@ -141,7 +141,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
               <View key={labelKey} style={styles.row}>
                 <Icon size={20} color={colors.primary} />
                 <View style={styles.rowText}>
-                  <Text style={styles.rowLabel}>{`${t(labelKey)}:`}</Text>
+                  <Text style={styles.rowLabel}>{t('common.label', { label: t(labelKey) })}</Text>
                   <Text style={styles.rowValue}>{value}</Text>
                 </View>
               </View>

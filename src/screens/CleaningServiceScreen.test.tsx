@@ -121,11 +121,16 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
   });
 
-  it('lists and shows the days in the Chinese order in Chinese', async () => {
+  it('speaks Hong Kong Chinese: its messages, its days in the Chinese order and its labels', async () => {
     await renderCleaning();
     await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
+    await press(screen.getByRole('button', { name: hk('services.common.bookAndPayButton') }));
+    for (const message of ['請選擇日期。', '請選擇時段。', '請至少選擇一項服務。']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
     await chooseDay('2025年12月26日 星期五');
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('2025年12月26日 星期五');
+    expect(screen.getByTestId('cleaning-total')).toHaveTextContent('總價：HKD 0');
   });
 
   it('goes back from the arrow', async () => {
@@ -160,18 +165,20 @@ describe('CleaningServiceScreen booking', () => {
     expect(alertSpy.mock.calls[0][1]).toBe(en('services.cleaning.bookingSuccessDescription', { orderId }));
 
     expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
-    expect(screen.getByText(`${hk('services.common.confirmedDate')}: Saturday, December 27, 2025`)).toBeTruthy();
+    expect(
+      screen.getByText(`${hk('services.common.confirmedDate')}：Saturday, December 27, 2025`),
+    ).toBeTruthy();
     expect(
       screen.getByText(
-        `${hk('services.common.confirmedTime')}: ${en('services.common.timeSlots.afternoon')}`,
+        `${hk('services.common.confirmedTime')}：${en('services.common.timeSlots.afternoon')}`,
       ),
     ).toBeTruthy();
     expect(
       screen.getByText(
-        `${hk('services.common.confirmedServices')}: Shared Kitchen Cleaning, Standard Room Cleaning`,
+        `${hk('services.common.confirmedServices')}：Shared Kitchen Cleaning, Standard Room Cleaning`,
       ),
     ).toBeTruthy();
-    expect(screen.getByText(`${hk('services.common.confirmedTotal')}: HKD 350`)).toBeTruthy();
+    expect(screen.getByText(`${hk('services.common.confirmedTotal')}：HKD 350`)).toBeTruthy();
     expect(screen.queryByTestId('cleaning-total')).toBeNull();
   });
 

@@ -14,7 +14,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { QrCode } from '../components';
 import { cleaningServiceTasks, serviceTimeSlots } from '../data';
-import { formatHkd, useLanguage } from '../i18n';
+import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
@@ -162,16 +162,22 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             />
             <View style={styles.orderBox}>
               <Text style={styles.orderLine}>
-                {t('services.common.confirmedDate')}: {order.date}
+                {t('common.labelWithValue', { label: t('services.common.confirmedDate'), value: order.date })}
               </Text>
               <Text style={styles.orderLine}>
-                {t('services.common.confirmedTime')}: {order.time}
+                {t('common.labelWithValue', { label: t('services.common.confirmedTime'), value: order.time })}
               </Text>
               <Text style={styles.orderLine}>
-                {t('services.common.confirmedServices')}: {order.tasks}
+                {t('common.labelWithValue', {
+                  label: t('services.common.confirmedServices'),
+                  value: order.tasks,
+                })}
               </Text>
               <Text style={[styles.orderLine, styles.orderTotal]}>
-                {t('services.common.confirmedTotal')}: {formatHkd(order.total)}
+                {t('common.labelWithValue', {
+                  label: t('services.common.confirmedTotal'),
+                  value: formatHkd(order.total),
+                })}
               </Text>
             </View>
             <Button
@@ -257,7 +263,10 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               accessibilityRole="button"
               accessibilityLabel={
                 selectedDateText
-                  ? `${t('services.common.selectDate')}: ${selectedDateText}`
+                  ? t('common.labelWithValue', {
+                      label: t('services.common.selectDate'),
+                      value: selectedDateText,
+                    })
                   : t('services.common.selectDate')
               }
               style={[styles.dateField, dateError ? styles.errorBorder : null]}
@@ -268,7 +277,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
                 {selectedDateText ?? t('services.common.selectDate')}
               </Text>
             </Pressable>
-            {dateError ? <Text style={styles.errorText}>{dateError}</Text> : null}
+            {dateError ? <Text style={styles.errorText}>{t(dateError as TranslationKey)}</Text> : null}
           </View>
 
           <View>
@@ -297,7 +306,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
                 );
               })}
             </View>
-            {slotError ? <Text style={styles.errorText}>{slotError}</Text> : null}
+            {slotError ? <Text style={styles.errorText}>{t(slotError as TranslationKey)}</Text> : null}
           </View>
 
           <View>
@@ -327,13 +336,16 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
                 );
               })}
             </View>
-            {tasksError ? <Text style={styles.errorText}>{tasksError}</Text> : null}
+            {tasksError ? <Text style={styles.errorText}>{t(tasksError as TranslationKey)}</Text> : null}
           </View>
 
           <View style={styles.totalBand}>
             <DollarSign size={24} color={colors.primary} />
             <Text style={styles.totalText} testID="cleaning-total">
-              {t('services.common.totalPrice')}: {formatHkd(total)}
+              {t('common.labelWithValue', {
+                label: t('services.common.totalPrice'),
+                value: formatHkd(total),
+              })}
             </Text>
           </View>
 

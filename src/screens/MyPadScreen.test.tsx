@@ -183,7 +183,7 @@ describe('MyPadScreen lease card', () => {
     await renderMyPad({ signedInAs: demoUser, leases: [YEAR_LEASE], language: 'zh-HK' });
     expect(screen.getByText('現有租約')).toBeOnTheScreen();
     expect(screen.getByText('已過 89 日，尚餘 275 日')).toBeOnTheScreen();
-    expect(screen.getByText(/^租約開始: /)).toHaveTextContent(`租約開始: 2025年2月15日`);
+    expect(screen.getByText('租約開始：2025年2月15日')).toBeOnTheScreen();
   });
 
   it('logs the extend and butler presses and does nothing else', async () => {

@@ -190,10 +190,16 @@ export function MyPadScreen({ navigation }: Props) {
             />
           ) : null}
           <Text style={styles.dateLine}>
-            {`${t('myPadPage.leaseStartDateLabel')}: ${formatLeaseDate(currentBooking.leaseStartDate, language)}`}
+            {t('common.labelWithValue', {
+              label: t('myPadPage.leaseStartDateLabel'),
+              value: formatLeaseDate(currentBooking.leaseStartDate, language),
+            })}
           </Text>
           <Text style={styles.dateLine}>
-            {`${t('myPadPage.leaseEndDateLabel')}: ${formatLeaseDate(currentBooking.leaseEndDate, language)}`}
+            {t('common.labelWithValue', {
+              label: t('myPadPage.leaseEndDateLabel'),
+              value: formatLeaseDate(currentBooking.leaseEndDate, language),
+            })}
           </Text>
           <View
             style={styles.track}
@@ -265,7 +271,10 @@ export function MyPadScreen({ navigation }: Props) {
               <View style={styles.areaRow}>
                 <DraftingCompass size={16} color={colors.primary} />
                 <Text style={styles.areaText}>
-                  {`${t('myPadPage.roomDetails.area')}: ${selectedRoom.sqft} ${t('listing.sqftUnit')}`}
+                  {t('common.labelWithValue', {
+                    label: t('myPadPage.roomDetails.area'),
+                    value: `${selectedRoom.sqft} ${t('listing.sqftUnit')}`,
+                  })}
                 </Text>
               </View>
               {renderRoomBadge(selectedRoom)}
@@ -330,9 +339,10 @@ export function MyPadScreen({ navigation }: Props) {
     if (room.isAvailable) {
       return (
         <Badge variant="secondary" style={styles.badge} testID="room-badge">
-          {`${t('myPadPage.roomDetails.price')}: ${t('listing.pricePerMonth', {
-            price: formatGroupedNumber(room.price),
-          })}`}
+          {t('common.labelWithValue', {
+            label: t('myPadPage.roomDetails.price'),
+            value: t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) }),
+          })}
         </Badge>
       );
     }

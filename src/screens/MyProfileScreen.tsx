@@ -89,7 +89,13 @@ export function MyProfileScreen({ navigation }: Props) {
   }
 
   return (
-    <ProfileDetails user={shownUser} t={t} language={language} onLogout={handleLogout} onRefreshing={setSavedUser} />
+    <ProfileDetails
+      user={shownUser}
+      t={t}
+      language={language}
+      onLogout={handleLogout}
+      onRefreshing={setSavedUser}
+    />
   );
 
   function handleLogin() {

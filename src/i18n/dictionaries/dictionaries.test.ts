@@ -74,6 +74,15 @@ describe('dictionaries', () => {
     expect(mismatches).toEqual([]);
   });
 
+  // A colon after a Chinese word (or after a placeholder that a Chinese word fills) is written full-width,
+  // and Chinese words are not set apart by spaces.
+  it.each(translations)('%s punctuates its Chinese texts the Chinese way', (_code, dictionary) => {
+    const misfits = leavesOf(dictionary)
+      .filter((leaf) => /[\u3400-\u9fff}]:|[\u3400-\u9fff] +[\u3400-\u9fff]/.test(leaf.text))
+      .map((leaf) => `${leaf.key}: ${leaf.text}`);
+    expect(misfits).toEqual([]);
+  });
+
   it('keeps the placeholders of the English texts the screens fill', () => {
     const withPlaceholders = leavesOf(en)
       .filter((leaf) => placeholdersOf(leaf.text).length > 0)

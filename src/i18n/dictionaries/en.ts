@@ -579,9 +579,23 @@ export const en = {
     invalidEmail: 'Invalid email address.',
     passwordRequired: 'Password is required.',
     fullNameRequired: 'Full name is required.',
+    serviceDateRequired: 'Please select a date.',
+    timeSlotRequired: 'Please select a time slot.',
+    serviceTasksRequired: 'Please select at least one service task.',
   },
   common: {
     cancelButton: 'Cancel',
     deleteButton: 'Delete',
+    okButton: 'OK',
+    tryAgainButton: 'Try Again',
+    label: '{label}:',
+    labelWithValue: '{label}: {value}',
+  },
+  butlerCall: {
+    unavailableMessage: "This device can't place calls. Call the butler at {phoneNumber}.",
+  },
+  digitalKeyLoad: {
+    errorTitle: "Couldn't Load Your Key",
+    errorDescription: 'Your digital key could not be loaded. Check your connection and try again.',
   },
 };

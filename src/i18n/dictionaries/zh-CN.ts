@@ -143,7 +143,7 @@ export const zhCN: Dictionary = {
     referralBonusDescription: '推荐好友签约，双方各享 HKD 200 优惠！',
     learnMoreButton: '了解详情',
     newPropertyTitle: '全新公寓翼楼即将开放！',
-    newPropertyDescription: '敬请期待：中环 Lofts 即将推出更多房间！',
+    newPropertyDescription: '敬请期待：中环复式公寓即将推出更多房间！',
     getNotifiedButton: '上线提醒我',
   },
   profilePage: {
@@ -570,9 +570,23 @@ export const zhCN: Dictionary = {
     invalidEmail: '邮箱地址无效。',
     passwordRequired: '请输入密码。',
     fullNameRequired: '请输入姓名。',
+    serviceDateRequired: '请选择日期。',
+    timeSlotRequired: '请选择时段。',
+    serviceTasksRequired: '请至少选择一项服务。',
   },
   common: {
     cancelButton: '取消',
     deleteButton: '删除',
+    okButton: '确定',
+    tryAgainButton: '重试',
+    label: '{label}：',
+    labelWithValue: '{label}：{value}',
+  },
+  butlerCall: {
+    unavailableMessage: '此设备无法拨打电话，请拨打 {phoneNumber} 联系管家。',
+  },
+  digitalKeyLoad: {
+    errorTitle: '电子钥匙加载失败',
+    errorDescription: '暂时无法加载你的电子钥匙，请检查网络连接后重试。',
   },
 };

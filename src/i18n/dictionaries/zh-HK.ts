@@ -143,7 +143,7 @@ export const zhHK: Dictionary = {
     referralBonusDescription: '推薦朋友簽訂租約，你和朋友各享 HKD 200 折扣！',
     learnMoreButton: '了解更多',
     newPropertyTitle: '全新公寓翼樓即將開幕！',
-    newPropertyDescription: '快將推出：中環 Central Lofts 增設更多房間！',
+    newPropertyDescription: '快將推出：中環複式單位將增設更多房間！',
     getNotifiedButton: '通知我',
   },
   profilePage: {
@@ -444,7 +444,7 @@ export const zhHK: Dictionary = {
       },
       backToMyPad: '返回我的空間',
       serviceComingSoonTitle: '服務快訊',
-      serviceComingSoonMessage: '{serviceName} 服務即將推出！',
+      serviceComingSoonMessage: '{serviceName}即將推出，敬請期待！',
     },
   },
   error: {
@@ -570,9 +570,23 @@ export const zhHK: Dictionary = {
     invalidEmail: '電郵地址無效。',
     passwordRequired: '請輸入密碼。',
     fullNameRequired: '請輸入姓名。',
+    serviceDateRequired: '請選擇日期。',
+    timeSlotRequired: '請選擇時段。',
+    serviceTasksRequired: '請至少選擇一項服務。',
   },
   common: {
     cancelButton: '取消',
     deleteButton: '刪除',
+    okButton: '確定',
+    tryAgainButton: '再試一次',
+    label: '{label}：',
+    labelWithValue: '{label}：{value}',
+  },
+  butlerCall: {
+    unavailableMessage: '此裝置未能撥打電話，請致電 {phoneNumber} 聯絡管家。',
+  },
+  digitalKeyLoad: {
+    errorTitle: '未能載入數碼鎖匙',
+    errorDescription: '暫時未能載入你的數碼鎖匙，請檢查網絡連線後再試一次。',
   },
 };

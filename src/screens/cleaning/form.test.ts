@@ -12,11 +12,11 @@ function messagesFor(values: unknown): Record<string, string[]> {
 }
 
 describe('cleaningFormSchema', () => {
-  it('reports all three fields of an empty form at once, in fixed English', () => {
+  it('reports all three fields of an empty form at once, as dictionary keys', () => {
     expect(messagesFor(emptyCleaningForm)).toEqual({
-      serviceDate: ['Please select a date.'],
-      timeSlot: ['Please select a time slot.'],
-      serviceTasks: ['Please select at least one service task.'],
+      serviceDate: ['validation.serviceDateRequired'],
+      timeSlot: ['validation.timeSlotRequired'],
+      serviceTasks: ['validation.serviceTasksRequired'],
     });
   });
 

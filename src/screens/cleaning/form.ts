@@ -1,11 +1,13 @@
 import { z } from 'zod';
 
-/** Fixed English messages, shown in every language. */
+import type { TranslationKey } from '../../i18n';
+
+/** The messages are dictionary keys, turned into text when drawn, so they follow a language switch. */
 export const cleaningFormMessages = {
-  serviceDate: 'Please select a date.',
-  timeSlot: 'Please select a time slot.',
-  serviceTasks: 'Please select at least one service task.',
-} as const;
+  serviceDate: 'validation.serviceDateRequired',
+  timeSlot: 'validation.timeSlotRequired',
+  serviceTasks: 'validation.serviceTasksRequired',
+} as const satisfies Record<string, TranslationKey>;
 
 export const cleaningFormSchema = z.object({
   serviceDate: z
