@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton } from './alertTypes';
+import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertHostProps } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertHostProps } from './alertTypes';
 
 // react-native-web's Alert.alert does nothing, so on the web the app draws its own dialog.
 // Alerts queue up and show one at a time, like the system's.
@@ -12,7 +12,8 @@ interface PendingAlert {
   id: number;
   title: string;
   message?: string;
-  buttons: AlertButton[];
+  /** None given: one acknowledge button, labelled when drawn (so it follows a language switch). */
+  buttons?: AlertButton[];
 }
 
 // The platform layer knows nothing of the app's palette: the dialog keeps the neutral look of a
@@ -45,7 +46,7 @@ function subscribe(listener: () => void) {
 const getCurrent = () => queue[0];
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_ALERT_BUTTON_TEXT }];
+  const given = buttons && buttons.length > 0 ? buttons : undefined;
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
   emit();
 }
@@ -56,10 +57,11 @@ function close(alert: PendingAlert, button?: AlertButton) {
   button?.onPress?.();
 }
 
-export function AlertHost() {
+export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: AlertHostProps) {
   const current = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!current) return null;
-  const cancelButton = current.buttons.find((button) => button.style === 'cancel');
+  const buttons = current.buttons ?? [{ text: acknowledgeText }];
+  const cancelButton = buttons.find((button) => button.style === 'cancel');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(current, cancelButton)}>
       <View style={styles.backdrop}>
@@ -73,7 +75,7 @@ export function AlertHost() {
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"

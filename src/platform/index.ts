@@ -1,6 +1,6 @@
 export { log, setLogSink, type LogLevel, type LogSink } from './log';
 export { keyValueStore, type KeyValueStore } from './storage';
-export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle } from './alert';
+export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle, type AlertHostProps } from './alert';
 export { openLink } from './linking';
 export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';

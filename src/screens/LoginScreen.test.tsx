@@ -155,7 +155,7 @@ describe('LoginScreen failures', () => {
     await advance(600);
     await flushAsync();
 
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Storage error during login', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Storage error during login', [{ text: 'OK' }]);
     expect(emailInput().props.value).toBe('someone@example.com');
     expect(passwordInput().props.value).toBe('secret');
     expect(loginButton()).toHaveTextContent('Login');
@@ -175,7 +175,7 @@ describe('LoginScreen failures', () => {
     loginMock.mockResolvedValueOnce(result);
     await renderLogin();
     await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', message, undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Login Failed', message, [{ text: 'OK' }]);
     expect(rootStackRouteNames()).toEqual(['Login']);
   });
 
@@ -187,7 +187,7 @@ describe('LoginScreen failures', () => {
     });
     await renderLogin();
     await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Invalid email or password.', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Invalid email or password.', [{ text: 'OK' }]);
   });
 
   it('shows the generic alert for an unexpected error and can be tried again', async () => {
@@ -197,7 +197,7 @@ describe('LoginScreen failures', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       'Login Failed',
       'Something went wrong. Please try again.',
-      undefined,
+      [{ text: 'OK' }],
     );
 
     await pressLogin();

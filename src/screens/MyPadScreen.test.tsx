@@ -286,16 +286,17 @@ describe('MyPadScreen services', () => {
   });
 
   it.each([
-    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!'],
-    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！'],
+    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!', 'OK'],
+    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！', '确定'],
+    ['zh-HK', '更多服務', '服務快訊', '住戶服務即將推出，敬請期待！', '確定'],
   ] as const)(
     'in %s the more tile announces the services as coming soon',
-    async (language, label, title, message) => {
+    async (language, label, title, message, ok) => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       try {
         await renderMyPad({ signedInAs: demoUser, language });
         fireEvent.press(screen.getByRole('button', { name: label }));
-        expect(alert).toHaveBeenCalledWith(title, message, undefined);
+        expect(alert).toHaveBeenCalledWith(title, message, [{ text: ok }]);
         expect(currentRoute()?.name).toBe('MyPad');
       } finally {
         alert.mockRestore();

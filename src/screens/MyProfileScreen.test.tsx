@@ -147,7 +147,7 @@ describe('MyProfileScreen saving', () => {
     expect(lastAlert()).toEqual({
       title: 'Changes Saved',
       message: 'Your profile information has been updated.',
-      buttons: undefined,
+      buttons: [{ text: 'OK' }],
     });
     expect(await AsyncStorage.getItem('userData')).toBe(
       JSON.stringify({
@@ -204,7 +204,7 @@ describe('MyProfileScreen saving', () => {
     await advance(100);
 
     expect(lastAlert().title).toBe('Something went wrong. Please try again.');
-    expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), undefined);
+    expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), [{ text: 'OK' }]);
     expect(nameInput().props.value).toBe('Chan Tai Man');
     expect(screen.getByRole('header', { name: 'Demo Student' })).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).name).toBe('Demo Student');
@@ -245,7 +245,7 @@ describe('MyProfileScreen actions', () => {
     async (label) => {
       await renderProfile();
       fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(alertSpy).toHaveBeenCalledWith(`${label} clicked`, undefined, undefined);
+      expect(alertSpy).toHaveBeenCalledWith(`${label} clicked`, undefined, [{ text: 'OK' }]);
     },
   );
 
@@ -266,7 +266,7 @@ describe('MyProfileScreen actions', () => {
     expect(lastAlert()).toEqual({
       title: 'Account deletion confirmed',
       message: undefined,
-      buttons: undefined,
+      buttons: [{ text: 'OK' }],
     });
     expect(await AsyncStorage.getItem('accessToken')).not.toBeNull();
     expect(screen.getByText('Demo Student')).toBeTruthy();

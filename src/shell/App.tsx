@@ -10,10 +10,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
-import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
 import { colors } from '../ui/colors';
+import { AlertLayer } from './AlertLayer';
 import { BottomNav } from './BottomNav';
 import { DocumentLanguage } from './DocumentLanguage';
 import { DocumentTitle } from './DocumentTitle';
@@ -107,7 +107,7 @@ function AppFrame() {
       </NavigationContainer>
       <DocumentTitle />
       <DocumentLanguage />
-      <AlertHost />
+      <AlertLayer />
       <ToastHost />
     </SafeAreaView>
   );

@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../shell/navigation/routes';
 import { AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
-import { AlertHost } from '../platform/alert';
 import { RecordsProvider } from '../records';
+import { AlertLayer } from '../shell/AlertLayer';
 
 /**
  * Test rendering that reads like the app: the language and auth providers, a navigation container
@@ -69,7 +69,7 @@ function Providers({ children }: { children: ReactNode }) {
         <AuthProvider>
           <RecordsProvider>
             {children}
-            <AlertHost />
+            <AlertLayer />
           </RecordsProvider>
         </AuthProvider>
       </LanguageProvider>
