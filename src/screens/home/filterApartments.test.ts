@@ -36,9 +36,13 @@ describe('filterApartments', () => {
     ['cEnTrAl', ['a1']],
     ['belcher', ['a2']],
     ['town', ['a2']],
-    [' ', ['a1', 'a2']],
+    [' ', ['a1', 'a2', 'a3']],
+    ['   \t ', ['a1', 'a2', 'a3']],
     [' central', ['a1']],
-    ['central ', []],
+    ['central ', ['a1']],
+    ['\tcentral\n', ['a1']],
+    [' kennedy town ', ['a2']],
+    ['kennedytown', []],
     ['o', ['a1', 'a2', 'a3']],
     ['σοφια', ['a3']],
     ['zzz', []],
@@ -49,6 +53,8 @@ describe('filterApartments', () => {
   it('compares only the current language, without an English fallback', () => {
     expect(ids(filterApartments(all, 'central', 'zh-HK'))).toEqual([]);
     expect(ids(filterApartments(all, '中環', 'zh-HK'))).toEqual(['a1']);
+    // A Chinese keyboard's space is the full-width one.
+    expect(ids(filterApartments(all, '\u3000中環\u3000', 'zh-HK'))).toEqual(['a1']);
     expect(ids(filterApartments(all, '中環', 'zh-CN'))).toEqual([]);
     // a3 has no Simplified Chinese address or district, and an empty name: nothing of it matches.
     expect(ids(filterApartments(all, '公寓', 'zh-CN'))).toEqual(['a1', 'a2']);

@@ -55,7 +55,8 @@ export const NO_MATCHES: readonly never[] = Object.freeze([]);
 
 /**
  * The test "does the apartment at this index match the search text", or undefined when the search text
- * keeps every apartment (it is empty). An apartment matches when its name, address, district or MTR
+ * keeps every apartment (it is empty or only spaces). Spaces before and after the text are ignored (a phone
+ * keyboard adds one after a word). An apartment matches when its name, address, district or MTR
  * station text, in `language` only, contains the search text, compared without regard to case; a field
  * without a text in `language` never matches (there is no fallback to English).
  */
@@ -64,7 +65,7 @@ export function searchMatcher(
   searchText: string,
   language: LanguageCode,
 ): ((index: number) => boolean) | undefined {
-  const query = foldCase(searchText);
+  const query = foldCase(searchText.trim());
   if (query === '') return undefined;
   const folded = foldedTextsOf(apartments, language);
   return (index) => {
@@ -80,7 +81,7 @@ export function searchMatcher(
 
 /**
  * The apartments that match the search text (see `searchMatcher`), in catalogue order. An empty search
- * text keeps every apartment.
+ * text, or one of only spaces, keeps every apartment.
  *
  * A search that keeps every apartment returns `apartments` itself, and every search that keeps none the
  * same empty list, so a view drawn from the result can tell that the next keystroke changed nothing.
