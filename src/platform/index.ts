@@ -1,7 +1,7 @@
 export { log, setLogSink, type LogLevel, type LogSink } from './log';
 export { keyValueStore, type KeyValueStore } from './storage';
 export { showAlert, AlertHost, type AlertButton, type AlertButtonStyle, type AlertHostProps } from './alert';
-export { openLink } from './linking';
+export { openDialler, openLink } from './linking';
 export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';
 export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share';

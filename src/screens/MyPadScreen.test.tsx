@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format, parseISO } from 'date-fns';
 import { useEffect, type ComponentProps } from 'react';
-import { Alert, Modal, StyleSheet } from 'react-native';
+import { Alert, Linking, Modal, StyleSheet } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
 import { demoUser, type Booking } from '../data';
@@ -186,18 +186,43 @@ describe('MyPadScreen lease card', () => {
     expect(screen.getByText('租約開始：2025年2月15日')).toBeOnTheScreen();
   });
 
-  it('logs the extend and butler presses and does nothing else', async () => {
+  it('logs the extend press and dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       await renderMyPad({ signedInAs: demoUser });
       fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
+      await flushAsync();
       expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
+      expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
+      expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
       expect(screen.getByText('Early extension may offer discounts!')).toBeOnTheScreen();
     } finally {
       restore();
+      openURL.mockRestore();
+      alert.mockRestore();
+    }
+  });
+
+  it("shows the butler's number when the device cannot dial it", async () => {
+    const restore = setLogSink(() => undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      await renderMyPad({ signedInAs: demoUser, language: 'zh-HK' });
+      fireEvent.press(screen.getByRole('button', { name: '呼叫管家' }));
+      await flushAsync();
+      expect(alert).toHaveBeenCalledWith('管家服務', '此裝置未能撥打電話，請致電 +85212345678 聯絡管家。', [
+        { text: '確定' },
+      ]);
+    } finally {
+      restore();
+      openURL.mockRestore();
+      alert.mockRestore();
     }
   });
 

@@ -16,7 +16,7 @@ import { DigitalKeyModal, FloorPlan } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { findCurrentLease } from '../data/bookings';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
-import { log, showAlert } from '../platform';
+import { log, openDialler, showAlert } from '../platform';
 import { Badge, Button, Card, CardContent, CardHeader, colors } from '../ui';
 import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
 
@@ -32,7 +32,7 @@ interface ServiceTile {
   iconColor: string;
 }
 
-/** The butler's line; a press only logs it, no call is placed. */
+/** The butler's line, dialled by "Call Butler". */
 export const BUTLER_NUMBER = '+85212345678';
 
 /** The floor plan's drawing width on this screen (the box is always 200 high). */
@@ -378,8 +378,17 @@ export function MyPadScreen({ navigation }: Props) {
     log.debug(`${action} clicked`);
   }
 
+  // Opens the dialler with the number; where there is none (a desktop browser), the number is shown instead.
   function handleCallButler() {
     log.debug(`Calling ${BUTLER_NUMBER}`);
+    void openDialler(BUTLER_NUMBER).then((opened) => {
+      if (!opened) {
+        showAlert(
+          t('myPadPage.butlerServiceTitle'),
+          t('butlerCall.unavailableMessage', { phoneNumber: BUTLER_NUMBER }),
+        );
+      }
+    });
   }
 
   function handleRoomSelectInLayout(roomId: string) {
