@@ -133,7 +133,7 @@ describe('MyProfileScreen saving', () => {
     expect(alertSpy).not.toHaveBeenCalled();
     expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
 
-    await type(nameInput(), '  ');
+    await type(nameInput(), 'Al');
     expect(screen.queryByText('Full name is required.')).toBeNull();
   });
 
@@ -186,13 +186,32 @@ describe('MyProfileScreen saving', () => {
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
   });
 
-  it('accepts a name of two spaces as it stands', async () => {
+  it.each(['  ', ' \t ', ' A '])(
+    'refuses the name %j, which is less than two letters once trimmed',
+    async (name) => {
+      await renderProfile();
+      storage.setItem.mockClear();
+      await type(nameInput(), name);
+      await pressSave();
+      expect(screen.getByText('Full name is required.')).toBeTruthy();
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+    },
+  );
+
+  it('saves the name and phone without the spaces around them', async () => {
     await renderProfile();
-    await type(nameInput(), '  ');
+    await type(nameInput(), '  Chan Tai Man ');
+    await type(phoneInput(), ' +85291234567  ');
     await pressSave();
     await advance(100);
     expect(lastAlert().title).toBe('Changes Saved');
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).name).toBe('  ');
+    const saved = JSON.parse((await AsyncStorage.getItem('userData')) as string) as {
+      name: string;
+      phone: string;
+    };
+    expect([saved.name, saved.phone]).toEqual(['Chan Tai Man', '+85291234567']);
+    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
   });
 
   it('reports a failed write, keeps the typed values and the stored user', async () => {

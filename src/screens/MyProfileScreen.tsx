@@ -20,10 +20,11 @@ import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } f
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
-// The message is a dictionary key, turned into text when drawn, so it follows a language switch.
+// The message is a dictionary key, turned into text when drawn, so it follows a language switch. Spaces
+// around what is typed are dropped before the check and before saving: a name of spaces is no name.
 const profileSchema = z.object({
-  fullName: z.string().min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey }),
-  phoneNumber: z.string(),
+  fullName: z.string().trim().min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey }),
+  phoneNumber: z.string().trim(),
 });
 
 type ProfileForm = z.infer<typeof profileSchema>;
