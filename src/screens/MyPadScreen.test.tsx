@@ -189,7 +189,7 @@ describe('MyPadScreen lease card', () => {
   it('logs the extend press and dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       await renderMyPad({ signedInAs: demoUser });
