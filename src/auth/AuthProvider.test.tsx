@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { users, type User } from '../data';
 import { setLogSink, type LogLevel } from '../platform/log';
 import { advance } from '../test/timers';
+import * as storeChanges from '../platform/storeChanges';
 import * as authService from './authService';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
@@ -232,5 +233,76 @@ describe('useAuth', () => {
   it('fails outside a provider, naming both', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+  });
+});
+
+describe('following the store', () => {
+  /** Stands in for another tab: the provider's store-change listener, called by hand. */
+  function captureOutsideChanges(): { keys: readonly string[]; notify: () => void } {
+    const heard: { keys: readonly string[]; notify: () => void } = { keys: [], notify: () => undefined };
+    jest.spyOn(storeChanges, 'subscribeToOutsideStoreChanges').mockImplementation((keys, listener) => {
+      heard.keys = keys;
+      heard.notify = listener;
+      return () => undefined;
+    });
+    return heard;
+  }
+
+  it('turns signed out at once when another tab signs out, without passing through loading', async () => {
+    const outside = captureOutsideChanges();
+    await storeSignIn();
+    await mountProvider();
+    await advance(100);
+    restartRecording();
+
+    expect(outside.keys).toEqual(['accessToken', 'userData']);
+    await AsyncStorage.multiRemove(['accessToken', 'userData']);
+    await act(async () => outside.notify());
+    await flush();
+
+    expect(snapshots).toEqual([
+      [true, 'Demo Student', false],
+      [false, null, false],
+    ]);
+  });
+
+  it('shows the user another tab signed in, and keeps the drawn record when the same one is rewritten', async () => {
+    const outside = captureOutsideChanges();
+    await mountProvider();
+    restartRecording();
+
+    await storeSignIn();
+    await act(async () => outside.notify());
+    await advance(100);
+    const drawn = latest().user;
+    await storeSignIn();
+    await act(async () => outside.notify());
+    await advance(100);
+
+    expect(snapshots).toEqual([
+      [false, null, false],
+      [true, 'Demo Student', false],
+    ]);
+    expect(latest().user).toBe(drawn);
+  });
+
+  it('confirmSignedIn answers from the store and turns the state signed out when the token is gone', async () => {
+    await storeSignIn();
+    await mountProvider();
+    await advance(100);
+
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await latest().confirmSignedIn();
+    });
+    expect(answer).toBe(true);
+    expect(snapshotOf(latest())).toEqual([true, 'Demo Student', false]);
+
+    await AsyncStorage.removeItem('accessToken');
+    await act(async () => {
+      answer = await latest().confirmSignedIn();
+    });
+    expect(answer).toBe(false);
+    expect(snapshotOf(latest())).toEqual([false, null, false]);
   });
 });

@@ -179,6 +179,37 @@ describe('getAuthenticatedUser', () => {
     await expect(checkAuth()).resolves.toBe(true);
   });
 
+  it.each([
+    ['an object name', { ...demoUser, name: { first: 'Demo' } }],
+    ['an object e-mail', { ...demoUser, email: { address: demoUser.email } }],
+    ['a numeric phone', { ...demoUser, phone: 98765432 }],
+    ['a numeric name', { ...demoUser, name: 12345 }],
+    ['no id', { email: demoUser.email, name: demoUser.name }],
+    ['a name longer than the form takes', { ...demoUser, name: 'n'.repeat(101) }],
+    ['JSON null', null],
+    ['a JSON text', 'Demo Student'],
+  ])('treats a stored user with %s like an undecodable one: one error, no user', async (_label, record) => {
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_abc');
+    await AsyncStorage.setItem('userData', JSON.stringify(record));
+
+    await expect(afterDelay(getAuthenticatedUser(), 100)).resolves.toBeNull();
+    expect(errorLines().map((line) => line.message)).toEqual([
+      'Could not read the signed-in user from the key-value store',
+    ]);
+  });
+
+  it('reads an absent name or phone as an empty text', async () => {
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_abc');
+    await AsyncStorage.setItem('userData', JSON.stringify({ id: '1', email: demoUser.email }));
+    await expect(afterDelay(getAuthenticatedUser(), 100)).resolves.toEqual({
+      id: '1',
+      email: demoUser.email,
+      name: '',
+      avatar: '',
+      phone: '',
+    });
+  });
+
   it('logs a failing read and returns null', async () => {
     await AsyncStorage.setItem('accessToken', 'mock_access_token_abc');
     storage.getItem.mockRejectedValueOnce(diskFull);

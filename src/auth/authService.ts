@@ -1,6 +1,7 @@
 import { users, type User } from '../data';
 import { log } from '../platform/log';
 import { randomBase36 } from '../platform/random';
+import { decodeStoredUser } from './storedUser';
 import { keyValueStore } from '../platform/storage';
 
 /**
@@ -60,14 +61,17 @@ export async function checkAuth(): Promise<boolean> {
   }
 }
 
-/** The stored copy of the signed-in user, or null when signed out or the store cannot be read. */
+/**
+ * The stored copy of the signed-in user, or null when signed out, when the store cannot be read or when the
+ * stored record does not fit a user (not JSON, or a field of the wrong kind): each of these is logged once.
+ */
 export async function getAuthenticatedUser(): Promise<User | null> {
   await wait(USER_DELAY_MS);
   try {
     const token = await keyValueStore.getItem(ACCESS_TOKEN_KEY);
     if (!token) return null;
     const stored = await keyValueStore.getItem(USER_DATA_KEY);
-    if (stored) return JSON.parse(stored) as User;
+    if (stored) return decodeStoredUser(stored);
     return fallbackUser();
   } catch (error) {
     log.error('Could not read the signed-in user from the key-value store', error);

@@ -5,3 +5,4 @@ export { openDialler, openLink } from './linking';
 export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';
 export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share';
+export { subscribeToOutsideStoreChanges } from './storeChanges';

@@ -166,6 +166,7 @@ describe('ApartmentDetailScreen', () => {
       isLoading: true,
       refreshAuth: async () => undefined,
       logout: async () => undefined,
+      confirmSignedIn: async () => true,
     };
     function LoadingAuth(props: Props) {
       return (
