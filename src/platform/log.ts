@@ -15,6 +15,25 @@ const consoleSink: LogSink = (level, message, details) => {
 
 let sink: LogSink = consoleSink;
 
+/** How much of a quoted value a log line keeps. */
+export const QUOTED_VALUE_PREFIX = 24;
+const LONG_QUOTED_VALUE = new RegExp(`"([^"]{${QUOTED_VALUE_PREFIX + 1},})"`, 'g');
+
+/**
+ * Cuts every quoted value in a log line to a short prefix, saying how long it was: a line may quote what the
+ * store held, which can be anything, of any length.
+ */
+export function cutQuotedValues(message: string): string {
+  return message.replace(
+    LONG_QUOTED_VALUE,
+    (_quoted, value: string) => `"${value.slice(0, QUOTED_VALUE_PREFIX)}…" (${value.length} characters)`,
+  );
+}
+
+function write(level: LogLevel, message: string, details: unknown[]) {
+  sink(level, cutQuotedValues(message), details);
+}
+
 /** Replaces where log lines go (tests collect them); returns a function that restores the previous sink. */
 export function setLogSink(next: LogSink): () => void {
   const previous = sink;
@@ -25,8 +44,8 @@ export function setLogSink(next: LogSink): () => void {
 }
 
 export const log = {
-  info: (message: string, ...details: unknown[]) => sink('info', message, details),
-  debug: (message: string, ...details: unknown[]) => sink('info', message, details),
-  warn: (message: string, ...details: unknown[]) => sink('warn', message, details),
-  error: (message: string, ...details: unknown[]) => sink('error', message, details),
+  info: (message: string, ...details: unknown[]) => write('info', message, details),
+  debug: (message: string, ...details: unknown[]) => write('info', message, details),
+  warn: (message: string, ...details: unknown[]) => write('warn', message, details),
+  error: (message: string, ...details: unknown[]) => write('error', message, details),
 };
