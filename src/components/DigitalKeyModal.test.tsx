@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { demoUser, type Booking } from '../data';
 import { renderWithProviders } from '../test/render';
+import { advance, letDialogOpen } from '../test/timers';
 import { DigitalKeyModal, keyPlaceLine } from './DigitalKeyModal';
 
 const LEASE: Booking = {
@@ -31,6 +32,8 @@ interface Setup {
   loading?: boolean;
   language?: 'en' | 'zh-CN' | 'zh-HK';
   visible?: boolean;
+  /** Wait out the moment after opening in which presses are ignored (the default). */
+  settled?: boolean;
 }
 
 async function renderModal({
@@ -39,6 +42,7 @@ async function renderModal({
   loading = false,
   language = 'en',
   visible = true,
+  settled = true,
 }: Setup) {
   const onClose = jest.fn();
   const onLoginPress = jest.fn();
@@ -52,6 +56,7 @@ async function renderModal({
     />,
     { language, signedInAs: signedIn ? demoUser : undefined },
   );
+  if (settled) await letDialogOpen();
   return { onClose, onLoginPress };
 }
 
@@ -62,7 +67,28 @@ function requestClose() {
 
 describe('DigitalKeyModal', () => {
   beforeEach(async () => {
+    jest.useFakeTimers();
     await AsyncStorage.clear();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the key card', {}, 'digital-key-card'],
+    ['the key backdrop', {}, 'digital-key-backdrop-press'],
+    ['the login card', { signedIn: false }, 'Go to Login'],
+    ['the no-key card', { booking: null }, 'Close'],
+  ])('ignores a second tap just after opening, on %s', async (_name, setup: Setup, target) => {
+    const { onClose, onLoginPress } = await renderModal({ ...setup, settled: false });
+    const control = () => screen.queryByTestId(target) ?? screen.getByRole('button', { name: target });
+
+    await advance(250);
+    fireEvent.press(control());
+    expect([...onClose.mock.calls, ...onLoginPress.mock.calls]).toHaveLength(0);
+
+    await advance(50);
+    fireEvent.press(control());
+    expect([...onClose.mock.calls, ...onLoginPress.mock.calls]).toHaveLength(1);
   });
 
   it('shows nothing while hidden', async () => {

@@ -5,6 +5,7 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
+import { useOpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
 import { useLanguage } from '../i18n';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
@@ -56,6 +57,10 @@ export function DigitalKeyModal({
   const { isAuthenticated } = useAuth();
   const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
   const closeLabel = t('digitalKeyModal.closeButton');
+  // A new card (the key after loading) counts as newly opened too.
+  const guard = useOpeningGuard(isVisible ? content : null);
+  const handleClose = guard(onClose);
+  const handleLoginPress = guard(onLoginPress);
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
@@ -65,7 +70,7 @@ export function DigitalKeyModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
-            onPress={onClose}
+            onPress={handleClose}
             style={StyleSheet.absoluteFill}
             testID="digital-key-backdrop-press"
           />
@@ -78,13 +83,13 @@ export function DigitalKeyModal({
               <Text style={styles.description}>{t('digitalKeyModal.loginRequiredDescription')}</Text>
               <Button
                 title={t('digitalKeyModal.goToLoginButton')}
-                onPress={onLoginPress}
+                onPress={handleLoginPress}
                 style={styles.fullWidth}
               />
               <Button
                 title={closeLabel}
                 variant="outline"
-                onPress={onClose}
+                onPress={handleClose}
                 style={[styles.fullWidth, styles.secondButton]}
               />
             </CardContent>
@@ -102,7 +107,7 @@ export function DigitalKeyModal({
           <Pressable
             accessible={false}
             tabIndex={-1}
-            onPress={onClose}
+            onPress={handleClose}
             style={styles.keyCardPress}
             testID="digital-key-card"
           >
@@ -130,7 +135,7 @@ export function DigitalKeyModal({
               <Key size={64} color={colors.mutedForeground} />
               <Text style={styles.title}>{t('digitalKeyModal.noKeyTitle')}</Text>
               <Text style={styles.description}>{t('digitalKeyModal.noKeyDescription')}</Text>
-              <Button title={closeLabel} variant="outline" onPress={onClose} style={styles.fullWidth} />
+              <Button title={closeLabel} variant="outline" onPress={handleClose} style={styles.fullWidth} />
             </CardContent>
           </Card>
         ) : null}

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertHostProps } from './alertTypes';
+import { isOpening } from './openingGuard';
 
 export type { AlertButton, AlertButtonStyle, AlertHostProps } from './alertTypes';
 
@@ -9,9 +10,25 @@ export type { AlertButton, AlertButtonStyle, AlertHostProps } from './alertTypes
 // would follow the device's language rather than the app's.
 let acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT;
 
-/** Shows a system alert with a title, an optional message and buttons (one acknowledge button by default). */
+/**
+ * Shows a system alert with a title, an optional message and buttons (one acknowledge button by default).
+ * The system closes an alert on any of its buttons, so a button pressed in the first moment after the alert
+ * opened (the second tap of a double tap) brings the same alert back instead of acting.
+ */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: acknowledgeText }]);
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: acknowledgeText }];
+  const shownAt = Date.now();
+  Alert.alert(
+    title,
+    message,
+    given.map((button) => ({
+      ...button,
+      onPress: () => {
+        if (isOpening(shownAt)) showAlert(title, message, buttons);
+        else button.onPress?.();
+      },
+    })),
+  );
 }
 
 /** On a phone the system draws alerts; the host only keeps the acknowledge button's label. */

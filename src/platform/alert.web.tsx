@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertHostProps } from './alertTypes';
+import { useOpeningGuard } from './openingGuard';
 
 export type { AlertButton, AlertButtonStyle, AlertHostProps } from './alertTypes';
 
@@ -59,6 +60,8 @@ function close(alert: PendingAlert, button?: AlertButton) {
 
 export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: AlertHostProps) {
   const current = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  // Each alert of the queue counts as newly opened: a quick second tap on one never answers the next.
+  const guard = useOpeningGuard(current?.id);
   if (!current) return null;
   const buttons = current.buttons ?? [{ text: acknowledgeText }];
   const cancelButton = buttons.find((button) => button.style === 'cancel');
@@ -80,7 +83,7 @@ export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: Alert
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                onPress={() => close(current, button)}
+                onPress={guard(() => close(current, button))}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text

@@ -10,7 +10,7 @@ import { bookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
-import { runDelays } from '../test/timers';
+import { letDialogOpen, runDelays } from '../test/timers';
 import { MyPadScreen } from './MyPadScreen';
 
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
@@ -232,6 +232,7 @@ describe('MyPadScreen lease card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+    await letDialogOpen();
     fireEvent.press(screen.getByTestId('digital-key-card'));
     expect(screen.queryByText(/Key ID/)).toBeNull();
   });

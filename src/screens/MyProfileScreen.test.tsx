@@ -7,7 +7,7 @@ import type { LanguageCode } from '../i18n';
 import type { AlertButton } from '../platform';
 import { setLogSink } from '../platform/log';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
-import { advance } from '../test/timers';
+import { advance, letDialogOpen } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -279,6 +279,7 @@ describe('MyProfileScreen actions', () => {
       ['Delete', 'destructive'],
     ]);
 
+    await letDialogOpen();
     act(() => confirmation.buttons?.[0]?.onPress?.());
     expect(alertSpy).toHaveBeenCalledTimes(1);
     act(() => confirmation.buttons?.[1]?.onPress?.());

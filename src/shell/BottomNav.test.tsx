@@ -17,7 +17,7 @@ import {
   rootStackRouteNames,
   testNavigationRef,
 } from '../test/render';
-import { runDelays } from '../test/timers';
+import { letDialogOpen, runDelays } from '../test/timers';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { preloadLazyScreens } from './lazyModule';
@@ -190,6 +190,7 @@ describe('BottomNav key button', () => {
     pressKey();
     expect(screen.getByText('Login Required')).toBeOnTheScreen();
 
+    await letDialogOpen();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
     await flushAsync();
     expect(screen.queryByText('Login Required')).toBeNull();
@@ -203,6 +204,7 @@ describe('BottomNav key button', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
 
+    await letDialogOpen();
     fireEvent.press(screen.getByTestId('digital-key-card'));
     expect(screen.queryByText(/Key ID/)).toBeNull();
     expect(currentRoute()?.name).toBe('Home');

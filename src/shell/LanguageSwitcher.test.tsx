@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { flushAsync, renderWithProviders } from '../test/render';
+import { advance, letDialogOpen } from '../test/timers';
 import { LanguageSwitcher } from './LanguageSwitcher';
 
 function AppName() {
@@ -32,14 +33,39 @@ function row(name: string) {
   return rows[0];
 }
 
+/** Opens the dialog with the trigger and waits out the moment in which it ignores presses. */
+async function open(triggerName: string) {
+  fireEvent.press(screen.getByRole('button', { name: triggerName }));
+  await letDialogOpen();
+}
+
 describe('LanguageSwitcher', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('ignores the second tap of a double tap on the trigger, which lands on a row', async () => {
+    await renderSwitcher();
+    fireEvent.press(screen.getByRole('button', { name: '切換語言: 繁體中文' }));
+    await advance(100);
+    fireEvent.press(row('En'));
+    await flushAsync();
+    expect(screen.getByText('主頁')).toBeOnTheScreen();
+
+    await advance(200);
+    fireEvent.press(row('En'));
+    await flushAsync();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
 
   it('switches the whole app at once and marks the new language when opened again', async () => {
     await renderSwitcher();
     expect(screen.getByText('主頁')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '切換語言: 繁體中文' }));
+    await open('切換語言: 繁體中文');
     expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
     fireEvent.press(row('En'));
     await flushAsync();
@@ -49,7 +75,7 @@ describe('LanguageSwitcher', () => {
     expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"en"');
 
     // The dialog kept its old rows while closing; opened again it shows the language now in force.
-    fireEvent.press(screen.getByRole('button', { name: 'Switch language: En' }));
+    await open('Switch language: En');
     expect(row('En').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
     expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: false, selected: false });
     fireEvent.press(row('简体中文'));
@@ -61,10 +87,10 @@ describe('LanguageSwitcher', () => {
     await renderSwitcher();
     const trigger = () => screen.getByRole('button', { name: '切換語言: 繁體中文' });
 
-    fireEvent.press(trigger());
+    await open('切換語言: 繁體中文');
     fireEvent.press(row('繁體中文'));
     await flushAsync();
-    fireEvent.press(trigger());
+    await open('切換語言: 繁體中文');
     fireEvent.press(screen.getByRole('button', { name: '關閉' }));
     await flushAsync();
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, type LanguageCode, type TranslateFn, type TranslationKey } from '../i18n';
+import { useOpeningGuard } from '../platform/openingGuard';
 import { colors } from '../ui/colors';
 
 interface LanguageRow {
@@ -73,7 +74,11 @@ interface LanguageDialogProps {
  * out: a choice redraws the whole app in the new language, and this part need not be redrawn with it.
  */
 const LanguageDialog = memo(
-  function LanguageDialog({ language, t, onClose, onChoose }: LanguageDialogProps) {
+  function LanguageDialog({ isOpen, language, t, onClose: close, onChoose: choose }: LanguageDialogProps) {
+    // The tap that opened the dialog may come twice: the second one must not pick a row or close it.
+    const guard = useOpeningGuard(isOpen);
+    const onClose = guard(close);
+    const onChoose = guard(choose);
     return (
       <View style={styles.backdrop}>
         <Pressable

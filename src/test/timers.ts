@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { OPENING_GUARD_MS } from '../platform/openingGuard';
 import { flushAsync } from './render';
 
 /** Moves the fake clock on by `ms`, running what falls due (and the promises it settles) inside act. */
@@ -18,4 +19,9 @@ export async function runDelays(): Promise<void> {
     });
     await flushAsync();
   }
+}
+
+/** Lets a dialog just opened pass its opening moment, in which it ignores presses. Needs fake timers. */
+export async function letDialogOpen(): Promise<void> {
+  await advance(OPENING_GUARD_MS);
 }
