@@ -5,7 +5,7 @@ import { makeDigitalKeyId, randomBase36 } from './random';
 /** Makes the platform source hand out these bytes in order, then zeros. */
 function feedBytes(bytes: number[]) {
   const queue = [...bytes];
-  return jest.spyOn(Crypto, 'getRandomValues').mockImplementation(<T,>(array: T) => {
+  return jest.spyOn(Crypto, 'getRandomValues').mockImplementation(<T>(array: T) => {
     const target = array as unknown as Uint8Array;
     for (let i = 0; i < target.length; i += 1) target[i] = queue.shift() ?? 0;
     return array;
