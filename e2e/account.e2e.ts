@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO_USER, launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  DEMO_USER,
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -76,6 +84,7 @@ async function signInWith(page: Page, email: string, password = 'x'): Promise<vo
 async function acknowledgeAlert(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.waitFor();
+  await dialogsReady(page);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 }

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
 
@@ -56,6 +63,7 @@ describe('cleaning service', () => {
     const message = (await alert.textContent()) ?? '';
     const orderId = /Order ID: (CS-\d{13})\)/.exec(message)?.[1];
     expect(orderId).toMatch(/^CS-\d{13}$/);
+    await dialogsReady(page);
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await visible(page.getByText('Order Confirmed!')).waitFor();

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
 
@@ -62,6 +69,7 @@ describe('digital key from the bottom bar', () => {
 
     await keyButton(page).click();
     await page.getByText('Login Required', { exact: true }).waitFor();
+    await dialogsReady(page);
     await expect(page.getByText('Please log in to use the digital key feature.').isVisible()).resolves.toBe(
       true,
     );
@@ -98,6 +106,7 @@ describe('digital key from the bottom bar', () => {
     expect(leaving.filter((url) => url.includes(DEMO_KEY) || /qr/i.test(url))).toEqual([]);
 
     // A tap on the dimmed backdrop closes the key.
+    await dialogsReady(page);
     await page.mouse.click(10, 100);
     await page.getByText(`Key ID: ${DEMO_KEY}`).waitFor({ state: 'hidden' });
     expect(pageErrors(page)).toEqual([]);
@@ -170,6 +179,7 @@ describe('My Pad', () => {
     const alert = page.getByRole('alertdialog', { name: 'Service Update' });
     await alert.waitFor();
     await expect(alert.textContent()).resolves.toContain('Tenant Services service coming soon!');
+    await dialogsReady(page);
     await alert.getByRole('button', { name: 'OK' }).click();
     await context.close();
   });

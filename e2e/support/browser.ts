@@ -91,8 +91,19 @@ export function visible(locator: Locator): Locator {
   return locator.locator('visible=true').first();
 }
 
+/**
+ * Waits until no dialog is in the moment after its opening in which it ignores presses: a dialog marks
+ * itself `aria-busy` for that moment.
+ */
+export async function dialogsReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+}
+
 /** Chooses a language in the header's switcher. */
 export async function chooseLanguage(page: Page, name: 'En' | '简体中文' | '繁體中文'): Promise<void> {
   await page.getByRole('button', { name: /^(Switch language|切换语言|切換語言)/ }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  const row = page.getByRole('button', { name, exact: true });
+  await row.waitFor();
+  await dialogsReady(page);
+  await row.click();
 }

@@ -58,13 +58,13 @@ export function DigitalKeyModal({
   const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
   const closeLabel = t('digitalKeyModal.closeButton');
   // A new card (the key after loading) counts as newly opened too.
-  const guard = useOpeningGuard(isVisible ? content : null);
+  const [guard, isOpening] = useOpeningGuard(isVisible ? content : null);
   const handleClose = guard(onClose);
   const handleLoginPress = guard(onLoginPress);
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="digital-key-backdrop">
+      <View style={styles.backdrop} testID="digital-key-backdrop" aria-busy={isOpening}>
         {content === 'key' ? (
           // Only the key itself is dismissed by a tap beside it; the other cards wait for their buttons.
           <Pressable

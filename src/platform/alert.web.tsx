@@ -61,7 +61,7 @@ function close(alert: PendingAlert, button?: AlertButton) {
 export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: AlertHostProps) {
   const current = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   // Each alert of the queue counts as newly opened: a quick second tap on one never answers the next.
-  const guard = useOpeningGuard(current?.id);
+  const [guard, isOpening] = useOpeningGuard(current?.id);
   if (!current) return null;
   const buttons = current.buttons ?? [{ text: acknowledgeText }];
   const cancelButton = buttons.find((button) => button.style === 'cancel');
@@ -72,6 +72,7 @@ export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: Alert
           style={styles.box}
           accessibilityRole="alert"
           aria-modal
+          aria-busy={isOpening}
           aria-label={current.title}
           role="alertdialog"
         >

@@ -76,11 +76,11 @@ interface LanguageDialogProps {
 const LanguageDialog = memo(
   function LanguageDialog({ isOpen, language, t, onClose: close, onChoose: choose }: LanguageDialogProps) {
     // The tap that opened the dialog may come twice: the second one must not pick a row or close it.
-    const guard = useOpeningGuard(isOpen);
+    const [guard, isOpening] = useOpeningGuard(isOpen);
     const onClose = guard(close);
     const onChoose = guard(choose);
     return (
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} aria-busy={isOpening}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
