@@ -12,8 +12,9 @@ let acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT;
 
 /**
  * Shows a system alert with a title, an optional message and buttons (one acknowledge button by default).
- * The system closes an alert on any of its buttons, so a button pressed in the first moment after the alert
- * opened (the second tap of a double tap) brings the same alert back instead of acting.
+ * The system closes an alert on any of its buttons, so a button with an action of its own that is pressed in
+ * the first moment after the alert opened (the second tap of a double tap) brings the same alert back
+ * instead of acting. A button without an action only closes the alert, early or not.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: acknowledgeText }];
@@ -21,14 +22,18 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(
     title,
     message,
-    given.map((button) => ({
+    given.map((button) => (button.onPress ? guarded(button) : button)),
+  );
+
+  function guarded(button: AlertButton): AlertButton {
+    return {
       ...button,
       onPress: () => {
         if (isOpening(shownAt)) showAlert(title, message, buttons);
         else button.onPress?.();
       },
-    })),
-  );
+    };
+  }
 }
 
 /** On a phone the system draws alerts; the host only keeps the acknowledge button's label. */
