@@ -124,3 +124,21 @@ export function leasePayments(payments: readonly FeePayment[], leaseId: string):
 export function makePaymentId(nowMs: number, random: () => number = Math.random): string {
   return `PAY-${nowMs}-${random().toString(36).slice(2, 8).toUpperCase()}`;
 }
+
+/** The payment of `fees` by `method` at `now`, for the lease's record. */
+export function makePayment(
+  leaseId: string,
+  fees: readonly Fee[],
+  method: PaymentMethodKey,
+  now: Date,
+  random: () => number = Math.random,
+): FeePayment {
+  return {
+    id: makePaymentId(now.getTime(), random),
+    leaseId,
+    feeIds: fees.map((fee) => fee.id),
+    amount: feeSums(fees).total,
+    method,
+    paidAt: now.toISOString(),
+  };
+}
