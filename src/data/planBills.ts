@@ -1,7 +1,7 @@
 import { addMonths, format, isValid, parseISO } from 'date-fns';
 
 import { paymentCycleOptions, type PaymentCycleKey } from './options';
-import type { Fee, LocalizedText, PaymentPlan } from './types';
+import type { Fee, LocalizedText } from './types';
 
 /**
  * The rent bills of a lease signed on this device, worked out from its payment plan: one bill per cycle of
@@ -10,13 +10,14 @@ import type { Fee, LocalizedText, PaymentPlan } from './types';
 
 export interface PlanLease {
   readonly id: string;
-  /** HKD per month before any discount. */
-  readonly monthlyRent: number;
-  readonly plan: Pick<PaymentPlan, 'durationMonths' | 'discountPercent'>;
+  /** Months of rent each payment covers (the plan's `durationMonths`). */
+  readonly planMonths: number;
+  /** HKD due at each payment: the plan's months of rent less its discount. */
+  readonly amountPerPayment: number;
   /** Move-in day, "yyyy-MM-dd". */
-  readonly leaseStartDate: string;
+  readonly startDate: string;
   /** The day the lease ends, "yyyy-MM-dd"; no bill falls on or after it. */
-  readonly leaseEndDate: string;
+  readonly endDate: string;
 }
 
 const RENT_NAME: LocalizedText = { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' };
@@ -26,11 +27,6 @@ const CYCLE_BY_MONTHS: Readonly<Record<number, PaymentCycleKey>> = {
   3: 'quarterly',
   12: 'annually',
 };
-
-/** HKD for one payment of a plan: its months of rent, less its discount, to the whole dollar. */
-export function planPaymentAmount(monthlyRent: number, plan: PlanLease['plan']): number {
-  return Math.round((monthlyRent * plan.durationMonths * (100 - plan.discountPercent)) / 100);
-}
 
 /** The id of a plan lease's bill number `index` (from 0): stable, so a payment can name it. */
 export function planBillId(leaseId: string, index: number): string {
@@ -43,9 +39,9 @@ export function planBillId(leaseId: string, index: number): string {
  * it. A lease without readable dates, or with a plan of no length, has no bills.
  */
 export function planBills(lease: PlanLease): Fee[] {
-  const start = parseISO(lease.leaseStartDate);
-  const end = parseISO(lease.leaseEndDate);
-  const months = lease.plan.durationMonths;
+  const start = parseISO(lease.startDate);
+  const end = parseISO(lease.endDate);
+  const months = lease.planMonths;
   if (!isValid(start) || !isValid(end) || !Number.isInteger(months) || months <= 0) return [];
 
   const dueDays: string[] = [];
@@ -53,12 +49,11 @@ export function planBills(lease: PlanLease): Fee[] {
     dueDays.push(format(due, 'yyyy-MM-dd'));
   }
   const cycle = paymentCycleOptions[CYCLE_BY_MONTHS[months] ?? (dueDays.length > 1 ? 'monthly' : 'oneTime')];
-  const amount = planPaymentAmount(lease.monthlyRent, lease.plan);
   return dueDays.map((dueDate, index) => ({
     id: planBillId(lease.id, index),
     type: 'rent',
     name: RENT_NAME,
-    amount,
+    amount: lease.amountPerPayment,
     dueDate,
     isPaid: false,
     paymentCycle: cycle,
