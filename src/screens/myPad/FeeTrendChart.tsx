@@ -1,18 +1,16 @@
 import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import { formatGroupedNumber, useLanguage } from '../../i18n';
 import { dateLocaleFor } from '../../i18n/dateLocale';
 import { colors } from '../../ui';
 import type { TrendMonth } from './fees';
 
-// The drawing's own units; it is scaled to the card's width.
+// The drawing's own units: it is stretched to the card's width and keeps its height.
 const WIDTH = 300;
-const HEIGHT = 150;
+const CHART_HEIGHT = 88;
 const BAR_WIDTH = 56;
-const BAR_TOP = 24;
-const BAR_BOTTOM = 112;
 
 /** The month's name in the current language ("Nov", "11月"). */
 export function trendMonthLabel(month: Date, language: string): string {
@@ -42,63 +40,64 @@ export function FeeTrendChart({ months }: { months: readonly TrendMonth[] }) {
   return (
     <View>
       <Text style={styles.title}>{t('bills.trendTitle')}</Text>
-      <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="fee-trend-chart">
-        <Svg width="100%" height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+      {/* One image for screen readers: the figures are read as the summary, not bar by bar. */}
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={summary}
+        testID="fee-trend-chart"
+        style={styles.chart}
+      >
+        <View style={styles.row}>
+          {months.map((point, index) => (
+            <Text key={index} style={styles.amount}>
+              {formatGroupedNumber(point.amount)}
+            </Text>
+          ))}
+        </View>
+        {/* Stretched to the card's width, so that each bar stands over its column of texts. */}
+        <Svg
+          width="100%"
+          height={CHART_HEIGHT}
+          viewBox={`0 0 ${WIDTH} ${CHART_HEIGHT}`}
+          preserveAspectRatio="none"
+        >
           {months.map((point, index) => {
-            const centre = step * index + step / 2;
-            const barHeight = ((BAR_BOTTOM - BAR_TOP) * point.amount) / highest;
-            const fill = point.isCurrent ? colors.primary : colors.secondary;
-            return [
+            const barHeight = (CHART_HEIGHT * point.amount) / highest;
+            return (
               <Rect
-                key={`bar-${index}`}
-                x={centre - BAR_WIDTH / 2}
-                y={BAR_BOTTOM - barHeight}
+                key={index}
+                x={step * index + (step - BAR_WIDTH) / 2}
+                y={CHART_HEIGHT - barHeight}
                 width={BAR_WIDTH}
                 height={barHeight}
-                rx={4}
-                fill={fill}
-              />,
-              <SvgText
-                key={`amount-${index}`}
-                x={centre}
-                y={BAR_BOTTOM - barHeight - 6}
-                fontSize={12}
-                fill={colors.foreground}
-                textAnchor="middle"
-              >
-                {formatGroupedNumber(point.amount)}
-              </SvgText>,
-              <SvgText
-                key={`month-${index}`}
-                x={centre}
-                y={BAR_BOTTOM + 18}
-                fontSize={13}
-                fontWeight={point.isCurrent ? '700' : '400'}
-                fill={point.isCurrent ? colors.primary : colors.mutedForeground}
-                textAnchor="middle"
-              >
-                {trendMonthLabel(point.month, language)}
-              </SvgText>,
-              point.isCurrent ? (
-                <SvgText
-                  key={`now-${index}`}
-                  x={centre}
-                  y={BAR_BOTTOM + 34}
-                  fontSize={11}
-                  fill={colors.primary}
-                  textAnchor="middle"
-                >
-                  {t('bills.thisMonth')}
-                </SvgText>
-              ) : null,
-            ];
+                fill={point.isCurrent ? colors.primary : colors.secondary}
+              />
+            );
           })}
         </Svg>
+        <View style={styles.row}>
+          {months.map((point, index) => (
+            <View key={index} style={styles.column}>
+              <Text style={[styles.month, point.isCurrent && styles.current]}>
+                {trendMonthLabel(point.month, language)}
+              </Text>
+              {point.isCurrent ? <Text style={styles.now}>{t('bills.thisMonth')}</Text> : null}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, fontWeight: '600', color: colors.foreground, marginBottom: 4 },
+  title: { fontSize: 14, fontWeight: '600', color: colors.foreground, marginBottom: 8 },
+  chart: { width: '100%', maxWidth: 360, alignSelf: 'center' },
+  row: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', marginTop: 4 },
+  amount: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.foreground, marginBottom: 4 },
+  month: { fontSize: 13, color: colors.mutedForeground },
+  current: { fontWeight: '700', color: colors.primary },
+  now: { fontSize: 11, color: colors.primary },
 });
