@@ -18,8 +18,7 @@ import { findCurrentLease } from '../data/bookings';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { log, openDialler, showAlert } from '../platform';
 import { Badge, Button, Card, CardContent, CardHeader, colors } from '../ui';
-import { FeesCard } from './myPad/FeesCard';
-import type { FeePayment } from './myPad/fees';
+import { LeaseFeesCard } from './myPad/LeaseFeesCard';
 import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
@@ -36,8 +35,6 @@ interface ServiceTile {
 
 /** The butler's line, dialled by "Call Butler". */
 export const BUTLER_NUMBER = '+85212345678';
-
-const NO_PAYMENTS: readonly FeePayment[] = [];
 
 /** The floor plan's drawing width on this screen (the box is always 200 high). */
 const PLAN_WIDTH = 350;
@@ -154,8 +151,11 @@ export function MyPadScreen({ navigation }: Props) {
     );
   }
 
-  const now = new Date();
-  const progress = computeLeaseProgress(currentBooking.leaseStartDate, currentBooking.leaseEndDate, now);
+  const progress = computeLeaseProgress(
+    currentBooking.leaseStartDate,
+    currentBooking.leaseEndDate,
+    new Date(),
+  );
   const apartmentLine = currentBooking.apartmentName
     ? localizedOrEnglish(currentBooking.apartmentName, language)
     : t('myPadPage.unknownApartment');
@@ -229,7 +229,7 @@ export function MyPadScreen({ navigation }: Props) {
         </CardContent>
       </Card>
 
-      <FeesCard fees={currentBooking.fees} payments={NO_PAYMENTS} now={now} />
+      <LeaseFeesCard lease={currentBooking} />
 
       <Card>
         <CardHeader>

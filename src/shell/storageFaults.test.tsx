@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { demoUser } from '../data';
@@ -199,7 +199,7 @@ function sortLines(lines: readonly LogLine[]): LogLine[] {
   return [...lines].sort((a, b) => a.join(' ').localeCompare(b.join(' ')));
 }
 
-async function press(role: 'button' | 'tab', name: string | RegExp): Promise<void> {
+async function press(role: 'button' | 'tab' | 'radio', name: string | RegExp): Promise<void> {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
@@ -396,6 +396,92 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     await press('button', 'Logout');
     expectProfileSignedOut();
     expectEveryFailureLoggedOnce('writes');
+    tally.survived += 1;
+  });
+});
+
+describe('fees and payments against a failing or damaged record', () => {
+  const SAVE_RECORD = ['error', 'Could not save the tenant record to the key-value store'] as const;
+  const SET_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
+  const RECORD_KEY = 'tenantRecord:1';
+
+  async function signedInEarlier(record?: object): Promise<void> {
+    await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify('en'));
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
+    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
+    if (record) await AsyncStorage.setItem(RECORD_KEY, JSON.stringify(record));
+  }
+
+  function expectWaterAndElectricityDue(): void {
+    for (const id of ['fee-water-last-month', 'fee-elec-last-month']) {
+      expect(within(screen.getByTestId(`fee-${id}`)).getByText('Due')).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Amount Due: HKD 200')).toBeOnTheScreen();
+  }
+
+  async function payTotalByFps(): Promise<void> {
+    await press('button', 'Pay Total Due: HKD 200');
+    await press('radio', 'FPS (Faster Payment System)');
+    await press('button', 'Confirm Payment of HKD 200');
+    await settle();
+  }
+
+  it('a payment while writes fail shows the error and marks nothing paid', async () => {
+    await signedInEarlier();
+    tally.journeys += 1;
+    injectFaults('writes');
+    await startApp();
+    await press('tab', 'My Pad');
+    expectWaterAndElectricityDue();
+
+    const from = logLines.length;
+    await payTotalByFps();
+
+    expect(
+      within(screen.getByTestId('pay-sheet')).getByText('Something went wrong. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(linesSince(from)).toEqual([SAVE_RECORD]);
+    await press('button', 'Cancel');
+    expectWaterAndElectricityDue();
+    expect(screen.getByText('No payments made in the app yet.')).toBeOnTheScreen();
+    expect(await workingStore.getItem!(RECORD_KEY)).toBeNull();
+    expectEveryFailureLoggedOnce('writes');
+    tally.survived += 1;
+  });
+
+  it('a damaged payments part is kept aside: the fees show as built in, and paying writes a sound record', async () => {
+    const damaged = {
+      version: 1,
+      leases: [],
+      cleaningOrders: [],
+      profile: null,
+      payments: [{ id: 'PAY-1', leaseId: 'lease001', feeIds: 'fee-water-last-month', amount: -50 }],
+    };
+    await signedInEarlier(damaged);
+    tally.journeys += 1;
+    tally.faults += 1;
+    tally.byKind.corrupt += 1;
+    await startApp();
+    await press('tab', 'My Pad');
+
+    expect(screen.getByTestId('records-notice')).toBeOnTheScreen();
+    expectWaterAndElectricityDue();
+    expect(linesSince(0)).toEqual([SET_ASIDE]);
+    const keys = await AsyncStorage.getAllKeys();
+    const backup = keys.find((key) => key.startsWith(`${RECORD_KEY}:backup:`));
+    expect(backup && JSON.parse((await AsyncStorage.getItem(backup)) ?? 'null')).toEqual(damaged);
+
+    await payTotalByFps();
+    expect(screen.getByText('All your fees are paid. Thank you!')).toBeOnTheScreen();
+    const saved = JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? 'null');
+    expect(saved.payments).toEqual([
+      expect.objectContaining({
+        feeIds: ['fee-water-last-month', 'fee-elec-last-month'],
+        amount: 200,
+        method: 'fps',
+      }),
+    ]);
+    expect(consoleErrorSpy).not.toHaveBeenCalled();
     tally.survived += 1;
   });
 });

@@ -34,6 +34,8 @@ export interface FeesCardProps {
   /** The lease's payments, newest first. */
   payments: readonly FeePayment[];
   now: Date;
+  /** The payments are still being read: nothing is shown as due or paid yet. */
+  isLoading?: boolean;
   /**
    * Pays the fees by the method and writes the payment down; resolves to whether that worked. Without it the
    * card offers no payment.
@@ -45,7 +47,7 @@ export interface FeesCardProps {
  * The lease's bills: each fee with its amount, state, due day and cycle, the sums, a chart of the last three
  * months, a way to pay what is due, and the payments made so far.
  */
-export function FeesCard({ fees, payments, now, onPay }: FeesCardProps) {
+export function FeesCard({ fees, payments, now, isLoading = false, onPay }: FeesCardProps) {
   const { t, language } = useLanguage();
   const [paying, setPaying] = useState<readonly Fee[] | null>(null);
 
@@ -62,6 +64,22 @@ export function FeesCard({ fees, payments, now, onPay }: FeesCardProps) {
         </Text>
       </CardHeader>
       <CardContent style={styles.content}>
+        {isLoading ? <Text style={styles.muted}>{t('loading')}</Text> : renderFees()}
+      </CardContent>
+      {paying && onPay ? (
+        <PaySheet
+          feeNames={paying.map(typeName)}
+          amount={feeSums(paying).total}
+          onPay={(method) => onPay(paying, method)}
+          onClose={() => setPaying(null)}
+        />
+      ) : null}
+    </Card>
+  );
+
+  function renderFees() {
+    return (
+      <>
         {shown.length === 0 ? (
           <Text style={styles.muted}>{t('myPadPage.fees.noFees')}</Text>
         ) : (
@@ -89,17 +107,9 @@ export function FeesCard({ fees, payments, now, onPay }: FeesCardProps) {
           </>
         )}
         {renderHistory()}
-      </CardContent>
-      {paying && onPay ? (
-        <PaySheet
-          feeNames={paying.map(typeName)}
-          amount={feeSums(paying).total}
-          onPay={(method) => onPay(paying, method)}
-          onClose={() => setPaying(null)}
-        />
-      ) : null}
-    </Card>
-  );
+      </>
+    );
+  }
 
   function renderFee(fee: Fee) {
     const name = typeName(fee);

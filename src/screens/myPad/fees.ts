@@ -2,18 +2,10 @@ import { addDays, format, isValid, parseISO, startOfDay, startOfMonth, subMonths
 import { enUS } from 'date-fns/locale';
 
 import { paymentMethodOptions, type AppliedCoupon, type Fee, type PaymentMethodKey } from '../../data';
+import type { PaymentRecord } from '../../records';
 
 /** A payment the tenant made in the app, as kept in their record. */
-export interface FeePayment {
-  readonly id: string;
-  readonly leaseId: string;
-  readonly feeIds: readonly string[];
-  /** HKD paid. */
-  readonly amount: number;
-  readonly method: PaymentMethodKey;
-  /** When it was paid, as an ISO 8601 time. */
-  readonly paidAt: string;
-}
+export type FeePayment = PaymentRecord;
 
 export interface FeeSums {
   total: number;
