@@ -78,12 +78,13 @@ describe('FeesCard', () => {
     expect(screen.getByText('No payments made in the app yet.')).toBeTruthy();
   });
 
-  it('names the months in the current language', async () => {
+  it('writes months, labels and dates in the current language', async () => {
     await renderCard({ language: 'zh-HK' });
     expect(screen.getByTestId('fee-trend-chart').props.accessibilityLabel).toBe(
       '近三個月的費用：11月：HKD 9,005；12月：HKD 8,988；1月（本月）：HKD 8,980。',
     );
     expect(screen.getByRole('button', { name: '繳付總額：HKD 200' })).toBeTruthy();
+    expect(fee('fee-water-last-month').getByText('繳費限期：2025年1月10日')).toBeTruthy();
   });
 
   it.each([

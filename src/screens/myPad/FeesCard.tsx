@@ -55,6 +55,8 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
   const sums = feeSums(shown);
   const due = dueFees(shown);
   const typeName = (fee: Fee) => t(feeTypeKey(fee.type));
+  const labelled = (key: TranslationKey, value: string) =>
+    t('common.labelWithValue', { label: t(key), value });
 
   return (
     <Card testID="fees-card">
@@ -87,10 +89,10 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
             {shown.map(renderFee)}
             <View style={styles.sums}>
               <Text style={styles.sumLine}>
-                {`${t('bills.totalLabel')}: ${formatHkd(sums.total)} · ${t('myPadPage.fees.paidStatus')}: ${formatHkd(sums.paid)}`}
+                {`${labelled('bills.totalLabel', formatHkd(sums.total))} · ${labelled('myPadPage.fees.paidStatus', formatHkd(sums.paid))}`}
               </Text>
               <Text style={styles.dueLine} testID="fees-due">
-                {`${t('myPadPage.fees.currentAmountLabel')}: ${formatHkd(sums.due)}`}
+                {labelled('myPadPage.fees.currentAmountLabel', formatHkd(sums.due))}
               </Text>
               {sums.due > 0 ? (
                 onPay ? (
@@ -126,7 +128,7 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
         {coupon ? (
           <>
             <Text style={styles.muted}>
-              {`${t('myPadPage.fees.originalAmount')}: ${formatHkd(coupon.originalAmount)}`}
+              {labelled('myPadPage.fees.originalAmount', formatHkd(coupon.originalAmount))}
             </Text>
             <View style={styles.coupon}>
               <Ticket size={14} color={colors.primary} />
@@ -140,10 +142,10 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
           </>
         ) : null}
         <Text style={styles.detail}>
-          {`${t('myPadPage.fees.dueDateLabel')}: ${formatLeaseDate(fee.dueDate, language)}`}
+          {labelled('myPadPage.fees.dueDateLabel', formatLeaseDate(fee.dueDate, language))}
         </Text>
         <Text style={styles.detail}>
-          {`${t('myPadPage.fees.paymentCycleLabel')}: ${localizedOrEnglish(fee.paymentCycle, language)}`}
+          {labelled('myPadPage.fees.paymentCycleLabel', localizedOrEnglish(fee.paymentCycle, language))}
         </Text>
         {fee.isPaid && fee.paymentDate ? (
           <Text style={styles.paidLine}>

@@ -45,6 +45,8 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   // A second press can come before the disabled button is drawn; the ref closes that gap.
   const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
+  const labelled = (key: TranslationKey, value: string) =>
+    t('common.labelWithValue', { label: t(key), value });
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -63,7 +65,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
           <Text style={styles.line}>
             {t('bills.payingFor', { fees: feeNames.join(t('bills.listSeparator')) })}
           </Text>
-          <Text style={styles.amount}>{`${t('myPadPage.fees.amountLabel')}: ${formatHkd(amount)}`}</Text>
+          <Text style={styles.amount}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
 
           <Text style={styles.sectionTitle}>{t('bills.chooseMethod')}</Text>
           <View
