@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -45,6 +52,8 @@ describe('fees and payments', () => {
 
     await visible(page.getByRole('button', { name: 'Pay Total Due: HKD 200' })).click();
     const sheet = visible(page.getByTestId('pay-sheet'));
+    await sheet.waitFor();
+    await dialogsReady(page);
     await sheet.getByRole('radio', { name: 'FPS (Faster Payment System)' }).click();
     await sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' }).click();
     await sheet.getByText('Processing...', { exact: true }).waitFor();

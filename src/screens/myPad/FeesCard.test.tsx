@@ -5,7 +5,7 @@ import { buildBookings } from '../../data/bookings';
 import type { Fee, PaymentMethodKey } from '../../data';
 import type { LanguageCode } from '../../i18n';
 import { renderWithProviders } from '../../test/render';
-import { advance } from '../../test/timers';
+import { advance, letDialogOpen } from '../../test/timers';
 import { applyPayments, leasePayments, makePayment, type FeePayment } from './fees';
 import { FeesCard } from './FeesCard';
 import { PAYMENT_DELAY_MS } from './PaySheet';
@@ -99,11 +99,13 @@ describe('FeesCard', () => {
   it('pays the total once by the chosen method, then shows both fees paid and the payment', async () => {
     const write = await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Pay Total Due: HKD 200' }));
+    await letDialogOpen();
     const sheet = within(screen.getByTestId('pay-sheet'));
     expect(sheet.getByText('Paying for: Water Bill, Electricity Bill')).toBeTruthy();
     expect(sheet.getByText('Amount: HKD 200')).toBeTruthy();
     fireEvent.press(sheet.getByRole('radio', { name: 'FPS (Faster Payment System)' }));
     const confirm = sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' });
+    const pressedAt = Date.now();
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     expect(sheet.getByText('Processing...')).toBeTruthy();
@@ -116,7 +118,7 @@ describe('FeesCard', () => {
       feeIds: ['fee-water-last-month', 'fee-elec-last-month'],
       amount: 200,
       method: 'fps',
-      paidAt: new Date(NOW.getTime() + PAYMENT_DELAY_MS).toISOString(),
+      paidAt: new Date(pressedAt + PAYMENT_DELAY_MS).toISOString(),
     });
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
     for (const id of ['fee-water-last-month', 'fee-elec-last-month']) {
@@ -135,6 +137,7 @@ describe('FeesCard', () => {
   ])('keeps everything due and shows the error when the write %s', async (_name, write) => {
     await renderCard({ write });
     fireEvent.press(screen.getByRole('button', { name: 'Pay Now: Water Bill' }));
+    await letDialogOpen();
     const sheet = within(screen.getByTestId('pay-sheet'));
     expect(sheet.getByText('Amount: HKD 50')).toBeTruthy();
     fireEvent.press(sheet.getByRole('radio', { name: 'Credit Card' }));

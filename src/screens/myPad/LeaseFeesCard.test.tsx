@@ -5,7 +5,7 @@ import { demoUser } from '../../data';
 import { emptyRecord, type RecordedLease, type TenantRecord } from '../../records';
 import { recordedLeaseAsBooking } from '../../records/leases';
 import { renderWithProviders } from '../../test/render';
-import { advance, runDelays } from '../../test/timers';
+import { advance, letDialogOpen, runDelays } from '../../test/timers';
 import { LeaseFeesCard } from './LeaseFeesCard';
 import { PAYMENT_DELAY_MS } from './PaySheet';
 
@@ -76,6 +76,7 @@ describe('LeaseFeesCard for a lease signed in the app', () => {
     expect(screen.getByText('Amount Due: HKD 18,000')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Pay Total Due: HKD 18,000' }));
+    await letDialogOpen();
     const sheet = within(screen.getByTestId('pay-sheet'));
     fireEvent.press(sheet.getByRole('radio', { name: 'Online Banking Transfer' }));
     fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 18,000' }));

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethodKey } from '../../data';
 import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
+import { useOpeningGuard } from '../../platform';
 import { Button, colors } from '../../ui';
 
 /** The simulated payment takes this long before it is written down. */
@@ -45,6 +46,11 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   // A second press can come before the disabled button is drawn; the ref closes that gap.
   const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
+  // The tap that opened the sheet may come twice: the second one must not choose, confirm or cancel.
+  const [guard, isOpening] = useOpeningGuard(true);
+  const onMethodSelect = guard(handleMethodSelect);
+  const onConfirm = guard(handleConfirm);
+  const onCancel = guard(handleClose);
   const labelled = (key: TranslationKey, value: string) =>
     t('common.labelWithValue', { label: t(key), value });
 
@@ -57,7 +63,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={handleClose}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} aria-busy={isOpening}>
         <View style={styles.sheet} testID="pay-sheet">
           <Text style={styles.title} accessibilityRole="header">
             {t('bills.sheetTitle')}
@@ -83,7 +89,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
                   accessibilityLabel={label}
                   accessibilityState={{ checked, disabled: isProcessing }}
                   disabled={isProcessing}
-                  onPress={() => handleMethodSelect(key)}
+                  onPress={() => onMethodSelect(key)}
                   style={({ pressed }) => [
                     styles.method,
                     checked && styles.methodChecked,
@@ -113,13 +119,13 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
                 : t('bills.confirmButton', { amount: formatGroupedNumber(amount) })
             }
             disabled={isProcessing || method === null}
-            onPress={handleConfirm}
+            onPress={onConfirm}
           />
           <Button
             variant="outline"
             title={t('common.cancelButton')}
             disabled={isProcessing}
-            onPress={handleClose}
+            onPress={onCancel}
             style={styles.cancel}
           />
           <Text style={styles.note}>{t('services.common.demoPaymentMessage')}</Text>
