@@ -8,6 +8,7 @@ import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen } from '../test/render';
 import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
 import { HomeScreen } from './HomeScreen';
+import { NO_FILTERS } from './home/apartmentFilters';
 import { listSession } from './home/listSession';
 
 jest.mock('../platform/toast', () => ({ showInfoToast: jest.fn(), ToastHost: () => null }));
@@ -160,7 +161,8 @@ describe('HomeScreen', () => {
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
   });
 
-  it('reads the route parameters piece by piece and shows what was applied', async () => {
+  it('reads the route parameters piece by piece, over a kept choice, and writes back what was applied', async () => {
+    listSession.set({ filters: { ...NO_FILTERS, privateBathroom: true }, sort: 'recommended' });
     await renderHome('en', undefined, {
       district: ['central', 'atlantis'],
       max: 'abc',
@@ -168,6 +170,7 @@ describe('HomeScreen', () => {
       sort: 'free-rooms',
     });
     expect(shownIds()).toEqual(['apt001']);
+    expect(currentRoute()?.params).toEqual({ district: 'central', sort: 'free-rooms' });
     await openFilters('Filters, 1 active');
     expect(screen.getByRole('checkbox', { name: 'Central' }).props.accessibilityState).toMatchObject({
       checked: true,

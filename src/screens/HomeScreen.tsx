@@ -37,7 +37,7 @@ import {
   isLastInRow,
   searchRowWidths,
 } from './home/gridLayout';
-import { hasListParams, listParamsOf, parseListParams, sameChoice } from './home/listAddress';
+import { hasListParams, listParamsOf, parseListParams, sameListParams } from './home/listAddress';
 import { listSession } from './home/listSession';
 
 export interface HomeScreenProps {
@@ -73,16 +73,17 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
   const [searchText, setSearchText] = useState('');
-  const [sessionChoice, setSessionChoice] = useState(() => listSession.get() ?? DEFAULT_CHOICE);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
 
   const range = filterRange(catalogue);
   const params = route.params;
-  // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run.
+  // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run. Every
+  // change of the choice goes through the parameters (the kept one is written first), so they are what
+  // this depends on.
   const choice = useMemo(
-    () => (hasListParams(params) ? parseListParams(params, range) : sessionChoice),
-    [params, range, sessionChoice],
+    () => (hasListParams(params) ? parseListParams(params, range) : (listSession.get() ?? DEFAULT_CHOICE)),
+    [params, range],
   );
 
   const shownApartments = useMemo(
@@ -90,19 +91,18 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     [catalogue, searchText, language, choice],
   );
 
-  // Keep the choice for the run, and put a kept choice back into parameters that lack one (the screen was
-  // built anew), so that the address shows what the list shows.
+  // Keep the choice for the run, and write it back into the parameters when they say something else (the
+  // screen was built anew without them, or they held pieces that were left out), so that the address
+  // shows what the list shows.
   useEffect(() => {
     listSession.set(choice);
-    if (!hasListParams(params) && !sameChoice(choice, DEFAULT_CHOICE)) {
-      navigation.setParams(listParamsOf(choice));
-    }
+    const written = listParamsOf(choice);
+    if (!sameListParams(params, written)) navigation.setParams(written);
   }, [choice, params, navigation]);
 
   const applyChoice = useCallback(
     (next: ListChoice) => {
       listSession.set(next);
-      setSessionChoice(next);
       navigation.setParams(listParamsOf(next));
     },
     [navigation],

@@ -10,11 +10,11 @@ import {
 
 /**
  * The list's filters and order as the Home route's parameters, which on the web are the address's
- * query (`/?district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are the
- * same name repeated.
+ * query (`/?district=central&max=8000&sort=rent-asc`). Every value is one text; several districts are
+ * separated by commas.
  */
 export interface HomeListParams {
-  district?: string | string[];
+  district?: string;
   min?: string;
   max?: string;
   free?: string;
@@ -106,7 +106,7 @@ export function parseListParams(params: unknown, range: FilterRange): ListChoice
 export function listParamsOf({ filters, sort }: ListChoice): HomeListParams {
   const districts = filters.districts;
   return {
-    district: districts.length === 0 ? undefined : districts.length === 1 ? districts[0] : [...districts],
+    district: districts.length === 0 ? undefined : districts.join(','),
     min: filters.minRent === null ? undefined : String(filters.minRent),
     max: filters.maxRent === null ? undefined : String(filters.maxRent),
     free: filters.freeNow ? '1' : undefined,
@@ -114,6 +114,12 @@ export function listParamsOf({ filters, sort }: ListChoice): HomeListParams {
     area: filters.minSqft === null ? undefined : String(filters.minSqft),
     sort: sort === 'recommended' ? undefined : sort,
   };
+}
+
+/** The parameters name the same list as `written` does (`written` as `listParamsOf` makes it). */
+export function sameListParams(params: unknown, written: HomeListParams): boolean {
+  const given = isRecord(params) ? params : {};
+  return PARAM_NAMES.every((name) => (given[name] ?? undefined) === written[name]);
 }
 
 export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
