@@ -39,7 +39,7 @@ async function openFilters(page: Page) {
 }
 
 describe('filtering the apartments', () => {
-  it('applies Central and a maximum of HKD 8,000 and clears them', async () => {
+  it('applies Central and a maximum of HKD 8,000, keeps them over a reload and clears them', async () => {
     const context = await newPhoneContext(browser, { language: 'en' });
     const page = await openApp(context);
     await visible(page.getByText('3 of 3 apartments')).waitFor();
@@ -54,12 +54,36 @@ describe('filtering the apartments', () => {
 
     await visible(page.getByText('1 of 3 apartments')).waitFor();
     expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
+    expect(new URL(page.url()).searchParams.get('district')).toBe('central');
+    expect(new URL(page.url()).searchParams.get('max')).toBe('8000');
+
+    await page.reload();
+    await visible(page.getByText('1 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
 
     await openFilters(page);
     await page.getByRole('button', { name: 'Clear all' }).click();
     await page.getByRole('button', { name: 'Show 3 apartments' }).click();
     await visible(page.getByText('3 of 3 apartments')).waitFor();
     expect(await cardsOnceSettled(page, [APT001, APT002, APT003])).toEqual([APT001, APT002, APT003]);
+    expect(new URL(page.url()).search).toBe('');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a shared address with nonsense in it, applying only what makes sense', async () => {
+    const context = await newPhoneContext(browser, { language: 'en' });
+    const page = await openApp(
+      context,
+      '/?district=kennedy-town&district=atlantis&max=abc&min=9999&sort=rent-asc',
+    );
+    await visible(page.getByText('1 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT002])).toEqual([APT002]);
+    // The address keeps only what was applied.
+    await page.waitForURL((url) => url.search === '?district=kennedy-town&sort=rent-asc');
+    await openFilters(page);
+    await visible(page.getByRole('checkbox', { name: 'Kennedy Town', checked: true })).waitFor();
+    await visible(page.getByRole('radio', { name: 'Rent: low to high', checked: true })).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -144,9 +144,7 @@ describe('HomeScreen', () => {
     await openFilters();
     press('checkbox', 'Has a free room now');
     press('button', 'Clear all');
-    expect(screen.getByRole('radio', { name: 'Recommended' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Recommended', checked: true })).toBeTruthy();
     press('button', 'Show 3 apartments');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
@@ -172,12 +170,8 @@ describe('HomeScreen', () => {
     expect(shownIds()).toEqual(['apt001']);
     expect(currentRoute()?.params).toEqual({ district: 'central', sort: 'free-rooms' });
     await openFilters('Filters, 1 active');
-    expect(screen.getByRole('checkbox', { name: 'Central' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    expect(screen.getByRole('radio', { name: 'Most free rooms' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Central', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Most free rooms', checked: true })).toBeTruthy();
     expect(screen.getByText('HKD 7,000')).toBeTruthy();
     expect(screen.getByText('HKD 12,500')).toBeTruthy();
   });

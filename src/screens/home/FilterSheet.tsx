@@ -219,7 +219,7 @@ function Chip({ role, label, selected, onPress }: ChipProps) {
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
@@ -233,7 +233,7 @@ function CheckRow({ label, checked, onPress }: { label: string; checked: boolean
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.checkRow, pressed && styles.pressed]}
     >
@@ -292,7 +292,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={4}

@@ -1,6 +1,6 @@
 import { apartments } from '../../data';
 import { DEFAULT_CHOICE, NO_FILTERS, filterRange, type ListChoice } from './apartmentFilters';
-import { hasListParams, listParamsOf, parseListParams } from './listAddress';
+import { hasListParams, listParamsOf, parseListParams, sameListParams } from './listAddress';
 
 // The built-in catalogue: districts central, kennedy-town, tsim-sha-tsui; rooms from 7,000 to 12,500
 // and from 120 to 300 sqft.
@@ -100,5 +100,27 @@ describe('parseListParams', () => {
     expect(hasListParams(cleared)).toBe(false);
     expect(hasListParams({ other: 'x' })).toBe(false);
     expect(hasListParams({ max: 'abc' })).toBe(true);
+  });
+});
+
+describe('sameListParams', () => {
+  const written = listParamsOf(choice({ districts: ['central', 'kennedy-town'], maxRent: 8000 }));
+  it.each<[string, unknown, boolean]>([
+    ['the same parameters', { district: ['central', 'kennedy-town'], max: '8000' }, true],
+    [
+      "the same with other routes' parameters beside them",
+      { district: ['central', 'kennedy-town'], max: '8000', x: '1' },
+      true,
+    ],
+    ['districts in another order', { district: ['kennedy-town', 'central'], max: '8000' }, false],
+    ['districts as one text', { district: 'central,kennedy-town', max: '8000' }, false],
+    [
+      'a piece left out on reading',
+      { district: ['central', 'kennedy-town'], max: '8000', min: 'abc' },
+      false,
+    ],
+    ['no parameters', undefined, false],
+  ])('tells %s', (_label, params, same) => {
+    expect(sameListParams(params, written)).toBe(same);
   });
 });

@@ -10,11 +10,11 @@ import {
 
 /**
  * The list's filters and order as the Home route's parameters, which on the web are the address's
- * query (`/?district=central&max=8000&sort=rent-asc`). Every value is one text; several districts are
- * separated by commas.
+ * query (`/?district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are the
+ * name repeated (read also when separated by commas).
  */
 export interface HomeListParams {
-  district?: string;
+  district?: string | string[];
   min?: string;
   max?: string;
   free?: string;
@@ -106,7 +106,7 @@ export function parseListParams(params: unknown, range: FilterRange): ListChoice
 export function listParamsOf({ filters, sort }: ListChoice): HomeListParams {
   const districts = filters.districts;
   return {
-    district: districts.length === 0 ? undefined : districts.join(','),
+    district: districts.length === 0 ? undefined : districts.length === 1 ? districts[0] : [...districts],
     min: filters.minRent === null ? undefined : String(filters.minRent),
     max: filters.maxRent === null ? undefined : String(filters.maxRent),
     free: filters.freeNow ? '1' : undefined,
@@ -119,7 +119,18 @@ export function listParamsOf({ filters, sort }: ListChoice): HomeListParams {
 /** The parameters name the same list as `written` does (`written` as `listParamsOf` makes it). */
 export function sameListParams(params: unknown, written: HomeListParams): boolean {
   const given = isRecord(params) ? params : {};
-  return PARAM_NAMES.every((name) => (given[name] ?? undefined) === written[name]);
+  return PARAM_NAMES.every((name) => {
+    const value = given[name] ?? undefined;
+    const expected = written[name];
+    if (Array.isArray(expected)) {
+      return (
+        Array.isArray(value) &&
+        value.length === expected.length &&
+        value.every((item, index) => item === expected[index])
+      );
+    }
+    return value === expected;
+  });
 }
 
 export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
