@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
@@ -36,6 +43,7 @@ async function cardsOnceSettled(page: Page, expected: string[]): Promise<string[
 async function openFilters(page: Page) {
   await visible(page.getByRole('button', { name: /^Filters/ })).click();
   await visible(page.getByTestId('filter-sheet')).waitFor();
+  await dialogsReady(page);
 }
 
 describe('filtering the apartments', () => {

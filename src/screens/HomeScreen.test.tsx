@@ -6,6 +6,7 @@ import type { LanguageCode } from '../i18n';
 import { IconInput } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen } from '../test/render';
+import { letDialogOpen } from '../test/timers';
 import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
 import { HomeScreen } from './HomeScreen';
 import { NO_FILTERS } from './home/apartmentFilters';
@@ -23,6 +24,7 @@ const PLACEHOLDER = 'Search apartments by name, address, or district...';
 let windowWidth = 390;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   windowWidth = 390;
   listSession.clear();
   const realGet = Dimensions.get.bind(Dimensions);
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -45,7 +48,8 @@ async function renderHome(language: LanguageCode = 'en', catalogue?: readonly Ap
 
 async function openFilters(name: string | RegExp = /^Filters/) {
   fireEvent.press(screen.getByRole('button', { name }));
-  return screen.findByTestId('filter-sheet');
+  await screen.findByTestId('filter-sheet');
+  await letDialogOpen();
 }
 
 function press(role: 'button' | 'checkbox' | 'radio', name: string | RegExp) {
@@ -150,9 +154,13 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
   });
 
-  it('closes the sheet without applying what was changed in it', async () => {
+  it('ignores presses in the moment after the sheet opens, and closes it without applying what was changed', async () => {
     await renderHome();
-    await openFilters();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await screen.findByTestId('filter-sheet');
+    press('checkbox', 'Central');
+    expect(screen.getByRole('checkbox', { name: 'Central', checked: false })).toBeTruthy();
+    await letDialogOpen();
     press('checkbox', 'Tsim Sha Tsui');
     expect(screen.getByRole('button', { name: 'Show 1 apartment' })).toBeTruthy();
     press('button', 'Close filters');

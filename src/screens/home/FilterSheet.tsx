@@ -6,6 +6,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
+import { useOpeningGuard } from '../../platform/openingGuard';
 import { Button, colors } from '../../ui';
 import {
   DEFAULT_CHOICE,
@@ -45,6 +46,9 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
   const { language, t } = useLanguage();
   const range = filterRange(catalogue);
   const [draft, setDraft] = useState(applied);
+  // Presses in the moment after the sheet opens are ignored: the second tap of a double tap on the filter
+  // button must not land on what has just appeared under the finger.
+  const [guard, isOpening] = useOpeningGuard(true);
   const { filters } = draft;
   const count = useMemo(
     () => findApartments(catalogue, searchText, language, draft).length,
@@ -61,7 +65,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="filter-sheet">
+        <View style={styles.sheet} testID="filter-sheet" aria-busy={isOpening}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {t('homeFilters.sheetTitle')}
@@ -69,7 +73,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('homeFilters.close')}
-              onPress={onClose}
+              onPress={guard(onClose)}
               hitSlop={8}
               style={styles.closeButton}
             >
@@ -86,7 +90,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                     role="radio"
                     label={t(SORT_LABELS[sort])}
                     selected={draft.sort === sort}
-                    onPress={() => setDraft({ ...draft, sort })}
+                    onPress={guard(() => setDraft({ ...draft, sort }))}
                   />
                 ))}
               </View>
@@ -101,7 +105,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                       role="checkbox"
                       label={localizedOrEnglish(district.name, language)}
                       selected={filters.districts.includes(district.key)}
-                      onPress={() => handleDistrictToggle(district.key)}
+                      onPress={guard(() => handleDistrictToggle(district.key))}
                     />
                   ))}
                 </View>
@@ -117,8 +121,8 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.raiseMinRent')}
                   canLower={minIndex > 0}
                   canRaise={minIndex < maxIndex}
-                  onLower={() => setRent('minRent', rents[minIndex - 1])}
-                  onRaise={() => setRent('minRent', rents[minIndex + 1])}
+                  onLower={guard(() => setRent('minRent', rents[minIndex - 1]))}
+                  onRaise={guard(() => setRent('minRent', rents[minIndex + 1]))}
                 />
                 <Stepper
                   label={t('homeFilters.maxRent')}
@@ -127,8 +131,8 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.raiseMaxRent')}
                   canLower={maxIndex > minIndex}
                   canRaise={maxIndex < rents.length - 1}
-                  onLower={() => setRent('maxRent', rents[maxIndex - 1])}
-                  onRaise={() => setRent('maxRent', rents[maxIndex + 1])}
+                  onLower={guard(() => setRent('maxRent', rents[maxIndex - 1]))}
+                  onRaise={guard(() => setRent('maxRent', rents[maxIndex + 1]))}
                 />
               </Section>
             ) : null}
@@ -138,12 +142,12 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
               <CheckRow
                 label={t('homeFilters.freeNow')}
                 checked={filters.freeNow}
-                onPress={() => setFilters({ freeNow: !filters.freeNow })}
+                onPress={guard(() => setFilters({ freeNow: !filters.freeNow }))}
               />
               <CheckRow
                 label={t('homeFilters.privateBathroom')}
                 checked={filters.privateBathroom}
-                onPress={() => setFilters({ privateBathroom: !filters.privateBathroom })}
+                onPress={guard(() => setFilters({ privateBathroom: !filters.privateBathroom }))}
               />
               {range.areas.length > 0 ? (
                 <Stepper
@@ -157,18 +161,24 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.largerArea')}
                   canLower={areaIndex >= 0}
                   canRaise={areaIndex < range.areas.length - 1}
-                  onLower={() => setFilters({ minSqft: areaIndex > 0 ? range.areas[areaIndex - 1] : null })}
-                  onRaise={() => setFilters({ minSqft: range.areas[areaIndex + 1] })}
+                  onLower={guard(() =>
+                    setFilters({ minSqft: areaIndex > 0 ? range.areas[areaIndex - 1] : null }),
+                  )}
+                  onRaise={guard(() => setFilters({ minSqft: range.areas[areaIndex + 1] }))}
                 />
               ) : null}
             </Section>
           </ScrollView>
 
           <View style={styles.footer}>
-            <Button variant="outline" onPress={() => setDraft(DEFAULT_CHOICE)} style={styles.footerButton}>
+            <Button
+              variant="outline"
+              onPress={guard(() => setDraft(DEFAULT_CHOICE))}
+              style={styles.footerButton}
+            >
               {t('homeFilters.clearAll')}
             </Button>
-            <Button onPress={() => onApply(draft)} style={[styles.footerButton, styles.applyButton]}>
+            <Button onPress={guard(() => onApply(draft))} style={[styles.footerButton, styles.applyButton]}>
               {count === 1 ? t('homeFilters.showOneResult') : t('homeFilters.showResults', { count })}
             </Button>
           </View>
