@@ -48,6 +48,6 @@ describe('makeRecordedLease', () => {
       totalValue: 102600,
     });
     expect(lease.id).toBe(`lease-room104-${new Date(2028, 1, 22, 9).getTime()}`);
-    expect(lease.digitalKeyId).toMatch(/^DK-room104-[0-9a-z]{1,13}$/);
+    expect(lease.digitalKeyId).toMatch(/^DK-room104-[0-9a-z]{13}$/);
   });
 });

@@ -1,6 +1,7 @@
 import { addDays, addMonths, format } from 'date-fns';
 
 import type { PaymentPlan, Room } from '../data';
+import { makeDigitalKeyId } from '../platform/random';
 import type { RecordedLease } from './schema';
 
 /** Every lease runs this many months from its move-in day. */
@@ -45,11 +46,6 @@ export function moveInDays(today: Date): Date[] {
 /** "lease-", the room, "-" and the clock in milliseconds. */
 export function makeLeaseId(roomId: string, nowMs: number): string {
   return `lease-${roomId}-${Math.floor(nowMs)}`;
-}
-
-/** "DK-", the room, "-" and up to 13 random base-36 digits. */
-export function makeDigitalKeyId(roomId: string, random: () => number = Math.random): string {
-  return `DK-${roomId}-${random().toString(36).slice(2, 15)}`;
 }
 
 const toDay = (date: Date) => format(date, 'yyyy-MM-dd');

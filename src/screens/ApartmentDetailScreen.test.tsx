@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
-import { demoUser, findRoom } from '../data';
+import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
@@ -183,15 +183,12 @@ describe('ApartmentDetailScreen', () => {
     expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Occupied$/ })).toBeTruthy();
   });
 
-  it('offers a free room with its price and passes the whole room to the lease confirmation', async () => {
+  it('offers a free room with its price and leads to the review of its lease', async () => {
     await openDetail('apt001');
     pressRoom(/^Room 103 - Compact North, Available$/);
     expect(panel().getByText('HKD 8,000/month')).toBeTruthy();
     fireEvent.press(panel().getByRole('button', { name: 'Sign Lease' }));
-    expect(currentRoute()).toEqual({
-      name: 'BookingConfirmation',
-      params: { room: JSON.parse(JSON.stringify(findRoom('room103'))) },
-    });
+    expect(currentRoute()).toEqual({ name: 'LeaseReview', params: { roomId: 'room103' } });
   });
 
   it("shows a taken room's tenant profile, and replaces the selection on the next press", async () => {

@@ -374,7 +374,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   function handleSignLease(room: Room | undefined) {
     if (!room || !apartment) return;
-    navigation.navigate('BookingConfirmation', { room });
+    navigation.navigate('LeaseReview', { roomId: room.id });
   }
 }
 

@@ -1,35 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Crypto from 'expo-crypto';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { demoUser, findRoom, type Room } from '../data';
-import { setLogSink } from '../platform/log';
+import { demoUser, findRoom, standardPaymentPlans, type Room } from '../data';
+import { emptyRecord } from '../records';
+import { makeRecordedLease } from '../records/leaseTerms';
 import { withLanguageSwitch } from '../test/languageSwitch';
-import {
-  currentRoute,
-  flushAsync,
-  renderScreen,
-  rootStackRouteNames,
-  testNavigationRef,
-} from '../test/render';
+import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
+import { runDelays } from '../test/timers';
 import { colors } from '../ui';
 import { BookingConfirmationScreen } from './BookingConfirmationScreen';
 
-const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const realGetItem = storage.getItem.getMockImplementation() as typeof AsyncStorage.getItem;
-const room103 = findRoom('room103') as Room;
 const room104 = findRoom('room104') as Room;
+const quarterly = standardPaymentPlans[1]!;
 const NOW = new Date(2026, 2, 10, 9, 30, 0);
+const signedLease = makeRecordedLease(room104, quarterly, new Date(2026, 2, 17), NOW);
 
-async function renderConfirmation({ room, signedIn = true }: { room?: Room; signedIn?: boolean } = {}) {
+async function renderConfirmation({ signedIn = true, recorded = true } = {}) {
+  if (recorded) {
+    await AsyncStorage.setItem('tenantRecord:1', JSON.stringify({ ...emptyRecord(), leases: [signedLease] }));
+  }
   await renderScreen(withLanguageSwitch(BookingConfirmationScreen), {
     routeName: 'BookingConfirmation',
-    params: room ? { room } : {},
+    params: { roomId: 'room104' },
     language: 'en',
     signedInAs: signedIn ? demoUser : undefined,
   });
-  await flushAsync();
+  await runDelays();
 }
 
 /** The value under a summary label. */
@@ -45,112 +42,53 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  storage.getItem.mockImplementation(realGetItem);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 describe('BookingConfirmationScreen', () => {
-  it('sends a signed-out user to sign in with the room, keeping the loading view underneath', async () => {
-    await renderConfirmation({ room: room103, signedIn: false });
-
+  it('sends a signed-out visitor to sign in and back to the review of the room', async () => {
+    await renderConfirmation({ signedIn: false });
     expect(rootStackRouteNames()).toEqual(['BookingConfirmation', 'Login']);
     expect(currentRoute()).toEqual({
       name: 'Login',
-      params: { redirectedFrom: 'BookingConfirmation', room: room103 },
+      params: { redirectedFrom: 'LeaseReview', roomId: 'room104' },
     });
-    testNavigationRef.goBack();
-    await flushAsync();
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
   });
 
-  it('counts a store that cannot be read as signed out', async () => {
-    const restoreLog = setLogSink(() => undefined);
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    storage.getItem.mockRejectedValue(new Error('store gone'));
-    await renderConfirmation({ room: room103, signedIn: false });
-    expect(currentRoute()?.name).toBe('Login');
-    restoreLog();
-  });
-
-  it('shows the not-found view in the destructive colour when signed in without a room', async () => {
-    await renderConfirmation();
+  it('shows the not-found view in the destructive colour when no lease is recorded for the room', async () => {
+    await renderConfirmation({ recorded: false });
     const text = screen.getByText('Lease not found or access denied.');
     expect(StyleSheet.flatten(text.props.style).color).toBe(colors.destructive);
   });
 
-  it('confirms room 103: numbers, names, a year of dates and the value of the whole lease', async () => {
-    await renderConfirmation({ room: room103 });
+  it('shows the recorded lease: its numbers, plan, dates and amounts', async () => {
+    await renderConfirmation();
 
-    const leaseId = `lease-room103-${NOW.getTime()}`;
-    expect(screen.getByText('Lease Confirmed!')).toBeTruthy();
-    expect(screen.getByText(`Thank you! Your lease (ID: ${leaseId}) is confirmed.`)).toBeTruthy();
-    expect(valueOf('Lease ID')).toBe(leaseId);
+    expect(screen.getByText(`Thank you! Your lease (ID: ${signedLease.id}) is confirmed.`)).toBeTruthy();
+    expect(valueOf('Lease ID')).toBe(signedLease.id);
     expect(valueOf('Apartment')).toBe('Co-Living Hub in Central');
-    expect(valueOf('Room')).toBe('Room 103 - Compact North');
-    expect(valueOf('Lease Start Date')).toBe('Mar 10, 2026');
-    expect(valueOf('Lease End Date')).toBe('Mar 10, 2027');
-    expect(valueOf('Total Lease Value')).toBe('HKD 96,000');
-    expect(screen.getByText('Digital Key')).toBeTruthy();
-    expect(screen.getByText('Digital Key QR Code')).toBeTruthy();
-    expect(screen.getByText(/^ID: DK-room103-[0-9a-z]{1,13}$/)).toBeTruthy();
-    expect(
-      screen.getByText('A lease confirmation email has been sent to your registered email address.'),
-    ).toBeTruthy();
+    expect(valueOf('Room')).toBe('Room 104 - Standard North');
+    expect(valueOf('Payment Plan')).toBe('Quarterly Plan');
+    expect(valueOf('Lease Start Date')).toBe('Mar 17, 2026');
+    expect(valueOf('Lease End Date')).toBe('Mar 17, 2027');
+    expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 17, 2026');
+    expect(valueOf('Total Lease Value')).toBe('HKD 102,600');
+    expect(screen.getByText(`ID: ${signedLease.digitalKeyId}`)).toBeTruthy();
   });
 
-  it('takes the key number from the platform random source', async () => {
-    const source = jest.spyOn(Crypto, 'getRandomValues').mockImplementation(<T,>(array: T) => {
-      (array as unknown as Uint8Array).fill(35);
-      return array;
-    });
-    await renderConfirmation({ room: room103 });
-    expect(source).toHaveBeenCalled();
-    expect(screen.getByText(`ID: DK-room103-${'z'.repeat(13)}`)).toBeTruthy();
-  });
-
-  it('ends a lease started on 29 February on 28 February of the next year', async () => {
-    jest.setSystemTime(new Date(2028, 1, 29, 12, 0, 0));
-    await renderConfirmation({ room: room103 });
-    expect(valueOf('Lease Start Date')).toBe('Feb 29, 2028');
-    expect(valueOf('Lease End Date')).toBe('Feb 28, 2029');
-  });
-
-  it('keeps the lease and key numbers through a language switch while texts and dates change', async () => {
-    await renderConfirmation({ room: room103 });
-    const leaseId = valueOf('Lease ID');
-    const keyLine = screen.getByText(/^ID: DK-/).props.children as string;
-
-    jest.advanceTimersByTime(5000);
+  it('follows a language switch with the same numbers', async () => {
+    await renderConfirmation();
     fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
     await flushAsync();
-
-    expect(screen.queryByText('Lease Confirmed!')).toBeNull();
-    expect(screen.getByText(keyLine)).toBeTruthy();
-    expect(screen.getAllByText(leaseId).length).toBeGreaterThan(0);
-    expect(screen.getByText(room103.name['zh-HK'])).toBeTruthy();
+    expect(screen.getByText(room104.name['zh-HK'])).toBeTruthy();
+    expect(screen.getByText('季繳計劃')).toBeTruthy();
     expect(screen.getByText('租約編號：')).toBeTruthy();
-    expect(screen.getByText('2026年3月10日')).toBeTruthy();
-    expect(screen.getByText('2027年3月10日')).toBeTruthy();
-  });
-
-  it('makes new numbers for a new room', async () => {
-    await renderConfirmation({ room: room103 });
-    expect(screen.getByText(/^ID: DK-room103-/)).toBeTruthy();
-
-    await act(async () => {
-      testNavigationRef.setParams({ room: room104 } as never);
-    });
-    await flushAsync();
-
-    expect(screen.getByText(/^ID: DK-room104-/)).toBeTruthy();
-    expect(valueOf('Total Lease Value')).toBe('HKD 108,000');
-    expect(screen.queryByText(/room103/)).toBeNull();
+    expect(screen.getByText('2027年3月17日')).toBeTruthy();
+    expect(screen.getByText(signedLease.id)).toBeTruthy();
   });
 
   it('leads to the My Pad tab', async () => {
-    await renderConfirmation({ room: room103 });
+    await renderConfirmation();
     fireEvent.press(screen.getByRole('button', { name: 'Go to My Pad' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });

@@ -1,38 +1,27 @@
-import { addMonths } from 'date-fns';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CreditCard from 'lucide-react-native/icons/credit-card';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import FileText from 'lucide-react-native/icons/file-text';
 import House from 'lucide-react-native/icons/house';
 import Key from 'lucide-react-native/icons/key';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
-import { checkAuth } from '../auth';
-import { findApartment, type Room } from '../data';
-import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
-import { formatShortDate } from '../i18n/dates';
-import { makeDigitalKeyId } from '../platform';
+import { useAuth } from '../auth';
+import { findApartment, findRoom } from '../data';
+import {
+  formatGroupedNumber,
+  formatHkd,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslationKey,
+} from '../i18n';
+import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
-
+import { formatLeaseDate } from './myPad/leaseProgress';
 type Props = RootStackScreenProps<'BookingConfirmation'>;
-
-/** What the confirmed view shows for one room: made once, when the sign-in check succeeds for it. */
-interface Confirmation {
-  room: Room;
-  leaseId: string;
-  digitalKeyId: string;
-  startDate: Date;
-  endDate: Date;
-}
-
-/** The answer of the sign-in check for one room parameter. */
-interface CheckResult {
-  room: Room | undefined;
-  signedIn: boolean;
-  confirmation?: Confirmation;
-}
 
 type IconComponent = ComponentType<{ size?: number; color?: string }>;
 
@@ -43,44 +32,26 @@ interface SummaryRow {
 }
 
 const SUCCESS_GREEN = '#22c55e';
-const LEASE_MONTHS = 12;
 
-/** Confirms a lease for the chosen room at once; a signed-out user is sent to sign in first. */
+/**
+ * The lease the tenant signed for a room, as recorded: its numbers, dates, plan and amounts. A signed-out
+ * visitor is sent to sign in, and comes back to the review of that room.
+ */
 export function BookingConfirmationScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
-  const room = route.params?.room;
-  const [check, setCheck] = useState<CheckResult | undefined>(undefined);
+  const { isAuthenticated, isLoading: authLoading } = useAuth();
+  const { record, isLoading: recordsLoading } = useRecords();
+  const roomId = route.params?.roomId;
+  const sentToLogin = useRef(false);
 
-  const checkAuthAndSetRoom = useCallback(
-    async (isCurrent: () => boolean) => {
-      const signedIn = await checkAuth();
-      if (!isCurrent()) return;
-      if (signedIn) {
-        setCheck({ room, signedIn, confirmation: room ? makeConfirmation(room) : undefined });
-      } else {
-        // Stays on the loading view underneath the login screen.
-        setCheck({ room, signedIn });
-        navigation.navigate('Login', { redirectedFrom: 'BookingConfirmation', room });
-      }
-    },
-    [navigation, room],
-  );
-
+  const signedOut = !authLoading && !isAuthenticated;
   useEffect(() => {
-    let current = true;
-    void (async () => {
-      await checkAuthAndSetRoom(() => current);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [checkAuthAndSetRoom]);
+    if (!signedOut || sentToLogin.current) return;
+    sentToLogin.current = true;
+    navigation.navigate('Login', { redirectedFrom: 'LeaseReview', roomId });
+  }, [signedOut, navigation, roomId]);
 
-  // Loading until the check has answered for the room shown now, and for as long as nobody is signed in.
-  const isLoading = check === undefined || check.room !== room || !check.signedIn;
-  const confirmation = check?.confirmation;
-
-  if (isLoading) {
+  if (authLoading || recordsLoading || !isAuthenticated) {
     return (
       <View style={styles.centered}>
         <Text style={styles.loadingText}>{t('loading')}</Text>
@@ -88,7 +59,10 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     );
   }
 
-  if (!confirmation) {
+  // The latest lease signed for the room.
+  const lease = [...record.leases].reverse().find((entry) => entry.roomId === roomId);
+  const room = lease ? findRoom(lease.roomId) : undefined;
+  if (!lease) {
     return (
       <View style={styles.centered}>
         <Text style={styles.notFoundText}>{t('leaseConfirmation.notFound')}</Text>
@@ -96,29 +70,43 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     );
   }
 
-  const apartmentName = localizedOrEnglish(findApartment(confirmation.room.apartmentId)?.name, language);
+  const plan = room?.paymentPlans.find((candidate) => candidate.id === lease.planId);
+  const shortDate = (day: string) => formatLeaseDate(day, language);
   const rows: SummaryRow[] = [
-    { icon: FileText, labelKey: 'leaseConfirmation.leaseIdLabel', value: confirmation.leaseId },
-    { icon: House, labelKey: 'leaseConfirmation.apartmentNameLabel', value: apartmentName },
+    { icon: FileText, labelKey: 'leaseConfirmation.leaseIdLabel', value: lease.id },
+    {
+      icon: House,
+      labelKey: 'leaseConfirmation.apartmentNameLabel',
+      value: localizedOrEnglish(findApartment(lease.apartmentId)?.name, language),
+    },
     {
       icon: Key,
       labelKey: 'leaseConfirmation.roomNameLabel',
-      value: localizedOrEnglish(confirmation.room.name, language),
+      value: localizedOrEnglish(room?.name, language) || lease.roomId,
+    },
+    {
+      icon: CreditCard,
+      labelKey: 'leaseReview.paymentPlanLabel',
+      value: plan ? t(plan.nameKey) : lease.planId,
     },
     {
       icon: Calendar,
       labelKey: 'leaseConfirmation.leaseStartDateLabel',
-      value: formatShortDate(confirmation.startDate, language),
+      value: shortDate(lease.startDate),
     },
+    { icon: Calendar, labelKey: 'leaseConfirmation.leaseEndDateLabel', value: shortDate(lease.endDate) },
     {
-      icon: Calendar,
-      labelKey: 'leaseConfirmation.leaseEndDateLabel',
-      value: formatShortDate(confirmation.endDate, language),
+      icon: DollarSign,
+      labelKey: 'leaseReview.firstPaymentLabel',
+      value: t('leaseReview.firstPaymentValue', {
+        amount: formatGroupedNumber(lease.amountPerPayment),
+        date: shortDate(lease.firstPaymentDue),
+      }),
     },
     {
       icon: DollarSign,
       labelKey: 'leaseConfirmation.totalLeaseValueLabel',
-      value: formatHkd(confirmation.room.price * LEASE_MONTHS),
+      value: formatHkd(lease.totalValue),
     },
   ];
 
@@ -130,9 +118,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             {t('leaseConfirmation.title')}
           </Text>
-          <Text style={styles.subtitle}>
-            {t('leaseConfirmation.subtitle', { leaseId: confirmation.leaseId })}
-          </Text>
+          <Text style={styles.subtitle}>{t('leaseConfirmation.subtitle', { leaseId: lease.id })}</Text>
         </CardHeader>
 
         <CardContent style={styles.content}>
@@ -156,7 +142,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
             <View style={styles.keyBox}>
               <Key size={48} color={colors.primary} />
               <Text style={styles.keyBoxLabel}>{t('leaseConfirmation.digitalKeyQrCodeLabel')}</Text>
-              <Text style={styles.keyId}>{`ID: ${confirmation.digitalKeyId}`}</Text>
+              <Text style={styles.keyId}>{`ID: ${lease.digitalKeyId}`}</Text>
             </View>
           </View>
 
@@ -176,19 +162,6 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   function handleGoToMyPad() {
     navigation.navigate('MainApp', { screen: 'MyPad' });
   }
-}
-
-/** The lease and key numbers and the lease dates for a room, made now. */
-function makeConfirmation(room: Room): Confirmation {
-  const now = Date.now();
-  const startDate = new Date(now);
-  return {
-    room,
-    leaseId: `lease-${room.id}-${now}`,
-    digitalKeyId: makeDigitalKeyId(room.id),
-    startDate,
-    endDate: addMonths(startDate, LEASE_MONTHS),
-  };
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { mockLogin } from '../auth';
-import { findRoom } from '../data';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
 import { advance } from '../test/timers';
 import { colors } from '../ui';
@@ -16,7 +15,6 @@ jest.mock('../auth', () => {
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const loginMock = jest.mocked(mockLogin);
-const room103 = findRoom('room103');
 
 let alertSpy: jest.SpyInstance;
 
@@ -123,13 +121,13 @@ describe('LoginScreen sign-in', () => {
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: tab } });
   });
 
-  it('returns to the lease confirmation with the same room as the only route', async () => {
-    await renderLogin({ redirectedFrom: 'BookingConfirmation', room: room103 });
+  it('returns to the lease review of the same room as the only route', async () => {
+    await renderLogin({ redirectedFrom: 'LeaseReview', roomId: 'room103' });
     await fillAndSubmit();
     await advance(600);
     await flushAsync();
-    expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
-    expect(currentRoute()).toEqual({ name: 'BookingConfirmation', params: { room: room103 } });
+    expect(rootStackRouteNames()).toEqual(['LeaseReview']);
+    expect(currentRoute()).toEqual({ name: 'LeaseReview', params: { roomId: 'room103' } });
   });
 
   it('starts one sign-in however often the button is pressed', async () => {

@@ -161,11 +161,9 @@ export function LoginScreen({ navigation, route }: Props) {
   /** Replaces the whole stack with the screen that sent the user here. */
   function handleReturn() {
     const target = route.params?.redirectedFrom || 'MyPad';
-    if (target === 'BookingConfirmation') {
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'BookingConfirmation', params: { room: route.params?.room } }],
-      });
+    const roomId = route.params?.roomId;
+    if (target === 'LeaseReview' && roomId) {
+      navigation.reset({ index: 0, routes: [{ name: 'LeaseReview', params: { roomId } }] });
       return;
     }
     const tab = isTabName(target) ? target : 'MyPad';

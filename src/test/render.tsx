@@ -39,6 +39,7 @@ const ROOT_ROUTES: RouteName[] = [
   'MainApp',
   'ApartmentDetailScreen',
   'Login',
+  'LeaseReview',
   'BookingConfirmation',
   'RepairService',
   'LaundryService',

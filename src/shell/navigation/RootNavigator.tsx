@@ -18,6 +18,9 @@ const BookingConfirmationScreen = lazyScreen(() =>
 const CleaningServiceScreen = lazyScreen(() =>
   import('./formScreens').then((module) => module.CleaningServiceScreen),
 );
+const LeaseReviewScreen = lazyScreen(() =>
+  import('../../screens/LeaseReviewScreen').then((module) => module.LeaseReviewScreen),
+);
 const LaundryServiceScreen = lazyScreen(() =>
   import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
 );
@@ -53,6 +56,7 @@ export function RootNavigator() {
         component={LoginScreen}
         options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
       />
+      <Stack.Screen name="LeaseReview" component={LeaseReviewScreen} />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />

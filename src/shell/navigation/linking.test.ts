@@ -25,7 +25,14 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ['/apartments/apt001', 'ApartmentDetailScreen', { apartmentId: 'apt001' }, ['MainApp']],
   ['/login', 'Login', undefined, ['MainApp']],
   ['/login?redirectedFrom=MyProfile', 'Login', { redirectedFrom: 'MyProfile' }, ['MainApp']],
-  ['/lease/signed', 'BookingConfirmation', undefined, ['MainApp']],
+  [
+    '/login?redirectedFrom=LeaseReview&roomId=room104',
+    'Login',
+    { redirectedFrom: 'LeaseReview', roomId: 'room104' },
+    ['MainApp'],
+  ],
+  ['/lease/review/room104', 'LeaseReview', { roomId: 'room104' }, ['MainApp']],
+  ['/lease/signed/room104', 'BookingConfirmation', { roomId: 'room104' }, ['MainApp']],
   ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
   ['/services/repair', 'RepairService', undefined, ['MainApp']],
   ['/services/laundry', 'LaundryService', undefined, ['MainApp']],
@@ -85,10 +92,13 @@ describe('the linking table', () => {
         index: 1,
         routes: [
           { name: 'MainApp', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Activities' }] } },
-          { name: 'Login', params: { redirectedFrom: 'BookingConfirmation', room: { id: 'room101' } } },
+          {
+            name: 'Login',
+            params: { redirectedFrom: 'LeaseReview', roomId: 'room101', room: { id: 'room101' } },
+          },
         ],
       },
-      '/login?redirectedFrom=BookingConfirmation',
+      '/login?redirectedFrom=LeaseReview&roomId=room101',
     ],
   ])('writes the address of %s', (_label, state, path) => {
     expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);

@@ -68,9 +68,11 @@ export const ROUTE_LINKS = {
     params: {
       redirectedFrom: (value) =>
         typeof value === 'string' && isLoginRedirectTarget(value) ? value : undefined,
+      roomId: lookedUpId,
     },
   },
-  BookingConfirmation: { path: 'lease/signed' },
+  LeaseReview: { path: 'lease/review/:roomId', params: { roomId: lookedUpId } },
+  BookingConfirmation: { path: 'lease/signed/:roomId', params: { roomId: lookedUpId } },
   CleaningService: { path: 'services/cleaning' },
   RepairService: { path: 'services/repair' },
   LaundryService: { path: 'services/laundry' },

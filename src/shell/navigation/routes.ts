@@ -2,7 +2,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Room } from '../../data/types';
 import type { HomeListParams } from '../../screens/home/listAddress';
 
 /**
@@ -27,7 +26,7 @@ export type MainTabParamList = {
 };
 
 /** Where the login screen may return after a successful sign-in. */
-export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'BookingConfirmation'] as const;
+export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'LeaseReview'] as const;
 
 export type LoginRedirectTarget = (typeof LOGIN_REDIRECT_TARGETS)[number];
 
@@ -40,9 +39,12 @@ export type RootStackParamList = {
   MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
   /** The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. */
   ApartmentDetailScreen: { apartmentId: string };
-  Login: { redirectedFrom?: LoginRedirectTarget; room?: Room } | undefined;
-  /** `room` is required by every caller; the screen still copes when it is missing. */
-  BookingConfirmation: { room?: Room };
+  /** `roomId` goes with `redirectedFrom` "LeaseReview": the room whose lease was being signed. */
+  Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
+  /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
+  LeaseReview: { roomId: string };
+  /** The tenant's recorded lease for the room with this id. */
+  BookingConfirmation: { roomId: string };
   RepairService: undefined;
   LaundryService: undefined;
   CleaningService: undefined;

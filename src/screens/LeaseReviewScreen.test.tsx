@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { demoUser } from '../data';
+import type { TenantRecord } from '../records';
+import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
+import { runDelays } from '../test/timers';
+import { LeaseReviewScreen } from './LeaseReviewScreen';
+
+const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const realSetItem = store.setItem.getMockImplementation()!;
+const NOW = new Date(2026, 2, 10, 9, 30, 0);
+
+async function renderReview(roomId = 'room104', signedIn = true) {
+  await renderScreen(LeaseReviewScreen as never, {
+    routeName: 'LeaseReview',
+    params: { roomId },
+    language: 'en',
+    signedInAs: signedIn ? demoUser : undefined,
+  });
+  await runDelays();
+}
+
+async function storedRecord(): Promise<TenantRecord | null> {
+  const text = await AsyncStorage.getItem('tenantRecord:1');
+  return text ? (JSON.parse(text) as TenantRecord) : null;
+}
+
+/** The value beside a label of the summary or the costs. */
+function valueOf(label: string): string {
+  const labelText = screen.getByText(label);
+  return String(
+    (labelText.parent?.parent?.children[1] as unknown as { props: { children: string } }).props.children,
+  );
+}
+
+async function press(role: 'button' | 'radio' | 'checkbox', name: string | RegExp) {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await flushAsync();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  store.setItem.mockImplementation(realSetItem);
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LeaseReviewScreen', () => {
+  it('starts on the monthly plan from today and shows what each plan costs', async () => {
+    await renderReview();
+    expect(valueOf('Monthly Rent')).toBe('HKD 9,000');
+    expect(screen.getByRole('radio', { name: 'Monthly Plan' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('Tuesday, March 10, 2026')).toBeTruthy();
+    expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 10, 2027.')).toBeTruthy();
+    expect([valueOf('Amount per Payment'), valueOf('Discount'), valueOf('Total Lease Value')]).toEqual([
+      'HKD 9,000',
+      'HKD 0',
+      'HKD 108,000',
+    ]);
+
+    await press('radio', 'Quarterly Plan');
+    expect([valueOf('Amount per Payment'), valueOf('Discount'), valueOf('Total Lease Value')]).toEqual([
+      'HKD 25,650',
+      'HKD 5,400',
+      'HKD 102,600',
+    ]);
+    expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
+  });
+
+  it('offers today onwards, and the chosen day moves the whole lease', async () => {
+    await renderReview();
+    await press('button', 'Move-in Date: Tuesday, March 10, 2026');
+    // Today is offered (beside the field, which shows it) and tomorrow.
+    expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Wednesday, March 11, 2026' })).toBeTruthy();
+    await press('button', 'Tuesday, March 17, 2026');
+
+    expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 17, 2027.')).toBeTruthy();
+    expect(valueOf('First Payment')).toBe('HKD 9,000, due Mar 17, 2026');
+  });
+
+  it('asks for the terms, then records the lease once and replaces the review with the confirmation', async () => {
+    await renderReview();
+    await press('radio', 'Quarterly Plan');
+    await press('button', 'Confirm and sign');
+    expect(screen.getByText('Please accept the lease terms to continue.')).toBeTruthy();
+    expect(await storedRecord()).toBeNull();
+
+    await press('checkbox', 'I have read and accept the lease terms.');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm and sign' }));
+    fireEvent.press(screen.getByRole('button', { name: /Confirm and sign|Signing/ }));
+    await runDelays();
+
+    const record = await storedRecord();
+    expect(record?.leases).toHaveLength(1);
+    expect(record?.leases[0]).toMatchObject({
+      roomId: 'room104',
+      planId: 'quarterly',
+      startDate: '2026-03-10',
+      endDate: '2027-03-10',
+      totalValue: 102600,
+    });
+    expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
+    expect(currentRoute()).toEqual({ name: 'BookingConfirmation', params: { roomId: 'room104' } });
+  });
+
+  it('stays on the review with the generic message when the lease cannot be written', async () => {
+    store.setItem.mockImplementation((key, value) =>
+      key.startsWith('tenantRecord:') ? Promise.reject(new Error('disk full')) : realSetItem(key, value),
+    );
+    await renderReview();
+    await press('checkbox', 'I have read and accept the lease terms.');
+    await press('button', 'Confirm and sign');
+    await runDelays();
+
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm and sign' })).toBeTruthy();
+    expect(currentRoute()?.name).toBe('LeaseReview');
+    expect(await storedRecord()).toBeNull();
+  });
+
+  it('says so for a room the tenant already holds and offers My Pad', async () => {
+    await renderReview('room103');
+    expect(screen.getByText('You Already Hold This Room')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm and sign' })).toBeNull();
+    await press('button', 'Go to My Pad');
+    expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });
+  });
+
+  it('sends a signed-out visitor to sign in, coming back to this room', async () => {
+    await renderReview('room104', false);
+    expect(currentRoute()).toEqual({
+      name: 'Login',
+      params: { redirectedFrom: 'LeaseReview', roomId: 'room104' },
+    });
+  });
+});

@@ -1,0 +1,453 @@
+import { addMonths } from 'date-fns';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Check from 'lucide-react-native/icons/check';
+import FileSignature from 'lucide-react-native/icons/file-signature';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '../shell/navigation/routes';
+import { useAuth } from '../auth';
+import { findApartment, findRoom, type PaymentPlan } from '../data';
+import {
+  formatGroupedNumber,
+  formatHkd,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslationKey,
+} from '../i18n';
+import { formatLongDate } from '../i18n/dates';
+import { useRecords } from '../records';
+import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
+import { leaseStatus, localDay, tenantLeases } from '../records/leases';
+import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { formatLeaseDate } from './myPad/leaseProgress';
+
+type Props = RootStackScreenProps<'LeaseReview'>;
+
+interface Row {
+  labelKey: TranslationKey;
+  value: string;
+}
+
+/**
+ * The step before a lease is signed: the room and its rent, a payment plan, a move-in day within 60 days,
+ * the costs of the plan and the terms. Confirming records the lease and replaces this screen with the
+ * confirmation; a room the tenant already holds cannot be signed again.
+ */
+export function LeaseReviewScreen({ navigation, route }: Props) {
+  const { t, language } = useLanguage();
+  const { isAuthenticated, isLoading: authLoading, user } = useAuth();
+  const { record, isLoading: recordsLoading, recordLease } = useRecords();
+  const roomId = route.params?.roomId;
+  const room = roomId ? findRoom(roomId) : undefined;
+  const apartment = room ? findApartment(room.apartmentId) : undefined;
+  const [days] = useState(() => moveInDays(new Date()));
+  const [planId, setPlanId] = useState<string | undefined>(undefined);
+  const [moveIn, setMoveIn] = useState<Date>(days[0]!);
+  const [isDayListVisible, setIsDayListVisible] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [showTermsMessage, setShowTermsMessage] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [isSigning, setIsSigning] = useState(false);
+  // A second press can arrive before the disabled button is drawn; the ref closes that gap.
+  const signingRef = useRef(false);
+  const sentToLogin = useRef(false);
+
+  const signedOut = !authLoading && !isAuthenticated;
+  useEffect(() => {
+    if (!signedOut || sentToLogin.current) return;
+    sentToLogin.current = true;
+    navigation.navigate('Login', { redirectedFrom: 'LeaseReview', roomId });
+  }, [signedOut, navigation, roomId]);
+
+  const plans = room?.paymentPlans ?? [];
+  const plan: PaymentPlan | undefined = plans.find((candidate) => candidate.id === planId) ?? plans[0];
+  const costs = room && plan ? leaseCosts(room.price, plan) : undefined;
+  const today = localDay(new Date());
+  const heldLease =
+    user && room
+      ? tenantLeases(user.id, record.leases).find(
+          (lease) => lease.listingId === room.id && leaseStatus(lease, today) !== 'ended',
+        )
+      : undefined;
+
+  if (authLoading || recordsLoading || !isAuthenticated) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.mutedText}>{t('loading')}</Text>
+      </View>
+    );
+  }
+
+  if (!room || !apartment) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.destructiveText}>{t('roomDetails.notFound')}</Text>
+      </View>
+    );
+  }
+
+  const roomName = localizedOrEnglish(room.name, language);
+  const apartmentName = localizedOrEnglish(apartment.name, language);
+
+  if (heldLease && !isSigning) {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <Card style={styles.card}>
+          <CardContent style={styles.centredContent}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('leaseReview.alreadyHeldTitle')}
+            </Text>
+            <Text style={styles.mutedCentred}>
+              {t('leaseReview.alreadyHeldDescription', {
+                roomName,
+                start: formatLeaseDate(heldLease.leaseStartDate, language),
+                end: formatLeaseDate(heldLease.leaseEndDate, language),
+              })}
+            </Text>
+            <Button
+              title={t('leaseConfirmation.goToMyPadButton', { defaultValue: 'Go to My Pad' })}
+              onPress={handleGoToMyPad}
+              style={styles.wide}
+            />
+          </CardContent>
+        </Card>
+      </ScrollView>
+    );
+  }
+
+  if (!room.isAvailable || !plan || !costs) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.destructiveText}>{t('leaseReview.roomUnavailable')}</Text>
+      </View>
+    );
+  }
+
+  const endDate = addMonths(moveIn, LEASE_MONTHS);
+  const moveInText = formatLongDate(moveIn, language);
+  const summary: Row[] = [
+    { labelKey: 'leaseConfirmation.apartmentNameLabel', value: apartmentName },
+    { labelKey: 'leaseConfirmation.roomNameLabel', value: roomName },
+    { labelKey: 'leaseReview.monthlyRentLabel', value: formatHkd(room.price) },
+  ];
+  const costRows: Row[] = [
+    { labelKey: 'leaseReview.amountPerPaymentLabel', value: formatHkd(costs.amountPerPayment) },
+    { labelKey: 'leaseReview.discountLabel', value: formatHkd(costs.discount) },
+    { labelKey: 'leaseConfirmation.totalLeaseValueLabel', value: formatHkd(costs.totalValue) },
+    {
+      labelKey: 'leaseReview.firstPaymentLabel',
+      value: t('leaseReview.firstPaymentValue', {
+        amount: formatGroupedNumber(costs.amountPerPayment),
+        date: formatLeaseDate(localDay(moveIn), language),
+      }),
+    },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Card style={styles.card}>
+        <CardHeader style={styles.header}>
+          <View style={styles.headerRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('roomDetails.backToApartment')}
+              hitSlop={8}
+              onPress={handleBack}
+              style={styles.backButton}
+            >
+              <ArrowLeft size={20} color={colors.foreground} />
+            </Pressable>
+            <FileSignature size={32} color={colors.primary} />
+            <View style={styles.backButton} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('leaseReview.title')}
+          </Text>
+          <Text style={styles.mutedCentred}>{t('leaseReview.description')}</Text>
+        </CardHeader>
+
+        <CardContent style={styles.content}>
+          <View style={styles.rows}>{summary.map(renderRow)}</View>
+
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{t('leaseReview.paymentPlanLabel')}</Text>
+            <View accessibilityRole="radiogroup" style={styles.options}>
+              {plans.map((candidate) => {
+                const isChosen = candidate.id === plan.id;
+                const name = t(candidate.nameKey);
+                return (
+                  <Pressable
+                    key={candidate.id}
+                    accessibilityRole="radio"
+                    accessibilityLabel={name}
+                    accessibilityHint={t(candidate.descriptionKey)}
+                    accessibilityState={{ checked: isChosen, selected: isChosen }}
+                    onPress={() => handlePlanSelect(candidate.id)}
+                    style={[styles.option, isChosen && styles.optionChosen]}
+                  >
+                    <View style={[styles.radio, isChosen && styles.radioChosen]}>
+                      {isChosen ? <View style={styles.radioDot} /> : null}
+                    </View>
+                    <View style={styles.optionTexts}>
+                      <Text style={styles.optionName}>{name}</Text>
+                      <Text style={styles.mutedText}>{t(candidate.descriptionKey)}</Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{t('leaseReview.moveInDateLabel')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${t('leaseReview.moveInDateLabel')}: ${moveInText}`}
+              onPress={handleOpenDayList}
+              style={styles.dateField}
+            >
+              <Calendar size={20} color={colors.primary} />
+              <Text style={styles.dateText}>{moveInText}</Text>
+            </Pressable>
+            <Text style={styles.mutedText}>
+              {t('leaseReview.leaseRunsUntil', { date: formatLongDate(endDate, language) })}
+            </Text>
+          </View>
+
+          <View style={[styles.section, styles.costBox]}>
+            <Text style={styles.sectionTitle}>{t('leaseReview.costSummaryTitle')}</Text>
+            <View style={styles.rows}>{costRows.map(renderRow)}</View>
+          </View>
+
+          <View style={styles.section}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={t('leaseReview.acceptTerms')}
+              accessibilityState={{ checked: termsAccepted }}
+              onPress={handleToggleTerms}
+              style={styles.terms}
+            >
+              <View
+                style={[
+                  styles.checkBox,
+                  termsAccepted && styles.checkBoxChecked,
+                  showTermsMessage && !termsAccepted && styles.checkBoxInvalid,
+                ]}
+              >
+                {termsAccepted ? <Check size={14} color={colors.primaryForeground} /> : null}
+              </View>
+              <Text style={styles.termsText}>{t('leaseReview.acceptTerms')}</Text>
+            </Pressable>
+            {showTermsMessage && !termsAccepted ? (
+              <Text style={styles.errorText}>{t('leaseReview.termsRequired')}</Text>
+            ) : null}
+          </View>
+
+          <Button
+            title={isSigning ? t('leaseReview.signing') : t('leaseReview.confirmButton')}
+            disabled={isSigning}
+            onPress={handleConfirm}
+          />
+          {saveFailed ? (
+            <Text style={styles.errorText} accessibilityRole="alert">
+              {t('error.generic')}
+            </Text>
+          ) : null}
+        </CardContent>
+      </Card>
+
+      <Modal visible={isDayListVisible} transparent animationType="slide" onRequestClose={handleCloseDayList}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {t('leaseReview.chooseMoveInDate')}
+            </Text>
+            <FlatList
+              data={days}
+              keyExtractor={(day) => localDay(day)}
+              style={styles.dayList}
+              renderItem={({ item }) => {
+                const text = formatLongDate(item, language);
+                const isChosen = item.getTime() === moveIn.getTime();
+                return (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={text}
+                    accessibilityState={{ selected: isChosen }}
+                    onPress={() => handleDaySelect(item)}
+                    style={({ pressed }) => [styles.dayRow, (pressed || isChosen) && styles.dayRowChosen]}
+                  >
+                    <Text style={styles.dateText}>{text}</Text>
+                  </Pressable>
+                );
+              }}
+            />
+            <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
+          </View>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
+
+  function renderRow({ labelKey, value }: Row) {
+    return (
+      <View key={labelKey} style={styles.row}>
+        <Text style={styles.rowLabel}>{t(labelKey)}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+    );
+  }
+
+  function handleBack() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+  }
+
+  function handleGoToMyPad() {
+    navigation.navigate('MainApp', { screen: 'MyPad' });
+  }
+
+  function handlePlanSelect(id: string) {
+    setPlanId(id);
+  }
+
+  function handleOpenDayList() {
+    setIsDayListVisible(true);
+  }
+
+  function handleCloseDayList() {
+    setIsDayListVisible(false);
+  }
+
+  function handleDaySelect(day: Date) {
+    setMoveIn(day);
+    setIsDayListVisible(false);
+  }
+
+  function handleToggleTerms() {
+    setTermsAccepted((accepted) => !accepted);
+  }
+
+  async function handleConfirm() {
+    if (signingRef.current || !room || !plan) return;
+    if (!termsAccepted) {
+      setShowTermsMessage(true);
+      return;
+    }
+    signingRef.current = true;
+    setIsSigning(true);
+    setSaveFailed(false);
+    const result = await recordLease(makeRecordedLease(room, plan, moveIn, new Date()));
+    signingRef.current = false;
+    if (result.success) {
+      navigation.replace('BookingConfirmation', { roomId: room.id });
+      return;
+    }
+    setIsSigning(false);
+    setSaveFailed(true);
+  }
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  page: { padding: 16, backgroundColor: colors.background },
+  card: { width: '100%', maxWidth: 600, alignSelf: 'center', backgroundColor: colors.card },
+  header: { alignItems: 'center', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
+  backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
+  mutedText: { fontSize: 13, color: colors.mutedForeground },
+  mutedCentred: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
+  destructiveText: { fontSize: 16, color: colors.destructive, textAlign: 'center' },
+  centredContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  wide: { alignSelf: 'stretch' },
+  content: { gap: 20 },
+  rows: { gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { flexShrink: 1, fontSize: 14, color: colors.mutedForeground },
+  rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.foreground, textAlign: 'right' },
+  section: { gap: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  options: { gap: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  optionChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
+  optionTexts: { flex: 1, gap: 2 },
+  optionName: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChosen: { borderColor: colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  dateText: { fontSize: 15, color: colors.foreground },
+  costBox: { padding: 12, borderRadius: 8, backgroundColor: colors.secondary },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  checkBox: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  checkBoxInvalid: { borderColor: colors.destructive },
+  termsText: { flex: 1, fontSize: 14, color: colors.foreground },
+  errorText: { fontSize: 13, color: colors.destructive },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: '90%',
+    maxWidth: 400,
+    maxHeight: '80%',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.background,
+  },
+  dayList: { maxHeight: 320 },
+  dayRow: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  dayRowChosen: { backgroundColor: colors.secondary },
+});
