@@ -327,11 +327,15 @@ describe('signed in', () => {
     await context.close();
   });
 
-  it('the lease confirmation', async () => {
+  it('the lease review and the lease confirmation', async () => {
     const { context, page } = await open({ language: 'en', signedIn: true });
     await button(page, 'Co-Living Hub in Central').click();
-    await visible(page.getByRole('button', { name: /^Room 103 - Compact North, / })).click();
+    await visible(page.getByRole('button', { name: /^Room 104 - Standard North, / })).click();
     await button(page, 'Sign Lease').click();
+    await button(page, 'Confirm and sign').waitFor();
+    await expectAccessible(page, 'lease review');
+    await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();
+    await button(page, 'Confirm and sign').click();
     await button(page, 'Go to My Pad').waitFor();
     await expectAccessible(page, 'lease confirmation');
     await context.close();

@@ -89,9 +89,9 @@ async function acknowledgeAlert(page: Page, title: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function startLeaseForRoom103(page: Page): Promise<void> {
+async function startLeaseForRoom104(page: Page): Promise<void> {
   await visible(page.getByRole('button', { name: 'Co-Living Hub in Central' })).click();
-  await visible(page.getByRole('button', { name: /^Room 103 - Compact North, / })).click();
+  await visible(page.getByRole('button', { name: /^Room 104 - Standard North, / })).click();
   await visible(page.getByRole('button', { name: 'Sign Lease' })).click();
 }
 
@@ -100,7 +100,7 @@ describe('signing a lease', () => {
     const context = await newPhoneContext(browser, { language: 'en' });
     const page = await openApp(context);
     const stopRecording = await recordPositionOf(page, 'Login to Your Account');
-    await startLeaseForRoom103(page);
+    await startLeaseForRoom104(page);
     await page.getByText('Login to Your Account', { exact: true }).waitFor();
     await page.waitForTimeout(1000);
     const path = await stopRecording();
@@ -112,20 +112,25 @@ describe('signing a lease', () => {
     await context.close();
   });
 
-  it('signed out: after signing in, the confirmation for room 103 is the only route', async () => {
+  it('signed out: after signing in, the review of room 104 is the only route, then its confirmation', async () => {
     const context = await newPhoneContext(browser, { language: 'en' });
     const page = await openApp(context);
-    await startLeaseForRoom103(page);
+    await startLeaseForRoom104(page);
 
     await signInWith(page, 'someone@example.com');
-    await page.getByText('Lease Confirmed!', { exact: true }).waitFor();
-    await expect(visible(page.getByText('Room 103 - Compact North')).isVisible()).resolves.toBe(true);
-    await expect(visible(page.getByText('HKD 96,000')).isVisible()).resolves.toBe(true);
-    await expect(page.getByText(/^ID: DK-room103-[0-9a-z]{1,13}$/).isVisible()).resolves.toBe(true);
-
-    // Nothing that was below the confirmation is left: no login, no detail screen, no tab container
+    await visible(page.getByText('Review Your Lease', { exact: true })).waitFor();
+    // Nothing that was below the review is left: no login, no detail screen, no tab container
     // (the login screen may still be sliding away for a moment).
     await page.getByText('Login to Your Account', { exact: true }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
+    await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();
+    await visible(page.getByRole('button', { name: 'Confirm and sign' })).click();
+
+    await page.getByText('Lease Confirmed!', { exact: true }).waitFor();
+    await expect(visible(page.getByText('Room 104 - Standard North')).isVisible()).resolves.toBe(true);
+    await expect(visible(page.getByText('HKD 108,000')).isVisible()).resolves.toBe(true);
+    await expect(page.getByText(/^ID: DK-room104-[0-9a-z]{13}$/).isVisible()).resolves.toBe(true);
+    await page.getByText('Review Your Lease', { exact: true }).waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'Co-Living Hub in Central' }).count()).resolves.toBe(0);
 

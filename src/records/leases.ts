@@ -97,3 +97,14 @@ export function heldRoomIds(leases: readonly Booking[], today: string, apartment
     .filter((lease) => apartmentId === undefined || lease.apartmentId === apartmentId)
     .map((lease) => lease.listingId);
 }
+
+/** The lease My Pad shows for the tenant, when it carries a door key. */
+export function shownLeaseWithKey(
+  userId: string,
+  recorded: readonly RecordedLease[],
+  pickedId: string | undefined,
+  now: Date,
+): Booking | undefined {
+  const lease = shownLease(tenantLeases(userId, recorded), pickedId, localDay(now));
+  return lease?.digitalKeyId ? lease : undefined;
+}

@@ -25,13 +25,13 @@ import { TAB_NAMES } from './navigation/routes';
 
 const mockLeaseLookup = { fail: false };
 
-jest.mock('../data/bookings', () => {
-  const actual = jest.requireActual('../data/bookings');
+jest.mock('../records/leases', () => {
+  const actual = jest.requireActual('../records/leases');
   return {
     ...actual,
-    findLeaseWithKey: (...args: unknown[]) => {
+    shownLeaseWithKey: (...args: unknown[]) => {
       if (mockLeaseLookup.fail) throw new Error('lookup broke');
-      return actual.findLeaseWithKey(...args);
+      return actual.shownLeaseWithKey(...args);
     },
   };
 });

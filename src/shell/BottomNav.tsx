@@ -5,13 +5,14 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
 import type { Booking } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { log } from '../platform';
+import { useRecords } from '../records';
 import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
 import { lazyModule } from './lazyModule';
@@ -55,7 +56,9 @@ interface BottomNavProps {
  */
 export function BottomNav({ navigationState }: BottomNavProps) {
   const { t } = useLanguage();
-  const { isAuthenticated, user, isLoading: isAuthLoading } = useAuth();
+  const { isAuthenticated, user } = useAuth();
+  // Covers the sign-in state too: loading until the signed-in tenant's record has been read.
+  const { record, isLoading: isAuthLoading, shownLeaseId } = useRecords();
   const navigation = useNavigation();
   const showTab = useShowTab();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
@@ -74,7 +77,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
-    if (isAuthenticated && !user && isAuthLoading) {
+    if (isAuthenticated && isAuthLoading) {
       setLookupAwaitsUser(true);
       setIsLoadingKeyData(true);
       return;
@@ -98,17 +101,21 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     );
   };
 
-  const lookUpKey = ({ findLeaseWithKey }: KeyModalCode, userId: string) => {
-    setIsLoadingKeyData(true);
-    try {
-      setCurrentBooking(findLeaseWithKey(userId) ?? null);
-    } catch (error) {
-      log.error('Error fetching user/booking for key modal:', error);
-      setCurrentBooking(null);
-    } finally {
-      setIsLoadingKeyData(false);
-    }
-  };
+  // The key of the lease My Pad shows.
+  const lookUpKey = useCallback(
+    ({ shownLeaseWithKey }: KeyModalCode, userId: string) => {
+      setIsLoadingKeyData(true);
+      try {
+        setCurrentBooking(shownLeaseWithKey(userId, record.leases, shownLeaseId, new Date()) ?? null);
+      } catch (error) {
+        log.error('Error fetching user/booking for key modal:', error);
+        setCurrentBooking(null);
+      } finally {
+        setIsLoadingKeyData(false);
+      }
+    },
+    [record.leases, shownLeaseId],
+  );
 
   // Once the sign-in state has settled (and the modal's code is at hand), the waiting lookup runs: the tenant
   // who pressed the key at launch sees the key, not a no-key card.
@@ -123,7 +130,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     }
     setLookupAwaitsUser(false);
     setIsLoadingKeyData(false);
-  }, [lookupAwaitsUser, isAuthLoading, isAuthenticated, user, keyModal]);
+  }, [lookupAwaitsUser, isAuthLoading, isAuthenticated, user, keyModal, lookUpKey]);
 
   const handleKeyModalClose = () => setIsKeyModalVisible(false);
 

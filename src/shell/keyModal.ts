@@ -1,4 +1,4 @@
 // The key modal and the lease lookup behind it, loaded apart from the start-up code: nothing of them is
 // drawn before the key button is pressed.
 export { DigitalKeyModal } from '../components/DigitalKeyModal';
-export { findLeaseWithKey } from '../data/bookings';
+export { shownLeaseWithKey } from '../records/leases';
