@@ -1,15 +1,14 @@
 import { Share } from 'react-native';
 
+import { APP_LINK_PREFIX } from './appScheme';
 import { log } from './log';
 import type { SharedLink, ShareOutcome } from './shareTypes';
 
 export type { SharedLink, ShareOutcome } from './shareTypes';
 
-const APP_SCHEME = 'lodgewick://';
-
 /** The link that opens a path of the app (for example `/apartments/apt001`) on a phone with the app. */
 export function appLink(path: string): string {
-  return APP_SCHEME + path.replace(/^\/+/, '');
+  return APP_LINK_PREFIX + path.replace(/^\/+/, '');
 }
 
 /** Opens the phone's share sheet with the title and the message holding the link. */

@@ -1,5 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import appConfig from '../../../app.json';
 import { getPathFromState, getStateFromPath, linking, pathOf, ROUTE_LINKS, TAB_LINKS } from './linking';
 
 const config = linking.config;
@@ -102,6 +103,10 @@ describe('the linking table', () => {
     ],
   ])('writes the address of %s', (_label, state, path) => {
     expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);
+  });
+
+  it('answers the links of the scheme the app registers on a phone', () => {
+    expect(linking.prefixes).toEqual([`${appConfig.expo.scheme}://`]);
   });
 
   it('writes the link of one route', () => {
