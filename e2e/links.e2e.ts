@@ -144,7 +144,17 @@ describe('every screen has an address', () => {
     });
     await apartmentTitle(page, APT002).waitFor();
     await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
-    await visible(page.getByText('Link copied. Paste it anywhere to share it.')).waitFor();
+    const notice = visible(page.getByText('Link copied. Paste it anywhere to share it.'));
+    await notice.waitFor();
+    // Once slid in, the notice lies above the header: just above its text (where the header band is) the page
+    // shows the notice's box, not the header.
+    await page.waitForFunction(
+      (text) => {
+        const box = text.getBoundingClientRect();
+        return box.top >= 12 && !!document.elementFromPoint(box.left + 4, box.top - 10)?.contains(text);
+      },
+      await notice.elementHandle(),
+    );
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
       `${BASE_URL}/apartments/apt002`,
     );

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 
 /** Shows a brief information notice over the whole frame. */
@@ -14,7 +15,27 @@ const toastConfig: ToastConfig = {
   info: (props) => <InfoToast {...props} touchableContainerProps={notFocusable} />,
 };
 
-/** The place where notices appear; mounted once, last in the app frame. */
+/**
+ * The place where notices appear; mounted once, last in the app frame. Its layer covers the frame above the
+ * raised header and bottom bar (which would otherwise hide a notice's upper part), and lets every touch
+ * outside a notice through.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.layer}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    pointerEvents: 'box-none',
+  },
+});
