@@ -102,6 +102,22 @@ describe('every screen has an address', () => {
     await context.close();
   });
 
+  it('opens a lease review from its address through the sign-in and back to it', async () => {
+    const { context, page } = await openAt('/lease/room104');
+    await waitForAddress(page, '/login?redirectedFrom=LeaseReview&roomId=room104');
+    await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill('secret');
+    await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
+
+    await visible(page.getByRole('heading', { name: 'Review Your Lease' })).waitFor();
+    await waitForAddress(page, '/lease/room104');
+    await visible(page.getByText('Room 104 - Standard North')).waitFor();
+    await page.reload();
+    await visible(page.getByRole('heading', { name: 'Review Your Lease' })).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('holds one tab container after rounds through an apartment, and Back shows no stale screen', async () => {
     const { context, page } = await openAt('/');
     for (let round = 0; round < 3; round += 1) {

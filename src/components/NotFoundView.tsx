@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400 },
   header: { alignItems: 'center', gap: 8 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.foreground },
-  message: { fontSize: 14, textAlign: 'center', color: colors.mutedForeground },
+  message: { fontSize: 16, textAlign: 'center', color: colors.destructive },
 });

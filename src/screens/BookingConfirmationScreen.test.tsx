@@ -48,7 +48,8 @@ afterEach(() => {
 describe('BookingConfirmationScreen', () => {
   it('sends a signed-out visitor to sign in and back to the review of the room', async () => {
     await renderConfirmation({ signedIn: false });
-    expect(rootStackRouteNames()).toEqual(['BookingConfirmation', 'Login']);
+    // In the confirmation's place, so that nothing waits under the login screen.
+    expect(rootStackRouteNames()).toEqual(['Login']);
     expect(currentRoute()).toEqual({
       name: 'Login',
       params: { redirectedFrom: 'LeaseReview', roomId: 'room104' },

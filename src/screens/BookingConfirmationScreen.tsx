@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { NotFoundView } from '../components/NotFoundView';
 import { findApartment, findRoom } from '../data';
 import {
   formatGroupedNumber,
@@ -48,7 +49,9 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!signedOut || sentToLogin.current) return;
     sentToLogin.current = true;
-    navigation.navigate('Login', { redirectedFrom: 'LeaseReview', roomId });
+    // In this screen's place: the login screen returns to the review, and Back from it goes where the visitor
+    // came from.
+    navigation.replace('Login', { redirectedFrom: 'LeaseReview', roomId });
   }, [signedOut, navigation, roomId]);
 
   if (authLoading || recordsLoading || !isAuthenticated) {
@@ -64,9 +67,10 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   const room = lease ? findRoom(lease.roomId) : undefined;
   if (!lease) {
     return (
-      <View style={styles.centered}>
-        <Text style={styles.notFoundText}>{t('leaseConfirmation.notFound')}</Text>
-      </View>
+      <NotFoundView
+        message={t('leaseConfirmation.notFound')}
+        onGoHome={handleGoHome}
+      />
     );
   }
 
@@ -159,6 +163,10 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 
+  function handleGoHome() {
+    navigation.navigate('MainApp', { screen: 'Home' });
+  }
+
   function handleGoToMyPad() {
     navigation.navigate('MainApp', { screen: 'MyPad' });
   }
@@ -173,7 +181,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   loadingText: { fontSize: 16, color: colors.mutedForeground },
-  notFoundText: { fontSize: 16, color: colors.destructive, textAlign: 'center' },
   page: { padding: 16, backgroundColor: colors.background },
   card: { width: '100%', maxWidth: 600, alignSelf: 'center', backgroundColor: colors.card },
   header: { alignItems: 'center', gap: 8, backgroundColor: colors.secondary, paddingVertical: 24 },

@@ -133,9 +133,17 @@ describe('LeaseReviewScreen', () => {
 
   it('sends a signed-out visitor to sign in, coming back to this room', async () => {
     await renderReview('room104', false);
+    expect(rootStackRouteNames()).toEqual(['Login']);
     expect(currentRoute()).toEqual({
       name: 'Login',
       params: { redirectedFrom: 'LeaseReview', roomId: 'room104' },
     });
+  });
+
+  it('says an unknown room is not found and offers the way back to Home', async () => {
+    await renderReview('room999');
+    expect(screen.getByText('Room not found.')).toBeTruthy();
+    await press('button', 'Back to Home');
+    expect(currentRoute()?.name).toBe('MainApp');
   });
 });

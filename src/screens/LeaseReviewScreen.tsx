@@ -8,6 +8,7 @@ import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { NotFoundView } from '../components/NotFoundView';
 import { findApartment, findRoom, type PaymentPlan } from '../data';
 import {
   formatGroupedNumber,
@@ -58,7 +59,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!signedOut || sentToLogin.current) return;
     sentToLogin.current = true;
-    navigation.navigate('Login', { redirectedFrom: 'LeaseReview', roomId });
+    // In this screen's place: the login screen returns here, and Back from it goes where the visitor came from.
+    navigation.replace('Login', { redirectedFrom: 'LeaseReview', roomId });
   }, [signedOut, navigation, roomId]);
 
   const plans = room?.paymentPlans ?? [];
@@ -81,11 +83,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   if (!room || !apartment) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.destructiveText}>{t('roomDetails.notFound')}</Text>
-      </View>
-    );
+    return <NotFoundView message={t('roomDetails.notFound')} onGoHome={handleGoHome} />;
   }
 
   const roomName = localizedOrEnglish(room.name, language);
@@ -307,6 +305,10 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
 
   function handleGoToMyPad() {
     navigation.navigate('MainApp', { screen: 'MyPad' });
+  }
+
+  function handleGoHome() {
+    navigation.navigate('MainApp', { screen: 'Home' });
   }
 
   function handlePlanSelect(id: string) {
