@@ -212,9 +212,16 @@ describe('frame and language', () => {
   it('the language dialog', async () => {
     const { context, page } = await open();
     await button(page, 'Switch language: En').click();
-    for (const name of ['En', '简体中文', '繁體中文']) await button(page, name).waitFor();
+    for (const name of ['En', '简体中文', '繁體中文'])
+      await page.getByRole('option', { name, exact: true }).waitFor();
+    // The current language is the chosen option and cannot be chosen again.
+    await page.getByRole('listbox', { name: 'Switch language' }).waitFor();
+    const current = page.getByRole('option', { name: 'En', exact: true });
+    await expect(current.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(current.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(page.getByRole('option', { selected: true }).count()).resolves.toBe(1);
     await expectAccessible(page, 'language dialog');
-    await button(page, '简体中文').click();
+    await page.getByRole('option', { name: '简体中文', exact: true }).click();
     await expect(button(page, '切换语言: 简体中文').isVisible()).resolves.toBe(true);
     await expect(button(page, '钥匙').isVisible()).resolves.toBe(true);
     await context.close();

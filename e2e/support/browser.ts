@@ -31,18 +31,20 @@ export const DEMO_USER = {
 };
 
 /**
- * A fresh context on a phone-sized touch viewport. Every request that leaves localhost is refused.
- * Seeded storage is written once, before the app's first load, and is not rewritten on reload.
+ * A fresh context on a phone-sized touch viewport (or, with `input` "mouse", a desktop window driven by a
+ * mouse). Every request that leaves localhost is refused. Seeded storage is written once, before the app's
+ * first load, and is not rewritten on reload.
  */
 export async function newPhoneContext(
   browser: Browser,
   seed: SeedOptions = {},
   viewport: { width: number; height: number } = PHONE,
+  input: 'touch' | 'mouse' = 'touch',
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: input === 'touch',
+    isMobile: input === 'touch',
     deviceScaleFactor: 2,
     locale: 'en-US',
     timezoneId: 'Asia/Hong_Kong',
@@ -102,7 +104,7 @@ export async function dialogsReady(page: Page): Promise<void> {
 /** Chooses a language in the header's switcher. */
 export async function chooseLanguage(page: Page, name: 'En' | '简体中文' | '繁體中文'): Promise<void> {
   await page.getByRole('button', { name: /^(Switch language|切换语言|切換語言)/ }).click();
-  const row = page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('option', { name, exact: true });
   await row.waitFor();
   await dialogsReady(page);
   await row.click();

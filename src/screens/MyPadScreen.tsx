@@ -156,6 +156,10 @@ export function MyPadScreen({ navigation }: Props) {
     currentBooking.leaseEndDate,
     new Date(),
   );
+  const progressText = t('myPadPage.leaseProgressText', {
+    daysPast: progress.daysPast,
+    daysRemaining: progress.daysRemaining,
+  });
   const apartmentLine = currentBooking.apartmentName
     ? localizedOrEnglish(currentBooking.apartmentName, language)
     : t('myPadPage.unknownApartment');
@@ -202,21 +206,20 @@ export function MyPadScreen({ navigation }: Props) {
               value: formatLeaseDate(currentBooking.leaseEndDate, language),
             })}
           </Text>
+          {/* The value as aria props: the web reads no accessibilityValue. */}
           <View
             style={styles.track}
             accessibilityRole="progressbar"
             accessibilityLabel={t('myPadPage.leaseCompleteAriaLabel')}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.percent) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress.percent)}
+            aria-valuetext={progressText}
             testID="lease-progress"
           >
             <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
           </View>
-          <Text style={styles.progressText}>
-            {t('myPadPage.leaseProgressText', {
-              daysPast: progress.daysPast,
-              daysRemaining: progress.daysRemaining,
-            })}
-          </Text>
+          <Text style={styles.progressText}>{progressText}</Text>
           <Button
             title={t('myPadPage.extendLeaseButton')}
             onPress={() => handleMockAction(t('myPadPage.extendLeaseButton'))}

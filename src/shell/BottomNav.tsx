@@ -15,6 +15,7 @@ import { log } from '../platform';
 import { useRecords } from '../records';
 import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
+import { KeyLoadError } from './KeyLoadError';
 import { lazyModule } from './lazyModule';
 import { getActiveRouteName } from './navigation/activeRoute';
 import type { TabName } from './navigation/routes';
@@ -66,6 +67,8 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
   // Pressed while signed in but with the user record still being read: the lookup waits for the record.
   const [lookupAwaitsUser, setLookupAwaitsUser] = useState(false);
+  // The modal's code failed to arrive: an error card offers to load it again.
+  const [codeLoad, setCodeLoad] = useState<'idle' | 'failed' | 'retrying'>('idle');
   const activeRoute = getActiveRouteName(navigationState);
   const keyModal = useSyncExternalStore(keyModalCode.subscribe, keyModalCode.current, keyModalCode.current);
 
@@ -80,6 +83,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     if (isAuthenticated && isAuthLoading) {
       setLookupAwaitsUser(true);
       setIsLoadingKeyData(true);
+      if (!keyModalCode.current()) loadKeyModalCode(null);
       return;
     }
     const userId = isAuthenticated && user ? user.id : null;
@@ -89,16 +93,28 @@ export function BottomNav({ navigationState }: BottomNavProps) {
       return;
     }
     if (userId !== null) setIsLoadingKeyData(true);
+    loadKeyModalCode(userId);
+  };
+
+  // Loads the modal's code, then looks up the key of `userId` (none: a waiting lookup or a signed-out user).
+  const loadKeyModalCode = (userId: string | null) => {
     keyModalCode.load().then(
       (loaded) => {
+        setCodeLoad('idle');
         if (userId !== null) lookUpKey(loaded, userId);
       },
       (error: unknown) => {
         log.error('Error loading the key modal:', error);
-        setIsKeyModalVisible(false);
-        setIsLoadingKeyData(false);
+        setCodeLoad('failed');
       },
     );
+  };
+
+  const handleKeyCodeRetry = () => {
+    setCodeLoad('retrying');
+    const userId = isAuthenticated && user && !lookupAwaitsUser ? user.id : null;
+    if (userId !== null) setIsLoadingKeyData(true);
+    loadKeyModalCode(userId);
   };
 
   // The key of the lease My Pad shows.
@@ -132,7 +148,10 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     setIsLoadingKeyData(false);
   }, [lookupAwaitsUser, isAuthLoading, isAuthenticated, user, keyModal, lookUpKey]);
 
-  const handleKeyModalClose = () => setIsKeyModalVisible(false);
+  const handleKeyModalClose = () => {
+    setIsKeyModalVisible(false);
+    setCodeLoad('idle');
+  };
 
   const handleKeyModalLogin = () => {
     setIsKeyModalVisible(false);
@@ -185,7 +204,14 @@ export function BottomNav({ navigationState }: BottomNavProps) {
           currentBooking={currentBooking}
           isLoadingKeyData={isLoadingKeyData}
         />
-      ) : null}
+      ) : (
+        <KeyLoadError
+          isVisible={isKeyModalVisible && codeLoad !== 'idle'}
+          isRetrying={codeLoad === 'retrying'}
+          onRetry={handleKeyCodeRetry}
+          onClose={handleKeyModalClose}
+        />
+      )}
     </View>
   );
 }

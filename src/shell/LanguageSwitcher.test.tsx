@@ -21,16 +21,9 @@ async function renderSwitcher() {
   );
 }
 
-/**
- * A row of the open dialog. The trigger also shows the current language's name as its text, so the row is
- * the one control whose label is exactly that name.
- */
+/** A row of the open dialog: an option of its list, named by the language's own name. */
 function row(name: string) {
-  const rows = screen
-    .getAllByRole('button', { name })
-    .filter((element) => element.props.accessibilityLabel === name);
-  expect(rows).toHaveLength(1);
-  return rows[0];
+  return screen.getByRole('option', { name });
 }
 
 /** Opens the dialog with the trigger and waits out the moment in which it ignores presses. */
@@ -66,7 +59,9 @@ describe('LanguageSwitcher', () => {
     expect(screen.getByText('主頁')).toBeOnTheScreen();
 
     await open('切換語言: 繁體中文');
-    expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+    expect(row('繁體中文')).toBeSelected();
+    expect(row('繁體中文')).toBeDisabled();
+    expect(row('En')).not.toBeSelected();
     fireEvent.press(row('En'));
     await flushAsync();
 
@@ -76,8 +71,10 @@ describe('LanguageSwitcher', () => {
 
     // The dialog kept its old rows while closing; opened again it shows the language now in force.
     await open('Switch language: En');
-    expect(row('En').props.accessibilityState).toMatchObject({ disabled: true, selected: true });
-    expect(row('繁體中文').props.accessibilityState).toMatchObject({ disabled: false, selected: false });
+    expect(row('En')).toBeSelected();
+    expect(row('En')).toBeDisabled();
+    expect(row('繁體中文')).not.toBeSelected();
+    expect(row('繁體中文')).toBeEnabled();
     fireEvent.press(row('简体中文'));
     await flushAsync();
     expect(screen.getByText('首页')).toBeOnTheScreen();

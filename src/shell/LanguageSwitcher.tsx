@@ -1,6 +1,6 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { useLanguage, type LanguageCode, type TranslateFn, type TranslationKey } from '../i18n';
 import { useOpeningGuard } from '../platform/openingGuard';
@@ -16,6 +16,10 @@ export const LANGUAGE_ROWS: readonly LanguageRow[] = [
   { code: 'zh-CN', nameKey: 'languages.zh-CN' },
   { code: 'zh-HK', nameKey: 'languages.zh-HK' },
 ];
+
+// The rows are the options of a list box, so that a screen reader hears which one is chosen. Phones have no
+// list-box role and ignore it; the web reads it.
+const LIST_BOX_ROLE = 'listbox' as Role;
 
 /** The header's language picker: the current language's own name opens a dialog of the three languages. */
 export function LanguageSwitcher() {
@@ -90,6 +94,8 @@ const LanguageDialog = memo(
         {/* Closes on a tap between the rows; not a control of its own, so no tab stop. */}
         <Pressable style={styles.box} onPress={onClose} accessible={false} tabIndex={-1}>
           <FlatList
+            role={LIST_BOX_ROLE}
+            aria-label={t('languages.switchLanguage')}
             data={LANGUAGE_ROWS}
             keyExtractor={(row) => row.code}
             style={styles.list}
@@ -98,11 +104,13 @@ const LanguageDialog = memo(
               const name = t(item.nameKey);
               return (
                 <Pressable
-                  accessibilityRole="button"
+                  role="option"
                   accessibilityLabel={name}
-                  accessibilityState={{ disabled: isCurrent, selected: isCurrent }}
-                  aria-disabled={isCurrent}
-                  onPress={isCurrent ? onClose : () => onChoose(item.code)}
+                  aria-selected={isCurrent}
+                  // Disabled, the current row takes no press of its own: a tap on it is a tap on the box
+                  // around the rows, which closes the dialog.
+                  disabled={isCurrent}
+                  onPress={() => onChoose(item.code)}
                   style={({ pressed }) => [
                     styles.row,
                     isCurrent && styles.currentRow,

@@ -199,14 +199,14 @@ function sortLines(lines: readonly LogLine[]): LogLine[] {
   return [...lines].sort((a, b) => a.join(' ').localeCompare(b.join(' ')));
 }
 
-async function press(role: 'button' | 'tab' | 'radio', name: string | RegExp): Promise<void> {
+async function press(role: 'button' | 'tab' | 'radio' | 'option', name: string | RegExp): Promise<void> {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
 
 async function switchToEnglish(): Promise<void> {
   await press('button', '切換語言: 繁體中文');
-  await press('button', 'En');
+  await press('option', 'En');
 }
 
 async function signInFromProfile(): Promise<number> {
@@ -284,7 +284,7 @@ describe.each(MODES)('with the store failing %s', (mode) => {
     const from = logLines.length;
 
     await press('button', '切換語言: 繁體中文');
-    await press('button', 'En');
+    await press('option', 'En');
 
     expect(screen.getByRole('button', { name: 'Switch language: En' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Co-Living Hub in Central' })).toBeOnTheScreen();
