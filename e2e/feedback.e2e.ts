@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 let browser: Browser;
 
@@ -26,6 +33,8 @@ describe('feedback and controls on the web', () => {
     await visible(page.getByRole('tab', { name: '我的', exact: true })).click();
     await visible(page.getByRole('button', { name: '增值' })).click();
     const alert = page.getByRole('alertdialog', { name: '已按下「增值」' });
+    await alert.waitFor();
+    await dialogsReady(page);
     await alert.getByRole('button', { name: '確定' }).click();
     await alert.waitFor({ state: 'hidden' });
     expect(pageErrors(page)).toEqual([]);
@@ -41,6 +50,7 @@ describe('feedback and controls on the web', () => {
     await expect(alert.textContent()).resolves.toContain(
       "This device can't place calls. Call the butler at +85212345678.",
     );
+    await dialogsReady(page);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'hidden' });
     await desktop.close();
@@ -73,6 +83,7 @@ describe('feedback and controls on the web', () => {
     await visible(page.getByText("Couldn't Load Your Key", { exact: true })).waitFor();
 
     scriptArrives = true;
+    await dialogsReady(page);
     await visible(page.getByRole('button', { name: 'Try Again' })).click();
     await visible(page.getByText('Key ID: DK-room101-80926', { exact: true })).waitFor();
     await expect(page.getByText("Couldn't Load Your Key").count()).resolves.toBe(0);

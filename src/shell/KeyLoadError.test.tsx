@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { demoUser } from '../data';
 import { captureLog, type LogEntry } from '../test/log';
 import { flushAsync, renderWithProviders } from '../test/render';
-import { runDelays } from '../test/timers';
+import { letDialogOpen, runDelays } from '../test/timers';
 import { BottomNav } from './BottomNav';
 
 // The key modal's code fails to arrive while `fail` is set (on the web: its script does not load).
@@ -40,6 +40,7 @@ it('shows an error card when the key modal cannot be loaded, and loads it again 
       await flushAsync();
       expect(screen.getByText('未能載入數碼鎖匙')).toBeOnTheScreen();
       expect(entries.filter((entry) => entry.level === 'error')).toHaveLength(attempt);
+      await letDialogOpen();
       if (attempt === 1) fireEvent.press(screen.getByRole('button', { name: '關閉' }));
       await flushAsync();
     }

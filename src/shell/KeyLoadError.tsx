@@ -2,6 +2,7 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
+import { useOpeningGuard } from '../platform/openingGuard';
 import { Button, Card, CardContent, colors } from '../ui';
 
 interface KeyLoadErrorProps {
@@ -18,9 +19,11 @@ interface KeyLoadErrorProps {
  */
 export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoadErrorProps) {
   const { t } = useLanguage();
+  // Like the key modal it stands in for, it ignores the second tap of the double tap that opened it.
+  const [guard, isOpening] = useOpeningGuard(isVisible);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} aria-busy={isOpening}>
         <Card style={styles.card} accessibilityRole="alert">
           <CardContent style={styles.content}>
             <KeyRound size={64} color={colors.destructive} />
@@ -30,14 +33,14 @@ export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoa
             <Text style={styles.description}>{t('digitalKeyLoad.errorDescription')}</Text>
             <Button
               title={isRetrying ? t('loading') : t('common.tryAgainButton')}
-              onPress={onRetry}
+              onPress={guard(onRetry)}
               disabled={isRetrying}
               style={styles.fullWidth}
             />
             <Button
               title={t('digitalKeyModal.closeButton')}
               variant="outline"
-              onPress={onClose}
+              onPress={guard(onClose)}
               style={[styles.fullWidth, styles.secondButton]}
             />
           </CardContent>
