@@ -161,6 +161,8 @@ export async function languageSwitchLatency(browser, url, cpuThrottle, steps, ro
         await page.getByRole('button', { name: step.trigger }).first().click();
         const row = page.getByRole('button', { name: step.row, exact: true }).last();
         await row.waitFor();
+        // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
+        await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
         await page.evaluate(
           ({ expect, gone }) => {
             window.__switchDone = undefined;

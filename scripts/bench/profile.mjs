@@ -260,6 +260,8 @@ async function main() {
           await page.getByRole('button', { name: trigger }).first().click();
           const row = page.getByRole('button', { name: rowName, exact: true }).last();
           await row.waitFor();
+          // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
+          await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
           await page.evaluate(
             ([wanted, old]) => {
               window.__switchDone = undefined;

@@ -137,6 +137,8 @@ async function main() {
         .click();
       const row = page.getByRole('button', { name: 'En', exact: true }).last();
       await row.waitFor();
+      // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
+      await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
       result = await count(async () => {
         await row.click();
         await page.getByText('Co-Living Hub in Central').first().waitFor();
