@@ -96,6 +96,18 @@ describe('FeesCard', () => {
     expect(screen.queryByRole('button', { name: /Pay/ })).toBeNull();
   });
 
+  it('leaves the chart out for a lease billed nothing in the last three months', async () => {
+    const upcoming = LEASE.fees.map((item) => ({
+      ...item,
+      dueDate: '2025-02-20',
+      isPaid: false,
+      trendData: [],
+    }));
+    await renderCard({ fees: upcoming });
+    expect(screen.getByText('Amount Due: HKD 8,980')).toBeTruthy();
+    expect(screen.queryByTestId('fee-trend-chart')).toBeNull();
+  });
+
   it('pays the total once by the chosen method, then shows both fees paid and the payment', async () => {
     const write = await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Pay Total Due: HKD 200' }));

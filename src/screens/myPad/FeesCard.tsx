@@ -54,6 +54,7 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
   const shown = feesInView(fees, now);
   const sums = feeSums(shown);
   const due = dueFees(shown);
+  const trend = trendSums(fees, now);
   const typeName = (fee: Fee) => t(feeTypeKey(fee.type));
   const labelled = (key: TranslationKey, value: string) =>
     t('common.labelWithValue', { label: t(key), value });
@@ -105,7 +106,8 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
                 <Text style={styles.allPaid}>{t('myPadPage.fees.allPaidMessage')}</Text>
               )}
             </View>
-            <FeeTrendChart months={trendSums(fees, now)} />
+            {/* A lease billed nothing yet (one that starts soon) has no months to compare. */}
+            {trend.some((month) => month.amount > 0) ? <FeeTrendChart months={trend} /> : null}
           </>
         )}
         {renderHistory()}
