@@ -4,3 +4,4 @@ export { ApartmentCard, countAvailableRooms, type ApartmentCardProps } from './A
 export { FloorPlan, type FloorPlanProps } from './FloorPlan';
 export { getRoomFill, getRoomState, type RoomState } from './floorPlanGeometry';
 export { NotFoundView, type NotFoundViewProps } from './NotFoundView';
+export { MissingUserCard, type MissingUserCardProps } from './MissingUserCard';

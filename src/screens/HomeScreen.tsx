@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
-import { apartments, type Apartment } from '../data';
+import { apartments, TEXT_LIMITS, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
 import { log, showInfoToast } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
@@ -178,8 +178,12 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
           accessibilityLabel={searchPlaceholder}
           returnKeyType="search"
           autoCorrect={false}
+          maxLength={TEXT_LIMITS.search}
           containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
         />
+        {searchText.length >= TEXT_LIMITS.search ? (
+          <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
+        ) : null}
         {searchRow.spaced ? <View style={styles.stackGap} /> : null}
         <FilterButton
           label={filterLabel}
@@ -329,6 +333,7 @@ const styles = StyleSheet.create({
     paddingTop: SCREEN_PADDING,
   },
   searchBox: { height: 48 },
+  limitNote: { marginTop: 6, fontSize: 13, color: colors.mutedForeground },
   stackGap: { height: 16 },
   filterButton: { height: 48 },
   clearSearch: { height: '100%', paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },

@@ -8,13 +8,16 @@ import { z } from 'zod';
 
 import { isTabName, type RootStackScreenProps } from '../shell/navigation/routes';
 import { mockLogin, useAuth } from '../auth';
+import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors, IconInput } from '../ui';
 
 // Messages are dictionary keys, turned into text when drawn, so they follow a language switch.
 const loginSchema = z.object({
-  email: z.email({ error: 'validation.invalidEmail' satisfies TranslationKey }),
+  email: z
+    .email({ error: 'validation.invalidEmail' satisfies TranslationKey })
+    .max(TEXT_LIMITS.email, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
   password: z.string().min(1, { error: 'validation.passwordRequired' satisfies TranslationKey }),
 });
 
@@ -69,22 +72,30 @@ export function LoginScreen({ navigation, route }: Props) {
               control={control}
               name="email"
               render={({ field: { value, onChange, onBlur } }) => (
-                <IconInput
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  placeholder={t('loginPage.emailPlaceholder')}
-                  keyboardType="email-address"
-                  inputMode="email"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  accessibilityLabel={t('loginPage.emailLabel')}
-                  containerStyle={emailError ? styles.inputInvalid : undefined}
-                />
+                <>
+                  <IconInput
+                    value={value}
+                    onChangeText={onChange}
+                    onBlur={onBlur}
+                    maxLength={TEXT_LIMITS.email}
+                    placeholder={t('loginPage.emailPlaceholder')}
+                    keyboardType="email-address"
+                    inputMode="email"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    accessibilityLabel={t('loginPage.emailLabel')}
+                    containerStyle={emailError ? styles.inputInvalid : undefined}
+                  />
+                  {!emailError && value.length >= TEXT_LIMITS.email ? (
+                    <Text style={styles.note}>{t('inputLimits.cut', { max: TEXT_LIMITS.email })}</Text>
+                  ) : null}
+                </>
               )}
             />
-            {emailError ? <Text style={styles.error}>{t(emailError as TranslationKey)}</Text> : null}
+            {emailError ? (
+              <Text style={styles.error}>{t(emailError as TranslationKey, { max: TEXT_LIMITS.email })}</Text>
+            ) : null}
           </View>
 
           <View style={styles.field}>
@@ -190,6 +201,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: colors.foreground },
   inputInvalid: { borderColor: colors.destructive },
   error: { fontSize: 13, color: colors.destructive },
+  note: { fontSize: 13, color: colors.mutedForeground },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { DigitalKeyModal, FloorPlan } from '../components';
+import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { findCurrentLease } from '../data/bookings';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
@@ -69,7 +69,7 @@ interface RoomSelection {
  */
 export function MyPadScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, user, isLoading } = useAuth();
+  const { isAuthenticated, user, isLoading, logout } = useAuth();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [selection, setSelection] = useState<RoomSelection>({ ownerId: null, roomId: undefined });
 
@@ -117,6 +117,16 @@ export function MyPadScreen({ navigation }: Props) {
           </CardContent>
         </Card>
       </View>
+    );
+  }
+
+  if (!user) {
+    return (
+      <MissingUserCard
+        descriptionKey="recovery.noUserMyPadDescription"
+        actionLabel={t('recovery.signInAgain')}
+        onAction={handleSignInAgain}
+      />
     );
   }
 
@@ -361,6 +371,11 @@ export function MyPadScreen({ navigation }: Props) {
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
+  }
+
+  /** Without readable details the sign-in is of no use: end it, then sign in afresh. */
+  function handleSignInAgain() {
+    void logout().then(handleLogin);
   }
 
   function handleBrowse() {

@@ -6,13 +6,14 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { setAuthenticatedUser, useAuth } from '../auth';
-import type { User } from '../data';
+import { MissingUserCard } from '../components';
+import { TEXT_LIMITS, type User } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
@@ -20,11 +21,18 @@ import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } f
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
-// The message is a dictionary key, turned into text when drawn, so it follows a language switch. Spaces
+// Messages are dictionary keys, turned into text when drawn, so they follow a language switch. Spaces
 // around what is typed are dropped before the check and before saving: a name of spaces is no name.
 const profileSchema = z.object({
-  fullName: z.string().trim().min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey }),
-  phoneNumber: z.string().trim(),
+  fullName: z
+    .string({ error: 'validation.fullNameRequired' satisfies TranslationKey })
+    .trim()
+    .min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey })
+    .max(TEXT_LIMITS.name, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+  phoneNumber: z
+    .string({ error: 'error.generic' satisfies TranslationKey })
+    .trim()
+    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
 });
 
 type ProfileForm = z.infer<typeof profileSchema>;
@@ -86,7 +94,13 @@ export function MyProfileScreen({ navigation }: Props) {
 
   const shownUser = isLoading ? savedUser : user;
   if (!shownUser) {
-    return <ScrollView style={styles.page} />;
+    return (
+      <MissingUserCard
+        descriptionKey="recovery.noUserProfileDescription"
+        actionLabel={t('profilePage.logout')}
+        onAction={handleLogout}
+      />
+    );
   }
 
   return (
@@ -126,7 +140,7 @@ function ProfileDetails({
   /** Told the saved record while the sign-in state is read again after a save, and null once it is. */
   onRefreshing: (saved: User | null) => void;
 }) {
-  const { refreshAuth } = useAuth();
+  const { refreshAuth, confirmSignedIn } = useAuth();
   const [isSaving, setIsSaving] = useState(false);
   // A second press can arrive before the busy flag has been drawn; this one is checked at once.
   const savingRef = useRef(false);
@@ -139,10 +153,11 @@ function ProfileDetails({
     resolver: zodResolver(profileSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { fullName: user.name ?? '', phoneNumber: user.phone ?? '' },
+    defaultValues: { fullName: asText(user.name), phoneNumber: asText(user.phone) },
   });
 
-  const fullNameError = errors.fullName?.message;
+  const fullNameError = fieldMessage(errors.fullName?.message, TEXT_LIMITS.name, t);
+  const phoneError = fieldMessage(errors.phoneNumber?.message, TEXT_LIMITS.phone, t);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
@@ -170,12 +185,19 @@ function ProfileDetails({
                   onChangeText={onChange}
                   onBlur={onBlur}
                   autoComplete="name"
+                  maxLength={TEXT_LIMITS.name}
                   accessibilityLabel={t('profilePage.fullNameLabel')}
                   containerStyle={fullNameError ? styles.inputInvalid : undefined}
                 />
               )}
             />
-            {fullNameError ? <Text style={styles.error}>{t(fullNameError as TranslationKey)}</Text> : null}
+            <FieldNote
+              error={fullNameError}
+              field="fullName"
+              limit={TEXT_LIMITS.name}
+              control={control}
+              t={t}
+            />
           </View>
           <View style={styles.field}>
             <Text style={styles.label}>{t('profilePage.phoneLabel')}</Text>
@@ -191,9 +213,18 @@ function ProfileDetails({
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel"
+                  maxLength={TEXT_LIMITS.phone}
                   accessibilityLabel={t('profilePage.phoneLabel')}
+                  containerStyle={phoneError ? styles.inputInvalid : undefined}
                 />
               )}
+            />
+            <FieldNote
+              error={phoneError}
+              field="phoneNumber"
+              limit={TEXT_LIMITS.phone}
+              control={control}
+              t={t}
             />
           </View>
           <Button
@@ -288,6 +319,11 @@ function ProfileDetails({
     savingRef.current = true;
     setIsSaving(true);
     try {
+      // Signed out meanwhile (in another tab): the screen turns to its signed-out view; nothing is written.
+      if (!(await confirmSignedIn())) {
+        showAlert(t('error.generic'));
+        return;
+      }
       const updated: User = { ...user, name: fullName, phone: phoneNumber };
       const saved = await setAuthenticatedUser(updated);
       if (!saved) {
@@ -321,6 +357,38 @@ function ProfileDetails({
       },
     ]);
   }
+}
+
+/** A stored value as the text a field starts from: anything but a text starts the field empty. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A field's validation message in the current language; a message that is no dictionary text reads as the generic one. */
+function fieldMessage(message: string | undefined, limit: number, t: TranslateFn): string | undefined {
+  if (!message) return undefined;
+  const text = t(message as TranslationKey, { max: limit });
+  return text === message ? t('error.generic') : text;
+}
+
+/** Under a field: its validation message, or else a note once the text has reached the field's limit. */
+function FieldNote({
+  error,
+  field,
+  limit,
+  control,
+  t,
+}: {
+  error: string | undefined;
+  field: keyof ProfileForm;
+  limit: number;
+  control: Control<ProfileForm>;
+  t: TranslateFn;
+}) {
+  const value = useWatch({ control, name: field });
+  if (error) return <Text style={styles.error}>{error}</Text>;
+  if (value.length >= limit) return <Text style={styles.note}>{t('inputLimits.cut', { max: limit })}</Text>;
+  return null;
 }
 
 /** A card with an icon beside its title. */
@@ -427,6 +495,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: colors.foreground },
   inputInvalid: { borderColor: colors.destructive },
   error: { fontSize: 13, color: colors.destructive },
+  note: { fontSize: 13, color: colors.mutedForeground },
   iconTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 0 },
   cardTitle: { fontSize: 17, fontWeight: '600', color: colors.foreground },
   infoContent: { gap: 12 },

@@ -17,6 +17,7 @@ import { AlertLayer } from './AlertLayer';
 import { BottomNav } from './BottomNav';
 import { DocumentLanguage } from './DocumentLanguage';
 import { DocumentTitle } from './DocumentTitle';
+import { RootBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
 import { RecordsNotice } from './RecordsNotice';
@@ -41,7 +42,7 @@ export default function App() {
         <RecordsProvider>
           <GestureRoot style={styles.fill}>
             <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-              <AppFrame />
+              <RootBoundary>{(startAtHome) => <AppFrame startAtHome={startAtHome} />}</RootBoundary>
             </SafeAreaProvider>
           </GestureRoot>
         </RecordsProvider>
@@ -78,10 +79,15 @@ function createNavigationStateStore(): NavigationStateStore {
 // The browser tab shows the app's name (DocumentTitle), never a route's title.
 const NO_ROUTE_TITLES = { enabled: false };
 
-function AppFrame() {
+/** `startAtHome`: drawn anew after a failure, on the Home tab whatever the address says. */
+function AppFrame({ startAtHome }: { startAtHome: boolean }) {
   const [navigationState] = useState(createNavigationStateStore);
 
-  const handleReady = () => navigationState.set(navigationRef.getRootState());
+  const handleReady = () => {
+    if (startAtHome)
+      navigationRef.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'Home' } }] });
+    navigationState.set(navigationRef.getRootState());
+  };
 
   // Home is up: fetch the other screens' code while nobody is waiting for it.
   useEffect(() => preloadLazyScreensWhenIdle(PRELOAD_WITHIN_MS), []);

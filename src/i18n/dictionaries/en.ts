@@ -472,6 +472,20 @@ export const en = {
   error: {
     generic: 'Something went wrong. Please try again.',
   },
+  recovery: {
+    screenFailedTitle: 'This page could not be shown',
+    screenFailedDescription: 'Something went wrong while showing it.',
+    tryAgain: 'Try again',
+    backToHome: 'Back to Home',
+    noUserTitle: 'Your account details could not be loaded',
+    noUserProfileDescription: 'Log out, then log in again to continue.',
+    noUserMyPadDescription: 'Log in again to see your lease and your key.',
+    signInAgain: 'Log in again',
+  },
+  inputLimits: {
+    tooLong: 'Use at most {max} characters.',
+    cut: 'Only the first {max} characters are kept.',
+  },
   loading: 'Loading...',
   notFound: {
     title: 'Nothing here',

@@ -468,6 +468,20 @@ export const zhCN: Dictionary = {
   error: {
     generic: '出了点问题，请稍后重试。',
   },
+  recovery: {
+    screenFailedTitle: '此页面暂时无法显示',
+    screenFailedDescription: '显示此页面时出了点问题。',
+    tryAgain: '重试',
+    backToHome: '返回首页',
+    noUserTitle: '无法加载你的账户信息',
+    noUserProfileDescription: '请先退出登录，再重新登录。',
+    noUserMyPadDescription: '请重新登录，查看你的租约和钥匙。',
+    signInAgain: '重新登录',
+  },
+  inputLimits: {
+    tooLong: '最多只能输入 {max} 个字符。',
+    cut: '只保留前 {max} 个字符。',
+  },
   loading: '加载中...',
   notFound: {
     title: '这里什么都没有',

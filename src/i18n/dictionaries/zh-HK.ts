@@ -468,6 +468,20 @@ export const zhHK: Dictionary = {
   error: {
     generic: '發生錯誤，請再試一次。',
   },
+  recovery: {
+    screenFailedTitle: '此頁面暫時未能顯示',
+    screenFailedDescription: '顯示此頁面時發生錯誤。',
+    tryAgain: '再試一次',
+    backToHome: '返回主頁',
+    noUserTitle: '未能載入你的帳戶資料',
+    noUserProfileDescription: '請先登出，然後重新登入。',
+    noUserMyPadDescription: '請重新登入，查看你的租約及鎖匙。',
+    signInAgain: '重新登入',
+  },
+  inputLimits: {
+    tooLong: '最多只可輸入 {max} 個字元。',
+    cut: '只會保留首 {max} 個字元。',
+  },
   loading: '載入中...',
   notFound: {
     title: '這裏甚麼都沒有',

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '../../screens/HomeScreen';
+import { screenInBoundary } from '../ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './routes';
 
@@ -23,6 +24,7 @@ export function MainAppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenInBoundary}
       tabBar={noTabBar}
       screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
     >

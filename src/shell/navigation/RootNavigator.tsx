@@ -1,6 +1,7 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { colors } from '../../ui/colors';
+import { screenInBoundary } from '../ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { MainAppTabs } from './MainAppTabs';
 import { rootRouterOverrides } from './rootRouter';
@@ -40,6 +41,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainApp"
+      screenLayout={screenInBoundary}
       UNSTABLE_router={rootRouterOverrides}
       screenOptions={{
         headerShown: false,
