@@ -88,13 +88,19 @@ describe('MyProfileScreen views', () => {
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyProfile' } });
   });
 
-  it('shows an empty page when signed in but the user record cannot be read', async () => {
+  it('offers Logout when signed in but the user record cannot be read', async () => {
     const restoreLog = setLogSink(() => undefined);
     await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
     await AsyncStorage.setItem('userData', '{broken');
     await renderProfile({ signedIn: false });
-    expect(screen.queryByText('Login to My Profile')).toBeNull();
+    expect(screen.getByText('Your account details could not be loaded')).toBeTruthy();
     expect(screen.queryByLabelText('Full Name')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await advance(200);
+    await flushAsync();
+    expect(screen.getByText('Login to My Profile')).toBeTruthy();
+    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     restoreLog();
   });
 
@@ -122,6 +128,12 @@ it.each([
   const date = /2.*日/.exec(String(coupon.props.children))?.[0];
   expect(date?.split('\u2060')).toEqual(Array.from('2025年12月31日'));
 });
+
+const FORM_LABELS: Record<LanguageCode, { name: string; phone: string; save: string }> = {
+  en: { name: 'Full Name', phone: 'Phone Number', save: 'Save Changes' },
+  'zh-CN': { name: '姓名', phone: '电话号码', save: '保存修改' },
+  'zh-HK': { name: '姓名', phone: '電話號碼', save: '儲存更改' },
+};
 
 describe('MyProfileScreen saving', () => {
   it('refuses a one-character name until it is long enough, storing nothing', async () => {
@@ -184,6 +196,51 @@ describe('MyProfileScreen saving', () => {
     expect(lastAlert().title).toBe('Changes Saved');
     expect(nameInput()).toBe(field);
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+  });
+
+  it.each<[LanguageCode, 'name' | 'phone', string, string]>([
+    ['en', 'name', 'n'.repeat(101), 'Use at most 100 characters.'],
+    ['en', 'phone', '1'.repeat(21), 'Use at most 20 characters.'],
+    ['zh-HK', 'name', 'n'.repeat(101), '最多只可輸入 100 個字元。'],
+    ['zh-CN', 'phone', '1'.repeat(21), '最多只能输入 20 个字符。'],
+  ])(
+    'in %s refuses a %s longer than the field takes, storing nothing',
+    async (language, field, text, message) => {
+      await renderProfile({ language });
+      storage.setItem.mockClear();
+      const labels = FORM_LABELS[language];
+      await type(screen.getByLabelText(labels[field]), text);
+      fireEvent.press(screen.getByRole('button', { name: labels.save }));
+      await flushAsync();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+    },
+  );
+
+  it('caps both fields and says so once a text has reached the cap', async () => {
+    await renderProfile();
+    expect(nameInput().props.maxLength).toBe(100);
+    expect(phoneInput().props.maxLength).toBe(20);
+    expect(screen.queryByText(/^Only the first/)).toBeNull();
+    await type(nameInput(), 'n'.repeat(100));
+    expect(screen.getByText('Only the first 100 characters are kept.')).toBeTruthy();
+  });
+
+  it('shows the signed-out view and the generic error, writing nothing, after a sign-out elsewhere', async () => {
+    await renderProfile();
+    await type(nameInput(), 'Chan Tai Man');
+    // Another tab signed out: the store holds no sign-in any more.
+    await AsyncStorage.multiRemove(['accessToken', 'userData']);
+    storage.setItem.mockClear();
+    await pressSave();
+    await advance(100);
+
+    expect(lastAlert().title).toBe('Something went wrong. Please try again.');
+    expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), expect.anything());
+    expect(screen.getByText('Login to My Profile')).toBeTruthy();
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 
   it.each(['  ', ' \t ', ' A '])(

@@ -50,12 +50,12 @@ interface ModeOutcome {
   signIn: LogLine[];
   /**
    * `failed`: the failure alert and nobody signed in; `refused`: the store took the sign-in but cannot
-   * read it back, so the app shows nobody; `signedIn`: the demo user; `noUser`: a token is read (the corrupt
-   * text) but no user record, so the profile page stays empty; `unreachable`: the corrupt token already counts
-   * as signed in, so Profile offers no sign-in at all.
+   * read it back, so the app shows nobody; `signedIn`: the demo user; `noUser`: a token is read but no usable
+   * user record, so Profile offers Logout and My Pad a new sign-in; `unreachable`: the corrupt token already
+   * counts as signed in, so Profile offers Logout first, and a sign-in after it.
    */
   signInEnds: 'failed' | 'refused' | 'signedIn' | 'noUser' | 'unreachable';
-  /** Without signing in, a token is read (the corrupt text): My Pad shows no lease, Profile an empty page. */
+  /** Without signing in, a token is read (the corrupt text): My Pad and Profile offer a way out. */
   tokenAtStart: boolean;
 }
 
@@ -225,10 +225,12 @@ function expectProfileSignedOut(): void {
   expect(screen.queryByText('Demo Student')).not.toBeOnTheScreen();
 }
 
-function expectProfileEmpty(): void {
+/** Signed in without a usable user record: Profile says so and offers Logout. */
+function expectProfileOffersLogout(): void {
+  expect(screen.getByText('Your account details could not be loaded')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   expect(screen.queryByText('Login to My Profile')).not.toBeOnTheScreen();
   expect(screen.queryByText('Demo Student')).not.toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeOnTheScreen();
 }
 
 function expectMyPadSignedOut(): void {
@@ -236,8 +238,10 @@ function expectMyPadSignedOut(): void {
   expect(screen.getByRole('button', { name: 'Login to Use' })).toBeOnTheScreen();
 }
 
-function expectMyPadWithoutLease(): void {
-  expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
+/** Signed in without a usable user record: My Pad says so and offers a new sign-in. */
+function expectMyPadOffersSignInAgain(): void {
+  expect(screen.getByText('Your account details could not be loaded')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Log in again' })).toBeOnTheScreen();
   expect(screen.queryByText('Manage Your Leased Pad')).not.toBeOnTheScreen();
 }
 
@@ -303,11 +307,11 @@ describe.each(MODES)('with the store failing %s', (mode) => {
     await switchToEnglish();
 
     await press('tab', 'My Pad');
-    if (outcome.tokenAtStart) expectMyPadWithoutLease();
+    if (outcome.tokenAtStart) expectMyPadOffersSignInAgain();
     else expectMyPadSignedOut();
 
     await press('tab', 'Profile');
-    if (outcome.tokenAtStart) expectProfileEmpty();
+    if (outcome.tokenAtStart) expectProfileOffersLogout();
     else expectProfileSignedOut();
 
     await press('button', 'Key');
@@ -320,8 +324,9 @@ describe.each(MODES)('with the store failing %s', (mode) => {
     await switchToEnglish();
     if (outcome.signInEnds === 'unreachable') {
       await press('tab', 'Profile');
-      expectProfileEmpty();
-      expect(screen.queryByRole('button', { name: 'Login' })).not.toBeOnTheScreen();
+      expectProfileOffersLogout();
+      await press('button', 'Logout');
+      expectProfileSignedOut();
       return;
     }
     const from = await signInFromProfile();
@@ -348,9 +353,11 @@ describe.each(MODES)('with the store failing %s', (mode) => {
       await press('tab', 'My Pad');
       expectMyPadSignedOut();
     } else if (outcome.signInEnds === 'noUser') {
-      expectProfileEmpty();
+      expectProfileOffersLogout();
       await press('tab', 'My Pad');
-      expectMyPadWithoutLease();
+      expectMyPadOffersSignInAgain();
+      await press('button', 'Log in again');
+      expect(screen.getByText('Login to Your Account')).toBeOnTheScreen();
     } else {
       expect(screen.getByText('Demo Student')).toBeOnTheScreen();
       await press('tab', 'My Pad');
@@ -482,6 +489,41 @@ describe('fees and payments against a failing or damaged record', () => {
       }),
     ]);
     expect(consoleErrorSpy).not.toHaveBeenCalled();
+    tally.survived += 1;
+  });
+});
+
+describe('signed in at an earlier launch, with a user record the app cannot use', () => {
+  const READ_USER_LINE = ['error', 'Could not read the signed-in user from the key-value store'] as const;
+
+  it.each([
+    ['an object name', { ...demoUser, name: { first: 'Demo' } }],
+    ['an object e-mail', { ...demoUser, email: { address: demoUser.email } }],
+    ['a numeric phone', { ...demoUser, phone: 98765432 }],
+    ['a numeric name', { ...demoUser, name: 12345 }],
+    ['JSON null', null],
+    ['text that is not JSON', CORRUPT_TEXT],
+  ])('with %s: one error logged, the frame stays and both tabs offer a way out', async (_label, record) => {
+    await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
+    await AsyncStorage.setItem('userData', typeof record === 'string' ? record : JSON.stringify(record));
+    tally.journeys += 1;
+
+    await startApp();
+    await switchToEnglish();
+    await press('tab', 'Profile');
+    expectProfileOffersLogout();
+    await press('tab', 'My Pad');
+    expectMyPadOffersSignInAgain();
+    // The header and the bottom bar are still there, and React met no error while drawing.
+    expect(screen.getByRole('button', { name: 'Switch language: En' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
+    expect(consoleErrorSpy).not.toHaveBeenCalled();
+    expect(linesSince(0)).toEqual([READ_USER_LINE]);
+
+    await press('tab', 'Profile');
+    await press('button', 'Logout');
+    expectProfileSignedOut();
+    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     tally.survived += 1;
   });
 });
