@@ -28,6 +28,19 @@ jest.mock('../screens/ActivitiesScreen', () => {
   };
 });
 
+const headerFailure = { on: false };
+
+jest.mock('./Header', () => {
+  const actual = jest.requireActual('./Header');
+  return {
+    ...actual,
+    Header: () => {
+      if (headerFailure.on) throw new Error('header failed');
+      return actual.Header();
+    },
+  };
+});
+
 let logLines: LogEntry[];
 let restoreLog: () => void;
 
@@ -35,6 +48,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   failure.on = true;
+  headerFailure.on = false;
   logLines = [];
   restoreLog = captureLog(logLines);
   // React reports a caught error on the console as well; the app's own log is what is checked.
@@ -110,5 +124,21 @@ describe('a screen that fails to draw', () => {
     await press('button', 'Logout');
     expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+});
+
+describe('a failure outside any screen', () => {
+  it('fills the window with the way out, and "Back to Home" draws the frame anew on Home', async () => {
+    headerFailure.on = true;
+    await startAt('en');
+    expect(screen.getByText('This page could not be shown')).toBeOnTheScreen();
+    expect(logLines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([
+      'The app frame could not be drawn',
+    ]);
+
+    headerFailure.on = false;
+    await press('button', 'Back to Home');
+    expect(screen.getByRole('button', { name: 'Co-Living Hub in Central' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
   });
 });
