@@ -29,14 +29,18 @@ describe('ApartmentCard', () => {
     expect(screen.getByText('2 room(s) available')).toBeTruthy();
     expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
     expect(screen.getByText('Shared Facilities')).toBeTruthy();
-    expect(screen.getByLabelText('View Details')).toBeTruthy();
+    expect(screen.getByText('View Details')).toBeTruthy();
+    // One control per card: the details label is part of the card, not a button inside it.
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
+      'Co-Living Hub in Central',
+    ]);
     expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Co-Living Hub in Central');
     expect(photoSource()).toBe(apt001.images[0].kind === 'builtin' ? apt001.images[0].asset : undefined);
   });
 
-  it('navigates once per press, from the card or from its button', async () => {
+  it('navigates once per press, also from its details label', async () => {
     await renderCard(apt002, 'zh-HK');
-    fireEvent.press(screen.getByLabelText('查看詳情'));
+    fireEvent.press(screen.getByText('查看詳情'));
     expect(currentRoute()).toEqual({
       name: 'ApartmentDetailScreen',
       params: { apartmentId: 'apt002' },

@@ -6,7 +6,17 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { FALLBACK_APARTMENT_PHOTO, toImageViewSource, type Apartment } from '../data';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../i18n';
-import { Badge, Button, Card, CardContent, CardFooter, CardHeader, colors, elevation } from '../ui';
+import {
+  Badge,
+  Card,
+  CardContent,
+  CardFooter,
+  CardHeader,
+  colors,
+  elevation,
+  getButtonContainerStyles,
+  getButtonTextStyles,
+} from '../ui';
 
 export interface ApartmentCardProps {
   apartment: Apartment;
@@ -19,7 +29,11 @@ export function countAvailableRooms(apartment: Pick<Apartment, 'rooms'>): number
   return (apartment.rooms ?? []).filter((room) => room.isAvailable).length;
 }
 
-/** The summary tile of one apartment; a press anywhere on it opens the apartment's detail screen. */
+/**
+ * The summary tile of one apartment; a press anywhere on it opens the apartment's detail screen. The whole tile
+ * is the one control: "View Details" at its foot looks like an outline button but is part of the tile's face,
+ * since a control inside a control is invalid on the web and confusing to screen readers.
+ */
 function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
   const navigation = useNavigation();
   const { language, t } = useLanguage();
@@ -42,66 +56,70 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
       style={({ pressed }) => [style, pressed && styles.pressed]}
       testID={`apartment-card-${apartment.id}`}
     >
-      <Card style={styles.card}>
-        <View style={styles.photoArea}>
-          <Image
-            source={toImageViewSource(photo)}
-            accessibilityLabel={name}
-            resizeMode="cover"
-            style={styles.photo}
-          />
-          <View style={styles.badgeCorner}>
-            <Badge variant="secondary">{t('listing.apartment')}</Badge>
+      {({ pressed }) => (
+        <Card style={styles.card}>
+          <View style={styles.photoArea}>
+            <Image
+              source={toImageViewSource(photo)}
+              accessibilityLabel={name}
+              resizeMode="cover"
+              style={styles.photo}
+            />
+            <View style={styles.badgeCorner}>
+              <Badge variant="secondary">{t('listing.apartment')}</Badge>
+            </View>
           </View>
-        </View>
 
-        <CardHeader style={styles.header}>
-          <Text style={styles.name}>{name}</Text>
-          <View style={styles.row}>
-            <MapPin size={14} color={colors.mutedForeground} />
-            <Text style={styles.district} numberOfLines={1}>
-              {district}
-            </Text>
-          </View>
-        </CardHeader>
-
-        <CardContent style={styles.content}>
-          {minPrice !== undefined ? (
-            <Text style={styles.price}>
-              {t('apartmentCard.roomsFrom', { price: formatGroupedNumber(minPrice) })}
-            </Text>
-          ) : null}
-          <Text style={styles.availability}>
-            {availableRooms > 0
-              ? t('apartmentCard.availableRooms', { count: String(availableRooms) })
-              : t('apartmentCard.noAvailableRooms')}
-          </Text>
-          {metroInfo ? (
+          <CardHeader style={styles.header}>
+            <Text style={styles.name}>{name}</Text>
             <View style={styles.row}>
-              <View style={styles.metroIcon}>
-                <Navigation size={14} color={colors.primary} />
-              </View>
-              <Text style={styles.metro} numberOfLines={1}>
-                {metroInfo}
+              <MapPin size={14} color={colors.mutedForeground} />
+              <Text style={styles.district} numberOfLines={1}>
+                {district}
               </Text>
             </View>
-          ) : null}
-          {sharedAmenities ? (
-            <View style={styles.facilities}>
-              <Text style={styles.facilitiesTitle}>{t('apartmentCard.sharedFacilities')}</Text>
-              <Text style={styles.facilitiesText} numberOfLines={2}>
-                {sharedAmenities}
-              </Text>
-            </View>
-          ) : null}
-        </CardContent>
+          </CardHeader>
 
-        <CardFooter style={styles.footer}>
-          <Button variant="outline" size="sm" onPress={handlePress} style={styles.detailsButton}>
-            {t('apartmentCard.viewDetails')}
-          </Button>
-        </CardFooter>
-      </Card>
+          <CardContent style={styles.content}>
+            {minPrice !== undefined ? (
+              <Text style={styles.price}>
+                {t('apartmentCard.roomsFrom', { price: formatGroupedNumber(minPrice) })}
+              </Text>
+            ) : null}
+            <Text style={styles.availability}>
+              {availableRooms > 0
+                ? t('apartmentCard.availableRooms', { count: String(availableRooms) })
+                : t('apartmentCard.noAvailableRooms')}
+            </Text>
+            {metroInfo ? (
+              <View style={styles.row}>
+                <View style={styles.metroIcon}>
+                  <Navigation size={14} color={colors.primary} />
+                </View>
+                <Text style={styles.metro} numberOfLines={1}>
+                  {metroInfo}
+                </Text>
+              </View>
+            ) : null}
+            {sharedAmenities ? (
+              <View style={styles.facilities}>
+                <Text style={styles.facilitiesTitle}>{t('apartmentCard.sharedFacilities')}</Text>
+                <Text style={styles.facilitiesText} numberOfLines={2}>
+                  {sharedAmenities}
+                </Text>
+              </View>
+            ) : null}
+          </CardContent>
+
+          <CardFooter style={styles.footer}>
+            <View style={[getButtonContainerStyles('outline', pressed, false, 'sm'), styles.detailsButton]}>
+              <Text style={getButtonTextStyles('outline', pressed, false, 'sm', false)}>
+                {t('apartmentCard.viewDetails')}
+              </Text>
+            </View>
+          </CardFooter>
+        </Card>
+      )}
     </Pressable>
   );
 

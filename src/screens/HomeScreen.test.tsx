@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
+import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { apartments, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
@@ -7,6 +7,7 @@ import { IconInput } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen } from '../test/render';
 import { letDialogOpen } from '../test/timers';
+import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { buildSyntheticApartments } from '../../scripts/bench/syntheticApartments';
 import { HomeScreen } from './HomeScreen';
 import { NO_FILTERS } from './home/apartmentFilters';
@@ -21,21 +22,15 @@ const ENGLISH_NAMES = [
 ];
 const PLACEHOLDER = 'Search apartments by name, address, or district...';
 
-let windowWidth = 390;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  windowWidth = 390;
+  setWindowSize(390);
   listSession.clear();
-  const realGet = Dimensions.get.bind(Dimensions);
-  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => {
-    const real = realGet(dim);
-    return { ...real, width: windowWidth };
-  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  resetWindowSize();
   jest.restoreAllMocks();
 });
 
@@ -226,7 +221,7 @@ describe('HomeScreen', () => {
     [1023, 2, (975 - 16) / 2],
     [1024, 3, (976 - 32) / 3],
   ])('at width %i lays the grid in %i column(s) of width %d', async (width, columns, cellWidth) => {
-    windowWidth = width;
+    setWindowSize(width);
     await renderHome();
     expect(grid().props.numColumns).toBe(columns);
     const cells = screen
@@ -240,38 +235,48 @@ describe('HomeScreen', () => {
     expect(cells.every((cell) => cell.marginBottom === 16)).toBe(true);
   });
 
-  it('builds the grid anew when the column count changes', async () => {
+  it('follows the window as it turns or is resized, building the grid anew when the column count changes', async () => {
     await renderHome();
-    const firstGrid = grid();
-    windowWidth = 1100;
     typeSearch('a');
+    const firstGrid = grid();
+    setWindowSize(844, 390);
     expect(grid()).not.toBe(firstGrid);
-    expect(grid().props.numColumns).toBe(3);
-    const sameColumns = grid();
-    typeSearch('');
-    expect(grid()).toBe(sameColumns);
+    expect(grid().props.numColumns).toBe(2);
+    expect(StyleSheet.flatten(screen.getAllByTestId(/^apartment-card-/)[0].props.style).width).toBeCloseTo(
+      (796 - 16) / 2,
+    );
+    const twoColumns = grid();
+    setWindowSize(1000, 390);
+    expect(grid()).toBe(twoColumns);
+    setWindowSize(390, 844);
+    expect(grid().props.numColumns).toBe(1);
+    expect(StyleSheet.flatten(screen.getAllByTestId(/^apartment-card-/)[0].props.style).width).toBe(342);
+    expect(screen.getByDisplayValue('a')).toBeTruthy();
   });
 
   it.each([
-    [639, 591, 591, 1],
-    [640, 592 * 0.7, 592 * 0.3 - 16, 0],
+    [639, false, 591, 591],
+    [640, true, 592 * 0.7, 592 * 0.3 - 16],
   ])(
-    'at width %i stacks a %d wide search box over a %d wide button (%i gap)',
-    async (width, searchWidth, buttonWidth, gaps) => {
-      windowWidth = width;
+    'at width %i puts the search box and the button side by side: %s (%d and %d wide, 16 apart)',
+    async (width, sideBySide, searchWidth, buttonWidth) => {
+      setWindowSize(width);
       await renderHome();
       const filter = screen.getByRole('button', { name: 'Filters' });
       const button = StyleSheet.flatten(filter.props.style);
       expect(button.width).toBeCloseTo(buttonWidth);
       expect(button.height).toBe(48);
-      expect(button.marginLeft ?? 0).toBe(0);
       const input = screen.UNSAFE_getByType(IconInput);
       expect(StyleSheet.flatten(input.props.containerStyle).width).toBeCloseTo(searchWidth);
       expect(input.props.placeholder).toBe(PLACEHOLDER);
-      // The search box, the gap (narrow windows only) and the button, one above the other.
-      const row = input.parent;
-      expect(StyleSheet.flatten(row?.props.style)?.flexDirection ?? 'column').toBe('column');
-      expect((row?.children.length ?? 0) - 2).toBe(gaps);
+      // The nearest container that lays out its children: the row (or stack) of the box and the button.
+      let row = input.parent;
+      while (row && StyleSheet.flatten(row.props.style)?.flexDirection === undefined) row = row.parent;
+      expect(StyleSheet.flatten(row?.props.style)).toMatchObject({
+        flexDirection: sideBySide ? 'row' : 'column',
+        gap: 16,
+      });
+      expect(row?.children).toHaveLength(2);
     },
   );
 

@@ -4,12 +4,12 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItemInfo,
   type ViewStyle,
 } from 'react-native';
@@ -35,7 +35,7 @@ import {
   gridColumnCount,
   initialGridRows,
   isLastInRow,
-  searchRowWidths,
+  searchRowLayout,
 } from './home/gridLayout';
 import { hasListParams, listParamsOf, parseListParams, sameListParams } from './home/listAddress';
 import { listSession } from './home/listSession';
@@ -136,12 +136,12 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     applyChoice(DEFAULT_CHOICE);
   }, [applyChoice]);
 
-  // Read at every drawing (no resize listener): a new size applies from the next redraw.
-  const windowWidth = Dimensions.get('window').width;
-  const initialRows = initialGridRows(Dimensions.get('window').height);
+  // Follows the window as it turns or is resized: the grid, its cells and the search row are laid out anew.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const initialRows = initialGridRows(windowHeight);
   const columns = gridColumnCount(windowWidth);
   const cellWidth = gridCellWidth(windowWidth, columns);
-  const searchRow = searchRowWidths(windowWidth);
+  const searchRow = searchRowLayout(windowWidth);
   const activeCount = activeFilterCount(choice.filters);
   const filterLabel = t('homeFilters.filtersButton');
   const filterName =
@@ -168,23 +168,24 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View>
-        <IconInput
-          icon={SEARCH_ICON}
-          trailing={searchText !== '' ? clearButton : null}
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={searchPlaceholder}
-          accessibilityLabel={searchPlaceholder}
-          returnKeyType="search"
-          autoCorrect={false}
-          maxLength={TEXT_LIMITS.search}
-          containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
-        />
-        {searchText.length >= TEXT_LIMITS.search ? (
-          <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
-        ) : null}
-        {searchRow.spaced ? <View style={styles.stackGap} /> : null}
+      <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
+        <View style={{ width: searchRow.searchWidth }}>
+          <IconInput
+            icon={SEARCH_ICON}
+            trailing={searchText !== '' ? clearButton : null}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={searchPlaceholder}
+            accessibilityLabel={searchPlaceholder}
+            returnKeyType="search"
+            autoCorrect={false}
+            maxLength={TEXT_LIMITS.search}
+            containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+          />
+          {searchText.length >= TEXT_LIMITS.search ? (
+            <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
+          ) : null}
+        </View>
         <FilterButton
           label={filterLabel}
           name={filterName}
@@ -332,9 +333,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SCREEN_PADDING,
     paddingTop: SCREEN_PADDING,
   },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: GRID_GAP },
+  searchStack: { flexDirection: 'column', gap: GRID_GAP },
   searchBox: { height: 48 },
   limitNote: { marginTop: 6, fontSize: 13, color: colors.mutedForeground },
-  stackGap: { height: 16 },
   filterButton: { height: 48 },
   clearSearch: { height: '100%', paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   countBadge: {

@@ -34,7 +34,7 @@ const PRELOAD_WITHIN_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** The frame: providers, then header, route stack and bottom bar, with alerts and notices above everything. */
+/** The frame: providers, then header, route stack and bottom bar; notices over the screens, alerts above everything. */
 export default function App() {
   return (
     <LanguageProvider>
@@ -108,13 +108,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         <RecordsNotice />
         <View style={styles.fill}>
           <RootNavigator />
+          {/* Notices lie over the screens, just below the header, so that none is ever cut by it. */}
+          <ToastHost />
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
       <DocumentTitle />
       <DocumentLanguage />
       <AlertLayer />
-      <ToastHost />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { gridCellWidth, gridColumnCount, initialGridRows, isLastInRow, searchRowWidths } from './gridLayout';
+import { gridCellWidth, gridColumnCount, initialGridRows, isLastInRow, searchRowLayout } from './gridLayout';
 
 describe('grid layout', () => {
   it.each([
@@ -24,12 +24,12 @@ describe('grid layout', () => {
     expect([0, 1].map((index) => isLastInRow(index, 1))).toEqual([true, true]);
   });
 
-  it('narrows the search box to 70% and the button to 30% less 16 from 640, with no space between', () => {
-    expect(searchRowWidths(639)).toEqual({ spaced: true, searchWidth: 591, buttonWidth: 591 });
-    const wide = searchRowWidths(640);
-    expect(wide.spaced).toBe(false);
+  it('puts the search box and the button side by side from 640, ending flush with the content', () => {
+    expect(searchRowLayout(639)).toEqual({ sideBySide: false, searchWidth: 591, buttonWidth: 591 });
+    const wide = searchRowLayout(640);
+    expect(wide.sideBySide).toBe(true);
     expect(wide.searchWidth).toBeCloseTo(592 * 0.7);
-    expect(wide.buttonWidth).toBeCloseTo(592 * 0.3 - 16);
+    expect(wide.searchWidth + 16 + wide.buttonWidth).toBeCloseTo(592);
   });
 
   it.each([

@@ -4,8 +4,8 @@
 export const SCREEN_PADDING = 24;
 /** Space between two cells of a row and below each row. */
 export const GRID_GAP = 16;
-/** From this width the search box and the filter button narrow to 70% and 30% of the content. */
-export const NARROW_SEARCH_MIN_WIDTH = 640;
+/** From this width the search box and the filter button stand side by side, 70% and 30% less 16 of the content. */
+export const SIDE_BY_SIDE_SEARCH_MIN_WIDTH = 640;
 
 export function contentWidth(windowWidth: number): number {
   return windowWidth - 2 * SCREEN_PADDING;
@@ -27,20 +27,22 @@ export function isLastInRow(index: number, columns: number): boolean {
   return (index + 1) % columns === 0;
 }
 
-/** The search box stands above the filter button at every width; only their widths and the space between change. */
-export interface SearchRowWidths {
-  /** 16 of space between the search box and the button (narrow windows only). */
-  spaced: boolean;
+/**
+ * The search box and the filter button: side by side from 640 (70% of the content, 16 of space, then 30% less
+ * 16, so the two end flush with the content), one above the other and both full width below, 16 apart either way.
+ */
+export interface SearchRowLayout {
+  sideBySide: boolean;
   searchWidth: number;
   buttonWidth: number;
 }
 
-export function searchRowWidths(windowWidth: number): SearchRowWidths {
+export function searchRowLayout(windowWidth: number): SearchRowLayout {
   const content = contentWidth(windowWidth);
-  if (windowWidth >= NARROW_SEARCH_MIN_WIDTH) {
-    return { spaced: false, searchWidth: content * 0.7, buttonWidth: content * 0.3 - GRID_GAP };
+  if (windowWidth >= SIDE_BY_SIDE_SEARCH_MIN_WIDTH) {
+    return { sideBySide: true, searchWidth: content * 0.7, buttonWidth: content * 0.3 - GRID_GAP };
   }
-  return { spaced: true, searchWidth: content, buttonWidth: content };
+  return { sideBySide: false, searchWidth: content, buttonWidth: content };
 }
 
 // What the window keeps from the grid at the least, whatever its width: the header and the bottom bar
