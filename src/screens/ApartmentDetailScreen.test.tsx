@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
@@ -8,6 +8,7 @@ import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
+import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
 jest.mock('../platform', () => ({
@@ -217,6 +218,39 @@ describe('ApartmentDetailScreen', () => {
     expect(screen.getByText('3 / 5')).toBeTruthy();
     report([{ index: null, isViewable: true }]);
     expect(screen.getByText('1 / 5')).toBeTruthy();
+  });
+
+  it('pages the gallery with previous and next buttons, offered only where there is a photo to go to', async () => {
+    await openDetail('apt001');
+    const gallery = screen.UNSAFE_getByType(FlatList);
+    const scrollToIndex = jest.spyOn(gallery.instance, 'scrollToIndex').mockImplementation(() => {});
+    expect(screen.queryByRole('button', { name: 'Previous photo' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
+    expect(screen.getByText('2 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+    expect(screen.getByText('1 / 5')).toBeTruthy();
+    act(() => gallery.props.onViewableItemsChanged({ viewableItems: [{ index: 4 }], changed: [] }));
+    expect(screen.queryByRole('button', { name: 'Next photo' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Previous photo' })).toBeTruthy();
+  });
+
+  it.each([
+    // window width, photo width (4:3, at most 640), plan width (at most 400)
+    [320, 256, 256],
+    [844, 640, 400],
+    [1280, 640, 400],
+  ])('follows a window resized to %i: photos %i wide, plan %i wide', async (width, photoWidth, planWidth) => {
+    setWindowSize(390);
+    try {
+      await openDetail('apt001');
+      setWindowSize(width);
+      const photo = StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[0].props.style);
+      expect(photo).toMatchObject({ width: photoWidth, height: (photoWidth * 3) / 4 });
+      expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style).width).toBe(planWidth);
+    } finally {
+      resetWindowSize();
+    }
   });
 
   it('leaves out every optional part of a bare apartment', async () => {

@@ -1,4 +1,5 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Building from 'lucide-react-native/icons/building';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
@@ -11,9 +12,8 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -21,7 +21,9 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItemInfo,
+  type ViewInstance,
   type ListViewToken,
 } from 'react-native';
 
@@ -32,14 +34,27 @@ import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
 import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
-import { Badge, Button, Card, CardContent, CardHeader, colors, elevation } from '../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  colors,
+  elevation,
+  useRevealInScroll,
+  wantsPagingButtons,
+} from '../ui';
 import { ownRoomIdFor } from './apartmentDetail/ownRoom';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
 // Space of the page and of the card on each side: the card's content is the window width less 64.
 const SIDE_SPACE = 64;
-const GALLERY_HEIGHT = 250;
+// The photos are 4:3; the gallery keeps that shape and grows no wider than this, so a wide window shows
+// whole, sharp photos rather than a cropped strip.
+const GALLERY_MAX_WIDTH = 640;
+const PHOTO_ASPECT = 4 / 3;
 const MAX_PLAN_WIDTH = 400;
 // A photo counts as in view once half of it is visible.
 const GALLERY_VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -52,8 +67,14 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   const [hasLookedUp, setHasLookedUp] = useState(false);
   const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>(undefined);
   const [photoIndex, setPhotoIndex] = useState(0);
-  // Read once when the screen opens; later window size changes do not resize the photos or the plan.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // Follows the window as it turns or is resized: the photos and the plan are sized again.
+  const { width: windowWidth } = useWindowDimensions();
+  const galleryRef = useRef<FlatList<ImageSource>>(null);
+  const [pagingButtons] = useState(wantsPagingButtons);
+  const roomPanelRef = useRef<ViewInstance>(null);
+  const { scrollRef, onScroll, reveal } = useRevealInScroll();
+  // Counts presses on the plan: each one brings the room panel into sight once it is drawn.
+  const [roomPresses, setRoomPresses] = useState(0);
 
   const apartment = useMemo(() => findApartment(apartmentId), [apartmentId]);
   const signedInUserId = isAuthenticated && !authLoading ? user?.id : undefined;
@@ -62,6 +83,21 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   const contentWidth = windowWidth - SIDE_SPACE;
   const planWidth = Math.min(contentWidth, MAX_PLAN_WIDTH);
+  const galleryWidth = Math.min(contentWidth, GALLERY_MAX_WIDTH);
+  const galleryHeight = galleryWidth / PHOTO_ASPECT;
+
+  // A new width keeps the photo in view: the list's offset is in pixels, so it is set again for the new size.
+  const photoIndexRef = useRef(photoIndex);
+  useEffect(() => {
+    photoIndexRef.current = photoIndex;
+  }, [photoIndex]);
+  useEffect(() => {
+    galleryRef.current?.scrollToOffset({ offset: photoIndexRef.current * galleryWidth, animated: false });
+  }, [galleryWidth]);
+
+  useEffect(() => {
+    if (roomPresses > 0) reveal(roomPanelRef.current);
+  }, [roomPresses, reveal]);
 
   // The first frame shows the loading text; the lookup itself is immediate.
   useEffect(() => {
@@ -79,10 +115,10 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
       <Image
         source={toImageViewSource(item)}
         resizeMode="cover"
-        style={[styles.photo, { width: contentWidth }]}
+        style={{ width: galleryWidth, height: galleryHeight }}
       />
     ),
-    [contentWidth],
+    [galleryWidth, galleryHeight],
   );
 
   if (!hasLookedUp) {
@@ -108,7 +144,13 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   const photoCount = apartment.images.length;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+    <ScrollView
+      ref={scrollRef}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       <Card style={styles.card}>
         <CardHeader style={styles.header}>
           <View style={styles.titleRow}>
@@ -152,9 +194,10 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
         <CardContent style={styles.content}>
           {photoCount > 0 ? (
-            <View style={[styles.galleryShadow, { width: contentWidth }]}>
+            <View style={[styles.galleryShadow, { width: galleryWidth, height: galleryHeight }]}>
               <View style={styles.gallery}>
                 <FlatList
+                  ref={galleryRef}
                   data={apartment.images}
                   horizontal
                   pagingEnabled
@@ -162,8 +205,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                   keyExtractor={keyForPhoto}
                   renderItem={renderPhoto}
                   getItemLayout={(_data, index) => ({
-                    length: contentWidth,
-                    offset: contentWidth * index,
+                    length: galleryWidth,
+                    offset: galleryWidth * index,
                     index,
                   })}
                   onViewableItemsChanged={handleViewableItemsChanged}
@@ -175,6 +218,35 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                     {`${photoIndex + 1} / ${photoCount}`}
                   </Text>
                 </View>
+                {/* For a mouse or a keyboard, which cannot swipe. */}
+                {pagingButtons && photoIndex > 0 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('gallery.previousPhoto')}
+                    onPress={() => handleShowPhoto(photoIndex - 1)}
+                    style={({ pressed }) => [
+                      styles.galleryStep,
+                      styles.galleryStepLeft,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <ChevronLeft size={22} color={colors.primaryForeground} />
+                  </Pressable>
+                ) : null}
+                {pagingButtons && photoIndex < photoCount - 1 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('gallery.nextPhoto')}
+                    onPress={() => handleShowPhoto(photoIndex + 1)}
+                    style={({ pressed }) => [
+                      styles.galleryStep,
+                      styles.galleryStepRight,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <ChevronRight size={22} color={colors.primaryForeground} />
+                  </Pressable>
+                ) : null}
               </View>
             </View>
           ) : null}
@@ -239,48 +311,50 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   function renderRoomPanel(room: Room) {
     const orientation = localized(room.orientation, language);
     return (
-      <Card style={styles.roomPanel} testID="room-panel">
-        <CardHeader style={styles.roomHeader}>
-          <Text style={styles.roomName}>{localized(room.name, language)}</Text>
-        </CardHeader>
-        <CardContent style={styles.roomContent}>
-          <View style={styles.iconRow}>
-            <View style={styles.strongIcon}>
-              <DraftingCompass size={16} color={colors.primary} />
-            </View>
-            <Text style={styles.roomText}>
-              {t('common.labelWithValue', {
-                label: t('myPadPage.roomDetails.area'),
-                value: `${room.sqft} ${t('listing.sqftUnit')}`,
-              })}
-            </Text>
-          </View>
-          {orientation ? (
+      <View ref={roomPanelRef}>
+        <Card style={styles.roomPanel} testID="room-panel">
+          <CardHeader style={styles.roomHeader}>
+            <Text style={styles.roomName}>{localized(room.name, language)}</Text>
+          </CardHeader>
+          <CardContent style={styles.roomContent}>
             <View style={styles.iconRow}>
               <View style={styles.strongIcon}>
-                <MapPin size={16} color={colors.primary} />
+                <DraftingCompass size={16} color={colors.primary} />
               </View>
               <Text style={styles.roomText}>
                 {t('common.labelWithValue', {
-                  label: t('myPadPage.roomDetails.orientation'),
-                  value: orientation,
+                  label: t('myPadPage.roomDetails.area'),
+                  value: `${room.sqft} ${t('listing.sqftUnit')}`,
                 })}
               </Text>
             </View>
-          ) : null}
-          <View style={styles.status}>{renderRoomStatus(room)}</View>
-        </CardContent>
-      </Card>
+            {orientation ? (
+              <View style={styles.iconRow}>
+                <View style={styles.strongIcon}>
+                  <MapPin size={16} color={colors.primary} />
+                </View>
+                <Text style={styles.roomText}>
+                  {t('common.labelWithValue', {
+                    label: t('myPadPage.roomDetails.orientation'),
+                    value: orientation,
+                  })}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.status}>{renderRoomStatus(room)}</View>
+          </CardContent>
+        </Card>
+      </View>
     );
   }
 
   function renderRoomStatus(room: Room) {
     if (room.id === ownRoomId) {
       return (
-        <Badge variant="default" style={styles.badgeStart}>
+        <Badge variant="default" style={styles.badgeStart} testID="room-status-badge">
           <View style={styles.badgeRow}>
             <Sparkles size={12} color={colors.primaryForeground} />
-            <Text style={styles.badgeLabel}>{t('myPadPage.floorPlan.yourRoom')}</Text>
+            <Text style={[styles.badgeLabel, styles.onFillText]}>{t('myPadPage.floorPlan.yourRoom')}</Text>
           </View>
         </Badge>
       );
@@ -288,7 +362,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
     if (room.isAvailable) {
       return (
         <View style={styles.lease}>
-          <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]}>
+          <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]} testID="room-status-badge">
             <View style={styles.badgeRow}>
               <DollarSign size={12} color={colors.foreground} />
               <Text style={[styles.badgeLabel, styles.priceText]}>
@@ -325,9 +399,9 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
       ];
       return (
         <View style={styles.tenant}>
-          <Badge variant="outline" style={styles.badgeStart}>
+          <Badge variant="outline" style={styles.badgeStart} testID="room-status-badge">
             <View style={styles.badgeRow}>
-              <Users size={12} color={colors.mutedForeground} />
+              <Users size={12} color={colors.secondaryForeground} />
               <Text style={[styles.badgeLabel, styles.tenantBadgeText]}>
                 {t('myPadPage.roomDetails.currentTenant')}
               </Text>
@@ -345,8 +419,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
       );
     }
     return (
-      <Badge variant="destructive" style={styles.badgeStart}>
-        <Text style={styles.badgeLabel}>{t('myPadPage.roomDetails.occupied')}</Text>
+      <Badge variant="destructive" style={styles.badgeStart} testID="room-status-badge">
+        <Text style={[styles.badgeLabel, styles.onFillText]}>{t('myPadPage.roomDetails.occupied')}</Text>
       </Badge>
     );
   }
@@ -370,6 +444,12 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   function handleRoomSelectOnMap(roomId: string) {
     setSelectedRoomId(roomId);
+    setRoomPresses((count) => count + 1);
+  }
+
+  function handleShowPhoto(index: number) {
+    galleryRef.current?.scrollToIndex({ index, animated: true });
+    setPhotoIndex(index);
   }
 
   function handleSignLease(room: Room | undefined) {
@@ -405,9 +485,28 @@ const styles = StyleSheet.create({
   softIcon: { opacity: 0.7 },
   mutedText: { flexShrink: 1, color: colors.mutedForeground, lineHeight: 20 },
   content: { gap: 24 },
-  galleryShadow: { height: GALLERY_HEIGHT, borderRadius: 12, backgroundColor: colors.muted, ...elevation(3) },
+  galleryShadow: {
+    alignSelf: 'center',
+    borderRadius: 12,
+    backgroundColor: colors.muted,
+    ...elevation(3),
+  },
   gallery: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  photo: { height: GALLERY_HEIGHT },
+  galleryStep: {
+    position: 'absolute',
+    // Above the photo list, which the browser draws on a layer of its own.
+    zIndex: 1,
+    top: '50%',
+    width: 40,
+    height: 40,
+    marginTop: -20,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  galleryStepLeft: { left: 12 },
+  galleryStepRight: { right: 12 },
   pill: {
     position: 'absolute',
     right: 12,
@@ -434,13 +533,20 @@ const styles = StyleSheet.create({
   status: { marginTop: 4 },
   badgeStart: { alignSelf: 'flex-start' },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  // Badge labels carry only a size and a weight, so they keep the platform's default text colour.
   badgeLabel: { fontSize: 12, fontWeight: '500' },
-  priceTag: { backgroundColor: '#dcfce7' },
-  priceText: { color: '#166534' },
+  // White on the teal and red fills, as the badges' own texts are.
+  onFillText: { color: colors.primaryForeground },
+  // Green on green, framed so that it stands out from the grey panel.
+  priceTag: {
+    backgroundColor: colors.successSurface,
+    borderWidth: 1,
+    borderColor: colors.successForeground,
+  },
+  priceText: { color: colors.successForeground },
   lease: { gap: 12 },
   signLease: { width: '100%' },
   tenant: { gap: 6 },
-  tenantBadgeText: { color: colors.mutedForeground },
+  // Darker than the muted grey, which reads at only about 3 : 1 on the grey panel.
+  tenantBadgeText: { color: colors.secondaryForeground },
   tenantText: { fontSize: 12, color: colors.mutedForeground },
 });

@@ -11,6 +11,7 @@ import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import { letDialogOpen, runDelays } from '../test/timers';
+import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { MyPadScreen } from './MyPadScreen';
 
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
@@ -247,6 +248,24 @@ describe('MyPadScreen floor plan', () => {
     expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
     expect(badgeColour()).toBe('#007a7c');
   });
+
+  it.each([
+    [320, 254],
+    [390, 324],
+    [1280, 350],
+  ])(
+    'fits the plan to its card in a %i wide window (%i wide), following a resize',
+    async (width, planWidth) => {
+      setWindowSize(1280);
+      try {
+        await renderMyPad({ signedInAs: demoUser });
+        setWindowSize(width);
+        expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style).width).toBe(planWidth);
+      } finally {
+        resetWindowSize();
+      }
+    },
+  );
 
   it.each([
     ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#ef4444'],

@@ -7,8 +7,16 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useMemo, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
@@ -17,7 +25,7 @@ import { findApartment, type Apartment, type Booking, type Room } from '../data'
 import { findCurrentLease } from '../data/bookings';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { log, openDialler, showAlert } from '../platform';
-import { Badge, Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { Badge, Button, Card, CardContent, CardHeader, colors, useRevealInScroll } from '../ui';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
 import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
 
@@ -36,8 +44,15 @@ interface ServiceTile {
 /** The butler's line, dialled by "Call Butler". */
 export const BUTLER_NUMBER = '+85212345678';
 
-/** The floor plan's drawing width on this screen (the box is always 200 high). */
-const PLAN_WIDTH = 350;
+/** The floor plan's widest drawing on this screen (the box is always 200 high). */
+const PLAN_MAX_WIDTH = 350;
+// The page's padding, the card's frame and the card content's padding, on each side.
+const PLAN_SIDE_SPACE = 2 * (16 + 1 + 16);
+
+/** The plan's width: the card's content width, up to 350, so that the plan never overflows its card. */
+export function myPadPlanWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(PLAN_MAX_WIDTH, windowWidth - PLAN_SIDE_SPACE));
+}
 
 const SERVICE_TILES: readonly ServiceTile[] = [
   {
@@ -72,6 +87,14 @@ export function MyPadScreen({ navigation }: Props) {
   const { isAuthenticated, user, isLoading, logout } = useAuth();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [selection, setSelection] = useState<RoomSelection>({ ownerId: null, roomId: undefined });
+  const { width: windowWidth } = useWindowDimensions();
+  const { scrollRef, onScroll, reveal } = useRevealInScroll();
+  const roomPanelRef = useRef<ViewInstance>(null);
+  // Counts presses on the plan: each one brings the room panel into sight once it is drawn.
+  const [roomPresses, setRoomPresses] = useState(0);
+  useEffect(() => {
+    if (roomPresses > 0) reveal(roomPanelRef.current);
+  }, [roomPresses, reveal]);
 
   // Only the first confirmed lease counts; a later one of the same user is never shown.
   const currentBooking: Booking | undefined = useMemo(
@@ -185,7 +208,12 @@ export function MyPadScreen({ navigation }: Props) {
   const moreLabel = t('myPadPage.moreServicesButton', { defaultValue: 'More...' });
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      ref={scrollRef}
+      contentContainerStyle={styles.page}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       <Card>
         <CardHeader>
           <Text style={styles.cardTitle} accessibilityRole="header">
@@ -266,23 +294,16 @@ export function MyPadScreen({ navigation }: Props) {
           </Text>
         </CardHeader>
         <CardContent>
-          {/* The plan keeps its width; on a narrow phone it scrolls sideways instead of being cut off. */}
-          <ScrollView
-            horizontal
-            contentContainerStyle={styles.planArea}
-            showsHorizontalScrollIndicator={false}
-          >
-            <FloorPlan
-              rooms={leaseApartment.rooms}
-              userRoomId={currentBooking.listingId}
-              selectedRoomId={selectedRoom?.id}
-              onRoomSelect={handleRoomSelectInLayout}
-              language={language}
-              planWidth={PLAN_WIDTH}
-            />
-          </ScrollView>
+          <FloorPlan
+            rooms={leaseApartment.rooms}
+            userRoomId={currentBooking.listingId}
+            selectedRoomId={selectedRoom?.id}
+            onRoomSelect={handleRoomSelectInLayout}
+            language={language}
+            planWidth={myPadPlanWidth(windowWidth)}
+          />
           {selectedRoom ? (
-            <View style={styles.roomPanel} testID="selected-room-panel">
+            <View ref={roomPanelRef} style={styles.roomPanel} testID="selected-room-panel">
               <Text style={styles.roomName}>{localizedOrEnglish(selectedRoom.name, language)}</Text>
               <View style={styles.areaRow}>
                 <DraftingCompass size={16} color={colors.primary} />
@@ -354,7 +375,12 @@ export function MyPadScreen({ navigation }: Props) {
     }
     if (room.isAvailable) {
       return (
-        <Badge variant="secondary" style={styles.badge} testID="room-badge">
+        <Badge
+          variant="secondary"
+          style={[styles.badge, styles.priceBadge]}
+          textStyle={styles.priceBadgeText}
+          testID="room-badge"
+        >
           {t('common.labelWithValue', {
             label: t('myPadPage.roomDetails.price'),
             value: t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) }),
@@ -415,6 +441,7 @@ export function MyPadScreen({ navigation }: Props) {
   function handleRoomSelectInLayout(roomId: string) {
     const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
     setSelection({ ownerId: user?.id ?? null, roomId: room?.id });
+    setRoomPresses((count) => count + 1);
   }
 
   function handleServiceNavigation(service: string) {
@@ -482,12 +509,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#dcfce7',
   },
   noteText: { flex: 1, fontSize: 12, color: '#166534' },
-  planArea: { flexGrow: 1, justifyContent: 'center' },
   roomPanel: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.secondary, gap: 6 },
   roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   areaText: { fontSize: 14, color: colors.foreground },
   badge: { alignSelf: 'flex-start' },
+  // The panel is the secondary grey too: the price gets the success green, framed, to read as a tag.
+  priceBadge: {
+    backgroundColor: colors.successSurface,
+    borderWidth: 1,
+    borderColor: colors.successForeground,
+  },
+  priceBadgeText: { color: colors.successForeground },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ownBadgeText: { fontSize: 12, fontWeight: '500', color: colors.primaryForeground },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12 },

@@ -225,6 +225,10 @@ export const en = {
     sharedFacilities: 'Shared Facilities',
     viewDetails: 'View Details',
   },
+  gallery: {
+    previousPhoto: 'Previous photo',
+    nextPhoto: 'Next photo',
+  },
   apartmentsPage: {
     title: 'Find Your Apartment',
     searchPlaceholder: 'Search apartments by name, address, or district...',

@@ -225,6 +225,10 @@ export const zhCN: Dictionary = {
     sharedFacilities: '共享设施',
     viewDetails: '查看详情',
   },
+  gallery: {
+    previousPhoto: '上一张照片',
+    nextPhoto: '下一张照片',
+  },
   apartmentsPage: {
     title: '寻找公寓',
     searchPlaceholder: '按名称、地址或区域搜索公寓...',

@@ -225,6 +225,10 @@ export const zhHK: Dictionary = {
     sharedFacilities: '共用設施',
     viewDetails: '查看詳情',
   },
+  gallery: {
+    previousPhoto: '上一張相片',
+    nextPhoto: '下一張相片',
+  },
   apartmentsPage: {
     title: '尋找你的公寓',
     searchPlaceholder: '按名稱、地址或地區搜尋公寓...',
