@@ -102,10 +102,19 @@ describe('FloorPlan', () => {
   });
 
   it('lays each button exactly over its drawn room', async () => {
-    await renderPlan({ planWidth: 150 });
-    // 150 wide: scale 0.5, the plan 115 high, centred 42.5 from the top.
+    await renderPlan({ planWidth: 166 });
+    // 166 wide: 8 clear of the frame, scale 0.5, the plan 115 high, centred 42.5 from the top.
     const style = StyleSheet.flatten(screen.getByTestId('floor-plan-room-r5').props.style);
-    expect(style).toMatchObject({ left: 50, top: 42.5 + 55, width: 40, height: 40 });
+    expect(style).toMatchObject({ left: 8 + 50, top: 42.5 + 55, width: 40, height: 40 });
+  });
+
+  it('fits a long name inside its room, keeping the full name as the button name', async () => {
+    await renderPlan({ rooms: [room('r1', false, 'Room 101 - South Wing')] });
+    expect(texts().filter((entry) => /^Room 1|Wing/.test(entry.text))).toEqual([
+      expect.objectContaining({ text: 'Room 101 -', x: 50, y: 47 }),
+      expect.objectContaining({ text: 'South Wing', x: 50, y: 59 }),
+    ]);
+    expect(screen.getByRole('button', { name: 'Room 101 - South Wing, Your Room' })).toBeTruthy();
   });
 
   it('labels a room without a name in the language by its position', async () => {

@@ -2,18 +2,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useLanguage, type LanguageCode, type TranslationKey } from '../i18n';
+import { APP_FONT_FAMILY } from '../ui/appFont';
 import { colors } from '../ui/colors';
+import { measureTextWidth } from '../ui/textWidth';
 import {
   BATHROOM,
   BATHROOM_LABEL_POINT,
   COMMON_LABEL_POINT,
   COMMON_STRIP,
   PLAN_HEIGHT,
-  ROOM_LABEL_SIZE,
+  ROOM_LABEL_PADDING,
+  ROOM_SIZE,
   VIEW_BOX_HEIGHT,
   VIEW_BOX_WIDTH,
   getRoomFill,
+  fitRoomLabel,
   getRoomState,
+  labelBaselines,
   placeRooms,
   planTransform,
   roomLabel,
@@ -43,6 +48,9 @@ const LEGEND: readonly { x: number; y: number; fill: string; labelKey: Translati
   { x: 110, y: 205, fill: colors.mutedForeground, labelKey: 'myPadPage.floorPlan.occupiedRoom' },
   { x: 110, y: 220, fill: colors.accent, labelKey: 'myPadPage.floorPlan.selectedRoom' },
 ];
+
+/** Room labels keep this much of the room's width. */
+const LABEL_WIDTH = ROOM_SIZE - 2 * ROOM_LABEL_PADDING;
 
 const STATE_LABEL_KEY: Readonly<Record<RoomState, TranslationKey>> = {
   own: 'myPadPage.floorPlan.yourRoom',
@@ -83,6 +91,7 @@ export function FloorPlan({
           x={COMMON_LABEL_POINT.x}
           y={COMMON_LABEL_POINT.y}
           fontSize={8}
+          fontFamily={APP_FONT_FAMILY}
           textAnchor="middle"
           fill={colors.foreground}
         >
@@ -93,36 +102,52 @@ export function FloorPlan({
           x={BATHROOM_LABEL_POINT.x}
           y={BATHROOM_LABEL_POINT.y}
           fontSize={8}
+          fontFamily={APP_FONT_FAMILY}
           textAnchor="middle"
           fill={colors.foreground}
         >
           {t('myPadPage.floorPlan.bathroom')}
         </SvgText>
 
-        {placed.map(({ room, index, slot }) => (
-          <G key={room.id}>
-            <Rect
-              {...slot}
-              fill={getRoomFill(room, userRoomId, selectedRoomId)}
-              stroke={colors.border}
-              strokeWidth={1}
-            />
-            <SvgText
-              x={slot.x + slot.width / 2}
-              y={slot.y + slot.height / 2 + ROOM_LABEL_SIZE * 0.3}
-              fontSize={ROOM_LABEL_SIZE}
-              textAnchor="middle"
-              fill={room.id === userRoomId ? colors.primaryForeground : colors.foreground}
-            >
-              {roomLabel(room, index, language)}
-            </SvgText>
-          </G>
-        ))}
+        {placed.map(({ room, index, slot }) => {
+          // Shrunk, broken or shortened to stay inside its room; the button over it carries the full name.
+          const label = fitRoomLabel(roomLabel(room, index, language), LABEL_WIDTH, measureTextWidth);
+          const baselines = labelBaselines(slot, label);
+          return (
+            <G key={room.id}>
+              <Rect
+                {...slot}
+                fill={getRoomFill(room, userRoomId, selectedRoomId)}
+                stroke={colors.border}
+                strokeWidth={1}
+              />
+              {label.lines.map((line, lineIndex) => (
+                <SvgText
+                  key={lineIndex}
+                  x={slot.x + slot.width / 2}
+                  y={baselines[lineIndex]}
+                  fontSize={label.fontSize}
+                  fontFamily={APP_FONT_FAMILY}
+                  textAnchor="middle"
+                  fill={room.id === userRoomId ? colors.primaryForeground : colors.foreground}
+                >
+                  {line}
+                </SvgText>
+              ))}
+            </G>
+          );
+        })}
 
         {LEGEND.map((entry) => (
           <G key={entry.labelKey}>
             <Rect x={entry.x} y={entry.y} width={10} height={10} fill={entry.fill} />
-            <SvgText x={entry.x + 15} y={entry.y + 8} fontSize={8} fill={colors.foreground}>
+            <SvgText
+              x={entry.x + 15}
+              y={entry.y + 8}
+              fontSize={8}
+              fontFamily={APP_FONT_FAMILY}
+              fill={colors.foreground}
+            >
               {t(entry.labelKey)}
             </SvgText>
           </G>

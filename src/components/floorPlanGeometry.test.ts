@@ -1,5 +1,15 @@
 import { colors } from '../ui/colors';
-import { getRoomFill, placeRooms, planTransform, roomLabel, roomSlot, toBoxRect } from './floorPlanGeometry';
+import { estimateTextWidth } from '../ui/textWidthEstimate';
+import {
+  fitRoomLabel,
+  getRoomFill,
+  labelBaselines,
+  placeRooms,
+  planTransform,
+  roomLabel,
+  roomSlot,
+  toBoxRect,
+} from './floorPlanGeometry';
 
 const room = (id: string, isAvailable = false, en = `Room ${id}`) => ({ id, isAvailable, name: { en } });
 
@@ -28,10 +38,11 @@ describe('floor plan geometry', () => {
     expect(placeRooms([])).toEqual([]);
   });
 
+  // The plan keeps 8 clear of the frame on every side: it fills at most 184 of the 200 height.
   it.each([
-    [400, 200 / 230, (400 - 300 * (200 / 230)) / 2, 0],
-    [261, 200 / 230, (261 - 300 * (200 / 230)) / 2, 0],
-    [150, 0.5, 0, (200 - 115) / 2],
+    [400, 184 / 230, (400 - 300 * (184 / 230)) / 2, 8],
+    [256, 240 / 300, 8, (200 - 230 * 0.8) / 2],
+    [166, 0.5, 8, (200 - 115) / 2],
   ])('scales the view box uniformly into a %i x 200 box and centres it', (width, scale, offsetX, offsetY) => {
     const transform = planTransform(width);
     expect(transform.scale).toBeCloseTo(scale);
@@ -40,8 +51,53 @@ describe('floor plan geometry', () => {
   });
 
   it('maps a slot into box pixels', () => {
-    const box = toBoxRect(roomSlot(4), planTransform(150));
-    expect(box).toEqual({ x: 50, y: 42.5 + 55, width: 40, height: 40 });
+    const box = toBoxRect(roomSlot(4), planTransform(166));
+    expect(box).toEqual({ x: 8 + 50, y: 42.5 + 55, width: 40, height: 40 });
+  });
+
+  it.each([
+    ['a short name, at full size', 'R1', ['R1'], 10],
+    [
+      'a name a little too long, on one line at a smaller size',
+      'Room 101 - North',
+      ['Room 101 - North'],
+      9.5,
+    ],
+    ['a long name, on two lines at full size', 'Room 101 - South Wing', ['Room 101 -', 'South Wing'], 10],
+    [
+      'Chinese with spaces, never opening a line with a dash',
+      '103号房 - 紧凑北向',
+      ['103号房 -', '紧凑北向'],
+      10,
+    ],
+    [
+      'Chinese without spaces, broken anywhere',
+      '海景豪華套房連私人露台及按摩浴缸',
+      ['海景豪華套房連私', '人露台及按摩浴缸'],
+      9,
+    ],
+    [
+      'one long Latin word, never broken but shortened',
+      'Supercalifragilisticexpialidocious',
+      ['Supercalifragilistice…'],
+      7,
+    ],
+    [
+      'too long for two lines, shortened at the least size',
+      'Penthouse Suite with Harbour View and Terrace',
+      ['Penthouse Suite with', 'Harbour View and T…'],
+      7,
+    ],
+  ])('fits %s into its room', (_case, text, lines, fontSize) => {
+    const label = fitRoomLabel(text, 72, estimateTextWidth);
+    expect(label).toEqual({ lines, fontSize });
+    for (const line of label.lines) expect(estimateTextWidth(line, label.fontSize)).toBeLessThanOrEqual(72);
+  });
+
+  it('centres one or two label lines on the room', () => {
+    const slot = roomSlot(0);
+    expect(labelBaselines(slot, { lines: ['Own'], fontSize: 10 })).toEqual([53]);
+    expect(labelBaselines(slot, { lines: ['a', 'b'], fontSize: 10 })).toEqual([47, 59]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../i18n/types';
 import { colors } from '../ui/colors';
+import type { TextWidthMeasure } from '../ui/textWidth';
 
 /** The plan's own coordinate space: every apartment is drawn in the same schematic 300 x 230 box. */
 export const VIEW_BOX_WIDTH = 300;
@@ -9,6 +10,12 @@ export const PLAN_HEIGHT = 200;
 export const MAX_PLAN_ROOMS = 6;
 export const ROOM_SIZE = 80;
 export const ROOM_LABEL_SIZE = 10;
+/** A label that does not fit its room at full size shrinks, down to this size at the least. */
+export const ROOM_LABEL_MIN_SIZE = 7;
+/** Space kept between a room label and its room's sides. */
+export const ROOM_LABEL_PADDING = 4;
+/** Space in the box, on every side, between the frame and the plan (legend included). */
+export const PLAN_INSET = 8;
 
 export interface Rect {
   x: number;
@@ -22,7 +29,7 @@ export const COMMON_LABEL_POINT = { x: 150, y: 103 };
 export const BATHROOM: Rect = { x: 275, y: 40, width: 20, height: 50 };
 export const BATHROOM_LABEL_POINT = { x: 285, y: 65 };
 
-/** Where the view box lands inside a `planWidth` x 200 box: scaled uniformly and centred. */
+/** Where the view box lands inside a `planWidth` x 200 box: scaled uniformly, centred and clear of the frame. */
 export interface PlanTransform {
   scale: number;
   offsetX: number;
@@ -30,7 +37,10 @@ export interface PlanTransform {
 }
 
 export function planTransform(planWidth: number): PlanTransform {
-  const scale = Math.max(0, Math.min(planWidth / VIEW_BOX_WIDTH, PLAN_HEIGHT / VIEW_BOX_HEIGHT));
+  const scale = Math.max(
+    0,
+    Math.min((planWidth - 2 * PLAN_INSET) / VIEW_BOX_WIDTH, (PLAN_HEIGHT - 2 * PLAN_INSET) / VIEW_BOX_HEIGHT),
+  );
   return {
     scale,
     offsetX: (planWidth - VIEW_BOX_WIDTH * scale) / 2,
@@ -111,4 +121,103 @@ export function getRoomFill(
 export function roomLabel(room: PlanRoomInput, index: number, language: LanguageCode): string {
   const name = room.name[language];
   return name ? name : `R${index + 1}`;
+}
+
+/** A room label as drawn: one or two lines at one size. */
+export interface FittedLabel {
+  lines: string[];
+  fontSize: number;
+}
+
+const ELLIPSIS = '\u2026';
+const ONE_LINE_PREFERRED_MIN_SIZE = 8.5;
+const SIZE_STEP = 0.5;
+
+function sizesFromLargest(): number[] {
+  const sizes: number[] = [];
+  for (let size = ROOM_LABEL_SIZE; size >= ROOM_LABEL_MIN_SIZE; size -= SIZE_STEP) sizes.push(size);
+  return sizes;
+}
+
+const FULL_WIDTH_CHARACTER = /[\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60]/;
+const LINE_START_DASH = /^[-\u2013\u2014]/;
+
+/**
+ * The ways to break a text into two lines: between words (never with a dash opening the second line when
+ * there is another way), or, in Chinese without spaces, between any two characters. A single Latin word is
+ * never broken.
+ */
+function twoLineSplits(text: string): [string, string][] {
+  const words = text.split(/\s+/).filter(Boolean);
+  if (words.length > 1) {
+    const splits = words
+      .slice(1)
+      .map((_word, index): [string, string] => [
+        words.slice(0, index + 1).join(' '),
+        words.slice(index + 1).join(' '),
+      ]);
+    const clean = splits.filter(([, second]) => !LINE_START_DASH.test(second));
+    return clean.length > 0 ? clean : splits;
+  }
+  if (!FULL_WIDTH_CHARACTER.test(text)) return [];
+  const characters = Array.from(text);
+  return characters
+    .slice(1)
+    .map((_character, index): [string, string] => [
+      characters.slice(0, index + 1).join(''),
+      characters.slice(index + 1).join(''),
+    ]);
+}
+
+/** The text cut short with an ellipsis so that it fits `maxWidth` at `fontSize`. */
+export function shortenToFit(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  measure: TextWidthMeasure,
+): string {
+  if (measure(text, fontSize) <= maxWidth) return text;
+  const characters = Array.from(text);
+  for (let length = characters.length - 1; length > 0; length -= 1) {
+    const shortened = characters.slice(0, length).join('').trimEnd() + ELLIPSIS;
+    if (measure(shortened, fontSize) <= maxWidth) return shortened;
+  }
+  return ELLIPSIS;
+}
+
+/**
+ * Fits a room label into `maxWidth`: on one line when it fits at a size a little below the full one; else at the
+ * largest size, from the full size down to the least, at which it fits on one line or on two lines (broken where
+ * the longer line is shortest). When it fits at no size,
+ * it is drawn at the least size with its (second) line cut short with an ellipsis.
+ */
+export function fitRoomLabel(text: string, maxWidth: number, measure: TextWidthMeasure): FittedLabel {
+  const splits = twoLineSplits(text);
+  const widest = (split: [string, string], fontSize: number) =>
+    Math.max(measure(split[0], fontSize), measure(split[1], fontSize));
+  // A label a little too long only shrinks a little: one line stays easier to read than a broken one.
+  for (const fontSize of sizesFromLargest().filter((size) => size >= ONE_LINE_PREFERRED_MIN_SIZE)) {
+    if (measure(text, fontSize) <= maxWidth) return { lines: [text], fontSize };
+  }
+  for (const fontSize of sizesFromLargest()) {
+    if (measure(text, fontSize) <= maxWidth) return { lines: [text], fontSize };
+    const fitting = splits.filter((split) => widest(split, fontSize) <= maxWidth);
+    if (fitting.length > 0) {
+      const best = fitting.reduce((a, b) => (widest(b, fontSize) < widest(a, fontSize) ? b : a));
+      return { lines: best, fontSize };
+    }
+  }
+  const fontSize = ROOM_LABEL_MIN_SIZE;
+  const firstFits = splits.filter((split) => measure(split[0], fontSize) <= maxWidth);
+  if (firstFits.length === 0) return { lines: [shortenToFit(text, maxWidth, fontSize, measure)], fontSize };
+  // The longest first line that fits, then as much of the rest as fits.
+  const [first, rest] = firstFits[firstFits.length - 1];
+  return { lines: [first, shortenToFit(rest, maxWidth, fontSize, measure)], fontSize };
+}
+
+/** Baselines of a label's lines, centred on the room's middle line (moved down by 0.3 of the size). */
+export function labelBaselines(slot: Rect, label: FittedLabel): number[] {
+  const lineHeight = label.fontSize * 1.2;
+  const middle = slot.y + slot.height / 2 + label.fontSize * 0.3;
+  return label.lines.map((_line, index) => middle + (index - (label.lines.length - 1) / 2) * lineHeight);
 }

@@ -6,3 +6,5 @@ export { Card, CardHeader, CardTitle, CardContent, CardFooter, type CardSectionP
 export { Badge, BADGE_VARIANTS, resolveBadgeVariant, type BadgeProps, type BadgeVariant } from './Badge';
 export { IconInput, type IconInputProps } from './IconInput';
 export { useRevealInScroll, type RevealInScroll } from './useRevealInScroll';
+export { APP_FONT_FAMILY } from './appFont';
+export { estimateTextWidth, measureTextWidth, type TextWidthMeasure } from './textWidth';
