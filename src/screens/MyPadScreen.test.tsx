@@ -268,8 +268,8 @@ describe('MyPadScreen floor plan', () => {
   );
 
   it.each([
-    ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#ef4444'],
-    ['a free room', 'room103', 'Room 103 - Compact North', 'Price: HKD 8,000/month', '#e1e4ea'],
+    ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#c62828'],
+    ['a free room', 'room103', 'Room 103 - Compact North', 'Price: HKD 8,000/month', '#dcfce7'],
   ])('shows %s with its badge', async (_name, roomId, name, badge, colour) => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));

@@ -3,18 +3,19 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Badge } from './Badge';
 import { colors } from './colors';
+import { contrastRatio } from './contrast';
 
 const flat = (node: { props: { style?: unknown } }): TextStyle | undefined =>
   StyleSheet.flatten(node.props.style as TextStyle) ?? undefined;
 
 describe('Badge', () => {
   it.each([
-    ['default', colors.primary, 'white'],
+    ['default', colors.primary, colors.primaryForeground],
     ['secondary', colors.secondary, colors.foreground],
-    ['destructive', '#ef4444', 'white'],
+    ['destructive', colors.destructiveSolid, colors.primaryForeground],
     ['outline', 'transparent', colors.foreground],
-    ['', colors.primary, 'white'],
-    ['warning', colors.primary, 'white'],
+    ['', colors.primary, colors.primaryForeground],
+    ['warning', colors.primary, colors.primaryForeground],
   ])('variant %j fills with %s and writes in %s', (variant, fill, textColor) => {
     render(
       <Badge variant={variant} testID="badge">
@@ -27,6 +28,17 @@ describe('Badge', () => {
       fontSize: 12,
       fontWeight: '500',
     });
+  });
+
+  it.each(['default', 'secondary', 'destructive'])('writes a %s badge readably on its fill', (variant) => {
+    render(
+      <Badge variant={variant} testID="badge">
+        Occupied
+      </Badge>,
+    );
+    const fill = String(flat(screen.getByTestId('badge'))?.backgroundColor);
+    const text = String(flat(screen.getByText('Occupied'))?.color);
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('places other content unchanged: no variant colour and no textStyle reach it', () => {

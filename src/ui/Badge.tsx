@@ -20,7 +20,10 @@ export function resolveBadgeVariant(name: string): BadgeVariant {
   return (BADGE_VARIANTS as readonly string[]).includes(name) ? (name as BadgeVariant) : 'default';
 }
 
-/** A small coloured tag. A text is drawn in the variant's colour; other content keeps its own look. */
+/**
+ * A small coloured tag. A text is drawn in the variant's colour (white on the two dark fills, every pair at least
+ * 4.5 : 1); other content keeps its own look, so a caller that passes its own text gives it the colour too.
+ */
 export function Badge({ children, variant = 'default', style, textStyle, testID }: BadgeProps) {
   const resolved = resolveBadgeVariant(variant);
   const isText = typeof children === 'string' || typeof children === 'number';
@@ -43,9 +46,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, fontWeight: '500' },
   boxDefault: { backgroundColor: colors.primary },
   boxSecondary: { backgroundColor: colors.secondary },
-  boxDestructive: { backgroundColor: '#ef4444' },
+  boxDestructive: { backgroundColor: colors.destructiveSolid },
   boxOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
-  textWhite: { color: 'white' },
+  textOnFill: { color: colors.primaryForeground },
   textForeground: { color: colors.foreground },
 });
 
@@ -57,8 +60,8 @@ const boxByVariant: Record<BadgeVariant, ViewStyle> = {
 };
 
 const textByVariant: Record<BadgeVariant, TextStyle> = {
-  default: styles.textWhite,
+  default: styles.textOnFill,
   secondary: styles.textForeground,
-  destructive: styles.textWhite,
+  destructive: styles.textOnFill,
   outline: styles.textForeground,
 };
