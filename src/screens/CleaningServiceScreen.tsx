@@ -18,6 +18,7 @@ import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { keepTimeRangesTogether } from './cleaning/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
 import {
@@ -301,7 +302,9 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
                     ]}
                   >
                     <Clock size={16} color={isChosen ? colors.primaryForeground : colors.primary} />
-                    <Text style={[styles.slotText, isChosen && styles.slotTextChosen]}>{label}</Text>
+                    <Text style={[styles.slotText, isChosen && styles.slotTextChosen]}>
+                      {keepTimeRangesTogether(label)}
+                    </Text>
                   </Pressable>
                 );
               })}
