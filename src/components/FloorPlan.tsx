@@ -79,12 +79,13 @@ export function FloorPlan({
 
   return (
     <View style={[styles.box, { width: planWidth }]} testID="floor-plan">
+      {/* Drawn exactly where the buttons are laid: the scaled view box, centred and clear of the frame. */}
       <Svg
-        width={planWidth}
-        height={PLAN_HEIGHT}
+        width={VIEW_BOX_WIDTH * transform.scale}
+        height={VIEW_BOX_HEIGHT * transform.scale}
         viewBox={`0 0 ${VIEW_BOX_WIDTH} ${VIEW_BOX_HEIGHT}`}
         preserveAspectRatio="xMidYMid meet"
-        style={styles.drawing}
+        style={[styles.drawing, { left: transform.offsetX, top: transform.offsetY }]}
       >
         <Rect {...COMMON_STRIP} fill={colors.muted} />
         <SvgText
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     overflow: 'hidden',
   },
-  drawing: { position: 'absolute', left: 0, top: 0 },
+  drawing: { position: 'absolute' },
   roomTarget: { position: 'absolute', backgroundColor: 'transparent' },
   frame: {
     ...StyleSheet.absoluteFill,

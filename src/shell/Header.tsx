@@ -15,7 +15,7 @@ export function Header() {
   const handleLogoPress = () => showTab('Home');
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="app-header">
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
