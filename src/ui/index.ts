@@ -8,3 +8,4 @@ export { IconInput, type IconInputProps } from './IconInput';
 export { useRevealInScroll, type RevealInScroll } from './useRevealInScroll';
 export { APP_FONT_FAMILY } from './appFont';
 export { estimateTextWidth, measureTextWidth, type TextWidthMeasure } from './textWidth';
+export { wantsPagingButtons } from './pagingButtons';
