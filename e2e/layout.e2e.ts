@@ -111,8 +111,10 @@ async function badgeColours(badge: Locator) {
 describe('layout', () => {
   it.each([PHONE, NARROW])('shows the notice whole, below the header, at %j', async (viewport) => {
     const { context, page } = await open(viewport);
-    await visible(page.getByRole('button', { name: 'Filter (Mock)' })).click();
-    const notice = visible(page.getByText('Filter (Mock) Clicked', { exact: true }));
+    await openDetail(page);
+    // Sharing the apartment tells its outcome (copied, or the link to copy by hand) in a notice.
+    await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+    const notice = visible(page.getByText(/^(Link copied|The link could not be shared)/));
     await notice.waitFor();
     const header = await box(page.getByTestId('app-header'));
     // The notice slides in from under the header; read it once it has come to rest.
@@ -124,7 +126,7 @@ describe('layout', () => {
       x: shown.x + shown.width / 2,
       y: shown.y + shown.height / 2,
     });
-    expect(onTop).toContain('Filter (Mock) Clicked');
+    expect(onTop).toMatch(/Link copied|could not be shared/);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -173,13 +175,13 @@ describe('layout', () => {
   it('puts the search box and the filter button side by side, 16 apart, from 640', async () => {
     const { context, page } = await open({ width: 640, height: 800 });
     const search = await box(page.getByPlaceholder('Search apartments by name, address, or district...'));
-    const button = await box(visible(page.getByRole('button', { name: 'Filter (Mock)' })));
+    const button = await box(visible(page.getByRole('button', { name: 'Filters', exact: true })));
     expect(Math.abs(search.y + search.height / 2 - (button.y + button.height / 2))).toBeLessThan(1);
     const field = await box(page.getByPlaceholder(/Search apartments/).locator('xpath=..'));
     expect(button.x - (field.x + field.width)).toBeCloseTo(16, 0);
     await page.setViewportSize({ width: 639, height: 800 });
     const stacked = await settled(page, () =>
-      box(visible(page.getByRole('button', { name: 'Filter (Mock)' }))),
+      box(visible(page.getByRole('button', { name: 'Filters', exact: true }))),
     );
     expect(stacked.y).toBeGreaterThan(field.y + field.height);
     // A placeholder longer than the field ends in an ellipsis on its one line.
