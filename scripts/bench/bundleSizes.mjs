@@ -64,8 +64,40 @@ export function walkMappings(mappings, onSegment) {
   flush();
 }
 
+/**
+ * A source map as one list of sources and one stream of segments, whether it is a plain map or an index
+ * map made of sections (what Metro writes for a bundle): `{ sources, walk(onSegment) }`, where `walk`
+ * calls `onSegment` like `walkMappings`, with lines, columns and source indexes of the whole file.
+ */
+export function flatSourceMap(map) {
+  if (!map.sections) {
+    return { sources: map.sources, walk: (onSegment) => walkMappings(map.mappings, onSegment) };
+  }
+  const sources = [];
+  const parts = map.sections.map((section) => {
+    const base = sources.length;
+    sources.push(...section.map.sources);
+    return { ...section.offset, base, mappings: section.map.mappings };
+  });
+  const walk = (onSegment) => {
+    for (const part of parts) {
+      walkMappings(part.mappings, (line, column, source, sourceLine, sourceColumn) =>
+        onSegment(
+          line + part.line,
+          line === 0 ? column + part.column : column,
+          source >= 0 ? source + part.base : -1,
+          sourceLine,
+          sourceColumn,
+        ),
+      );
+    }
+  };
+  return { sources, walk };
+}
+
 /** Bytes of generated code attributed to each source (the span from one segment to the next). */
-export function bytesPerSource(code, map) {
+export function bytesPerSource(code, sourceMap) {
+  const map = flatSourceMap(sourceMap);
   const lines = code.split('\n');
   const sizes = new Map();
   let previous = null;
@@ -73,7 +105,7 @@ export function bytesPerSource(code, map) {
     const name = source >= 0 ? map.sources[source] : '(unmapped)';
     sizes.set(name, (sizes.get(name) ?? 0) + bytes);
   };
-  walkMappings(map.mappings, (line, column, source) => {
+  map.walk((line, column, source) => {
     if (previous) {
       const bytes =
         previous.line === line ? column - previous.column : lines[previous.line].length - previous.column + 1;

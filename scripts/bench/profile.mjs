@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
 import { launch, openThrottledPage, watchForText, watchKeystrokes } from './browser.mjs';
-import { groupOf, walkMappings } from './bundleSizes.mjs';
+import { flatSourceMap, groupOf } from './bundleSizes.mjs';
 
 const READY_TEXT = '中環共享生活公寓';
 
@@ -23,12 +23,12 @@ function loadMaps(dir) {
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     let map;
     try {
-      map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'));
+      map = flatSourceMap(JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8')));
     } catch {
       continue;
     }
     const lines = [];
-    walkMappings(map.mappings, (line, column, source, sourceLine) => {
+    map.walk((line, column, source, sourceLine) => {
       (lines[line] ??= []).push([column, source, sourceLine]);
     });
     maps.set(name, { sources: map.sources, lines });
