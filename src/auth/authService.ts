@@ -1,7 +1,6 @@
 import { users, type User } from '../data';
 import { log } from '../platform/log';
 import { randomBase36 } from '../platform/random';
-import { decodeStoredUser } from './storedUser';
 import { keyValueStore } from '../platform/storage';
 
 /**
@@ -46,6 +45,10 @@ function serializeUser(user: User): string {
   return JSON.stringify({ id, email, name, avatar, phone });
 }
 
+// The check of a stored user record (and the validation library behind it) is loaded when a record is
+// read, not with the start-up code.
+const loadStoredUserCheck = () => import('./storedUser');
+
 function fallbackUser(): User | null {
   return users.find((user) => user.id === '1') ?? users[0] ?? null;
 }
@@ -71,7 +74,7 @@ export async function getAuthenticatedUser(): Promise<User | null> {
     const token = await keyValueStore.getItem(ACCESS_TOKEN_KEY);
     if (!token) return null;
     const stored = await keyValueStore.getItem(USER_DATA_KEY);
-    if (stored) return decodeStoredUser(stored);
+    if (stored) return (await loadStoredUserCheck()).decodeStoredUser(stored);
     return fallbackUser();
   } catch (error) {
     log.error('Could not read the signed-in user from the key-value store', error);
