@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { coldStart, keystrokeLatency, languageSwitchLatency, launch, median } from './bench/browser.mjs';
+import { gzipOfScripts } from './bench/bundleSizes.mjs';
 import { chromiumArgs, CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
 import { run } from './lib/run.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -65,16 +66,6 @@ function scriptSizes(dir) {
     gzip += gzipSync(content, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-/** Gzipped bytes of the scripts named by URL path (as the page requested them), read from the export. */
-function gzipOfScripts(dir, paths) {
-  let total = 0;
-  for (const path of new Set(paths)) {
-    const file = join(dir, decodeURIComponent(path));
-    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return total;
 }
 
 async function filterBench() {

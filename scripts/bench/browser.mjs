@@ -38,9 +38,13 @@ export async function openThrottledPage(browser, cpuThrottle, initScript) {
   return { context, page, cdp };
 }
 
+/** What the page logs once the frame holding the watched text has been painted. */
+export const PAINTED_SIGNAL = 'bench: ready text painted';
+
 // Runs in the page before any of its scripts: records when a text first shows up in the document
 // (`__textSeenAt`) and when the first frame holding it has been painted (`__paintedAt`: the next
-// requestAnimationFrame callback followed by a task, which runs once that frame is on screen).
+// requestAnimationFrame callback followed by a task, which runs once that frame is on screen), then logs
+// PAINTED_SIGNAL (written out here: this function runs in the page from its source text).
 export function watchForText(text) {
   const check = () => {
     // textContent, not innerText: innerText would force a layout at every check and slow the page it measures.
@@ -50,6 +54,9 @@ export function watchForText(text) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           window.__paintedAt = performance.now();
+          // A hook for tools that stop recording right at that frame (the profiler's cold scenario).
+          window.__onPainted?.();
+          console.debug('bench: ready text painted');
         };
         channel.port2.postMessage(null);
       });
@@ -57,6 +64,11 @@ export function watchForText(text) {
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener('DOMContentLoaded', check);
+}
+
+/** Resolves once the page has logged PAINTED_SIGNAL (see `watchForText`). */
+export function untilPainted(page, timeout = 60_000) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === PAINTED_SIGNAL, timeout });
 }
 
 /**
@@ -70,11 +82,11 @@ export async function coldStart(browser, url, text, cpuThrottle) {
     content: `(${watchForText.toString()})(${JSON.stringify(text)});`,
   });
   try {
+    // Waiting for the page's own message, not polling it: a poll would run the automation library's
+    // helper script in the page and its evaluation would land among the tasks being measured.
+    const painted = untilPainted(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__paintedAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await painted;
     const seen = await page.evaluate(() => ({
       textMs: window.__textSeenAt,
       paintedMs: window.__paintedAt,

@@ -5,9 +5,10 @@
 //   node scripts/bench/bundleSizes.mjs <export dir> [--files] [--top N]
 //
 // --files lists single source files instead of packages. Bytes are minified, before gzip.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Int8Array(128).fill(-1);
@@ -115,6 +116,16 @@ export function bytesPerSource(code, sourceMap) {
   });
   if (previous) add(previous.source, lines[previous.line].length - previous.column);
   return sizes;
+}
+
+/** Gzipped bytes of the scripts named by URL path (as the page requested them), read from the export. */
+export function gzipOfScripts(dir, paths) {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(dir, decodeURIComponent(path));
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
 }
 
 /** "react-native-web", "@react-navigation/stack", or "app:src/screens" for the app's own files. */

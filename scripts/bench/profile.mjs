@@ -5,13 +5,13 @@
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/web
 //   node scripts/bench/profile.mjs /tmp/web keystroke|language|cold [--throttle 4] [--top 30]
-//     [--trace [--tasks]] [--callers <function name>] [--ready <text the page shows when ready>]
+//     [--trace [--tasks]] [--callers <function name>] [--entries] [--ready <text the page shows when ready>]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
-import { launch, openThrottledPage, watchForText, watchKeystrokes } from './browser.mjs';
+import { launch, openThrottledPage, untilPainted, watchForText, watchKeystrokes } from './browser.mjs';
 import { flatSourceMap, groupOf } from './bundleSizes.mjs';
 
 const READY_TEXT = '中環共享生活公寓';
@@ -122,6 +122,43 @@ function summarise(profiles, lookup, top) {
     print(`Callers of ${callersOf}`, stacks);
   }
 
+  if (process.argv.includes('--entries')) {
+    // Self time under each entry point (the outermost script frame of a sample: a script's top level, a
+    // scheduler task, an event handler), with the functions that spend most of it.
+    const entries = new Map();
+    for (const profile of profiles) {
+      const parentOf = new Map();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+      const rootId = profile.nodes[0].id;
+      const entryOf = (id) => {
+        let entry = id;
+        for (let at = id; at !== undefined && at !== rootId; at = parentOf.get(at)) entry = at;
+        const { functionName, url, lineNumber, columnNumber } = byId.get(entry).callFrame;
+        const where = url ? lookup(url, lineNumber, columnNumber) : null;
+        return `${functionName || '(anonymous)'}${where ? `  ${shortSource(where.source)}:${where.line}` : ''}`;
+      };
+      for (let i = 0; i < profile.samples.length; i += 1) {
+        const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        const key = entryOf(profile.samples[i]);
+        const entry = entries.get(key) ?? { total: 0, functions: new Map() };
+        entry.total += delta;
+        const { functionName, url, lineNumber, columnNumber } = byId.get(profile.samples[i]).callFrame;
+        const where = url ? lookup(url, lineNumber, columnNumber) : null;
+        const fn = where ? groupOf(where.source) : functionName || url.split('/').pop() || '(native)';
+        entry.functions.set(fn, (entry.functions.get(fn) ?? 0) + delta);
+        entries.set(key, entry);
+      }
+    }
+    console.log('\nSelf time per entry point, with the packages that spend it');
+    for (const [key, entry] of [...entries].sort((a, b) => b[1].total - a[1].total).slice(0, 12)) {
+      console.log(`${entry.total.toFixed(1).padStart(9)} ms  ${key}`);
+      for (const [fn, time] of [...entry.functions].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+        if (time >= 1) console.log(`${time.toFixed(1).padStart(20)} ms  ${fn}`);
+      }
+    }
+  }
+
   console.log(`\nSampled ${total.toFixed(1)} ms`);
   print('Self time per package', byGroup);
   print('Self time per function', byFunction);
@@ -204,28 +241,36 @@ async function main() {
   const browser = await launch(findChromium(), chromiumArgs());
   try {
     const readyText = args.includes('--ready') ? args[args.indexOf('--ready') + 1] : READY_TEXT;
+    // The cold scenario's CPU profile is started by the page before its first script and stopped by it
+    // right after the first painted frame that holds the ready text.
+    const coldProfile =
+      scenario === 'cold' && !args.includes('--trace')
+        ? "console.profile('cold'); window.__onPainted = () => console.profileEnd('cold');"
+        : '';
     const { page, cdp } = await openThrottledPage(browser, throttle, {
-      content: `(${watchForText.toString()})(${JSON.stringify(readyText)});`,
+      content: `${coldProfile}(${watchForText.toString()})(${JSON.stringify(readyText)});`,
     });
     const tracing = args.includes('--trace');
     // With --trace: the browser's own timeline (style, layout, paint beside script) instead of a CPU profile.
     const recorded = [];
+    const consoleProfile = new Promise((resolve) => cdp.on('Profiler.consoleProfileFinished', resolve));
     const start = async () => {
       if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      else await cdp.send('Profiler.start');
+      else if (!coldProfile) await cdp.send('Profiler.start');
     };
     const stop = async () => {
       if (tracing) recorded.push(JSON.parse((await browser.stopTracing()).toString('utf8')));
+      else if (coldProfile) recorded.push((await consoleProfile).profile);
       else recorded.push((await cdp.send('Profiler.stop')).profile);
     };
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     if (scenario === 'cold') await start();
+    const painted = untilPainted(page);
     await page.goto(server.url);
-    await page.getByText(readyText).first().waitFor({ timeout: 60_000 });
+    await painted;
     if (scenario === 'cold') {
       // Only the way to the first painted frame that holds the ready text.
-      await page.waitForFunction(() => window.__paintedAt !== undefined);
       await stop();
       const { seen, painted } = await page.evaluate(() => ({
         seen: window.__textSeenAt,
