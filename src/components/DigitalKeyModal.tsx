@@ -8,6 +8,7 @@ import { useAuth } from '../auth';
 import { useOpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
 import { useLanguage } from '../i18n';
+import { dayText, formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 import { QrCode } from './QrCode';
 
@@ -42,6 +43,11 @@ export function keyPlaceLine(booking: Booking): string {
   return room ? `${apartment} - ${room}` : apartment;
 }
 
+/** The move-in day of a lease that has not started on `today` ("yyyy-MM-dd"): its key opens from then. */
+export function keyValidFromDay(booking: Booking, today: string): string | undefined {
+  return booking.leaseStartDate && booking.leaseStartDate > today ? booking.leaseStartDate : undefined;
+}
+
 /**
  * The tenant's door key as a QR code over the current screen, or the card that stands in for it (log in, still
  * loading, no key). It never navigates itself; its buttons call back into the opener.
@@ -53,9 +59,10 @@ export function DigitalKeyModal({
   currentBooking,
   isLoadingKeyData,
 }: DigitalKeyModalProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { isAuthenticated } = useAuth();
   const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
+  const validFrom = currentBooking ? keyValidFromDay(currentBooking, dayText(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
   // A new card (the key after loading) counts as newly opened too.
   const [guard, isOpening] = useOpeningGuard(isVisible ? content : null);
@@ -125,6 +132,11 @@ export function DigitalKeyModal({
                 />
                 <Text style={styles.keyId}>{`Key ID: ${currentBooking.digitalKeyId}`}</Text>
                 <Text style={styles.place}>{keyPlaceLine(currentBooking)}</Text>
+                {validFrom ? (
+                  <Text style={styles.validFrom} testID="digital-key-valid-from">
+                    {t('tenantRecords.keyValidFrom', { date: formatShortDay(validFrom, language) })}
+                  </Text>
+                ) : null}
               </CardContent>
             </Card>
           </Pressable>
@@ -184,4 +196,5 @@ const styles = StyleSheet.create({
   keyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
   keyId: { marginTop: 12, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
   place: { marginTop: 4, fontSize: 14, color: colors.foreground, textAlign: 'center' },
+  validFrom: { marginTop: 4, fontSize: 14, fontWeight: '600', color: colors.primary, textAlign: 'center' },
 });

@@ -19,10 +19,12 @@ import {
   fitRoomLabel,
   getRoomState,
   labelBaselines,
+  isOwnRoom,
   placeRooms,
   planTransform,
   roomLabel,
   toBoxRect,
+  type OwnRooms,
   type PlanRoomInput,
   type RoomState,
 } from './floorPlanGeometry';
@@ -30,8 +32,8 @@ import {
 export interface FloorPlanProps {
   /** The apartment's rooms in floor-plan order; only the first six are drawn. */
   rooms: readonly PlanRoomInput[];
-  /** The room drawn as the viewer's own. */
-  userRoomId?: string;
+  /** The room drawn as the viewer's own, or every room the viewer holds. */
+  userRoomId?: OwnRooms;
   /** The room drawn as selected (the caller holds the selection). */
   selectedRoomId?: string;
   /** Called with the pressed room's id, once per press, whatever the room's state. */
@@ -130,7 +132,7 @@ export function FloorPlan({
                   fontSize={label.fontSize}
                   fontFamily={APP_FONT_FAMILY}
                   textAnchor="middle"
-                  fill={room.id === userRoomId ? colors.primaryForeground : colors.foreground}
+                  fill={isOwnRoom(room.id, userRoomId) ? colors.primaryForeground : colors.foreground}
                 >
                   {line}
                 </SvgText>

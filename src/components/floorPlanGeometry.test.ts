@@ -108,6 +108,9 @@ describe('floor plan geometry', () => {
     ['available', room('r3', true), 'r1', 'r2', colors.secondary],
     ['occupied', room('r4'), 'r1', 'r2', colors.mutedForeground],
     ['no own room given', room('r1'), undefined, undefined, colors.mutedForeground],
+    ['one of the rooms held', room('r3', true), ['r1', 'r3'], 'r3', colors.primary],
+    ['a room not among those held', room('r2', true), ['r1', 'r3'], 'r2', colors.accent],
+    ['none held', room('r1'), [], undefined, colors.mutedForeground],
   ])('getRoomFill: %s', (_label, subject, userRoomId, selectedRoomId, fill) => {
     expect(getRoomFill(subject, userRoomId, selectedRoomId)).toBe(fill);
   });

@@ -91,13 +91,21 @@ export function placeRooms<T extends PlanRoomInput>(rooms: readonly T[]): Placed
 
 export type RoomState = 'own' | 'selected' | 'available' | 'occupied';
 
+/** The viewer's own room, or every room the viewer holds. */
+export type OwnRooms = string | readonly string[] | undefined;
+
+export function isOwnRoom(roomId: string, own: OwnRooms): boolean {
+  if (own === undefined) return false;
+  return typeof own === 'string' ? roomId === own : own.includes(roomId);
+}
+
 /** The first that holds: the viewer's own room, the selected one, a free one, else occupied. */
 export function getRoomState(
   room: PlanRoomInput,
-  userRoomId: string | undefined,
+  userRoomId: OwnRooms,
   selectedRoomId: string | undefined,
 ): RoomState {
-  if (userRoomId !== undefined && room.id === userRoomId) return 'own';
+  if (isOwnRoom(room.id, userRoomId)) return 'own';
   if (selectedRoomId !== undefined && room.id === selectedRoomId) return 'selected';
   return room.isAvailable ? 'available' : 'occupied';
 }
@@ -111,7 +119,7 @@ export const ROOM_STATE_FILL: Readonly<Record<RoomState, string>> = {
 
 export function getRoomFill(
   room: PlanRoomInput,
-  userRoomId: string | undefined,
+  userRoomId: OwnRooms,
   selectedRoomId: string | undefined,
 ): string {
   return ROOM_STATE_FILL[getRoomState(room, userRoomId, selectedRoomId)];

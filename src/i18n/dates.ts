@@ -1,6 +1,6 @@
 // The app's two date forms, one short and one long per language, used by every screen that shows a date.
 // Imported from here, not from the i18n index, so that the date library stays out of the first frame.
-import { format, isValid } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 
 import { dateLocaleFor } from './dateLocale';
 
@@ -30,6 +30,16 @@ function formatWith(patterns: Readonly<Record<string, string>>, date: Date, lang
  */
 export function formatShortDate(date: Date, language: string): string {
   return formatWith(SHORT_PATTERNS, date, language);
+}
+
+/** A day kept as "yyyy-MM-dd" (local time) in the language's short form; "N/A" when it is no day. */
+export function formatShortDay(day: string | undefined, language: string): string {
+  return day ? formatShortDate(parseISO(day), language) : NO_DATE;
+}
+
+/** Today on the local calendar as "yyyy-MM-dd", the form days are kept in. */
+export function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
 }
 
 /**

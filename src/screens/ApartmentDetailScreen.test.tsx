@@ -7,6 +7,7 @@ import { AuthContext, type AuthContextValue } from '../auth';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
+import { storeRecord, signedLease } from '../test/records';
 import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
@@ -138,10 +139,17 @@ describe('ApartmentDetailScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it("marks room101 as the signed-in demo tenant's own room", async () => {
+  it('marks every room the signed-in tenant holds here as theirs: the demo rooms and one signed on this device', async () => {
     jest.useFakeTimers();
+    await storeRecord('1', { leases: [signedLease(10)] });
     await openDetail('apt001', true);
     await settleSignIn();
+    for (const name of ['Room 103 - Compact North', 'Room 104 - Standard North']) {
+      pressRoom(new RegExp(`^${name}, Your Room$`));
+      expect(panel().getByText('Your Room')).toBeTruthy();
+      expect(panel().queryByRole('button', { name: 'Sign Lease' })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
     pressRoom(/^Room 101 - South Wing, Your Room$/);
     expect(panel().getByText('Room 101 - South Wing')).toBeTruthy();
     expect(panel().getByText('Area: 150 sqft')).toBeTruthy();

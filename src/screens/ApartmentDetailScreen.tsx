@@ -34,6 +34,8 @@ import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
 import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
+import { useRecords } from '../records';
+import { localDay } from '../records/leases';
 import {
   Badge,
   Button,
@@ -45,7 +47,7 @@ import {
   useRevealInScroll,
   wantsPagingButtons,
 } from '../ui';
-import { ownRoomIdFor } from './apartmentDetail/ownRoom';
+import { ownRoomIdsFor } from './apartmentDetail/ownRoom';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -78,7 +80,13 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   const apartment = useMemo(() => findApartment(apartmentId), [apartmentId]);
   const signedInUserId = isAuthenticated && !authLoading ? user?.id : undefined;
-  const ownRoomId = useMemo(() => ownRoomIdFor(apartment, signedInUserId), [apartment, signedInUserId]);
+  const { record } = useRecords();
+  const today = localDay(new Date());
+  // Every room of this apartment the tenant holds (running or still to start) is drawn as their own.
+  const ownRoomIds = useMemo(
+    () => ownRoomIdsFor(apartment, signedInUserId, record.leases, today),
+    [apartment, signedInUserId, record.leases, today],
+  );
   const selectedRoom = apartment?.rooms.find((room) => room.id === selectedRoomId && room.id !== '');
 
   const contentWidth = windowWidth - SIDE_SPACE;
@@ -291,7 +299,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
             <Text style={styles.planTitle}>{floorPlanTitle}</Text>
             <FloorPlan
               rooms={apartment.rooms}
-              userRoomId={ownRoomId}
+              userRoomId={ownRoomIds}
               selectedRoomId={selectedRoom?.id}
               onRoomSelect={handleRoomSelectOnMap}
               language={language}
@@ -349,7 +357,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   function renderRoomStatus(room: Room) {
-    if (room.id === ownRoomId) {
+    if (ownRoomIds.includes(room.id)) {
       return (
         <Badge variant="default" style={styles.badgeStart} testID="room-status-badge">
           <View style={styles.badgeRow}>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { format, parseISO } from 'date-fns';
+import { addDays, addMonths, format, parseISO } from 'date-fns';
 import { useEffect, type ComponentProps } from 'react';
 import { Alert, Linking, Modal, StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import { demoUser, type Booking } from '../data';
 import { bookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
+import { signedLease, storeRecord } from '../test/records';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import { letDialogOpen, runDelays } from '../test/timers';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
@@ -17,11 +18,16 @@ import { MyPadScreen } from './MyPadScreen';
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
 const mockLeases: { list?: readonly Booking[] } = {};
 
-jest.mock('../data/bookings', () => {
-  const actual = jest.requireActual('../data/bookings');
+jest.mock('../records/leases', () => {
+  const actual = jest.requireActual('../records/leases');
   return {
     ...actual,
-    findCurrentLease: (userId: string) => actual.findCurrentLease(userId, mockLeases.list ?? actual.bookings),
+    tenantLeases: (userId: string, recorded: never[]) =>
+      actual.tenantLeases(
+        userId,
+        recorded,
+        mockLeases.list ?? jest.requireActual('../data/bookings').bookings,
+      ),
   };
 });
 
@@ -132,12 +138,13 @@ describe('MyPadScreen views', () => {
 });
 
 describe('MyPadScreen lease card', () => {
-  it("shows the demo user's first confirmed lease, not the later one", async () => {
+  it('shows the running demo lease, not the one that starts next week', async () => {
     await renderMyPad({ signedInAs: demoUser });
     expect(LEASE001.id).toBe('lease001');
     expect(screen.getByText('Current Lease')).toBeOnTheScreen();
-    expect(screen.getByText('Co-Living Hub in Central - Room 101 - South Wing')).toBeOnTheScreen();
-    expect(screen.queryByText(/Room 103/)).toBeNull();
+    expect(screen.getByTestId('current-lease-place')).toHaveTextContent(
+      'Co-Living Hub in Central - Room 101 - South Wing',
+    );
     const start = format(parseISO(LEASE001.leaseStartDate), 'PP');
     expect(screen.getByText(`Lease Start: ${start}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'View Digital Key' })).toBeOnTheScreen();
@@ -176,6 +183,8 @@ describe('MyPadScreen lease card', () => {
     const bare: Booking = { ...LEASE001, apartmentName: undefined, roomName: undefined, digitalKeyId: '' };
     await renderMyPad({ signedInAs: demoUser, leases: [bare] });
     expect(screen.getByText('Unknown Apartment')).toBeOnTheScreen();
+    // One lease: nothing to switch between.
+    expect(screen.queryByTestId('lease-switcher')).toBeNull();
     expect(screen.queryByRole('button', { name: 'View Digital Key' })).toBeNull();
   });
 
@@ -239,6 +248,62 @@ describe('MyPadScreen lease card', () => {
   });
 });
 
+describe('MyPadScreen with several leases', () => {
+  const day = (inDays: number) => format(addDays(new Date(), inDays), 'MMM d, yyyy');
+
+  function option(name: RegExp) {
+    return screen.getByRole('radio', { name });
+  }
+
+  it('lists every lease with its dates and state, and shows the one picked, with its key valid from move-in', async () => {
+    await storeRecord('1', { leases: [signedLease(10)] });
+    await renderMyPad({ signedInAs: demoUser });
+
+    const options = within(screen.getByTestId('lease-switcher')).getAllByRole('radio');
+    expect(options.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      `Co-Living Hub in Central - Room 101 - South Wing, ${format(parseISO(LEASE001.leaseStartDate), 'MMM d, yyyy')} – ${format(parseISO(LEASE001.leaseEndDate), 'MMM d, yyyy')}, Active`,
+      `Co-Living Hub in Central - Room 103 - Compact North, ${day(7)} – ${format(addMonths(addDays(new Date(), 7), 12), 'MMM d, yyyy')}, Upcoming`,
+      `Co-Living Hub in Central - Room 104 - Standard North, ${day(10)} – ${format(addMonths(addDays(new Date(), 10), 12), 'MMM d, yyyy')}, Upcoming`,
+    ]);
+    expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.queryByText(/^Valid from/)).toBeNull();
+
+    fireEvent.press(option(/Room 104/));
+    expect(option(/Room 104/).props.accessibilityState).toEqual({ checked: true });
+    expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('current-lease-place')).toHaveTextContent(
+      'Co-Living Hub in Central - Room 104 - Standard North',
+    );
+    expect(screen.getByText(`Lease Start: ${day(10)}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Valid from ${day(10)}`)).toBeOnTheScreen();
+    // The plan opens on the picked lease's room; every room held there is the tenant's own.
+    expect(roomPanel().getByText('Room 104 - Standard North')).toBeOnTheScreen();
+    expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
+    for (const room of ['Room 101 - South Wing', 'Room 103 - Compact North', 'Room 104 - Standard North']) {
+      expect(screen.getByRole('button', { name: `${room}, Your Room` })).toBeOnTheScreen();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
+    expect(screen.getByText('Key ID: DK-room104-abc123')).toBeOnTheScreen();
+    expect(screen.getByTestId('digital-key-valid-from')).toHaveTextContent(`Valid from ${day(10)}`);
+  });
+
+  it('keeps the pick while the screen is left and shown again, and a room picked on the plan per lease', async () => {
+    await storeRecord('1', { leases: [signedLease(10)] });
+    await renderMyPad({ signedInAs: demoUser });
+    fireEvent.press(screen.getByTestId('floor-plan-room-room102'));
+    fireEvent.press(option(/Room 103/));
+    expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();
+
+    act(() => testNavigationRef.navigate('MainApp', { screen: 'Home' }));
+    await showMyPadTab();
+    expect(option(/Room 103/).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('current-lease-place')).toHaveTextContent(
+      'Co-Living Hub in Central - Room 103 - Compact North',
+    );
+  });
+});
+
 describe('MyPadScreen floor plan', () => {
   it("titles the plan and starts with the tenant's own room selected", async () => {
     await renderMyPad({ signedInAs: demoUser });
@@ -269,7 +334,7 @@ describe('MyPadScreen floor plan', () => {
 
   it.each([
     ['an occupied room', 'room102', 'Room 102 - Ocean View', 'Occupied', '#c62828'],
-    ['a free room', 'room103', 'Room 103 - Compact North', 'Price: HKD 8,000/month', '#dcfce7'],
+    ['a free room', 'room104', 'Room 104 - Standard North', 'Price: HKD 9,000/month', '#dcfce7'],
   ])('shows %s with its badge', async (_name, roomId, name, badge, colour) => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));

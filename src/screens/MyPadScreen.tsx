@@ -22,11 +22,14 @@ import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
-import { findCurrentLease } from '../data/bookings';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { formatShortDay } from '../i18n/dates';
 import { log, openDialler, showAlert } from '../platform';
+import { useRecords } from '../records';
+import { heldRoomIds, leaseStatus, localDay, shownLease, tenantLeases } from '../records/leases';
 import { Badge, Button, Card, CardContent, CardHeader, colors, useRevealInScroll } from '../ui';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
+import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
@@ -75,8 +78,12 @@ const SERVICE_ROUTES = {
 interface RoomSelection {
   /** The id of the user who picked the room: a profile change keeps the pick. */
   ownerId: string | null;
+  /** The lease shown when the room was picked: showing another lease starts from its own room. */
+  leaseId: string | undefined;
   roomId: string | undefined;
 }
+
+const NO_SELECTION: RoomSelection = { ownerId: null, leaseId: undefined, roomId: undefined };
 
 /**
  * The tenant's home: the current lease with its key and progress, the butler, the floor plan with the
@@ -84,9 +91,11 @@ interface RoomSelection {
  */
 export function MyPadScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, user, isLoading, logout } = useAuth();
+  const { isAuthenticated, user, logout } = useAuth();
+  // Loading covers the sign-in state and the tenant's own records.
+  const { record, isLoading, shownLeaseId, setShownLeaseId } = useRecords();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
-  const [selection, setSelection] = useState<RoomSelection>({ ownerId: null, roomId: undefined });
+  const [selection, setSelection] = useState<RoomSelection>(NO_SELECTION);
   const { width: windowWidth } = useWindowDimensions();
   const { scrollRef, onScroll, reveal } = useRevealInScroll();
   const roomPanelRef = useRef<ViewInstance>(null);
@@ -96,23 +105,29 @@ export function MyPadScreen({ navigation }: Props) {
     if (roomPresses > 0) reveal(roomPanelRef.current);
   }, [roomPresses, reveal]);
 
-  // Only the first confirmed lease counts; a later one of the same user is never shown.
-  const currentBooking: Booking | undefined = useMemo(
-    () => (isAuthenticated && user ? findCurrentLease(user.id) : undefined),
-    [isAuthenticated, user],
+  const today = localDay(new Date());
+  // The demo leases of the tenant and those signed on this device.
+  const leases: Booking[] = useMemo(
+    () => (isAuthenticated && user ? tenantLeases(user.id, record.leases) : []),
+    [isAuthenticated, user, record.leases],
   );
-  const leaseApartment: Apartment | undefined = useMemo(
-    () => (currentBooking?.apartmentId ? findApartment(currentBooking.apartmentId) : undefined),
-    [currentBooking],
-  );
+  // The lease picked in the switcher, else the current one.
+  const currentBooking: Booking | undefined = shownLease(leases, shownLeaseId, today);
+  const leaseApartment: Apartment | undefined = currentBooking?.apartmentId
+    ? findApartment(currentBooking.apartmentId)
+    : undefined;
   // A sign-out forgets the pick, so the next sign-in starts from the tenant's own room again.
   if (!isLoading && !isAuthenticated && selection.ownerId !== null) {
-    setSelection({ ownerId: null, roomId: undefined });
+    setSelection(NO_SELECTION);
   }
-  // Until the tenant picks a room on the plan, their own room is the selected one.
+  // Until the tenant picks a room on the plan, the room of the shown lease is the selected one.
   const selectedRoomId =
-    isAuthenticated && user && selection.ownerId === user.id ? selection.roomId : currentBooking?.listingId;
+    isAuthenticated && user && selection.ownerId === user.id && selection.leaseId === currentBooking?.id
+      ? selection.roomId
+      : currentBooking?.listingId;
   const selectedRoom: Room | undefined = leaseApartment?.rooms.find((room) => room.id === selectedRoomId);
+  // Every room the tenant holds in the shown apartment is their own on the plan.
+  const ownRoomIds = leaseApartment ? heldRoomIds(leases, today, leaseApartment.id) : [];
 
   if (isLoading) {
     return (
@@ -204,6 +219,10 @@ export function MyPadScreen({ navigation }: Props) {
       ? localizedOrEnglish(leaseApartment.floorPlanLabel, language)
       : t('myPadPage.floorPlan.title')
   }`;
+  const keyValidFrom =
+    currentBooking.digitalKeyId && leaseStatus(currentBooking, today) === 'upcoming'
+      ? t('tenantRecords.keyValidFrom', { date: formatShortDay(currentBooking.leaseStartDate, language) })
+      : undefined;
   const servicesTitle = t('myPadPage.servicesTitle');
   const moreLabel = t('myPadPage.moreServicesButton', { defaultValue: 'More...' });
 
@@ -214,12 +233,18 @@ export function MyPadScreen({ navigation }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
+      <LeaseSwitcher
+        leases={leases}
+        shownLeaseId={currentBooking.id}
+        today={today}
+        onSelect={setShownLeaseId}
+      />
       <Card>
         <CardHeader>
           <Text style={styles.cardTitle} accessibilityRole="header">
             {t('myPadPage.currentLeaseTitle')}
           </Text>
-          <Text style={styles.subtitle}>{`${apartmentLine}${roomLine}`}</Text>
+          <Text style={styles.subtitle} testID="current-lease-place">{`${apartmentLine}${roomLine}`}</Text>
         </CardHeader>
         <CardContent>
           {currentBooking.digitalKeyId ? (
@@ -232,6 +257,7 @@ export function MyPadScreen({ navigation }: Props) {
               style={styles.keyButton}
             />
           ) : null}
+          {keyValidFrom ? <Text style={styles.keyValidFrom}>{keyValidFrom}</Text> : null}
           <Text style={styles.dateLine}>
             {t('common.labelWithValue', {
               label: t('myPadPage.leaseStartDateLabel'),
@@ -296,7 +322,7 @@ export function MyPadScreen({ navigation }: Props) {
         <CardContent>
           <FloorPlan
             rooms={leaseApartment.rooms}
-            userRoomId={currentBooking.listingId}
+            userRoomId={ownRoomIds}
             selectedRoomId={selectedRoom?.id}
             onRoomSelect={handleRoomSelectInLayout}
             language={language}
@@ -363,7 +389,7 @@ export function MyPadScreen({ navigation }: Props) {
   );
 
   function renderRoomBadge(room: Room) {
-    if (room.id === currentBooking?.listingId) {
+    if (ownRoomIds.includes(room.id)) {
       return (
         <Badge style={styles.badge} testID="room-badge">
           <View style={styles.badgeRow}>
@@ -440,7 +466,7 @@ export function MyPadScreen({ navigation }: Props) {
 
   function handleRoomSelectInLayout(roomId: string) {
     const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
-    setSelection({ ownerId: user?.id ?? null, roomId: room?.id });
+    setSelection({ ownerId: user?.id ?? null, leaseId: currentBooking?.id, roomId: room?.id });
     setRoomPresses((count) => count + 1);
   }
 
@@ -487,6 +513,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedForeground },
   keyButton: { alignSelf: 'stretch', marginBottom: 12 },
+  keyValidFrom: { marginTop: -4, marginBottom: 12, fontSize: 13, color: colors.primary, textAlign: 'center' },
   dateLine: { fontSize: 14, color: colors.foreground, marginBottom: 4 },
   track: {
     height: 8,

@@ -1,31 +1,57 @@
-import { apartments, findApartment, type Booking } from '../../data';
-import { bookings } from '../../data/bookings';
-import { ownRoomIdFor } from './ownRoom';
+import { findApartment, type Booking } from '../../data';
+import { buildBookings } from '../../data/bookings';
+import type { RecordedLease } from '../../records';
+import { ownRoomIdsFor } from './ownRoom';
 
 const apt001 = findApartment('apt001');
 const apt002 = findApartment('apt002');
-const [lease001] = bookings;
+// Built on 15 January 2025: room 101 runs, room 103 starts on the 22nd.
+const demo = buildBookings(new Date(2025, 0, 15));
+const TODAY = '2025-01-15';
 
-describe('ownRoomIdFor', () => {
-  it("gives the demo tenant's leased room, only in the leased apartment", () => {
-    expect(ownRoomIdFor(apt001, '1')).toBe('room101');
-    expect(ownRoomIdFor(apt002, '1')).toBeUndefined();
-  });
+const signed = (roomId: string, apartmentId: string, startDate: string, endDate: string): RecordedLease => ({
+  id: `lease-${roomId}-1`,
+  roomId,
+  apartmentId,
+  planId: 'monthly',
+  startDate,
+  endDate,
+  monthlyRent: 9000,
+  amountPerPayment: 9000,
+  discount: 0,
+  totalValue: 108000,
+  firstPaymentDue: startDate,
+  digitalKeyId: `DK-${roomId}-x`,
+  signedAt: '2025-01-10T02:00:00.000Z',
+});
 
+describe('ownRoomIdsFor', () => {
   it.each([
-    ['nobody signed in', apt001, undefined],
-    ['a user without a lease', apt001, '2'],
-    ['no apartment', undefined, '1'],
-  ])('gives no room for %s', (_label, apartment, userId) => {
-    expect(ownRoomIdFor(apartment, userId)).toBeUndefined();
+    ['the running and the upcoming demo rooms', apt001, '1', [], ['room101', 'room103']],
+    [
+      'a room signed here too, in catalogue order',
+      apt001,
+      '1',
+      [signed('room104', 'apt001', '2025-02-01', '2026-02-01')],
+      ['room101', 'room103', 'room104'],
+    ],
+    [
+      'a signed room in another apartment only there',
+      apt002,
+      '1',
+      [signed('room201', 'apt002', '2025-01-20', '2026-01-20')],
+      ['room201'],
+    ],
+    ['no room of an ended lease', apt002, '1', [signed('room201', 'apt002', '2023-01-01', '2024-01-01')], []],
+    ['nothing while signed out', apt001, undefined, [], []],
+    ['nothing for a user without leases', apt001, '2', [], []],
+    ['nothing without an apartment', undefined, '1', [], []],
+  ])('gives %s', (_label, apartment, userId, recorded, expected) => {
+    expect(ownRoomIdsFor(apartment, userId, recorded, TODAY, demo)).toEqual(expected);
   });
 
-  it('takes the first confirmed lease of the user, and only a room of the shown apartment', () => {
-    const elsewhere: Booking = { ...lease001, id: 'x', apartmentId: 'apt002', listingId: 'room201' };
-    expect(ownRoomIdFor(apartments[1], '1', [elsewhere, lease001])).toBe('room201');
-    expect(ownRoomIdFor(apt001, '1', [elsewhere, lease001])).toBeUndefined();
-    const strayRoom: Booking = { ...lease001, listingId: 'room301' };
-    expect(ownRoomIdFor(apt001, '1', [strayRoom])).toBeUndefined();
-    expect(ownRoomIdFor(apt001, '1', [])).toBeUndefined();
+  it('leaves out a held room that the apartment does not have', () => {
+    const stray: Booking = { ...demo[0]!, listingId: 'room301' };
+    expect(ownRoomIdsFor(apt001, '1', [], TODAY, [stray])).toEqual([]);
   });
 });

@@ -1,20 +1,21 @@
 import type { Apartment, Booking } from '../../data';
-import { findCurrentLease } from '../../data/bookings';
+import { bookings } from '../../data/bookings';
+import { heldRoomIds, tenantLeases } from '../../records/leases';
+import type { RecordedLease } from '../../records';
 
 /**
- * The room shown as the viewer's own: the room of the signed-in user's current lease (the first
- * confirmed lease of that user, as My Pad finds it), provided that lease is for the shown apartment and
- * the room belongs to it. Signed out, or while the sign-in state is still loading, nobody owns a room.
+ * The rooms shown as the viewer's own: every room of the shown apartment that the signed-in tenant holds today
+ * or from a later day (their demo leases and those signed on this device). Signed out, or while the sign-in
+ * state is still loading, nobody owns a room.
  */
-export function ownRoomIdFor(
+export function ownRoomIdsFor(
   apartment: Apartment | undefined,
   userId: string | undefined,
-  leases?: readonly Booking[],
-): string | undefined {
-  if (!apartment || !userId) return undefined;
-  const lease = leases ? findCurrentLease(userId, leases) : findCurrentLease(userId);
-  if (!lease || lease.apartmentId !== apartment.id) return undefined;
-  return apartment.rooms.some((room) => room.id === lease.listingId && room.id !== '')
-    ? lease.listingId
-    : undefined;
+  recorded: readonly RecordedLease[],
+  today: string,
+  demo: readonly Booking[] = bookings,
+): string[] {
+  if (!apartment || !userId) return [];
+  const held = heldRoomIds(tenantLeases(userId, recorded, demo), today, apartment.id);
+  return apartment.rooms.filter((room) => room.id !== '' && held.includes(room.id)).map((room) => room.id);
 }

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Booking } from '../../data';
+import { localizedOrEnglish, useLanguage, type LanguageCode, type TranslationKey } from '../../i18n';
+import { formatShortDay } from '../../i18n/dates';
+import { leaseStatus, type LeaseStatus } from '../../records/leases';
+import { Badge, Card, CardContent, CardHeader, colors, type BadgeVariant } from '../../ui';
+
+interface LeaseSwitcherProps {
+  leases: readonly Booking[];
+  /** The lease My Pad shows. */
+  shownLeaseId: string;
+  /** Today, "yyyy-MM-dd". */
+  today: string;
+  onSelect: (leaseId: string) => void;
+}
+
+const STATUS_LOOK: Readonly<Record<LeaseStatus, { labelKey: TranslationKey; variant: BadgeVariant }>> = {
+  active: { labelKey: 'tenantRecords.status.active', variant: 'default' },
+  upcoming: { labelKey: 'tenantRecords.status.upcoming', variant: 'secondary' },
+  ended: { labelKey: 'tenantRecords.status.ended', variant: 'outline' },
+};
+
+/** "Apartment - Room" in the current language, as the lease card names a lease. */
+export function leaseName(lease: Booking, language: LanguageCode, unknown: string): string {
+  const apartment = lease.apartmentName ? localizedOrEnglish(lease.apartmentName, language) : unknown;
+  return lease.roomName ? `${apartment} - ${localizedOrEnglish(lease.roomName, language)}` : apartment;
+}
+
+/**
+ * The tenant's leases, one row each with its place, dates and state; pressing a row makes My Pad show that
+ * lease. Drawn only when there is more than one to choose from.
+ */
+export function LeaseSwitcher({ leases, shownLeaseId, today, onSelect }: LeaseSwitcherProps) {
+  const { t, language } = useLanguage();
+  if (leases.length < 2) return null;
+  const title = t('tenantRecords.leasesTitle');
+
+  return (
+    <Card testID="lease-switcher">
+      <CardHeader>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </CardHeader>
+      <CardContent>
+        <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.list}>
+          {leases.map((lease) => {
+            const checked = lease.id === shownLeaseId;
+            const name = leaseName(lease, language, t('myPadPage.unknownApartment'));
+            const dates = t('tenantRecords.leaseDates', {
+              start: formatShortDay(lease.leaseStartDate, language),
+              end: formatShortDay(lease.leaseEndDate, language),
+            });
+            const status = STATUS_LOOK[leaseStatus(lease, today)];
+            const statusLabel = t(status.labelKey);
+            return (
+              <Pressable
+                key={lease.id}
+                accessibilityRole="radio"
+                accessibilityLabel={`${name}, ${dates}, ${statusLabel}`}
+                aria-checked={checked}
+                accessibilityState={{ checked }}
+                onPress={() => onSelect(lease.id)}
+                testID={`lease-option-${lease.id}`}
+                style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
+              >
+                <View style={[styles.radio, checked && styles.radioChecked]}>
+                  {checked ? <View style={styles.radioDot} /> : null}
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.name}>{name}</Text>
+                  <Text style={styles.dates}>{dates}</Text>
+                </View>
+                <Badge variant={status.variant} style={styles.badge}>
+                  {statusLabel}
+                </Badge>
+              </Pressable>
+            );
+          })}
+        </View>
+      </CardContent>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  list: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  rowChecked: { borderColor: colors.primary, backgroundColor: colors.secondary },
+  pressed: { opacity: 0.6 },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChecked: { borderColor: colors.primary },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+  dates: { fontSize: 12, color: colors.mutedForeground },
+  badge: { alignSelf: 'center' },
+});
