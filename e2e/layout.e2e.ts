@@ -137,6 +137,8 @@ describe('layout', () => {
     await openDetail(page);
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
     await openMyPad(page);
+    // The detail screen slides out to the right as it closes: measure once it has gone.
+    await page.getByTestId('apartment-gallery').waitFor({ state: 'detached' });
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
     await visible(page.getByRole('button', { name: 'Cleaning Service' })).click();
     await visible(page.getByRole('button', { name: 'Book Service & Pay' })).waitFor();
