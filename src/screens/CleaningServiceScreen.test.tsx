@@ -1,10 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Modal, StyleSheet } from 'react-native';
 
+import { demoUser } from '../data';
 import { dictionaries, translate, type TranslationKey } from '../i18n';
+import { setLogSink } from '../platform';
 import { colors } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { advance } from '../test/timers';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
 
 const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
@@ -13,11 +17,27 @@ const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
 // Christmas Day, mid-afternoon: the day list then runs into the next year.
 const NOW = new Date(2025, 11, 25, 14, 30, 0);
 
+const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const RECORD_KEY = 'tenantRecord:1';
+
+/** The screen as the signed-in tenant reaches it from My Pad, once the sign-in and the records are read. */
 async function renderCleaning() {
   await renderScreen(withLanguageSwitch(CleaningServiceScreen), {
     routeName: 'CleaningService',
     language: 'en',
+    signedInAs: demoUser,
   });
+  await advance(200);
+}
+
+/** Lets the simulated payment run out and the order be recorded. */
+async function pay() {
+  await advance(1000);
+  await flushAsync();
+}
+
+async function storedOrders(): Promise<unknown[]> {
+  return JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? '{"cleaningOrders":[]}').cleaningOrders;
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -43,8 +63,9 @@ async function fillForm() {
 
 let alertSpy: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -144,7 +165,7 @@ describe('CleaningServiceScreen form', () => {
 });
 
 describe('CleaningServiceScreen booking', () => {
-  it('pays for a second, then announces the order and shows its confirmation in the language of the press', async () => {
+  it('pays for a second, records the order, then announces it and confirms it in the language of the press', async () => {
     await renderCleaning();
     await fillForm();
     await press(bookButton());
@@ -153,16 +174,32 @@ describe('CleaningServiceScreen booking', () => {
     expect(processing).toBeDisabled();
     // The language changes during the payment: the order keeps the texts of the press.
     await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
-    act(() => jest.advanceTimersByTime(999));
+    await advance(999);
     expect(alertSpy).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: hk('services.common.processing') })).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(1));
-    const orderId = `CS-${NOW.getTime() + 1000}`;
+    await advance(1);
+    await flushAsync();
+    const orderId = `CS-${Date.now()}`;
     expect(orderId).toMatch(/^CS-\d{13}$/);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
     expect(alertSpy.mock.calls[0][1]).toBe(en('services.cleaning.bookingSuccessDescription', { orderId }));
+    // Kept before it was announced: day, slot and tasks as chosen, the total and the booking time.
+    const recordWrite = store.setItem.mock.calls.findIndex(([key]) => key === RECORD_KEY);
+    expect(store.setItem.mock.invocationCallOrder[recordWrite]).toBeLessThan(
+      alertSpy.mock.invocationCallOrder[0]!,
+    );
+    expect(await storedOrders()).toEqual([
+      {
+        id: orderId,
+        day: '2025-12-27',
+        slotId: 'slot_afternoon',
+        taskIds: ['clean_kitchen_shared', 'clean_std_room'],
+        total: 350,
+        bookedAt: new Date(Date.now()).toISOString(),
+      },
+    ]);
 
     expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
     expect(
@@ -182,12 +219,48 @@ describe('CleaningServiceScreen booking', () => {
     expect(screen.queryByTestId('cleaning-total')).toBeNull();
   });
 
-  it('shows the temporary key as a QR code of the order number and closes it on any press or the back key', async () => {
+  it('says the booking was not saved when the record cannot be written, and keeps the choices for another try', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    const working = store.setItem.getMockImplementation()!;
+    try {
+      await renderCleaning();
+      await fillForm();
+      store.setItem.mockImplementation(async (key, value) => {
+        if (key === RECORD_KEY) throw new Error('disk full');
+        return working(key, value);
+      });
+      await press(bookButton());
+      await pay();
+
+      expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+        [en('tenantRecords.cleaningNotSavedTitle'), en('tenantRecords.cleaningNotSavedMessage')],
+      ]);
+      expect(screen.queryByText(en('services.common.orderConfirmedTitle'))).toBeNull();
+      expect(await storedOrders()).toEqual([]);
+      expect(screen.getByTestId('cleaning-total')).toHaveTextContent('Total Price: HKD 350');
+      expect(bookButton()).not.toBeDisabled();
+
+      store.setItem.mockImplementation(working);
+      await press(bookButton());
+      await pay();
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        en('services.common.bookingSuccessTitle'),
+        expect.any(String),
+        expect.anything(),
+      );
+      expect(await storedOrders()).toHaveLength(1);
+    } finally {
+      store.setItem.mockImplementation(working);
+      restoreLog();
+    }
+  });
+
+  it('shows the temporary key as a QR code of the order number with its day and time, and closes it on any press or the back key', async () => {
     await renderCleaning();
     await fillForm();
     await press(bookButton());
-    act(() => jest.advanceTimersByTime(1000));
-    const orderId = `CS-${NOW.getTime() + 1000}`;
+    await pay();
+    const orderId = `CS-${Date.now()}`;
     expect(screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId }))).toBeTruthy();
 
     const shareButton = () => screen.getByRole('button', { name: en('services.common.shareTempKeyButton') });
@@ -203,6 +276,9 @@ describe('CleaningServiceScreen booking', () => {
     for (const close of closers) {
       await press(shareButton());
       expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
+      expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
+        'Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)',
+      );
       expect(screen.getByText(en('services.common.tempKeyInstructions'))).toBeTruthy();
       await close();
       expect(qr()).toBeNull();
@@ -215,21 +291,26 @@ describe('CleaningServiceScreen booking', () => {
     fireEvent.press(bookButton());
     fireEvent.press(bookButton());
     await flushAsync();
-    act(() => jest.advanceTimersByTime(5000));
+    await advance(5000);
+    await flushAsync();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
+    expect(await storedOrders()).toHaveLength(1);
   });
 
-  it('survives leaving the screen during the payment without errors or warnings', async () => {
+  it('records the order and announces it when the screen is left during the payment, without errors or warnings', async () => {
     const errorSpy = jest.spyOn(console, 'error');
     const warnSpy = jest.spyOn(console, 'warn');
     await renderCleaning();
     await fillForm();
     await press(bookButton());
-    screen.unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
+    await flushAsync();
+    expect(screen.queryByText(en('services.cleaning.title'))).toBeNull();
+    await pay();
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
+    expect(await storedOrders()).toHaveLength(1);
     expect(errorSpy).not.toHaveBeenCalled();
     expect(warnSpy).not.toHaveBeenCalled();
     errorSpy.mockRestore();

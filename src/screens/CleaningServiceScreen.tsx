@@ -12,11 +12,12 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
-import { QrCode } from '../components';
+import { TemporaryKeyModal } from '../components';
 import { cleaningServiceTasks, serviceTimeSlots } from '../data';
 import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
-import { formatLongDate } from '../i18n/dates';
+import { dayText, formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
+import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 import { keepTimeRangesTogether } from './cleaning/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
@@ -44,6 +45,7 @@ const SUCCESS_GREEN = '#22c55e';
  */
 export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps) {
   const { t, language } = useLanguage();
+  const { recordCleaning } = useRecords();
   const [isProcessing, setIsProcessing] = useState(false);
   const [order, setOrder] = useState<CleaningOrder | null>(null);
   const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
@@ -117,19 +119,38 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
       { serviceDate: values.serviceDate, timeSlot: values.timeSlot, serviceTasks: values.serviceTasks },
       { tasks: cleaningServiceTasks, slots: serviceTimeSlots, t, language },
     );
-    // The payment is not called off when the screen closes: its alert still shows, and the order goes
-    // with the screen.
+    const serviceDay = dayText(values.serviceDate);
+    const taskIds = [...values.serviceTasks];
+    // The payment is not called off when the screen closes: the order is still recorded (My Pad lists it)
+    // and its alert still shows.
     setTimeout(() => {
-      const made: CleaningOrder = { orderId: makeCleaningOrderId(Date.now()), ...details };
-      if (isMountedRef.current) {
-        setOrder(made);
-        setIsProcessing(false);
-      }
-      showAlert(
-        t('services.common.bookingSuccessTitle'),
-        t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }),
-      );
-      if (isMountedRef.current) reset(emptyCleaningForm);
+      void (async () => {
+        const made: CleaningOrder = { orderId: makeCleaningOrderId(Date.now()), ...details };
+        const saved = await recordCleaning({
+          id: made.orderId,
+          day: serviceDay,
+          slotId: values.timeSlot,
+          taskIds,
+          total: made.total,
+          bookedAt: new Date().toISOString(),
+        });
+        if (!saved.success) {
+          // Nothing was kept, so nothing is booked: the form keeps its choices for another try.
+          isProcessingRef.current = false;
+          if (isMountedRef.current) setIsProcessing(false);
+          showAlert(t('tenantRecords.cleaningNotSavedTitle'), t('tenantRecords.cleaningNotSavedMessage'));
+          return;
+        }
+        if (isMountedRef.current) {
+          setOrder(made);
+          setIsProcessing(false);
+        }
+        showAlert(
+          t('services.common.bookingSuccessTitle'),
+          t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }),
+        );
+        if (isMountedRef.current) reset(emptyCleaningForm);
+      })();
     }, PAYMENT_DELAY_MS);
   }
 
@@ -189,39 +210,11 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           </CardContent>
         </Card>
 
-        <Modal
-          visible={isTempKeyVisible}
-          transparent
-          animationType="fade"
-          onRequestClose={handleCloseTempKey}
-        >
-          <View style={styles.backdrop}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={handleCloseTempKey}
-              accessibilityRole="button"
-              accessibilityLabel={t('digitalKeyModal.closeButton')}
-            />
-            <Pressable
-              style={[styles.panel, styles.tempKeyPanel]}
-              onPress={handleCloseTempKey}
-              accessibilityRole="button"
-              accessibilityLabel={t('services.common.tempKeyModalTitle')}
-              accessibilityHint={t('digitalKeyModal.closeButton')}
-            >
-              <QrCodeIcon size={40} color={colors.primary} />
-              <Text style={styles.panelTitle}>{t('services.common.tempKeyModalTitle')}</Text>
-              <QrCode
-                value={`TempKey-${order.orderId}`}
-                size={200}
-                accessibilityLabel={t('services.common.tempKeyQrAlt')}
-                testID="temp-key-qr"
-                style={styles.qr}
-              />
-              <Text style={styles.instructions}>{t('services.common.tempKeyInstructions')}</Text>
-            </Pressable>
-          </View>
-        </Modal>
+        <TemporaryKeyModal
+          orderId={isTempKeyVisible ? order.orderId : undefined}
+          validOn={t('tenantRecords.tempKeyValidOn', { date: order.date, slot: order.time })}
+          onClose={handleCloseTempKey}
+        />
       </ScrollView>
     );
   }
@@ -502,7 +495,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   datePanel: { maxWidth: 400, maxHeight: '80%' },
-  tempKeyPanel: { maxWidth: 300, alignItems: 'center' },
   panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   dayList: { maxHeight: 300 },
   dayRow: {
@@ -513,8 +505,6 @@ const styles = StyleSheet.create({
   },
   dayRowPressed: { backgroundColor: colors.muted },
   dayText: { fontSize: 15, color: colors.foreground },
-  qr: { borderRadius: 8, overflow: 'hidden' },
-  instructions: { fontSize: 13, color: colors.mutedForeground, textAlign: 'center' },
   confirmedHeader: { backgroundColor: colors.secondary, alignItems: 'center', gap: 8 },
   confirmedTitle: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   confirmedSubtitle: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },

@@ -28,6 +28,7 @@ import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { heldRoomIds, leaseStatus, localDay, shownLease, tenantLeases } from '../records/leases';
 import { Badge, Button, Card, CardContent, CardHeader, colors, useRevealInScroll } from '../ui';
+import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
@@ -384,6 +385,7 @@ export function MyPadScreen({ navigation }: Props) {
           </Pressable>
         </CardContent>
       </Card>
+      <CleaningOrdersCard orders={record.cleaningOrders} today={today} />
       {keyModal}
     </ScrollView>
   );

@@ -311,6 +311,9 @@ export const en = {
     cleaningWhen: '{date}, {slot}',
     showTempKeyButton: 'Show temporary key',
     tempKeyValidOn: 'Valid on {date}, {slot}',
+    cleaningNotSavedTitle: 'Booking Not Saved',
+    cleaningNotSavedMessage:
+      'Your cleaning could not be saved on this device, so it has not been booked. Please try again.',
   },
   myPads: {
     title: 'My Pads',

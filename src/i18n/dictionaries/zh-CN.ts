@@ -308,6 +308,8 @@ export const zhCN: Dictionary = {
     cleaningWhen: '{date}，{slot}',
     showTempKeyButton: '显示临时钥匙',
     tempKeyValidOn: '{date}，{slot} 有效',
+    cleaningNotSavedTitle: '预约未保存',
+    cleaningNotSavedMessage: '你的清洁预约没能保存到这台设备上，因此预约没有完成，请重试。',
   },
   myPads: {
     title: '我的住所',

@@ -308,6 +308,8 @@ export const zhHK: Dictionary = {
     cleaningWhen: '{date}，{slot}',
     showTempKeyButton: '顯示臨時鎖匙',
     tempKeyValidOn: '{date}，{slot} 有效',
+    cleaningNotSavedTitle: '預約未能儲存',
+    cleaningNotSavedMessage: '呢部裝置儲存唔到你嘅清潔預約，所以預約未完成，請再試一次。',
   },
   myPads: {
     title: '我的空間',

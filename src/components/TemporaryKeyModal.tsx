@@ -1,0 +1,86 @@
+import QrCodeIcon from 'lucide-react-native/icons/qr-code';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../i18n';
+import { colors } from '../ui';
+import { QrCode } from './QrCode';
+
+export interface TemporaryKeyModalProps {
+  /** The booked cleaning whose key is shown; nothing shows while absent. */
+  orderId: string | undefined;
+  /** When the key opens the door, already in words ("Valid on …, Morning (09:00 - 12:00)"). */
+  validOn?: string;
+  onClose: () => void;
+}
+
+/** What the cleaners' QR code holds for an order. */
+export function temporaryKeyPayload(orderId: string): string {
+  return `TempKey-${orderId}`;
+}
+
+/**
+ * The cleaners' one-time key for a booked cleaning, as a QR code drawn on the device, with the day and time it
+ * is valid. A press anywhere, or the back key, closes it.
+ */
+export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyModalProps) {
+  const { t } = useLanguage();
+  return (
+    <Modal visible={orderId !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('digitalKeyModal.closeButton')}
+        />
+        {orderId !== undefined ? (
+          <Pressable
+            style={styles.panel}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('services.common.tempKeyModalTitle')}
+            accessibilityHint={t('digitalKeyModal.closeButton')}
+          >
+            <QrCodeIcon size={40} color={colors.primary} />
+            <Text style={styles.title}>{t('services.common.tempKeyModalTitle')}</Text>
+            <QrCode
+              value={temporaryKeyPayload(orderId)}
+              size={200}
+              accessibilityLabel={t('services.common.tempKeyQrAlt')}
+              testID="temp-key-qr"
+              style={styles.qr}
+            />
+            {validOn ? (
+              <Text style={styles.validOn} testID="temp-key-valid-on">
+                {validOn}
+              </Text>
+            ) : null}
+            <Text style={styles.instructions}>{t('services.common.tempKeyInstructions')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '90%',
+    maxWidth: 300,
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  qr: { borderRadius: 8, overflow: 'hidden' },
+  validOn: { fontSize: 14, fontWeight: '600', color: colors.primary, textAlign: 'center' },
+  instructions: { fontSize: 13, color: colors.mutedForeground, textAlign: 'center' },
+});
