@@ -72,6 +72,7 @@ describe('CleaningOrdersCard', () => {
     await renderCard([ORDERS[1]!], 'zh-HK');
     const booked = within(screen.getByTestId('cleaning-order-CS-1'));
     expect(booked.getByText('2025年3月1日 星期六，上午（09:00 - 12:00）')).toBeOnTheScreen();
+    expect(booked.getByText('服務：共用廚房清潔、標準房間清潔')).toBeOnTheScreen();
     expect(booked.getByRole('button', { name: '顯示臨時鎖匙' })).toBeOnTheScreen();
   });
 });

@@ -37,7 +37,7 @@ function orderTasks(order: CleaningOrderRecord, t: TranslateFn): string {
       const task = cleaningServiceTasks.find((candidate) => candidate.id === id);
       return task ? [t(task.nameKey)] : [];
     })
-    .join(', ');
+    .join(t('bills.listSeparator'));
 }
 
 /**
