@@ -187,9 +187,17 @@ describe('profile', () => {
     await expect(visible(page.getByRole('textbox', { name: 'Full Name' })).inputValue()).resolves.toBe(
       'Chan Tai Man',
     );
-    const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('userData'))) ?? '{}');
-    expect(Object.keys(stored)).toEqual(['id', 'email', 'name', 'avatar', 'phone']);
-    expect(stored).toEqual({ ...DEMO_USER, name: 'Chan Tai Man' });
+    // Kept in the tenant's own record; the stored sign-in stays as signing in wrote it.
+    const [user, record] = await page.evaluate(() => [
+      window.localStorage.getItem('userData'),
+      window.localStorage.getItem('tenantRecord:1'),
+    ]);
+    expect(JSON.parse(user ?? '{}')).toEqual(DEMO_USER);
+    expect(JSON.parse(record ?? '{}').profile).toEqual({
+      name: 'Chan Tai Man',
+      phone: DEMO_USER.phone,
+      savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
     await context.close();
   });
 

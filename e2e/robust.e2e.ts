@@ -88,8 +88,9 @@ describe('two tabs', () => {
     const stored = await second.evaluate(() => [
       window.localStorage.getItem('accessToken'),
       window.localStorage.getItem('userData'),
+      window.localStorage.getItem('tenantRecord:1'),
     ]);
-    expect(stored).toEqual([null, null]);
+    expect(stored).toEqual([null, null, null]);
     await dialogsReady(second);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });

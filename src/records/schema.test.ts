@@ -67,6 +67,8 @@ describe('readStoredRecord', () => {
     ['leases', { leases: [{ ...lease, startDate: '8 Jan 2026' }] }],
     ['cleaningOrders', { cleaningOrders: [{ ...valid.cleaningOrders[0], taskIds: [] }] }],
     ['profile', { profile: { name: 'X', phone: '', savedAt: '2026-01-01T00:00:00.000Z' } }],
+    ['profile', { profile: { ...valid.profile, name: 'n'.repeat(101) } }],
+    ['profile', { profile: { ...valid.profile, phone: 85212345678 } }],
     ['payments', { payments: [{ ...valid.payments[0], method: 'cash' }] }],
     ['payments', { payments: 'none' }],
   ] as const)('empties only the %s part when it is wrong-typed', (part, change) => {

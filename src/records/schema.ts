@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { TEXT_LIMITS } from '../data/limits';
 import { emptyRecord, RECORD_VERSION } from './record';
 
 /**
@@ -44,8 +45,8 @@ export const cleaningOrderSchema = z.object({
 });
 
 export const profileEditsSchema = z.object({
-  name: z.string().min(2),
-  phone: z.string(),
+  name: z.string().min(2).max(TEXT_LIMITS.name),
+  phone: z.string().max(TEXT_LIMITS.phone),
   savedAt: moment,
 });
 

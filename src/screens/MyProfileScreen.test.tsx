@@ -11,6 +11,13 @@ import { advance, letDialogOpen } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const RECORD_KEY = 'tenantRecord:1';
+
+/** The name and phone kept in the tenant's record, or null when none were saved. */
+async function savedProfile(): Promise<{ name: string; phone: string } | null> {
+  const record = JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? '{"profile":null}');
+  return record.profile && { name: record.profile.name, phone: record.profile.phone };
+}
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
@@ -143,59 +150,39 @@ describe('MyProfileScreen saving', () => {
     await pressSave();
     expect(screen.getByText('Full name is required.')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+    expect(storage.setItem).not.toHaveBeenCalled();
 
     await type(nameInput(), 'Al');
     expect(screen.queryByText('Full name is required.')).toBeNull();
   });
 
-  it('stores the new name and phone, shows them in the header and keeps them for the next start', async () => {
+  it('keeps the new name and phone in the tenant’s record, shows them at once and at every later sign-in', async () => {
     const { unmount } = await renderProfile();
-    await type(nameInput(), 'Chan Tai Man');
+    const field = nameInput();
+    await type(field, 'Chan Tai Man');
     await type(phoneInput(), '');
     await pressSave();
-    await advance(100);
 
     expect(lastAlert()).toEqual({
       title: 'Changes Saved',
       message: 'Your profile information has been updated.',
       buttons: [{ text: 'OK' }],
     });
-    expect(await AsyncStorage.getItem('userData')).toBe(
-      JSON.stringify({
-        id: demoUser.id,
-        email: demoUser.email,
-        name: 'Chan Tai Man',
-        avatar: demoUser.avatar,
-        phone: '',
-      }),
-    );
+    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '' });
+    // One write, to the record: the stored user stays as signing in wrote it.
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string)).toEqual(demoUser);
+    // The form stays as typed (no reload of the screen), the header follows.
+    expect(nameInput()).toBe(field);
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
 
+    // A later sign-in writes the built-in user again; the saved edits still apply.
     unmount();
-    await mountProfile({ language: 'en' });
+    await mountProfile({ language: 'en', signedInAs: demoUser });
     await advance(100);
+    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
     expect(nameInput().props.value).toBe('Chan Tai Man');
     expect(phoneInput().props.value).toBe('');
-  });
-
-  it('keeps the form on screen, not the loading view, while the saved state is read back', async () => {
-    await renderProfile();
-    const field = nameInput();
-    await type(field, 'Chan Tai Man');
-    await type(phoneInput(), '+85291234567');
-    await pressSave();
-
-    // The write is done and the sign-in state is being read again (100 ms).
-    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
-    expect(nameInput()).toBe(field);
-    expect(phoneInput().props.value).toBe('+85291234567');
-    await advance(100);
-
-    expect(lastAlert().title).toBe('Changes Saved');
-    expect(nameInput()).toBe(field);
-    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
   });
 
   it.each<[LanguageCode, 'name' | 'phone', string, string]>([
@@ -214,7 +201,7 @@ describe('MyProfileScreen saving', () => {
       await flushAsync();
       expect(screen.getByText(message)).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+      expect(storage.setItem).not.toHaveBeenCalled();
     },
   );
 
@@ -252,7 +239,7 @@ describe('MyProfileScreen saving', () => {
       await pressSave();
       expect(screen.getByText('Full name is required.')).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(storage.setItem).not.toHaveBeenCalledWith('userData', expect.anything());
+      expect(storage.setItem).not.toHaveBeenCalled();
     },
   );
 
@@ -263,15 +250,11 @@ describe('MyProfileScreen saving', () => {
     await pressSave();
     await advance(100);
     expect(lastAlert().title).toBe('Changes Saved');
-    const saved = JSON.parse((await AsyncStorage.getItem('userData')) as string) as {
-      name: string;
-      phone: string;
-    };
-    expect([saved.name, saved.phone]).toEqual(['Chan Tai Man', '+85291234567']);
+    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '+85291234567' });
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
   });
 
-  it('reports a failed write, keeps the typed values and the stored user', async () => {
+  it('reports a failed write, keeps the typed values and saves nothing', async () => {
     const restoreLog = setLogSink(() => undefined);
     await renderProfile();
     await type(nameInput(), 'Chan Tai Man');
@@ -283,7 +266,7 @@ describe('MyProfileScreen saving', () => {
     expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), [{ text: 'OK' }]);
     expect(nameInput().props.value).toBe('Chan Tai Man');
     expect(screen.getByRole('header', { name: 'Demo Student' })).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).name).toBe('Demo Student');
+    expect(await savedProfile()).toBeNull();
     expect(saveButton()).not.toBeDisabled();
     restoreLog();
   });
@@ -309,7 +292,7 @@ describe('MyProfileScreen saving', () => {
 
     await act(async () => finishWrite());
     await advance(100);
-    expect(storage.setItem.mock.calls.filter(([key]) => key === 'userData')).toHaveLength(1);
+    expect(storage.setItem.mock.calls.filter(([key]) => key === RECORD_KEY)).toHaveLength(1);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(lastAlert().title).toBe('Changes Saved');
   });

@@ -5,18 +5,19 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
-import { setAuthenticatedUser, useAuth } from '../auth';
+import { useAuth } from '../auth';
 import { MissingUserCard } from '../components';
 import { TEXT_LIMITS, type User } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
+import { useRecords, type ProfileEdits } from '../records';
 import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } from '../ui';
 
 type Props = MainTabScreenProps<'MyProfile'>;
@@ -62,12 +63,12 @@ const PAYMENT_METHOD = 'Visa **** 1234';
 /** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, user, isLoading, logout } = useAuth();
-  // The record just saved, while the sign-in state is read again after a save: the form stays on screen
-  // (with what was typed and where it was scrolled) instead of passing through the loading view.
-  const [savedUser, setSavedUser] = useState<User | null>(null);
+  const { isAuthenticated, user, logout } = useAuth();
+  // Loading covers the sign-in state and the tenant's own record, which holds the saved name and phone.
+  const { record, isLoading } = useRecords();
+  const shownUser = useMemo(() => withProfileEdits(user, record.profile), [user, record.profile]);
 
-  if (isLoading && !savedUser) {
+  if (isLoading) {
     return (
       <View style={styles.centered}>
         <Text style={styles.loadingText}>{t('loading')}</Text>
@@ -92,7 +93,6 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  const shownUser = isLoading ? savedUser : user;
   if (!shownUser) {
     return (
       <MissingUserCard
@@ -103,15 +103,7 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  return (
-    <ProfileDetails
-      user={shownUser}
-      t={t}
-      language={language}
-      onLogout={handleLogout}
-      onRefreshing={setSavedUser}
-    />
-  );
+  return <ProfileDetails user={shownUser} t={t} language={language} onLogout={handleLogout} />;
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
@@ -131,16 +123,14 @@ function ProfileDetails({
   t,
   language,
   onLogout,
-  onRefreshing,
 }: {
   user: User;
   t: TranslateFn;
   language: string;
   onLogout: () => void;
-  /** Told the saved record while the sign-in state is read again after a save, and null once it is. */
-  onRefreshing: (saved: User | null) => void;
 }) {
-  const { refreshAuth, confirmSignedIn } = useAuth();
+  const { confirmSignedIn } = useAuth();
+  const { saveProfile } = useRecords();
   const [isSaving, setIsSaving] = useState(false);
   // A second press can arrive before the busy flag has been drawn; this one is checked at once.
   const savingRef = useRef(false);
@@ -312,7 +302,7 @@ function ProfileDetails({
     void handleSubmit(handleSave)();
   }
 
-  /** Stores the new name and phone, then reads the sign-in state again so every screen shows them. */
+  /** Keeps the new name and phone in the tenant's record, which every later sign-in applies. */
   async function handleSave({ fullName, phoneNumber }: ProfileForm) {
     // Validation is asynchronous: two quick presses can both get here.
     if (savingRef.current) return;
@@ -324,17 +314,14 @@ function ProfileDetails({
         showAlert(t('error.generic'));
         return;
       }
-      const updated: User = { ...user, name: fullName, phone: phoneNumber };
-      const saved = await setAuthenticatedUser(updated);
-      if (!saved) {
+      const saved = await saveProfile({
+        name: fullName,
+        phone: phoneNumber,
+        savedAt: new Date().toISOString(),
+      });
+      if (!saved.success) {
         showAlert(t('error.generic'));
         return;
-      }
-      onRefreshing(updated);
-      try {
-        await refreshAuth();
-      } finally {
-        onRefreshing(null);
       }
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
     } finally {
@@ -357,6 +344,11 @@ function ProfileDetails({
       },
     ]);
   }
+}
+
+/** The signed-in user as the tenant last saved their name and phone; the stored user when never saved. */
+function withProfileEdits(user: User | null, edits: ProfileEdits | null): User | null {
+  return user && edits ? { ...user, name: edits.name, phone: edits.phone } : user;
 }
 
 /** A stored value as the text a field starts from: anything but a text starts the field empty. */

@@ -376,9 +376,9 @@ describe.each(MODES)('with the store failing %s', (mode) => {
 });
 
 describe('signed in at an earlier launch, with the store no longer taking writes', () => {
-  const SAVE_USER = ['error', 'Could not save the user to the key-value store'] as const;
+  const SAVE_RECORD = ['error', 'Could not save the tenant record to the key-value store'] as const;
 
-  it('refuses a profile save with the generic message, keeps the stored user and still signs out', async () => {
+  it('refuses a profile save with the generic message, keeps nothing of it and still signs out', async () => {
     await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
     await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
     tally.journeys += 1;
@@ -396,9 +396,10 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['Something went wrong. Please try again.', undefined],
     ]);
-    expect(linesSince(from)).toEqual([SAVE_USER]);
+    expect(linesSince(from)).toEqual([SAVE_RECORD]);
     expect(screen.getByText('Demo Student')).toBeOnTheScreen();
     expect(JSON.parse((await workingStore.getItem!('userData')) ?? 'null')).toEqual(demoUser);
+    expect(await workingStore.getItem!('tenantRecord:1')).toBeNull();
 
     await press('button', 'Logout');
     expectProfileSignedOut();

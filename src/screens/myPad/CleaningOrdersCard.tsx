@@ -23,7 +23,10 @@ const SLOT_IDS = serviceTimeSlots.map((slot) => slot.id);
 /** The day and slot the order was booked for, in the current language. */
 function orderTime(order: CleaningOrderRecord, t: TranslateFn, language: string) {
   const slot = serviceTimeSlots.find((candidate) => candidate.id === order.slotId);
-  return { date: formatLongDate(parseISO(order.day), language), slot: slot ? t(slot.labelKey) : order.slotId };
+  return {
+    date: formatLongDate(parseISO(order.day), language),
+    slot: slot ? t(slot.labelKey) : order.slotId,
+  };
 }
 
 /** "Friday, March 7, 2025, Morning (09:00 - 12:00)" in English. */
