@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { DEMO_USER, launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  DEMO_USER,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  untilStill,
+  visible,
+} from './support/browser';
 
 /**
  * Every screen in the phone viewport, checked through the browser's own accessibility tree (the Chrome
@@ -121,8 +129,8 @@ async function auditPage(page: Page): Promise<{ problems: string[]; named: numbe
 
 /** Audits the page as it stands; `view` names it in the failure. */
 async function expectAccessible(page: Page, view: string): Promise<void> {
-  // Let press feedback and fades settle so the tree is the one a user meets.
-  await page.waitForTimeout(400);
+  // Press feedback and fades have ended, so the tree is the one a user meets.
+  await untilStill(page);
   tally.views += 1;
   const { problems, named } = await auditPage(page);
   tally.controls += named;

@@ -69,6 +69,27 @@ async function recordPositionOf(
     });
 }
 
+/**
+ * Waits until the recorded text has moved and then kept its place for ten frames (its slide has ended),
+ * or until the deadline: the caller's checks of the path then tell what went wrong.
+ */
+async function untilAtRest(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const { samples } = (window as unknown as { __positions: { samples: { x: number; y: number }[] } })
+          .__positions;
+        if (samples.length < 11) return false;
+        const last = samples[samples.length - 1];
+        const still = samples.slice(-10).every((at) => at.x === last.x && at.y === last.y);
+        return still && samples.some((at) => at.x !== last.x || at.y !== last.y);
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** The login screen's own button: it lies above (after, in the page) any other "Login" button. */
 function loginScreenButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Login', exact: true }).last();
@@ -102,7 +123,7 @@ describe('signing a lease', () => {
     const stopRecording = await recordPositionOf(page, 'Login to Your Account');
     await startLeaseForRoom104(page);
     await page.getByText('Login to Your Account', { exact: true }).waitFor();
-    await page.waitForTimeout(1000);
+    await untilAtRest(page);
     const path = await stopRecording();
 
     const first = path[0] as { x: number; y: number };

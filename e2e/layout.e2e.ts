@@ -244,14 +244,18 @@ describe('layout', () => {
     await context.close();
   });
 
-  it('draws plan texts in the app font, each room label inside its room and the legend inside the frame', async () => {
+  it('draws plan texts in the app font, each room label inside its room, readable on its fill, and the legend inside the frame', async () => {
     const { context, page } = await open(PHONE);
     await openDetail(page);
+    // One room selected, so that every state's fill carries a label: occupied, available and selected.
+    await visible(page.getByRole('button', { name: 'Room 104 - Standard North, Available' })).click();
+    await visible(page.getByRole('button', { name: 'Room 104 - Standard North, Selected' })).waitFor();
     const report = await visible(page.getByTestId('floor-plan')).evaluate((plan) => {
       const svg = plan.querySelector('svg')!;
-      const rooms = Array.from(svg.querySelectorAll('rect'))
-        .filter((rect) => rect.getAttribute('width') === '80')
-        .map((rect) => rect.getBoundingClientRect());
+      const roomRects = Array.from(svg.querySelectorAll('rect')).filter(
+        (rect) => rect.getAttribute('width') === '80',
+      );
+      const rooms = roomRects.map((rect) => rect.getBoundingClientRect());
       const frame = plan.getBoundingClientRect();
       return Array.from(svg.querySelectorAll('text')).map((text) => {
         const drawn = text.getBoundingClientRect();
@@ -267,6 +271,8 @@ describe('layout', () => {
         return {
           text: text.textContent,
           font: getComputedStyle(text).fontFamily,
+          colour: getComputedStyle(text).fill,
+          roomFill: room ? getComputedStyle(roomRects[rooms.indexOf(room)]).fill : null,
           inRoom: room ? within(room) : null,
           inFrame:
             drawn.left >= frame.left + 1 &&
@@ -281,7 +287,13 @@ describe('layout', () => {
       expect(text.inFrame).toBe(true);
       if (text.inRoom !== null)
         expect({ text: text.text, inRoom: text.inRoom }).toEqual({ text: text.text, inRoom: true });
+      if (text.roomFill !== null)
+        expect({ text: text.text, readable: contrastRatio(text.colour, text.roomFill) >= 4.5 }).toEqual({
+          text: text.text,
+          readable: true,
+        });
     }
+    expect(new Set(report.map((text) => text.roomFill).filter(Boolean)).size).toBe(3);
     // The full name stays the room's accessible name.
     await visible(page.getByRole('button', { name: 'Room 101 - South Wing, Occupied' })).waitFor();
     await context.close();
@@ -323,6 +335,12 @@ describe('layout', () => {
     for (const name of [/^Room 101 /, /^Room 102 /, /^Room 104 /]) {
       await visible(page.getByRole('button', { name })).click();
       await readable(visible(page.getByTestId('room-status-badge')));
+      if (name.source.includes('102')) {
+        // The taken room's tenant lines, small grey text on the grey panel.
+        const lines = page.getByTestId('tenant-line').locator('visible=true');
+        await expect(lines.count()).resolves.toBe(3);
+        for (const line of await lines.all()) await readable(line);
+      }
     }
     // The price tag is framed so that it stands out from the grey panel.
     const price = await badgeColours(visible(page.getByTestId('room-status-badge')));

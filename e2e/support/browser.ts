@@ -109,3 +109,34 @@ export async function chooseLanguage(page: Page, name: 'En' | '简体中文' | '
   await dialogsReady(page);
   await row.click();
 }
+
+/**
+ * Waits until the page has stopped changing: no element added, removed or restyled for five animation
+ * frames in a row, as after a fade or a press's feedback has ended (an animation writes its element's
+ * style on every frame it runs).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietFrames = 0;
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const tick = () => {
+          quietFrames += 1;
+          if (quietFrames >= 5) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}

@@ -79,9 +79,11 @@ describe('FloorPlan', () => {
       'Occupied',
       'Selected',
     ]);
-    // Only the own room's label is light; a selected room keeps the dark label on the accent fill.
+    // The own room's label is light; the selected and the occupied ones are in the darkest ink.
     expect(drawn.find((entry) => entry.text === 'Own')?.fill).toBe(colors.primaryForeground);
-    expect(drawn.find((entry) => entry.text === 'Picked')?.fill).toBe(colors.foreground);
+    expect(drawn.find((entry) => entry.text === 'Free')?.fill).toBe(colors.foreground);
+    expect(drawn.find((entry) => entry.text === 'Taken')?.fill).toBe(colors.ink);
+    expect(drawn.find((entry) => entry.text === 'Picked')?.fill).toBe(colors.ink);
     expect(drawn.find((entry) => entry.text === 'Own')).toMatchObject({ x: 50, y: 53 });
   });
 

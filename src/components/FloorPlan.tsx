@@ -15,11 +15,11 @@ import {
   ROOM_SIZE,
   VIEW_BOX_HEIGHT,
   VIEW_BOX_WIDTH,
-  getRoomFill,
+  ROOM_STATE_FILL,
+  ROOM_STATE_LABEL,
   fitRoomLabel,
   getRoomState,
   labelBaselines,
-  isOwnRoom,
   placeRooms,
   planTransform,
   roomLabel,
@@ -116,14 +116,10 @@ export function FloorPlan({
           // Shrunk, broken or shortened to stay inside its room; the button over it carries the full name.
           const label = fitRoomLabel(roomLabel(room, index, language), LABEL_WIDTH, measureTextWidth);
           const baselines = labelBaselines(slot, label);
+          const state = getRoomState(room, userRoomId, selectedRoomId);
           return (
             <G key={room.id}>
-              <Rect
-                {...slot}
-                fill={getRoomFill(room, userRoomId, selectedRoomId)}
-                stroke={colors.border}
-                strokeWidth={1}
-              />
+              <Rect {...slot} fill={ROOM_STATE_FILL[state]} stroke={colors.border} strokeWidth={1} />
               {label.lines.map((line, lineIndex) => (
                 <SvgText
                   key={lineIndex}
@@ -132,7 +128,7 @@ export function FloorPlan({
                   fontSize={label.fontSize}
                   fontFamily={APP_FONT_FAMILY}
                   textAnchor="middle"
-                  fill={isOwnRoom(room.id, userRoomId) ? colors.primaryForeground : colors.foreground}
+                  fill={ROOM_STATE_LABEL[state]}
                 >
                   {line}
                 </SvgText>

@@ -1,6 +1,9 @@
 import { colors } from '../ui/colors';
+import { contrastRatio } from '../ui/contrast';
 import { estimateTextWidth } from '../ui/textWidthEstimate';
 import {
+  ROOM_STATE_FILL,
+  ROOM_STATE_LABEL,
   fitRoomLabel,
   getRoomFill,
   labelBaselines,
@@ -9,6 +12,7 @@ import {
   roomLabel,
   roomSlot,
   toBoxRect,
+  type RoomState,
 } from './floorPlanGeometry';
 
 const room = (id: string, isAvailable = false, en = `Room ${id}`) => ({ id, isAvailable, name: { en } });
@@ -114,6 +118,13 @@ describe('floor plan geometry', () => {
   ])('getRoomFill: %s', (_label, subject, userRoomId, selectedRoomId, fill) => {
     expect(getRoomFill(subject, userRoomId, selectedRoomId)).toBe(fill);
   });
+
+  it.each(Object.keys(ROOM_STATE_FILL) as RoomState[])(
+    'a %s room label reads at 4.5 : 1 or better',
+    (state) => {
+      expect(contrastRatio(ROOM_STATE_LABEL[state], ROOM_STATE_FILL[state])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('labels a room by its name in the language, else by R and its position', () => {
     const named = { id: 'x', isAvailable: true, name: { en: 'North', 'zh-HK': '' } };

@@ -117,6 +117,14 @@ export const ROOM_STATE_FILL: Readonly<Record<RoomState, string>> = {
   occupied: colors.mutedForeground,
 };
 
+/** Label colour on each state's fill: 4.5 : 1 or better on every one. */
+export const ROOM_STATE_LABEL: Readonly<Record<RoomState, string>> = {
+  own: colors.primaryForeground,
+  selected: colors.ink,
+  available: colors.foreground,
+  occupied: colors.ink,
+};
+
 export function getRoomFill(
   room: PlanRoomInput,
   userRoomId: OwnRooms,

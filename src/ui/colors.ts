@@ -24,6 +24,8 @@ export const colors = Object.freeze({
   // The success green: a light surface and the dark text and frame drawn on it.
   successSurface: '#dcfce7',
   successForeground: '#166534',
+  // Text on the mid-tone fills (the accent, the muted grey) where neither foreground nor white reaches 4.5 : 1.
+  ink: '#0f1115',
 } as const);
 
 export type ColorName = keyof typeof colors;
