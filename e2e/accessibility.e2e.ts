@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import {
   DEMO_USER,
+  dialogsReady,
   launchBrowser,
   newPhoneContext,
   openApp,
@@ -129,7 +130,8 @@ async function auditPage(page: Page): Promise<{ problems: string[]; named: numbe
 
 /** Audits the page as it stands; `view` names it in the failure. */
 async function expectAccessible(page: Page, view: string): Promise<void> {
-  // Press feedback and fades have ended, so the tree is the one a user meets.
+  // Press feedback and fades have ended and no dialog is in its opening moment: the tree a user meets.
+  await dialogsReady(page);
   await untilStill(page);
   tally.views += 1;
   const { problems, named } = await auditPage(page);

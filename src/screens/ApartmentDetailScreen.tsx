@@ -128,6 +128,16 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
     ),
     [galleryWidth, galleryHeight],
   );
+  // Kept from render to render, like every other prop of the list: the list then redraws only when the
+  // photos or their size change, not on each press elsewhere on the screen.
+  const photoLayout = useCallback(
+    (_data: ArrayLike<ImageSource> | null | undefined, index: number) => ({
+      length: galleryWidth,
+      offset: galleryWidth * index,
+      index,
+    }),
+    [galleryWidth],
+  );
 
   if (!hasLookedUp) {
     return (
@@ -212,11 +222,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                   showsHorizontalScrollIndicator={false}
                   keyExtractor={keyForPhoto}
                   renderItem={renderPhoto}
-                  getItemLayout={(_data, index) => ({
-                    length: galleryWidth,
-                    offset: galleryWidth * index,
-                    index,
-                  })}
+                  getItemLayout={photoLayout}
                   onViewableItemsChanged={handleViewableItemsChanged}
                   viewabilityConfig={GALLERY_VIEWABILITY}
                   testID="apartment-gallery"

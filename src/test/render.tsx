@@ -110,6 +110,45 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
 }
 
 const Stack = createStackNavigator();
+
+/** Stack cards by route key: whether the last transition each one started has ended. */
+const cardTransitions = new Map<string, 'moving' | 'settled'>();
+const TRANSITION_LISTENERS = {
+  transitionStart: ({ target }: { target?: string }) => {
+    if (target) cardTransitions.set(target, 'moving');
+  },
+  transitionEnd: ({ target }: { target?: string }) => {
+    if (target) cardTransitions.set(target, 'settled');
+  },
+};
+
+function fakeTimersInstalled(): boolean {
+  return 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+}
+
+/**
+ * Waits, inside act, until every card of the root stack has finished its transition: the opening of a card
+ * just drawn or pushed, and the closing of one just popped. The stack runs them on animation frames after
+ * the render or the press; left running, they update the tree after the test has moved on. Under fake
+ * timers it returns at once: the test's own clock moves them on.
+ */
+export async function settleNavigation(): Promise<void> {
+  if (fakeTimersInstalled()) return;
+  const deadline = Date.now() + 2000;
+  const pending = () => {
+    const keys = testNavigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
+    return [
+      ...keys.filter((key) => cardTransitions.get(key) !== 'settled'),
+      ...[...cardTransitions].filter(([, state]) => state === 'moving').map(([key]) => key),
+    ];
+  };
+  await act(async () => {
+    while (pending().length > 0) {
+      if (Date.now() > deadline) throw new Error(`Stack cards still moving: ${pending().join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}
 const Tabs = createBottomTabNavigator();
 
 /** Renders a screen component as the given route, with every other route present as a probe. */
@@ -139,10 +178,12 @@ export async function renderScreen(
     );
   }
 
-  return renderWithProviders(
+  cardTransitions.clear();
+  const result = await renderWithProviders(
     <Stack.Navigator
       initialRouteName={asTab ? 'MainApp' : routeName}
       screenOptions={{ headerShown: false, animation: 'none' }}
+      screenListeners={TRANSITION_LISTENERS}
     >
       {ROOT_ROUTES.map((name) => {
         if (name === 'MainApp') {
@@ -160,6 +201,8 @@ export async function renderScreen(
     </Stack.Navigator>,
     providerOptions,
   );
+  await settleNavigation();
+  return result;
 }
 
 /** The focused route (deepest) of the test navigation container. */
