@@ -5,7 +5,8 @@
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/web
 //   node scripts/bench/profile.mjs /tmp/web keystroke|language|cold [--throttle 4] [--top 30]
-//     [--trace [--tasks]] [--callers <function name>] [--entries] [--ready <text the page shows when ready>]
+//     [--trace [--tasks]] [--callers <function name>] [--entries [--functions]] [--tasks]
+//     [--ready <text the page shows when ready>]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -122,6 +123,54 @@ function summarise(profiles, lookup, top) {
     print(`Callers of ${callersOf}`, stacks);
   }
 
+  if (process.argv.includes('--tasks')) {
+    // The profile in order as stretches under one outermost frame (a script's top level, a scheduler
+    // task, the browser's own work), with the functions that spend most of each.
+    for (const profile of profiles) {
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      const parentOf = new Map();
+      for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+      const rootId = profile.nodes[0].id;
+      const outermost = (id) => {
+        let entry = id;
+        for (let at = id; at !== undefined && at !== rootId; at = parentOf.get(at)) entry = at;
+        return entry;
+      };
+      const nameOf = (node) => {
+        const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+        const where = url ? lookup(url, lineNumber, columnNumber) : null;
+        return where
+          ? `${functionName || '(anonymous)'} ${shortSource(where.source)}:${where.line}`
+          : functionName || url.split('/').pop() || '(native)';
+      };
+      let at = 0;
+      let stretch = null;
+      const stretches = [];
+      for (let i = 0; i < profile.samples.length; i += 1) {
+        at += (profile.timeDeltas[i] ?? 0) / 1000;
+        const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        const entry = outermost(profile.samples[i]);
+        if (!stretch || stretch.entry !== entry) {
+          stretches.push((stretch = { entry, start: at, duration: 0, functions: new Map() }));
+        }
+        stretch.duration += delta;
+        const key = nameOf(byId.get(profile.samples[i]));
+        stretch.functions.set(key, (stretch.functions.get(key) ?? 0) + delta);
+      }
+      console.log('\nThe profile in order: start, duration, outermost frame; most self time');
+      for (const { entry, start, duration, functions } of stretches.filter((one) => one.duration >= 2)) {
+        const most = [...functions]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 3)
+          .map(([key, time]) => `${key} ${time.toFixed(1)}`)
+          .join(', ');
+        console.log(
+          `${start.toFixed(1).padStart(8)} +${duration.toFixed(1).padStart(6)}  ${nameOf(byId.get(entry))}; ${most}`,
+        );
+      }
+    }
+  }
+
   if (process.argv.includes('--entries')) {
     // Self time under each entry point (the outermost script frame of a sample: a script's top level, a
     // scheduler task, an event handler), with the functions that spend most of it.
@@ -145,15 +194,21 @@ function summarise(profiles, lookup, top) {
         entry.total += delta;
         const { functionName, url, lineNumber, columnNumber } = byId.get(profile.samples[i]).callFrame;
         const where = url ? lookup(url, lineNumber, columnNumber) : null;
-        const fn = where ? groupOf(where.source) : functionName || url.split('/').pop() || '(native)';
+        const fn = where
+          ? process.argv.includes('--functions')
+            ? `${functionName || '(anonymous)'}  ${shortSource(where.source)}:${where.line}`
+            : groupOf(where.source)
+          : functionName || url.split('/').pop() || '(native)';
         entry.functions.set(fn, (entry.functions.get(fn) ?? 0) + delta);
         entries.set(key, entry);
       }
     }
-    console.log('\nSelf time per entry point, with the packages that spend it');
+    console.log(
+      `\nSelf time per entry point, with the ${process.argv.includes('--functions') ? 'functions' : 'packages'} that spend it`,
+    );
     for (const [key, entry] of [...entries].sort((a, b) => b[1].total - a[1].total).slice(0, 12)) {
       console.log(`${entry.total.toFixed(1).padStart(9)} ms  ${key}`);
-      for (const [fn, time] of [...entry.functions].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      for (const [fn, time] of [...entry.functions].sort((a, b) => b[1] - a[1]).slice(0, top)) {
         if (time >= 1) console.log(`${time.toFixed(1).padStart(20)} ms  ${fn}`);
       }
     }
@@ -245,7 +300,7 @@ async function main() {
     // right after the first painted frame that holds the ready text.
     const coldProfile =
       scenario === 'cold' && !args.includes('--trace')
-        ? "console.profile('cold'); window.__onPainted = () => console.profileEnd('cold');"
+        ? "console.profile('cold'); window.__profiledFrom = performance.now(); window.__onPainted = () => console.profileEnd('cold');"
         : '';
     const { page, cdp } = await openThrottledPage(browser, throttle, {
       content: `${coldProfile}(${watchForText.toString()})(${JSON.stringify(readyText)});`,
@@ -272,11 +327,15 @@ async function main() {
     if (scenario === 'cold') {
       // Only the way to the first painted frame that holds the ready text.
       await stop();
-      const { seen, painted } = await page.evaluate(() => ({
+      const { seen, painted, from } = await page.evaluate(() => ({
         seen: window.__textSeenAt,
         painted: window.__paintedAt,
+        from: window.__profiledFrom ?? 0,
       }));
-      console.log(`ready text seen at ${seen.toFixed(1)} ms, painted at ${painted.toFixed(1)} ms`);
+      console.log(
+        `ready text seen at ${seen.toFixed(1)} ms, painted at ${painted.toFixed(1)} ms` +
+          (from ? ` (the profile's times count from ${from.toFixed(1)} ms)` : ''),
+      );
     }
     await page.waitForTimeout(1000);
     if (scenario === 'keystroke') {
