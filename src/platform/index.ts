@@ -6,4 +6,5 @@ export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';
 export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share';
 export { subscribeToOutsideStoreChanges } from './storeChanges';
+export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, useOpeningGuard, type GuardPress } from './openingGuard';

@@ -39,6 +39,7 @@ import {
 } from './home/gridLayout';
 import { hasListParams, listParamsOf, parseListParams, sameListParams } from './home/listAddress';
 import { listSession } from './home/listSession';
+import { useSearchField } from './home/useSearchField';
 
 export interface HomeScreenProps {
   /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
@@ -72,7 +73,13 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const { language, t } = useLanguage();
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
-  const [searchText, setSearchText] = useState('');
+  const {
+    text: searchText,
+    ref: searchFieldRef,
+    defaultValue: searchFieldText,
+    onChangeText: handleSearchChange,
+    clear: handleClearSearch,
+  } = useSearchField();
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
 
@@ -130,11 +137,10 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   );
 
   const handleCloseSheet = useCallback(() => setIsSheetOpen(false), []);
-  const handleClearSearch = useCallback(() => setSearchText(''), []);
   const handleClearAll = useCallback(() => {
-    setSearchText('');
+    handleClearSearch();
     applyChoice(DEFAULT_CHOICE);
-  }, [applyChoice]);
+  }, [applyChoice, handleClearSearch]);
 
   // Follows the window as it turns or is resized: the grid, its cells and the search row are laid out anew.
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -173,8 +179,9 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
           <IconInput
             icon={SEARCH_ICON}
             trailing={searchText !== '' ? clearButton : null}
-            value={searchText}
-            onChangeText={setSearchText}
+            ref={searchFieldRef}
+            defaultValue={searchFieldText}
+            onChangeText={handleSearchChange}
             placeholder={searchPlaceholder}
             accessibilityLabel={searchPlaceholder}
             returnKeyType="search"
