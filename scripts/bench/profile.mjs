@@ -6,8 +6,8 @@
 //   npx expo export --platform web --source-maps --output-dir /tmp/web
 //   node scripts/bench/profile.mjs /tmp/web keystroke|language|cold [--throttle 4] [--top 30]
 //     [--trace [--tasks]] [--callers <function name>] [--entries [--functions]] [--tasks]
-//     [--ready <text the page shows when ready>]
-import { readdirSync, readFileSync } from 'node:fs';
+//     [--ready <text the page shows when ready>] [--save <file for the raw profiles or traces>]
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
@@ -161,7 +161,7 @@ function summarise(profiles, lookup, top) {
       for (const { entry, start, duration, functions } of stretches.filter((one) => one.duration >= 2)) {
         const most = [...functions]
           .sort((a, b) => b[1] - a[1])
-          .slice(0, 3)
+          .slice(0, duration >= 20 && process.argv.includes('--detail') ? 16 : 3)
           .map(([key, time]) => `${key} ${time.toFixed(1)}`)
           .join(', ');
         console.log(
@@ -395,6 +395,9 @@ async function main() {
         }
       }
       console.log('latencies', latencies.map((v) => v.toFixed(1)).join(' '));
+    }
+    if (args.includes('--save')) {
+      writeFileSync(args[args.indexOf('--save') + 1], JSON.stringify(recorded));
     }
     if (tracing) summariseTrace(recorded, top);
     else summarise(recorded, lookup, top);

@@ -6,13 +6,14 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
 import { colors } from '../ui/colors';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { AlertLayer } from './AlertLayer';
 import { BottomNav } from './BottomNav';
 import { DocumentLanguage } from './DocumentLanguage';
@@ -21,10 +22,10 @@ import { RootBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
 import { RecordsNotice } from './RecordsNotice';
-import { initialSafeAreaMetrics } from './initialSafeArea';
 import { getActiveRouteName } from './navigation/activeRoute';
 import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';
@@ -41,9 +42,9 @@ export default function App() {
       <AuthProvider>
         <RecordsProvider>
           <GestureRoot style={styles.fill}>
-            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+            <SafeAreaRoot>
               <RootBoundary>{(startAtHome) => <AppFrame startAtHome={startAtHome} />}</RootBoundary>
-            </SafeAreaProvider>
+            </SafeAreaRoot>
           </GestureRoot>
         </RecordsProvider>
       </AuthProvider>
@@ -109,7 +110,9 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         <View style={styles.fill}>
           <RootNavigator />
           {/* Notices lie over the screens, just below the header, so that none is ever cut by it. */}
-          <ToastHost />
+          <AfterFirstFrame>
+            <ToastHost />
+          </AfterFirstFrame>
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>

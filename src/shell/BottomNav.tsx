@@ -5,7 +5,14 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
@@ -41,6 +48,22 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { route: 'MyPad', labelKey: 'bottomNav.myPad', icon: BedDouble, isModalTrigger: false },
   { route: 'MyProfile', labelKey: 'bottomNav.myProfile', icon: User, isModalTrigger: false },
 ];
+
+// Each icon made once per look, so a redraw of the bar (the sign-in state read at start, the key modal's
+// code arriving) leaves the drawings alone.
+const KEY_ICON_SIZE = 28;
+const TAB_ICON_SIZE = 24;
+const iconElements = new Map<string, ReactElement>();
+function iconOf(item: NavItem, size: number, color: string): ReactElement {
+  const key = `${item.labelKey}:${color}`;
+  let element = iconElements.get(key);
+  if (!element) {
+    const Icon = item.icon;
+    element = <Icon size={size} color={color} />;
+    iconElements.set(key, element);
+  }
+  return element;
+}
 
 // Fetched with the lazy screens once the app is idle after start, so a press normally finds it at hand.
 const keyModalCode = lazyModule(() => import('./keyModal'));
@@ -162,7 +185,6 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     <View style={styles.bar}>
       {NAV_ITEMS.map((item) => {
         const label = t(item.labelKey);
-        const Icon = item.icon;
         if (item.isModalTrigger) {
           return (
             <Pressable
@@ -172,7 +194,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
               onPress={handleKeyPress}
               style={({ pressed }) => [styles.keyButton, pressed && styles.pressed]}
             >
-              <Icon size={28} color={colors.primaryForeground} />
+              {iconOf(item, KEY_ICON_SIZE, colors.primaryForeground)}
               <Text style={styles.keyLabel}>{label}</Text>
             </Pressable>
           );
@@ -189,7 +211,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
             onPress={() => handleTabPress(route)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
-            <Icon size={24} color={tint} />
+            {iconOf(item, TAB_ICON_SIZE, tint)}
             <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
               {label}
             </Text>
