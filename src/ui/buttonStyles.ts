@@ -4,7 +4,7 @@ import { colors } from './colors';
 import { elevation } from './elevation';
 
 /**
- * The looks of the shared button and card.
+ * The theme's shared style vocabulary and the looks of the shared button.
  *
  * Looks are plain style objects; a list of looks is an array applied in order, each entry overriding
  * the properties earlier entries set. `getButtonContainerStyles` and `getButtonTextStyles` build those
@@ -36,6 +36,173 @@ function present<T>(entries: (T | undefined)[]): T[] {
   return entries.filter((entry): entry is T => entry !== undefined);
 }
 
+/**
+ * A table of named looks kept as plain style objects. Unlike `StyleSheet.create`, which compiles every
+ * look into CSS rules on the web as soon as the module loads, nothing is done until a look is used: the
+ * shared vocabulary below costs the first frame nothing.
+ */
+const namedLooks: typeof StyleSheet.create = (looks) => Object.freeze(looks);
+
+// Utility looks named after their effect.
+export const commonStyles = namedLooks({
+  flexRow: { flexDirection: 'row' },
+  flexCol: { flexDirection: 'column' },
+  justifyBetween: { justifyContent: 'space-between' },
+  justifyCenter: { justifyContent: 'center' },
+  justifyAround: { justifyContent: 'space-around' },
+  alignCenter: { alignItems: 'center' },
+  alignEnd: { alignItems: 'flex-end' },
+  flex1: { flex: 1 },
+  flexGrow: { flexGrow: 1 },
+  wFull: { width: '100%' },
+  wAuto: { width: 'auto' },
+  p2: { padding: 8 },
+  p4: { padding: 16 },
+  px4: { paddingHorizontal: 16 },
+  py2: { paddingVertical: 8 },
+  py10: { paddingVertical: 40 },
+  mb6: { marginBottom: 24 },
+  spaceY6: { rowGap: 24 },
+  gap6: { gap: 24 },
+  roundedMd: { borderRadius: 8 },
+  roundedFull: { borderRadius: 9999 },
+  border: { borderWidth: 1, borderColor: colors.border },
+  shadow: { ...elevation(3) },
+  cardShadow: { ...elevation(2) },
+  textXs: { fontSize: 12 },
+  textSm: { fontSize: 14 },
+  textBase: { fontSize: 16 },
+  textMd: { fontSize: 18 },
+  textLg: { fontSize: 20, fontWeight: 'bold' },
+  fontBold: { fontWeight: 'bold' },
+  textCenter: { textAlign: 'center' },
+  textForeground: { color: colors.foreground },
+  textMutedForeground: { color: colors.mutedForeground },
+  textPrimary: { color: colors.primary },
+  textPrimaryForeground: { color: colors.primaryForeground },
+  bgBackground: { backgroundColor: colors.background },
+  bgCard: { backgroundColor: colors.card },
+  bgPrimary: { backgroundColor: colors.primary },
+  bgSecondary: { backgroundColor: colors.secondary },
+  h16: { height: Platform.OS === 'android' ? 60 : 64 },
+  inputFocus: { borderWidth: 2, borderColor: '#0ca9c3' },
+  buttonHover: { backgroundColor: '#e1f5fe' },
+  buttonBase: {
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
+});
+
+export const headerStyles = namedLooks({
+  header: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  logoContainer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: { width: 24, height: 24, borderRadius: 4, backgroundColor: colors.primary },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground },
+  languageLabel: { fontSize: 14, color: colors.foreground },
+});
+
+export const bottomNavStyles = namedLooks({
+  keyButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 30,
+    marginTop: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    ...elevation(8),
+  },
+  modalOverlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  modalPanel: {
+    width: '80%',
+    maxWidth: 300,
+    borderRadius: 12,
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  modalHeader: { marginBottom: 12, alignItems: 'center' },
+  modalTitle: { fontSize: 18, fontWeight: 'bold', color: colors.foreground },
+  buttonBase: {
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonOutline: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+});
+
+export const inputStyles = namedLooks({
+  container: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+    ...elevation(1),
+  },
+  iconContainer: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: '100%', fontSize: 16, color: colors.foreground },
+});
+
+export const buttonStyles = namedLooks({
+  default: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outline: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sizeDefault: { paddingHorizontal: 16, paddingVertical: 10 },
+  sizeSm: { paddingHorizontal: 12, paddingVertical: 6 },
+  sizeLg: { paddingHorizontal: 20, paddingVertical: 12 },
+  text: { fontSize: 16, fontWeight: '500', color: colors.primaryForeground },
+  textOutline: { color: colors.primary },
+  textSm: { fontSize: 14 },
+  textLg: { fontSize: 18 },
+  icon: { marginHorizontal: 6 },
+  loader: { marginRight: 8 },
+});
+
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
@@ -49,6 +216,25 @@ export const cardStyles = StyleSheet.create({
   title: { marginBottom: 4 },
   content: { padding: 16 },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border },
+});
+
+export const badgeStyles = namedLooks({
+  badge: {
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  default: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.secondary },
+  destructive: { backgroundColor: colors.destructive },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
+  text: { fontSize: 12, fontWeight: '500' },
+  textDefault: { color: colors.primaryForeground },
+  textSecondary: { color: colors.foreground },
+  textDestructive: { color: colors.destructiveForeground },
+  textOutline: { color: colors.foreground },
 });
 
 type StateLooks<T> = { rest: T; pressed: T; disabled: T };
