@@ -1,6 +1,6 @@
 import { dictionaries } from '../i18n/dictionaries';
 import { translate } from '../i18n/translate';
-import { bookings, buildBookings, findCurrentLease, findLeaseWithKey } from './bookings';
+import { buildBookings } from './bookings';
 import { apartments, findRoom } from './catalogue';
 import { FALLBACK_APARTMENT_PHOTO } from './images';
 import { paymentCycleOptions, paymentMethodOptions } from './options';
@@ -253,27 +253,6 @@ describe('leases built from incomplete data', () => {
     });
     expect(fresh).not.toHaveProperty('roomName');
     expect('apartmentName' in fresh).toBe(list.some((a) => a.id === 'apt001'));
-  });
-});
-
-describe('finding a lease', () => {
-  const [running, fresh] = bookings;
-  const keyless: Booking = { ...running, id: 'keyless', digitalKeyId: '' };
-  const pending = { ...running, id: 'pending', status: 'pending' } as unknown as Booking;
-
-  it.each([
-    ['the built-in leases', bookings, 'lease001', 'lease001'],
-    ['a pending lease first', [pending, fresh], 'lease-demo-confirm', 'lease-demo-confirm'],
-    ['a lease without a key first', [keyless, fresh], 'keyless', 'lease-demo-confirm'],
-    ['no leases', [], undefined, undefined],
-  ])('takes the first matching lease among %s', (_, list: readonly Booking[], current, withKey) => {
-    expect(findCurrentLease('1', list)?.id).toBe(current);
-    expect(findLeaseWithKey('1', list)?.id).toBe(withKey);
-  });
-
-  it('finds nothing for another user', () => {
-    expect(findCurrentLease('2')).toBeUndefined();
-    expect(findLeaseWithKey('2')).toBeUndefined();
   });
 });
 

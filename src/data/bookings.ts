@@ -173,14 +173,3 @@ export function buildBookings(
 /** The demo leases, dated from the moment the app started. */
 export const bookings: readonly Booking[] = buildBookings(new Date());
 
-/** The user's first confirmed lease, if any. */
-export function findCurrentLease(userId: string, list: readonly Booking[] = bookings): Booking | undefined {
-  return list.find((booking) => booking.userId === userId && booking.status === 'confirmed');
-}
-
-/** The user's first confirmed lease that carries a digital key, if any. */
-export function findLeaseWithKey(userId: string, list: readonly Booking[] = bookings): Booking | undefined {
-  return list.find(
-    (booking) => booking.userId === userId && booking.status === 'confirmed' && Boolean(booking.digitalKeyId),
-  );
-}

@@ -1,6 +1,14 @@
 import type { Booking } from '../data';
-import { buildBookings } from '../data/bookings';
-import { currentLease, heldRoomIds, leaseStatus, shownLease, tenantLeases } from './leases';
+import { bookings, buildBookings } from '../data/bookings';
+import {
+  currentLease,
+  heldRoomIds,
+  leaseStatus,
+  localDay,
+  shownLease,
+  shownLeaseWithKey,
+  tenantLeases,
+} from './leases';
 import type { RecordedLease } from './schema';
 
 const lease = (id: string, leaseStartDate: string, leaseEndDate: string, listingId = id): Booking =>
@@ -85,5 +93,28 @@ describe('tenantLeases', () => {
     expect(shownLease(leases, undefined, '2025-01-15')?.id).toBe('lease001');
     expect(shownLease(leases, 'lease-room104-1', '2025-01-15')?.id).toBe('lease-room104-1');
     expect(shownLease(leases, 'someone-else', '2025-01-15')?.id).toBe('lease001');
+  });
+});
+
+describe('the lease of a list of built-in leases, and its key', () => {
+  const [running, fresh] = bookings;
+  const keyless: Booking = { ...running, id: 'keyless', digitalKeyId: '' };
+  const pending = { ...running, id: 'pending', status: 'pending' } as unknown as Booking;
+  const now = new Date();
+
+  it.each([
+    ['the built-in leases', bookings, 'lease001', 'lease001'],
+    ['a pending lease first', [pending, fresh], 'lease-demo-confirm', 'lease-demo-confirm'],
+    // The key is the shown lease's own: a running lease without one shows no key, not another lease's.
+    ['a lease without a key first', [keyless, fresh], 'keyless', undefined],
+    ['no leases', [], undefined, undefined],
+  ])('among %s', (_, list: readonly Booking[], current, withKey) => {
+    expect(currentLease(tenantLeases('1', [], list), localDay(now))?.id).toBe(current);
+    expect(shownLeaseWithKey('1', [], undefined, now, list)?.id).toBe(withKey);
+  });
+
+  it('finds nothing for another user', () => {
+    expect(currentLease(tenantLeases('2', []), localDay(now))).toBeUndefined();
+    expect(shownLeaseWithKey('2', [], undefined, now)).toBeUndefined();
   });
 });

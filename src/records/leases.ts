@@ -104,7 +104,8 @@ export function shownLeaseWithKey(
   recorded: readonly RecordedLease[],
   pickedId: string | undefined,
   now: Date,
+  demo: readonly Booking[] = bookings,
 ): Booking | undefined {
-  const lease = shownLease(tenantLeases(userId, recorded), pickedId, localDay(now));
+  const lease = shownLease(tenantLeases(userId, recorded, demo), pickedId, localDay(now));
   return lease?.digitalKeyId ? lease : undefined;
 }
