@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   DEMO_USER,
   dialogsReady,
-  launchBrowser,
   newPhoneContext,
   openApp,
   pageErrors,
@@ -17,14 +16,7 @@ import {
  * nothing may take keyboard focus without a role. A few names are checked word for word as well.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   console.log(
     `Accessibility pass: ${tally.views} views audited, ${tally.controls} named controls, ${tally.problems} problems`,
   );
@@ -141,15 +133,15 @@ async function expectAccessible(page: Page, view: string): Promise<void> {
   expect(pageErrors(page)).toEqual([]);
 }
 
-async function open(seed: Parameters<typeof newPhoneContext>[1] = { language: 'en' }) {
-  const context = await newPhoneContext(browser, seed);
+async function open(seed: Parameters<typeof newPhoneContext>[0] = { language: 'en' }) {
+  const context = await newPhoneContext(seed);
   const page = await openApp(context);
   return { context, page };
 }
 
 /** A signed-in user whom no demo lease belongs to, so the key modal has no key to show. */
 async function openAsTenantWithoutLease(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser, { language: 'en' });
+  const context = await newPhoneContext({ language: 'en' });
   await context.addInitScript(
     (user: string) => {
       if (window.sessionStorage.getItem('__seededNoLease')) return;

@@ -1,24 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  DEMO_USER,
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { DEMO_USER, dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 function tab(page: Page, name: string): Locator {
   return visible(page.getByRole('tab', { name, exact: true }));
@@ -118,7 +100,7 @@ async function startLeaseForRoom104(page: Page): Promise<void> {
 
 describe('signing a lease', () => {
   it('signed out: the login screen slides up from the bottom', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     const stopRecording = await recordPositionOf(page, 'Login to Your Account');
     await startLeaseForRoom104(page);
@@ -134,7 +116,7 @@ describe('signing a lease', () => {
   });
 
   it('signed out: after signing in, the review of room 104 is the only route, then its confirmation', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await startLeaseForRoom104(page);
 
@@ -169,7 +151,7 @@ describe('signing a lease', () => {
 
 describe('profile', () => {
   it('stays signed in across a reload and shows the demo user', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await openProfile(page);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
@@ -193,7 +175,7 @@ describe('profile', () => {
   });
 
   it('saves a new name that shows in the header and survives a reload', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openProfile(page);
     const nameField = visible(page.getByRole('textbox', { name: 'Full Name' }));
@@ -223,7 +205,7 @@ describe('profile', () => {
   });
 
   it('refuses a one-character name and saves nothing', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openProfile(page);
     await visible(page.getByRole('textbox', { name: 'Full Name' })).fill('A');
@@ -235,7 +217,7 @@ describe('profile', () => {
   });
 
   it('signs out in place, showing the signed-out view within about 200 ms', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openProfile(page);
     const logoutButton = visible(page.getByRole('button', { name: 'Logout' }));
@@ -256,7 +238,7 @@ describe('profile', () => {
 
 describe('login form', () => {
   it('shows "Invalid email address." for an empty address and stays on the login screen', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await openProfile(page);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();

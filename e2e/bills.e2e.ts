@@ -1,23 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 /** Today in the phone's time zone, in the app's short English date form ("Dec 24, 2026"). */
 function todayInHongKong(): string {
@@ -43,7 +26,7 @@ const UTILITIES = ['fee-water-last-month', 'fee-elec-last-month'];
 
 describe('fees and payments', () => {
   it('pays the water and electricity bills by FPS, and they stay paid after a reload', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
 

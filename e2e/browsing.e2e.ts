@@ -1,31 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  chooseLanguage,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const APT003 = 'City View Apartment in Tsim Sha Tsui';
 const SEARCH = 'Search apartments by name, address, or district...';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openHome(seed: { signedIn?: boolean } = {}, viewport?: { width: number; height: number }) {
-  const context = await newPhoneContext(browser, { language: 'en', ...seed }, viewport);
+  const context = await newPhoneContext({ language: 'en', ...seed }, viewport);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };

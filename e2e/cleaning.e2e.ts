@@ -1,25 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function openCleaningFromMyPad(page: Page): Promise<void> {
   await visible(page.getByRole('tab', { name: 'My Pad' })).click();
@@ -30,7 +13,7 @@ async function openCleaningFromMyPad(page: Page): Promise<void> {
 
 describe('cleaning service', () => {
   it('books kitchen then standard room, confirms the order and shows the temporary key as a local QR code', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const leavingRequests = watchLeavingRequests(context);
     const page = await openApp(context);
     await openCleaningFromMyPad(page);

@@ -1,23 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -28,7 +11,7 @@ async function openMyPad(page: Page): Promise<void> {
 
 describe('feedback and controls on the web', () => {
   it('labels the acknowledge button of an alert in the chosen language', async () => {
-    const context = await newPhoneContext(browser, { language: 'zh-HK', signedIn: true });
+    const context = await newPhoneContext({ language: 'zh-HK', signedIn: true });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: '我的', exact: true })).click();
     await visible(page.getByRole('button', { name: '增值' })).click();
@@ -42,7 +25,7 @@ describe('feedback and controls on the web', () => {
   });
 
   it("shows the butler's number on a desktop, which has no dialler", async () => {
-    const desktop = await newPhoneContext(browser, { language: 'en', signedIn: true }, DESKTOP, 'mouse');
+    const desktop = await newPhoneContext({ language: 'en', signedIn: true }, DESKTOP, 'mouse');
     const page = await openApp(desktop);
     await openMyPad(page);
     await visible(page.getByRole('button', { name: 'Call Butler' })).click();
@@ -57,7 +40,7 @@ describe('feedback and controls on the web', () => {
   });
 
   it('reports the lease progress to screen readers as a value from 0 to 100', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     const bar = visible(page.getByRole('progressbar', { name: 'Lease progress' }));
@@ -73,7 +56,7 @@ describe('feedback and controls on the web', () => {
   });
 
   it('shows an error card when the key cannot be loaded, and the key once "Try Again" loads it', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     let scriptArrives = false;
     await context.route(/\/keyModal-[^/]*\.js$/, (route) =>
       scriptArrives ? route.continue() : route.abort('connectionfailed'),

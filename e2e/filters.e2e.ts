@@ -1,27 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const APT003 = 'City View Apartment in Tsim Sha Tsui';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Names of the apartment cards the Home grid shows, in order. */
 async function shownCards(page: Page): Promise<string[]> {
@@ -48,7 +31,7 @@ async function openFilters(page: Page) {
 
 describe('filtering the apartments', () => {
   it('applies Central and a maximum of HKD 8,000, keeps them over a reload and clears them', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await visible(page.getByText('3 of 3 apartments')).waitFor();
 
@@ -80,7 +63,7 @@ describe('filtering the apartments', () => {
   });
 
   it('opens a shared address with nonsense in it, applying only what makes sense', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(
       context,
       '/?district=kennedy-town&district=atlantis&max=abc&min=9999&sort=rent-asc',

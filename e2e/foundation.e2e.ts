@@ -1,27 +1,8 @@
-import type { Browser } from 'playwright-core';
-
-import {
-  chooseLanguage,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 describe('app frame', () => {
   it('starts in Traditional Chinese with header, Home and bottom bar', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext();
     const page = await openApp(context);
     await expect(page.getByRole('button', { name: '榕居 (Lodgewick)' }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: /繁體中文/ }).isVisible()).resolves.toBe(true);
@@ -35,7 +16,7 @@ describe('app frame', () => {
   });
 
   it('switches to English at once and keeps it after a reload', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext();
     const page = await openApp(context);
     await chooseLanguage(page, 'En');
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
@@ -49,7 +30,7 @@ describe('app frame', () => {
   });
 
   it('shows the Simplified Chinese name in the header when chosen', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
     await chooseLanguage(page, '简体中文');
@@ -64,7 +45,7 @@ describe('app frame', () => {
   });
 
   it('returns to Home when the logo is pressed on another tab', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: 'Discover' })).click();
     await expect(
@@ -78,7 +59,7 @@ describe('app frame', () => {
   });
 
   it('survives a stored language that is not JSON', async () => {
-    const context = await newPhoneContext(browser, { rawLanguage: 'not json' });
+    const context = await newPhoneContext({ rawLanguage: 'not json' });
     const page = await openApp(context);
     await expect(page.getByRole('button', { name: /繁體中文/ }).isVisible()).resolves.toBe(true);
     await expect(page.evaluate(() => window.localStorage.getItem('NEXT_LOCALE'))).resolves.toBe('not json');

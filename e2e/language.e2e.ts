@@ -1,24 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  chooseLanguage,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { BASE_URL, chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 // A word of the bottom bar that only one language shows.
 const TAB_WORD = { en: 'Discover', 'zh-CN': '发现', 'zh-HK': '探索' } as const;
@@ -50,7 +32,7 @@ const mismatches = (page: Page) =>
 
 describe('page language', () => {
   it('is Hong Kong Chinese in the exported page and at the first start', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext();
     const html = await (await context.request.get(`${BASE_URL}/`)).text();
     expect(html).toMatch(/<html[^>]* lang="zh-HK"/);
 
@@ -63,7 +45,7 @@ describe('page language', () => {
   });
 
   it('follows every language switch at once and keeps it after a reload', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext();
     await watchPageLanguage(context);
     const page = await openApp(context);
 
@@ -88,7 +70,7 @@ describe('page language', () => {
   });
 
   it.each(['en', 'zh-CN'] as const)('is the stored %s from the first frame in it', async (code) => {
-    const context = await newPhoneContext(browser, { language: code });
+    const context = await newPhoneContext({ language: code });
     await watchPageLanguage(context);
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: TAB_WORD[code] })).waitFor();

@@ -1,23 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
-import { launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const PHONE = { width: 390, height: 844 };
 const NARROW = { width: 320, height: 640 };
 const LANDSCAPE = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -26,7 +16,7 @@ async function open(
   seed: { signedIn?: boolean; language?: string } = {},
   input: 'touch' | 'mouse' = 'touch',
 ) {
-  const context = await newPhoneContext(browser, { language: 'en', ...seed }, viewport, input);
+  const context = await newPhoneContext({ language: 'en', ...seed }, viewport, input);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };

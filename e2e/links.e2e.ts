@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const SEARCH = 'Search apartments by name, address, or district...';
 const APP_NAME = '榕居 (Lodgewick)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openAt(path: string) {
-  const context = await newPhoneContext(browser, { language: 'en' });
+  const context = await newPhoneContext({ language: 'en' });
   const page = await openApp(context, path);
   return { context, page };
 }

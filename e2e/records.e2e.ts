@@ -1,24 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { decodeQrOnPage } from './support/qr';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const APT001 = 'Co-Living Hub in Central';
 
@@ -64,7 +47,7 @@ async function acknowledge(page: Page, title: string): Promise<string> {
 
 describe("the tenant's records", () => {
   it('signs room 104 quarterly from next week; after a reload My Pad still runs room 101 and offers 104 with its key', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openRoom(page, 'Room 104 - Standard North');
     await visible(page.getByRole('button', { name: 'Sign Lease' })).click();
@@ -122,7 +105,7 @@ describe("the tenant's records", () => {
   });
 
   it('books a cleaning that is still listed after a reload, with a temporary key that decodes', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     await visible(page.getByText('No cleaning booked yet.', { exact: true })).waitFor();
@@ -155,7 +138,7 @@ describe("the tenant's records", () => {
   });
 
   it('keeps a saved name over a sign-out and a sign-in, and will not sign room 103 twice', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await showTab(page, 'Profile');
     await visible(page.getByRole('textbox', { name: 'Full Name' })).fill('Chan Tai Man');

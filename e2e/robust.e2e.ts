@@ -1,25 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 /** Two tabs of the app in one browser: they share the store, and each must follow what the other does to it. */
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SIGNED_OUT_TITLE = 'Login to My Profile';
 
@@ -57,7 +40,7 @@ async function signInFromProfile(page: Page): Promise<void> {
 
 describe('two tabs', () => {
   it('a sign-out in one shows the other signed out within a second, and a save there writes nothing', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const first = await openApp(context);
     const second = await openApp(context);
     await openProfile(await look(first));

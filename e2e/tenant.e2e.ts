@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogsReady,
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  pageErrors,
-  visible,
-} from './support/browser';
+import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
 
 const DEMO_KEY = 'DK-room101-80926';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function keyButton(page: Page) {
   return page.getByRole('button', { name: 'Key', exact: true });
@@ -63,7 +46,7 @@ function mediumDate({ year, month, day }: CalendarDay): string {
 
 describe('digital key from the bottom bar', () => {
   it('signed out: asks for a login, and "Go to Login" ends on My Pad after signing in', async () => {
-    const context = await newPhoneContext(browser, { language: 'en' });
+    const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
 
@@ -92,7 +75,7 @@ describe('digital key from the bottom bar', () => {
   });
 
   it('signed in: shows the demo key as a QR code drawn on the device', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const leaving = watchLeavingRequests(context);
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
@@ -114,7 +97,7 @@ describe('digital key from the bottom bar', () => {
   });
 
   it('keeps the key texts English in Chinese', async () => {
-    const context = await newPhoneContext(browser, { language: 'zh-HK', signedIn: true });
+    const context = await newPhoneContext({ language: 'zh-HK', signedIn: true });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: '主頁' })).waitFor();
     await page.getByRole('button', { name: '鎖匙', exact: true }).click();
@@ -129,7 +112,7 @@ describe('digital key from the bottom bar', () => {
 
 describe('My Pad', () => {
   it("shows the current lease with today's progress and opens the same key", async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
 
@@ -172,7 +155,7 @@ describe('My Pad', () => {
   });
 
   it('announces more services as coming soon', async () => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     await visible(page.getByRole('button', { name: 'More Services' })).click();
@@ -188,7 +171,7 @@ describe('My Pad', () => {
     ['Request Repair', 'Repair Service'],
     ['Laundry Service', 'Laundry Service'],
   ])('%s shows its coming-soon page and the arrow returns to My Pad', async (tile, title) => {
-    const context = await newPhoneContext(browser, { language: 'en', signedIn: true });
+    const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     await visible(page.getByRole('button', { name: tile })).click();

@@ -6,12 +6,26 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 export const PHONE = { width: 390, height: 844 };
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through scripts/e2e.mjs');
   // scripts/e2e.mjs passes the flags it found right for this machine.
   const args = JSON.parse(process.env.CHROMIUM_ARGS ?? '[]') as string[];
   return chromium.launch({ executablePath, headless: true, args });
+}
+
+// One browser for the journeys of a test file (each file has its own copy of this module): launched when the
+// first context is asked for, closed after the file's last journey by e2e/support/setup.ts.
+let fileBrowser: Promise<Browser> | undefined;
+
+/** Closes the browser of this file's journeys, if one was launched. */
+export async function closeBrowser(): Promise<void> {
+  const launched = fileBrowser;
+  fileBrowser = undefined;
+  await launched?.then(
+    (browser) => browser.close(),
+    () => undefined,
+  );
 }
 
 export interface SeedOptions {
@@ -36,11 +50,12 @@ export const DEMO_USER = {
  * first load, and is not rewritten on reload.
  */
 export async function newPhoneContext(
-  browser: Browser,
   seed: SeedOptions = {},
   viewport: { width: number; height: number } = PHONE,
   input: 'touch' | 'mouse' = 'touch',
 ): Promise<BrowserContext> {
+  fileBrowser ??= launchBrowser();
+  const browser = await fileBrowser;
   const context = await browser.newContext({
     viewport,
     hasTouch: input === 'touch',
