@@ -172,4 +172,3 @@ export function buildBookings(
 
 /** The demo leases, dated from the moment the app started. */
 export const bookings: readonly Booking[] = buildBookings(new Date());
-

@@ -66,12 +66,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   const lease = [...record.leases].reverse().find((entry) => entry.roomId === roomId);
   const room = lease ? findRoom(lease.roomId) : undefined;
   if (!lease) {
-    return (
-      <NotFoundView
-        message={t('leaseConfirmation.notFound')}
-        onGoHome={handleGoHome}
-      />
-    );
+    return <NotFoundView message={t('leaseConfirmation.notFound')} onGoHome={handleGoHome} />;
   }
 
   const plan = room?.paymentPlans.find((candidate) => candidate.id === lease.planId);

@@ -192,11 +192,9 @@ describe('LoginScreen failures', () => {
     loginMock.mockRejectedValueOnce(new Error('boom'));
     await renderLogin();
     await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Login Failed',
-      'Something went wrong. Please try again.',
-      [{ text: 'OK' }],
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Something went wrong. Please try again.', [
+      { text: 'OK' },
+    ]);
 
     await pressLogin();
     await advance(600);
