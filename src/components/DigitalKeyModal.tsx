@@ -9,7 +9,7 @@ import { useOpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
 import { useLanguage } from '../i18n';
 import { dayText, formatShortDay } from '../i18n/dates';
-import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { QrCode } from './QrCode';
 
 export interface DigitalKeyModalProps {
@@ -83,24 +83,15 @@ export function DigitalKeyModal({
           />
         ) : null}
         {content === 'loginRequired' ? (
-          <Card style={styles.noticeCard}>
-            <CardContent style={styles.centred}>
-              <ShieldAlert size={64} color={colors.destructive} />
-              <Text style={styles.title}>{t('digitalKeyModal.loginRequiredTitle')}</Text>
-              <Text style={styles.description}>{t('digitalKeyModal.loginRequiredDescription')}</Text>
-              <Button
-                title={t('digitalKeyModal.goToLoginButton')}
-                onPress={handleLoginPress}
-                style={styles.fullWidth}
-              />
-              <Button
-                title={closeLabel}
-                variant="outline"
-                onPress={handleClose}
-                style={[styles.fullWidth, styles.secondButton]}
-              />
-            </CardContent>
-          </Card>
+          <NoticeCard
+            icon={<ShieldAlert size={64} color={colors.destructive} />}
+            title={t('digitalKeyModal.loginRequiredTitle')}
+            description={t('digitalKeyModal.loginRequiredDescription')}
+            style={styles.noticeCard}
+          >
+            <Button title={t('digitalKeyModal.goToLoginButton')} onPress={handleLoginPress} />
+            <Button title={closeLabel} variant="outline" onPress={handleClose} />
+          </NoticeCard>
         ) : null}
         {content === 'loading' ? (
           <View style={styles.loadingBox}>
@@ -142,14 +133,14 @@ export function DigitalKeyModal({
           </Pressable>
         ) : null}
         {content === 'noKey' ? (
-          <Card style={styles.noticeCard}>
-            <CardContent style={styles.centred}>
-              <Key size={64} color={colors.mutedForeground} />
-              <Text style={styles.title}>{t('digitalKeyModal.noKeyTitle')}</Text>
-              <Text style={styles.description}>{t('digitalKeyModal.noKeyDescription')}</Text>
-              <Button title={closeLabel} variant="outline" onPress={handleClose} style={styles.fullWidth} />
-            </CardContent>
-          </Card>
+          <NoticeCard
+            icon={<Key size={64} color={colors.mutedForeground} />}
+            title={t('digitalKeyModal.noKeyTitle')}
+            description={t('digitalKeyModal.noKeyDescription')}
+            style={styles.noticeCard}
+          >
+            <Button title={closeLabel} variant="outline" onPress={handleClose} />
+          </NoticeCard>
         ) : null}
       </View>
     </Modal>
@@ -165,24 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   centred: { alignItems: 'center' },
-  noticeCard: { width: '100%', maxWidth: 320 },
-  title: {
-    marginTop: 16,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.foreground,
-    textAlign: 'center',
-  },
-  description: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.mutedForeground,
-    textAlign: 'center',
-  },
-  fullWidth: { alignSelf: 'stretch' },
-  secondButton: { marginTop: 10 },
+  noticeCard: { maxWidth: 320 },
   loadingBox: {
     alignItems: 'center',
     padding: 24,

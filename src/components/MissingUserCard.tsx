@@ -1,8 +1,7 @@
 import UserX from 'lucide-react-native/icons/user-x';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, type TranslationKey } from '../i18n';
-import { Button, Card, CardContent, colors } from '../ui';
+import { Button, CentredPage, NoticeCard, colors } from '../ui';
 
 export interface MissingUserCardProps {
   /** What to do about it, in a line below the title. */
@@ -18,32 +17,14 @@ export interface MissingUserCardProps {
 export function MissingUserCard({ descriptionKey, actionLabel, onAction }: MissingUserCardProps) {
   const { t } = useLanguage();
   return (
-    <View style={styles.page}>
-      <Card style={styles.card}>
-        <CardContent style={styles.content}>
-          <UserX size={64} color={colors.primary} />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('recovery.noUserTitle')}
-          </Text>
-          <Text style={styles.description}>{t(descriptionKey)}</Text>
-          <Button title={actionLabel} onPress={onAction} style={styles.wide} />
-        </CardContent>
-      </Card>
-    </View>
+    <CentredPage>
+      <NoticeCard
+        icon={<UserX size={64} color={colors.primary} />}
+        title={t('recovery.noUserTitle')}
+        description={t(descriptionKey)}
+      >
+        <Button title={actionLabel} onPress={onAction} />
+      </NoticeCard>
+    </CentredPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: colors.background,
-  },
-  card: { width: '100%', maxWidth: 400, backgroundColor: colors.card },
-  content: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  wide: { width: '100%' },
-});

@@ -1,4 +1,3 @@
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Building from 'lucide-react-native/icons/building';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -47,6 +46,7 @@ import {
   useRevealInScroll,
   wantsPagingButtons,
 } from '../ui';
+import { BackButton } from '../ui/BackButton';
 import { ownRoomIdsFor } from './apartmentDetail/ownRoom';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
@@ -172,15 +172,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
       <Card style={styles.card}>
         <CardHeader style={styles.header}>
           <View style={styles.titleRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('apartmentDetails.backToApartmentsList')}
-              hitSlop={8}
-              onPress={handleGoBack}
-              style={styles.backButton}
-            >
-              <ArrowLeft size={20} color={colors.foreground} />
-            </Pressable>
+            <BackButton label={t('apartmentDetails.backToApartmentsList')} onPress={handleGoBack} />
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {name}
             </Text>
@@ -490,7 +482,6 @@ const styles = StyleSheet.create({
   card: { ...elevation(8) },
   header: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  backButton: { padding: 4 },
   shareButton: { padding: 4 },
   pressed: { opacity: 0.6 },
   title: { flex: 1, fontSize: 24, fontWeight: '700', color: colors.foreground },

@@ -19,6 +19,7 @@ import { dayText, formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { keepTimeRangesTogether } from './cleaning/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
@@ -229,22 +230,14 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
       <Card>
         <CardHeader>
           <View style={styles.headerRow}>
-            <Pressable
-              onPress={handleBack}
-              accessibilityRole="button"
-              accessibilityLabel={t('services.common.backToMyPad')}
-              hitSlop={8}
-              style={styles.backButton}
-            >
-              <ArrowLeft size={20} color={colors.foreground} />
-            </Pressable>
+            <BackButton label={t('services.common.backToMyPad')} onPress={handleBack} />
             <View style={styles.headerCentre}>
               <Sparkles size={40} color={colors.primary} />
               <Text style={styles.title} accessibilityRole="header">
                 {t('services.cleaning.title')}
               </Text>
             </View>
-            <View style={styles.backButton} />
+            <BackButtonSpace />
           </View>
           <Text style={styles.description}>{t('services.cleaning.description')}</Text>
         </CardHeader>
@@ -400,7 +393,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scrollContent: { padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   headerCentre: { flex: 1, alignItems: 'center', gap: 8 },
   title: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center', marginTop: 8 },

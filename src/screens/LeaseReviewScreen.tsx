@@ -1,5 +1,4 @@
 import { addMonths } from 'date-fns';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import FileSignature from 'lucide-react-native/icons/file-signature';
@@ -21,7 +20,8 @@ import { formatLongDate } from '../i18n/dates';
 import { useRecords } from '../records';
 import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
 import { leaseStatus, localDay, tenantLeases } from '../records/leases';
-import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
+import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { formatLeaseDate } from './myPad/leaseProgress';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
@@ -92,25 +92,21 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   if (heldLease && !isSigning) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
-        <Card style={styles.card}>
-          <CardContent style={styles.centredContent}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('leaseReview.alreadyHeldTitle')}
-            </Text>
-            <Text style={styles.mutedCentred}>
-              {t('leaseReview.alreadyHeldDescription', {
-                roomName,
-                start: formatLeaseDate(heldLease.leaseStartDate, language),
-                end: formatLeaseDate(heldLease.leaseEndDate, language),
-              })}
-            </Text>
-            <Button
-              title={t('leaseConfirmation.goToMyPadButton', { defaultValue: 'Go to My Pad' })}
-              onPress={handleGoToMyPad}
-              style={styles.wide}
-            />
-          </CardContent>
-        </Card>
+        <NoticeCard
+          icon={<FileSignature size={32} color={colors.primary} />}
+          title={t('leaseReview.alreadyHeldTitle')}
+          description={t('leaseReview.alreadyHeldDescription', {
+            roomName,
+            start: formatLeaseDate(heldLease.leaseStartDate, language),
+            end: formatLeaseDate(heldLease.leaseEndDate, language),
+          })}
+          style={styles.card}
+        >
+          <Button
+            title={t('leaseConfirmation.goToMyPadButton', { defaultValue: 'Go to My Pad' })}
+            onPress={handleGoToMyPad}
+          />
+        </NoticeCard>
       </ScrollView>
     );
   }
@@ -148,17 +144,9 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       <Card style={styles.card}>
         <CardHeader style={styles.header}>
           <View style={styles.headerRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('roomDetails.backToApartment')}
-              hitSlop={8}
-              onPress={handleBack}
-              style={styles.backButton}
-            >
-              <ArrowLeft size={20} color={colors.foreground} />
-            </Pressable>
+            <BackButton label={t('roomDetails.backToApartment')} onPress={handleBack} />
             <FileSignature size={32} color={colors.primary} />
-            <View style={styles.backButton} />
+            <BackButtonSpace />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('leaseReview.title')}
@@ -364,13 +352,10 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 600, alignSelf: 'center', backgroundColor: colors.card },
   header: { alignItems: 'center', gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
-  backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   mutedText: { fontSize: 13, color: colors.mutedForeground },
   mutedCentred: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
   destructiveText: { fontSize: 16, color: colors.destructive, textAlign: 'center' },
-  centredContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  wide: { alignSelf: 'stretch' },
   content: { gap: 20 },
   rows: { gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },

@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
 import { useLanguage } from '../i18n';
 import { log } from '../platform/log';
-import { Button, Card, CardContent, colors } from '../ui';
+import { Button, CentredPage, NoticeCard, colors } from '../ui';
 import type { RootStackParamList } from './navigation/routes';
 
 interface RenderBoundaryProps {
@@ -51,32 +50,19 @@ export function RecoveryView({
   const { isAuthenticated, logout } = useAuth();
 
   return (
-    <View style={styles.page}>
-      <Card style={styles.card}>
-        <CardContent style={styles.content}>
-          <TriangleAlert size={48} color={colors.destructive} />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('recovery.screenFailedTitle')}
-          </Text>
-          <Text style={styles.description}>{t('recovery.screenFailedDescription')}</Text>
-          <Button title={t('recovery.tryAgain')} onPress={onTryAgain} style={styles.wide} />
-          <Button
-            variant="outline"
-            title={t('recovery.backToHome')}
-            onPress={onBackToHome}
-            style={styles.wide}
-          />
-          {isAuthenticated ? (
-            <Button
-              variant="destructive"
-              title={t('profilePage.logout')}
-              onPress={handleLogout}
-              style={styles.wide}
-            />
-          ) : null}
-        </CardContent>
-      </Card>
-    </View>
+    <CentredPage>
+      <NoticeCard
+        icon={<TriangleAlert size={48} color={colors.destructive} />}
+        title={t('recovery.screenFailedTitle')}
+        description={t('recovery.screenFailedDescription')}
+      >
+        <Button title={t('recovery.tryAgain')} onPress={onTryAgain} />
+        <Button variant="outline" title={t('recovery.backToHome')} onPress={onBackToHome} />
+        {isAuthenticated ? (
+          <Button variant="destructive" title={t('profilePage.logout')} onPress={handleLogout} />
+        ) : null}
+      </NoticeCard>
+    </CentredPage>
   );
 
   function handleLogout() {
@@ -125,21 +111,6 @@ export function RootBoundary({ children }: { children: (startAtHome: boolean) =>
     </RenderBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: colors.background,
-  },
-  card: { width: '100%', maxWidth: 400, backgroundColor: colors.card },
-  content: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  wide: { width: '100%' },
-});
 
 /** For a navigator's `screenLayout`: every screen inside its own boundary. */
 export function screenInBoundary({ children }: { children: ReactNode }) {

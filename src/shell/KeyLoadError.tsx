@@ -1,9 +1,9 @@
 import KeyRound from 'lucide-react-native/icons/key-round';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { useOpeningGuard } from '../platform/openingGuard';
-import { Button, Card, CardContent, colors } from '../ui';
+import { Button, NoticeCard, colors } from '../ui';
 
 interface KeyLoadErrorProps {
   isVisible: boolean;
@@ -24,27 +24,20 @@ export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoa
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop} aria-busy={isOpening}>
-        <Card style={styles.card} accessibilityRole="alert">
-          <CardContent style={styles.content}>
-            <KeyRound size={64} color={colors.destructive} />
-            <Text style={styles.title} accessibilityRole="header">
-              {t('digitalKeyLoad.errorTitle')}
-            </Text>
-            <Text style={styles.description}>{t('digitalKeyLoad.errorDescription')}</Text>
-            <Button
-              title={isRetrying ? t('loading') : t('common.tryAgainButton')}
-              onPress={guard(onRetry)}
-              disabled={isRetrying}
-              style={styles.fullWidth}
-            />
-            <Button
-              title={t('digitalKeyModal.closeButton')}
-              variant="outline"
-              onPress={guard(onClose)}
-              style={[styles.fullWidth, styles.secondButton]}
-            />
-          </CardContent>
-        </Card>
+        <NoticeCard
+          icon={<KeyRound size={64} color={colors.destructive} />}
+          title={t('digitalKeyLoad.errorTitle')}
+          description={t('digitalKeyLoad.errorDescription')}
+          style={styles.card}
+          accessibilityRole="alert"
+        >
+          <Button
+            title={isRetrying ? t('loading') : t('common.tryAgainButton')}
+            onPress={guard(onRetry)}
+            disabled={isRetrying}
+          />
+          <Button title={t('digitalKeyModal.closeButton')} variant="outline" onPress={guard(onClose)} />
+        </NoticeCard>
       </View>
     </Modal>
   );
@@ -58,23 +51,5 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  card: { width: '100%', maxWidth: 320 },
-  content: { alignItems: 'center' },
-  title: {
-    marginTop: 16,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.foreground,
-    textAlign: 'center',
-  },
-  description: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.mutedForeground,
-    textAlign: 'center',
-  },
-  fullWidth: { alignSelf: 'stretch' },
-  secondButton: { marginTop: 10 },
+  card: { maxWidth: 320 },
 });

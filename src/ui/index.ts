@@ -5,6 +5,7 @@ export { Button, type ButtonProps } from './Button';
 export { Card, CardHeader, CardTitle, CardContent, CardFooter, type CardSectionProps } from './Card';
 export { Badge, BADGE_VARIANTS, resolveBadgeVariant, type BadgeProps, type BadgeVariant } from './Badge';
 export { IconInput, type IconInputProps } from './IconInput';
+export { CentredPage, NoticeCard, type NoticeCardProps } from './NoticeCard';
 export { useRevealInScroll, type RevealInScroll } from './useRevealInScroll';
 export { APP_FONT_FAMILY } from './appFont';
 export { estimateTextWidth, measureTextWidth, type TextWidthMeasure } from './textWidth';

@@ -1,9 +1,9 @@
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, type TranslationKey } from '../../i18n';
-import { Card, CardContent, CardHeader, colors } from '../../ui';
+import { Card, CardContent, CardHeader, CentredPage, colors } from '../../ui';
+import { BackButton, BackButtonSpace } from '../../ui/BackButton';
 
 export interface ComingSoonServiceViewProps {
   Icon: ComponentType<{ size?: number; color?: string }>;
@@ -11,8 +11,6 @@ export interface ComingSoonServiceViewProps {
   descriptionKey: TranslationKey;
   onBack: () => void;
 }
-
-const BACK_TOUCH_SIZE = 40;
 
 /** One centred card announcing a tenant service that cannot be booked yet. */
 export function ComingSoonServiceView({
@@ -24,19 +22,11 @@ export function ComingSoonServiceView({
   const { t } = useLanguage();
 
   return (
-    <View style={styles.screen}>
+    <CentredPage>
       <Card style={styles.card}>
         <CardHeader>
           <View style={styles.headerRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('services.common.backToMyPad')}
-              hitSlop={4}
-              onPress={onBack}
-              style={({ pressed }) => [styles.backButton, pressed && styles.backButtonPressed]}
-            >
-              <ArrowLeft size={20} color={colors.foreground} />
-            </Pressable>
+            <BackButton label={t('services.common.backToMyPad')} onPress={onBack} />
             <View style={styles.heading}>
               <Icon size={40} color={colors.primary} />
               <Text accessibilityRole="header" style={styles.title}>
@@ -44,7 +34,7 @@ export function ComingSoonServiceView({
               </Text>
             </View>
             {/* Balances the back arrow so the icon and title sit in the middle of the card. */}
-            <View style={styles.backButtonSpacer} />
+            <BackButtonSpace />
           </View>
           <Text style={styles.description}>{t(descriptionKey)}</Text>
         </CardHeader>
@@ -52,29 +42,13 @@ export function ComingSoonServiceView({
           <Text style={styles.notice}>{t('services.common.comingSoon')}</Text>
         </CardContent>
       </Card>
-    </View>
+    </CentredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: colors.background,
-  },
   card: { width: '100%', maxWidth: 400 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  backButton: {
-    width: BACK_TOUCH_SIZE,
-    height: BACK_TOUCH_SIZE,
-    borderRadius: BACK_TOUCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backButtonPressed: { backgroundColor: colors.muted },
-  backButtonSpacer: { width: BACK_TOUCH_SIZE },
   heading: { flex: 1, alignItems: 'center', gap: 8 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.foreground },
   description: { marginTop: 8, fontSize: 14, textAlign: 'center', color: colors.mutedForeground },
