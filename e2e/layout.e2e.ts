@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
-import { newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const PHONE = { width: 390, height: 844 };
@@ -117,6 +117,36 @@ describe('layout', () => {
       y: shown.y + shown.height / 2,
     });
     expect(onTop).toMatch(/Link copied|could not be shared/);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the column of cards at most 720 wide and centred in a desktop window', async () => {
+    const { context, page } = await open(DESKTOP, { signedIn: true }, 'mouse');
+    const columnOf = (landmark: Locator) =>
+      landmark.evaluate((node) => {
+        // The widest box around the landmark that is still narrower than the window: the column.
+        let column = node.getBoundingClientRect();
+        for (let at = node.parentElement; at; at = at.parentElement) {
+          const rect = at.getBoundingClientRect();
+          if (rect.width >= window.innerWidth - 1) break;
+          column = rect;
+        }
+        return { left: column.left, right: column.right, width: column.width };
+      });
+    const checks: [string, RegExp | string][] = [
+      ['/apartments/apt001', 'Apartment Floor Plan'],
+      ['/my-pad', 'Current Lease'],
+      ['/profile', 'Save Changes'],
+      ['/discover', 'Claim Offer'],
+      ['/services/cleaning', 'Select Time Slot'],
+    ];
+    for (const [path, landmark] of checks) {
+      await page.goto(`${BASE_URL}${path}`);
+      const column = await columnOf(visible(page.getByText(landmark, { exact: true })));
+      expect({ path, narrow: column.width <= 720 }).toEqual({ path, narrow: true });
+      expect(Math.abs(column.left - (DESKTOP.width - column.right))).toBeLessThanOrEqual(1);
+    }
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -105,9 +105,13 @@ describe('FloorPlan', () => {
 
   it('lays each button exactly over its drawn room', async () => {
     await renderPlan({ planWidth: 166 });
-    // 166 wide: 8 clear of the frame, scale 0.5, the plan 115 high, centred 42.5 from the top.
+    // 166 wide: 8 clear of the frame, scale 0.5, so the plan is 115 high and the box 131.
     const style = StyleSheet.flatten(screen.getByTestId('floor-plan-room-r5').props.style);
-    expect(style).toMatchObject({ left: 8 + 50, top: 42.5 + 55, width: 40, height: 40 });
+    expect(style).toMatchObject({ left: 8 + 50, top: 8 + 55, width: 40, height: 40 });
+    expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style)).toMatchObject({
+      width: 166,
+      height: 131,
+    });
   });
 
   it('fits a long name inside its room, keeping the full name as the button name', async () => {

@@ -10,7 +10,6 @@ import {
   BATHROOM_LABEL_POINT,
   COMMON_LABEL_POINT,
   COMMON_STRIP,
-  PLAN_HEIGHT,
   ROOM_LABEL_PADDING,
   ROOM_SIZE,
   VIEW_BOX_HEIGHT,
@@ -21,6 +20,7 @@ import {
   getRoomState,
   labelBaselines,
   placeRooms,
+  planHeight,
   planTransform,
   roomLabel,
   toBoxRect,
@@ -40,7 +40,7 @@ export interface FloorPlanProps {
   onRoomSelect: (roomId: string) => void;
   /** Language of the room names. */
   language: LanguageCode;
-  /** Width of the drawing box; it is always 200 high. */
+  /** Width of the drawing box; its height follows (the plan is scaled to the width). */
   planWidth: number;
 }
 
@@ -80,7 +80,7 @@ export function FloorPlan({
   const transform = planTransform(planWidth);
 
   return (
-    <View style={[styles.box, { width: planWidth }]} testID="floor-plan">
+    <View style={[styles.box, { width: planWidth, height: planHeight(planWidth) }]} testID="floor-plan">
       {/* Drawn exactly where the buttons are laid: the scaled view box, centred and clear of the frame. */}
       <Svg
         width={VIEW_BOX_WIDTH * transform.scale}
@@ -176,7 +176,6 @@ export function FloorPlan({
 
 const styles = StyleSheet.create({
   box: {
-    height: PLAN_HEIGHT,
     alignSelf: 'center',
     borderRadius: 8,
     backgroundColor: colors.card,

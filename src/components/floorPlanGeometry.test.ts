@@ -8,6 +8,7 @@ import {
   getRoomFill,
   labelBaselines,
   placeRooms,
+  planHeight,
   planTransform,
   roomLabel,
   roomSlot,
@@ -42,21 +43,23 @@ describe('floor plan geometry', () => {
     expect(placeRooms([])).toEqual([]);
   });
 
-  // The plan keeps 8 clear of the frame on every side: it fills at most 184 of the 200 height.
+  // The plan keeps 8 clear of the frame on every side and fills the box's width; the box is as high as it needs.
   it.each([
-    [400, 184 / 230, (400 - 300 * (184 / 230)) / 2, 8],
-    [256, 240 / 300, 8, (200 - 230 * 0.8) / 2],
-    [166, 0.5, 8, (200 - 115) / 2],
-  ])('scales the view box uniformly into a %i x 200 box and centres it', (width, scale, offsetX, offsetY) => {
+    [400, 384 / 300, 230 * (384 / 300) + 16],
+    [316, 1, 246],
+    [256, 0.8, 200],
+    [10, 0, 16],
+  ])('scales the view box uniformly into a box %i wide: scale %d, %d high', (width, scale, height) => {
     const transform = planTransform(width);
     expect(transform.scale).toBeCloseTo(scale);
-    expect(transform.offsetX).toBeCloseTo(offsetX);
-    expect(transform.offsetY).toBeCloseTo(offsetY);
+    expect(transform.offsetX).toBe(8);
+    expect(transform.offsetY).toBe(8);
+    expect(planHeight(width)).toBeCloseTo(height);
   });
 
   it('maps a slot into box pixels', () => {
     const box = toBoxRect(roomSlot(4), planTransform(166));
-    expect(box).toEqual({ x: 8 + 50, y: 42.5 + 55, width: 40, height: 40 });
+    expect(box).toEqual({ x: 8 + 50, y: 8 + 55, width: 40, height: 40 });
   });
 
   it.each([

@@ -5,8 +5,6 @@ import type { TextWidthMeasure } from '../ui/textWidth';
 /** The plan's own coordinate space: every apartment is drawn in the same schematic 300 x 230 box. */
 export const VIEW_BOX_WIDTH = 300;
 export const VIEW_BOX_HEIGHT = 230;
-/** The drawing box on screen is always this high; its width is the caller's. */
-export const PLAN_HEIGHT = 200;
 export const MAX_PLAN_ROOMS = 6;
 export const ROOM_SIZE = 80;
 export const ROOM_LABEL_SIZE = 10;
@@ -29,7 +27,11 @@ export const COMMON_LABEL_POINT = { x: 150, y: 103 };
 export const BATHROOM: Rect = { x: 275, y: 40, width: 20, height: 50 };
 export const BATHROOM_LABEL_POINT = { x: 285, y: 65 };
 
-/** Where the view box lands inside a `planWidth` x 200 box: scaled uniformly, centred and clear of the frame. */
+/**
+ * Where the view box lands inside the drawing box: scaled uniformly to the box's width, clear of the frame
+ * on every side. The box is as high as the scaled plan needs, so that a wider box draws larger rooms and
+ * texts rather than the same small plan with more empty space beside it.
+ */
 export interface PlanTransform {
   scale: number;
   offsetX: number;
@@ -37,15 +39,16 @@ export interface PlanTransform {
 }
 
 export function planTransform(planWidth: number): PlanTransform {
-  const scale = Math.max(
-    0,
-    Math.min((planWidth - 2 * PLAN_INSET) / VIEW_BOX_WIDTH, (PLAN_HEIGHT - 2 * PLAN_INSET) / VIEW_BOX_HEIGHT),
-  );
   return {
-    scale,
-    offsetX: (planWidth - VIEW_BOX_WIDTH * scale) / 2,
-    offsetY: (PLAN_HEIGHT - VIEW_BOX_HEIGHT * scale) / 2,
+    scale: Math.max(0, (planWidth - 2 * PLAN_INSET) / VIEW_BOX_WIDTH),
+    offsetX: PLAN_INSET,
+    offsetY: PLAN_INSET,
   };
+}
+
+/** Height of a drawing box `planWidth` wide. */
+export function planHeight(planWidth: number): number {
+  return VIEW_BOX_HEIGHT * planTransform(planWidth).scale + 2 * PLAN_INSET;
 }
 
 /** A rectangle of the view box in the drawing box's own pixels. */

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useLanguage, type TranslationKey } from '../i18n';
 import { log } from '../platform';
-import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 
 type PromotionIcon = ComponentType<{ size?: number; color?: string }>;
 
@@ -78,7 +78,7 @@ export function ActivitiesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 16 },
+  content: { ...contentColumn, padding: 16, gap: 16 },
   header: { alignItems: 'center', gap: 12 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: colors.foreground },
   body: { alignItems: 'center', gap: 16 },

@@ -41,7 +41,9 @@ import {
   Card,
   CardContent,
   CardHeader,
+  CONTENT_MAX_WIDTH,
   colors,
+  contentColumn,
   elevation,
   useRevealInScroll,
   wantsPagingButtons,
@@ -89,7 +91,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   );
   const selectedRoom = apartment?.rooms.find((room) => room.id === selectedRoomId && room.id !== '');
 
-  const contentWidth = windowWidth - SIDE_SPACE;
+  const contentWidth = Math.min(windowWidth, CONTENT_MAX_WIDTH) - SIDE_SPACE;
   const planWidth = Math.min(contentWidth, MAX_PLAN_WIDTH);
   const galleryWidth = Math.min(contentWidth, GALLERY_MAX_WIDTH);
   const galleryHeight = galleryWidth / PHOTO_ASPECT;
@@ -478,7 +480,7 @@ const styles = StyleSheet.create({
   },
   loadingText: { color: colors.foreground, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
-  pageContent: { padding: 16 },
+  pageContent: { ...contentColumn, padding: 16 },
   card: { ...elevation(8) },
   header: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

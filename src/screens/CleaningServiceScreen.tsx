@@ -18,7 +18,7 @@ import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
 import { dayText, formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { useRecords } from '../records';
-import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { keepTimeRangesTogether } from './cleaning/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
@@ -391,7 +391,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scrollContent: { padding: 16, paddingBottom: 32 },
+  scrollContent: { ...contentColumn, padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerCentre: { flex: 1, alignItems: 'center', gap: 8 },
   title: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },

@@ -27,7 +27,16 @@ import { formatShortDay } from '../i18n/dates';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { heldRoomIds, leaseStatus, localDay, shownLease, tenantLeases } from '../records/leases';
-import { Badge, Button, Card, CardContent, CardHeader, colors, useRevealInScroll } from '../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  colors,
+  contentColumn,
+  useRevealInScroll,
+} from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
@@ -485,7 +494,7 @@ export function MyPadScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16, backgroundColor: colors.background },
+  page: { ...contentColumn, padding: 16, gap: 16, backgroundColor: colors.background },
   centredPage: {
     flex: 1,
     alignItems: 'center',

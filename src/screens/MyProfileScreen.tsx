@@ -18,7 +18,7 @@ import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
 import { useRecords, type ProfileEdits } from '../records';
-import { Button, Card, CardContent, CardHeader, CardTitle, colors, IconInput } from '../ui';
+import { Button, Card, CardContent, CardHeader, CardTitle, colors, contentColumn, IconInput } from '../ui';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   signedOutDescription: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
   wide: { width: '100%' },
   page: { flex: 1, backgroundColor: colors.background },
-  pageContent: { padding: 16, gap: 16 },
+  pageContent: { ...contentColumn, padding: 16, gap: 16 },
   card: { backgroundColor: colors.card },
   profileHeader: { alignItems: 'center', gap: 6 },
   avatar: {

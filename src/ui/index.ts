@@ -10,3 +10,4 @@ export { useRevealInScroll, type RevealInScroll } from './useRevealInScroll';
 export { APP_FONT_FAMILY } from './appFont';
 export { estimateTextWidth, measureTextWidth, type TextWidthMeasure } from './textWidth';
 export { wantsPagingButtons } from './pagingButtons';
+export { CONTENT_MAX_WIDTH, contentColumn } from './layout';
