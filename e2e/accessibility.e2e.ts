@@ -314,14 +314,14 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['en', 'Digital Key', 'Key'],
-    ['zh-HK', '數碼鎖匙', '鎖匙'],
+    ['en', 'Digital Key', 'Key', 'Key ID: DK-room101-80926'],
+    ['zh-HK', '數碼鎖匙', '鎖匙', '鎖匙編號：DK-room101-80926'],
   ])(
     'the key modal showing the key names the QR image "Digital Key" (%s)',
-    async (language, qrName, keyName) => {
+    async (language, qrName, keyName, keyLine) => {
       const { context, page } = await open({ language, signedIn: true });
       await button(page, keyName).click();
-      await visible(page.getByText('Key ID: DK-room101-80926')).waitFor();
+      await visible(page.getByText(keyLine)).waitFor();
       await expect(visible(page.getByRole('img', { name: qrName, exact: true })).count()).resolves.toBe(1);
       await expectAccessible(page, `key modal, key shown (${language})`);
       await context.close();

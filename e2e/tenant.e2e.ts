@@ -96,16 +96,14 @@ describe('digital key from the bottom bar', () => {
     await context.close();
   });
 
-  it('keeps the key texts English in Chinese', async () => {
+  it('shows the key texts in Chinese', async () => {
     const context = await newPhoneContext({ language: 'zh-HK', signedIn: true });
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: '主頁' })).waitFor();
     await page.getByRole('button', { name: '鎖匙', exact: true }).click();
-    await page.getByText(`Key ID: ${DEMO_KEY}`, { exact: true }).waitFor();
+    await page.getByText(`鎖匙編號：${DEMO_KEY}`, { exact: true }).waitFor();
     await expect(page.getByText('數碼鎖匙', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(
-      page.getByText('Co-Living Hub in Central - Room 101 - South Wing').isVisible(),
-    ).resolves.toBe(true);
+    await expect(page.getByText('中環共享生活公寓 - 101室 - 南翼').isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

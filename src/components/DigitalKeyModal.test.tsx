@@ -166,12 +166,12 @@ describe('DigitalKeyModal', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the key number label and the place in English in Chinese', async () => {
+    it('shows the key number label and the place in Chinese too', async () => {
       await renderModal({ language: 'zh-HK' });
       expect(screen.getByText('數碼鎖匙')).toBeOnTheScreen();
-      expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
-      expect(screen.getByText('Harbour View Residence - Room 101')).toBeOnTheScreen();
-      expect(screen.queryByText(/海景公寓/)).toBeNull();
+      expect(screen.getByText('鎖匙編號：DK-room101-80926')).toBeOnTheScreen();
+      expect(screen.getByText('海景公寓 - 101 房')).toBeOnTheScreen();
+      expect(screen.queryByText(/Harbour View|Key ID/)).toBeNull();
     });
   });
 
@@ -206,12 +206,16 @@ describe('DigitalKeyModal', () => {
 });
 
 describe('keyPlaceLine', () => {
+  const englishOnly = { en: 'Room 101', 'zh-CN': '', 'zh-HK': '' };
   it.each([
-    ['apartment and room', LEASE, 'Harbour View Residence - Room 101'],
-    ['no room name', { ...LEASE, roomName: undefined }, 'Harbour View Residence'],
-    ['no apartment name', { ...LEASE, apartmentName: undefined }, 'Apartment - Room 101'],
-    ['neither', { ...LEASE, apartmentName: undefined, roomName: undefined }, 'Apartment'],
-  ])('with %s', (_name, booking, expected) => {
-    expect(keyPlaceLine(booking)).toBe(expected);
+    ['apartment and room', LEASE, 'en', 'Harbour View Residence - Room 101'],
+    ['apartment and room in Chinese', LEASE, 'zh-CN', '海景公寓 - 101 房'],
+    ['a room named in English only', { ...LEASE, roomName: englishOnly }, 'zh-HK', '海景公寓 - Room 101'],
+    ['no room name', { ...LEASE, roomName: undefined }, 'en', 'Harbour View Residence'],
+    ['no apartment name', { ...LEASE, apartmentName: undefined }, 'zh-HK', '公寓 - 101 房'],
+    ['neither', { ...LEASE, apartmentName: undefined, roomName: undefined }, 'en', 'Apartment'],
+  ] as const)('with %s', (_name, booking, language, expected) => {
+    const fallback = language === 'en' ? 'Apartment' : '公寓';
+    expect(keyPlaceLine(booking, language, fallback)).toBe(expected);
   });
 });

@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../auth';
 import { useOpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
-import { useLanguage } from '../i18n';
+import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
 import { dayText, formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { QrCode } from './QrCode';
@@ -37,9 +37,9 @@ export function keyModalContent(
 }
 
 /** "Apartment - Room" in English whatever the language, as printed on the key. */
-export function keyPlaceLine(booking: Booking): string {
-  const apartment = booking.apartmentName?.en || 'Apartment';
-  const room = booking.roomName?.en;
+export function keyPlaceLine(booking: Booking, language: LanguageCode, apartmentFallback: string): string {
+  const apartment = localizedOrEnglish(booking.apartmentName, language) || apartmentFallback;
+  const room = localizedOrEnglish(booking.roomName, language);
   return room ? `${apartment} - ${room}` : apartment;
 }
 
@@ -121,8 +121,12 @@ export function DigitalKeyModal({
                   accessibilityLabel={t('myPadPage.digitalKey')}
                   testID="digital-key-qr"
                 />
-                <Text style={styles.keyId}>{`Key ID: ${currentBooking.digitalKeyId}`}</Text>
-                <Text style={styles.place}>{keyPlaceLine(currentBooking)}</Text>
+                <Text style={styles.keyId}>
+                  {t('digitalKeyModal.keyIdLine', { keyId: currentBooking.digitalKeyId })}
+                </Text>
+                <Text style={styles.place}>
+                  {keyPlaceLine(currentBooking, language, t('listing.apartment'))}
+                </Text>
                 {validFrom ? (
                   <Text style={styles.validFrom} testID="digital-key-valid-from">
                     {t('tenantRecords.keyValidFrom', { date: formatShortDay(validFrom, language) })}

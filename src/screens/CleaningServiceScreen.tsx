@@ -429,7 +429,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   slotChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  slotText: { fontSize: 13, color: colors.foreground, flexShrink: 1 },
+  // Centred, so that a range on a line of its own sits under its name (a full-width bracket has space of its own).
+  slotText: { fontSize: 13, color: colors.foreground, flexShrink: 1, textAlign: 'center' },
   slotTextChosen: { color: colors.primaryForeground },
   taskList: { gap: 8 },
   taskRow: {

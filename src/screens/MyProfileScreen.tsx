@@ -160,7 +160,7 @@ function ProfileDetails({
             {user.name}
           </Text>
           <Text style={styles.email}>
-            {user.email} ({t('profilePage.emailReadOnly')})
+            {t('common.withNote', { text: user.email, note: t('profilePage.emailReadOnly') })}
           </Text>
         </CardHeader>
         <CardContent style={styles.form}>

@@ -50,7 +50,7 @@ it('shows an error card when the key modal cannot be loaded, and loads it again 
     fireEvent.press(screen.getByRole('button', { name: '再試一次' }));
     await flushAsync();
     expect(screen.queryByText('未能載入數碼鎖匙')).toBeNull();
-    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
+    expect(screen.getByText('鎖匙編號：DK-room101-80926')).toBeOnTheScreen();
   } finally {
     restoreLog();
   }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { contrastRatio } from './contrast';
 import { conditionalStyle, getButtonContainerStyles, getButtonTextStyles } from './buttonStyles';
 
 const frame = (variant: string, pressed: boolean, disabled: boolean, size = 'default') =>
@@ -19,7 +20,7 @@ describe('getButtonContainerStyles', () => {
     ['ghost', false, 'transparent'],
     ['ghost', true, 'rgba(0, 0, 0, 0.05)'],
     ['link', false, 'transparent'],
-    ['destructive', false, colors.destructive],
+    ['destructive', false, colors.destructiveSolid],
     ['destructive', true, colors.destructiveForeground],
   ])('%s (pressed: %s) fills with %s', (variant, pressed, fill) => {
     expect(frame(variant, pressed, false).backgroundColor).toBe(fill);
@@ -93,7 +94,7 @@ describe('getButtonTextStyles', () => {
     ['secondary', colors.foreground, colors.foreground, colors.foreground],
     ['ghost', colors.foreground, colors.primary, colors.foreground],
     ['link', colors.primary, colors.accent, colors.primary],
-    ['destructive', colors.destructiveForeground, colors.destructive, colors.destructiveForeground],
+    ['destructive', colors.destructiveForeground, colors.destructiveSolid, colors.destructiveForeground],
   ])('%s: rest %s, pressed %s, disabled (also pressed) %s', (variant, rest, pressed, disabled) => {
     expect(label(variant, false, false).color).toBe(rest);
     expect(label(variant, true, false).color).toBe(pressed);
@@ -112,6 +113,18 @@ describe('getButtonTextStyles', () => {
       textAlign: 'center',
     });
   });
+
+  it.each(['default', 'outline', 'secondary', 'destructive'])(
+    '%s: the label reads at 4.5 : 1 or better at rest',
+    (variant) => {
+      expect(
+        contrastRatio(
+          label(variant, false, false).color as string,
+          frame(variant, false, false).backgroundColor as string,
+        ),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('adds a margin of 6 on each side only next to an icon', () => {
     expect(label('default', false, false, 'default', true).marginHorizontal).toBe(6);

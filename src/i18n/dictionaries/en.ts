@@ -352,6 +352,7 @@ export const en = {
     digitalKeyTitle: 'Your Digital Key',
     qrCodeDisplayTitle: 'Scan at the Door to Unlock',
     loadingTitle: 'Loading Your Key...',
+    keyIdLine: 'Key ID: {keyId}',
   },
   homePage: {
     heroAlt: 'Students relaxing in a bright shared apartment in Hong Kong',
@@ -629,6 +630,7 @@ export const en = {
     tryAgainButton: 'Try Again',
     label: '{label}:',
     labelWithValue: '{label}: {value}',
+    withNote: '{text} ({note})',
   },
   butlerCall: {
     unavailableMessage: "This device can't place calls. Call the butler at {phoneNumber}.",

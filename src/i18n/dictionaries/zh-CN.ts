@@ -348,6 +348,7 @@ export const zhCN: Dictionary = {
     digitalKeyTitle: '你的电子钥匙',
     qrCodeDisplayTitle: '在门口扫码开锁',
     loadingTitle: '正在加载钥匙...',
+    keyIdLine: '钥匙编号：{keyId}',
   },
   homePage: {
     heroAlt: '学生们在香港一间明亮的合租公寓里休闲放松',
@@ -619,6 +620,7 @@ export const zhCN: Dictionary = {
     tryAgainButton: '重试',
     label: '{label}：',
     labelWithValue: '{label}：{value}',
+    withNote: '{text}（{note}）',
   },
   butlerCall: {
     unavailableMessage: '此设备无法拨打电话，请拨打 {phoneNumber} 联系管家。',

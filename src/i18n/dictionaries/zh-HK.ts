@@ -348,6 +348,7 @@ export const zhHK: Dictionary = {
     digitalKeyTitle: '你的數碼鎖匙',
     qrCodeDisplayTitle: '在門前掃描即可開鎖',
     loadingTitle: '正在載入你的鎖匙...',
+    keyIdLine: '鎖匙編號：{keyId}',
   },
   homePage: {
     heroAlt: '學生在香港一間明亮的共居公寓裏休息',
@@ -619,6 +620,7 @@ export const zhHK: Dictionary = {
     tryAgainButton: '再試一次',
     label: '{label}：',
     labelWithValue: '{label}：{value}',
+    withNote: '{text}（{note}）',
   },
   butlerCall: {
     unavailableMessage: '此裝置未能撥打電話，請致電 {phoneNumber} 聯絡管家。',
