@@ -171,7 +171,7 @@ export async function languageSwitchLatency(browser, url, cpuThrottle, steps, ro
     for (let round = 0; round < rounds; round += 1) {
       for (const step of steps) {
         await page.getByRole('button', { name: step.trigger }).first().click();
-        const row = page.getByRole('button', { name: step.row, exact: true }).last();
+        const row = page.getByRole('option', { name: step.row, exact: true }).last();
         await row.waitFor();
         // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
         await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);

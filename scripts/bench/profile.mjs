@@ -362,7 +362,7 @@ async function main() {
       for (let round = 0; round < 3; round += 1) {
         for (const [trigger, rowName, expected, gone] of steps) {
           await page.getByRole('button', { name: trigger }).first().click();
-          const row = page.getByRole('button', { name: rowName, exact: true }).last();
+          const row = page.getByRole('option', { name: rowName, exact: true }).last();
           await row.waitFor();
           // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
           await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);

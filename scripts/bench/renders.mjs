@@ -135,7 +135,7 @@ async function main() {
         .getByRole('button', { name: /: 繁體中文$/ })
         .first()
         .click();
-      const row = page.getByRole('button', { name: 'En', exact: true }).last();
+      const row = page.getByRole('option', { name: 'En', exact: true }).last();
       await row.waitFor();
       // A dialog ignores presses in the moment after it opens and marks itself busy meanwhile.
       await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
