@@ -147,3 +147,29 @@ describe('usePersistentValue update', () => {
     expect(lines[0].level).toBe('warn');
   });
 });
+
+describe('usePersistentValue with a store that reads at once', () => {
+  const peeking = (initial: Record<string, string>) => {
+    const store = memoryStore(initial);
+    return Object.assign(store, { peekItem: (key: string) => store.data.get(key) ?? null });
+  };
+
+  it.each([
+    ['the stored value', { NEXT_LOCALE: '"en"' }, 'en'],
+    ['the initial value when nothing is stored', {}, 'zh-HK'],
+  ])('draws %s first, not loading, then writes only a missing default', async (_label, initial, expected) => {
+    const store = peeking(initial);
+    const hook = renderHook(() => usePersistentValue('NEXT_LOCALE', 'zh-HK', store));
+    expect(hook.result.current[0]).toBe(expected);
+    expect(hook.result.current[2]).toBe(false);
+    await waitFor(() => expect(store.getItem).toHaveBeenCalled());
+    await waitFor(() => expect(store.data.get('NEXT_LOCALE')).toBe(JSON.stringify(expected)));
+    expect(hook.result.current[0]).toBe(expected);
+  });
+
+  it('loads as usual when the text read at once is not JSON, and reports it', async () => {
+    const hook = await renderLoaded<string>(peeking({ NEXT_LOCALE: '{not json' }), 'zh-HK');
+    expect(hook.result.current[0]).toBe('zh-HK');
+    expect(lines).toHaveLength(1);
+  });
+});

@@ -10,6 +10,23 @@ function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The value under `key` where the store can read it at once; undefined when it cannot (or it is not JSON). */
+function peekStored<T>(
+  store: KeyValueStore,
+  key: string,
+  initial: T | null,
+): { value: T | null } | undefined {
+  const text = store.peekItem?.(key);
+  if (text === undefined) return undefined;
+  if (text === null) return { value: initial };
+  try {
+    return { value: JSON.parse(text) as T | null };
+  } catch {
+    // Read again by the load, which reports it.
+    return undefined;
+  }
+}
+
 /**
  * One value mirrored to the key-value store under `key` as JSON text. The value is loaded when the owner is
  * first shown (and whenever `key` changes); when nothing is stored the initial value is written as the
@@ -23,13 +40,18 @@ export function usePersistentValue<T>(
   store: KeyValueStore = keyValueStore,
 ): [T | null, (next: PersistentUpdate<T>) => Promise<void>, boolean] {
   const initial = initialValue === undefined ? null : initialValue;
-  const [value, setValue] = useState<T | null>(initial);
+  // Where the store answers at once, the first drawing already shows what is stored (the initial value when
+  // nothing is) and is not loading, so nothing is drawn twice; the load below runs all the same.
+  const [peeked] = useState(() => peekStored(store, key, initial));
+  const [value, setValue] = useState<T | null>(peeked ? peeked.value : initial);
   // Which key (in which store) has finished loading; the value is loading until it is the current one.
-  const [loaded, setLoaded] = useState<{ key: string; store: KeyValueStore } | null>(null);
+  const [loaded, setLoaded] = useState<{ key: string; store: KeyValueStore } | null>(
+    peeked ? { key, store } : null,
+  );
   const isLoading = loaded === null || loaded.key !== key || loaded.store !== store;
 
   // The value as last drawn: what a functional update receives and what a load compares against.
-  const drawnValue = useRef<T | null>(initial);
+  const drawnValue = useRef<T | null>(peeked ? peeked.value : initial);
   useEffect(() => {
     drawnValue.current = value;
   }, [value]);
@@ -62,7 +84,11 @@ export function usePersistentValue<T>(
         log.warn(`Error reading ${store.name} key "${key}":`, error);
         if (active) replaceIfDifferent(held, fallback);
       } finally {
-        if (active) setLoaded({ key, store });
+        if (active) {
+          setLoaded((current) =>
+            current !== null && current.key === key && current.store === store ? current : { key, store },
+          );
+        }
       }
     })();
 

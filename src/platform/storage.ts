@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readStoredNow } from './storedNow';
+
 /**
  * The device's persistent key-value store of texts. Every call is asynchronous and may fail;
  * callers catch and log, nothing here swallows errors.
@@ -9,6 +11,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * The stored text read at once, where the store can answer synchronously (undefined where it cannot, or
+   * when the read fails): lets the first frame show a stored choice instead of redrawing once it is read.
+   */
+  peekItem?(key: string): string | null | undefined;
 }
 
 export const keyValueStore: KeyValueStore = {
@@ -16,4 +23,5 @@ export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  peekItem: (key) => readStoredNow(key),
 };
