@@ -7,8 +7,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../auth';
 import { useOpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
+import { localDay } from '../data/days';
 import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
-import { dayText, formatShortDay } from '../i18n/dates';
+import { formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { QrCode } from './QrCode';
 
@@ -62,7 +63,7 @@ export function DigitalKeyModal({
   const { t, language } = useLanguage();
   const { isAuthenticated } = useAuth();
   const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
-  const validFrom = currentBooking ? keyValidFromDay(currentBooking, dayText(new Date())) : undefined;
+  const validFrom = currentBooking ? keyValidFromDay(currentBooking, localDay(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
   // A new card (the key after loading) counts as newly opened too.
   const [guard, isOpening] = useOpeningGuard(isVisible ? content : null);

@@ -2,6 +2,7 @@ import { addDays, addMonths, format, startOfMonth, subDays, subMonths } from 'da
 import { enUS } from 'date-fns/locale';
 
 import { apartments, findApartment } from './catalogue';
+import { localDay } from './days';
 import { deepFreeze } from './freeze';
 import { FALLBACK_APARTMENT_PHOTO, remoteImage } from './images';
 import { paymentCycleOptions, paymentMethodOptions } from './options';
@@ -17,7 +18,6 @@ const DEMO_USER_ID = '1';
 const DEFAULT_RENT = 8500;
 const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
 
-const toDay = (date: Date): string => format(date, 'yyyy-MM-dd');
 /** Month labels stay English whatever the UI language. */
 const toMonthLabel = (date: Date): string => format(date, 'MMM', { locale: enUS });
 
@@ -43,10 +43,10 @@ export function buildBookings(
 ): readonly Booking[] {
   const monthStart = startOfMonth(now);
   const [twoMonthsAgo, lastMonth, thisMonth] = [subMonths(now, 2), subMonths(now, 1), now].map(toMonthLabel);
-  const firstOfMonth = toDay(monthStart);
-  const tenthOfMonth = toDay(addDays(monthStart, 9));
-  const fifteenthOfMonth = toDay(addDays(monthStart, 14));
-  const broadbandPaidOn = toDay(subDays(monthStart, 5));
+  const firstOfMonth = localDay(monthStart);
+  const tenthOfMonth = localDay(addDays(monthStart, 9));
+  const fifteenthOfMonth = localDay(addDays(monthStart, 14));
+  const broadbandPaidOn = localDay(subDays(monthStart, 5));
 
   const trend = (amounts: readonly [number, number, number]): FeeTrendPoint[] => [
     { month: twoMonthsAgo, amount: amounts[0] },
@@ -139,9 +139,9 @@ export function buildBookings(
     listingName: ownRoom?.name ?? firstApartment?.name ?? EMPTY_TEXT,
     listingImage: ownRoom?.images[0] ?? firstApartment?.images[0] ?? FALLBACK_APARTMENT_PHOTO,
     listingType: 'room',
-    leaseAgreementDate: toDay(subMonths(now, 4)),
-    leaseStartDate: toDay(subMonths(now, 3)),
-    leaseEndDate: toDay(addMonths(now, 9)),
+    leaseAgreementDate: localDay(subMonths(now, 4)),
+    leaseStartDate: localDay(subMonths(now, 3)),
+    leaseEndDate: localDay(addMonths(now, 9)),
     totalPrice: rent * 12,
     status: 'confirmed',
     digitalKeyId: 'DK-room101-80926',
@@ -158,9 +158,9 @@ export function buildBookings(
     listingName: nextRoom?.name ?? EMPTY_TEXT,
     listingImage: nextRoom?.images[0] ?? remoteImage(''),
     listingType: 'room',
-    leaseAgreementDate: toDay(now),
-    leaseStartDate: toDay(nextWeek),
-    leaseEndDate: toDay(addMonths(nextWeek, 12)),
+    leaseAgreementDate: localDay(now),
+    leaseStartDate: localDay(nextWeek),
+    leaseEndDate: localDay(addMonths(nextWeek, 12)),
     totalPrice: (nextRoom?.price ?? 0) * 12,
     status: 'confirmed',
     digitalKeyId: `DK-room103-${now.getTime()}`,

@@ -1,4 +1,6 @@
-import { addMonths, format, isValid, parseISO } from 'date-fns';
+import { addMonths, isValid, parseISO } from 'date-fns';
+
+import { localDay } from './days';
 
 import { paymentCycleOptions, type PaymentCycleKey } from './options';
 import type { Fee, LocalizedText } from './types';
@@ -46,7 +48,7 @@ export function planBills(lease: PlanLease): Fee[] {
 
   const dueDays: string[] = [];
   for (let due = start, index = 0; due < end; index += 1, due = addMonths(start, index * months)) {
-    dueDays.push(format(due, 'yyyy-MM-dd'));
+    dueDays.push(localDay(due));
   }
   const cycle = paymentCycleOptions[CYCLE_BY_MONTHS[months] ?? (dueDays.length > 1 ? 'monthly' : 'oneTime')];
   return dueDays.map((dueDate, index) => ({

@@ -1,4 +1,4 @@
-import { formatLongDate, formatShortDate, unbreakable } from './dates';
+import { formatLongDate, formatShortDate, formatShortDay, unbreakable } from './dates';
 
 describe('date forms', () => {
   it.each([
@@ -24,4 +24,19 @@ it('unbreakable keeps the characters and allows no break between them', () => {
   expect(text.replace(/\u2060/g, '')).toBe('Dec\u00a031,\u00a02025');
   expect(text).not.toMatch(/ /);
   expect(unbreakable('2025年12月31日').split('\u2060')).toEqual(Array.from('2025年12月31日'));
+});
+
+describe('formatShortDay', () => {
+  it.each([
+    ['en', 'Feb 15, 2025'],
+    ['zh-CN', '2025年2月15日'],
+    ['zh-HK', '2025年2月15日'],
+    ['fr', 'Feb 15, 2025'],
+  ])('writes the short form of %s', (language, expected) => {
+    expect(formatShortDay('2025-02-15', language)).toBe(expected);
+  });
+
+  it.each([undefined, '', 'not a date'])('writes N/A for %p', (text) => {
+    expect(formatShortDay(text, 'en')).toBe('N/A');
+  });
 });

@@ -37,11 +37,6 @@ export function formatShortDay(day: string | undefined, language: string): strin
   return day ? formatShortDate(parseISO(day), language) : NO_DATE;
 }
 
-/** Today on the local calendar as "yyyy-MM-dd", the form days are kept in. */
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 /**
  * A date in the language's long form, with the weekday: "Friday, December 25, 2026" in English,
  * "2026年12月25日 星期五" in both Chinese languages. Any other language is written in English; an invalid

@@ -1,6 +1,7 @@
-import { addDays, addMonths, format } from 'date-fns';
+import { addDays, addMonths } from 'date-fns';
 
 import type { PaymentPlan, Room } from '../data';
+import { localDay } from '../data/days';
 import { makeDigitalKeyId } from '../platform/random';
 import type { RecordedLease } from './schema';
 
@@ -48,8 +49,6 @@ export function makeLeaseId(roomId: string, nowMs: number): string {
   return `lease-${roomId}-${Math.floor(nowMs)}`;
 }
 
-const toDay = (date: Date) => format(date, 'yyyy-MM-dd');
-
 /** The lease as it is recorded when the tenant confirms: numbers made now, dates from the move-in day. */
 export function makeRecordedLease(room: Room, plan: PaymentPlan, moveIn: Date, now: Date): RecordedLease {
   const costs = leaseCosts(room.price, plan);
@@ -58,13 +57,13 @@ export function makeRecordedLease(room: Room, plan: PaymentPlan, moveIn: Date, n
     roomId: room.id,
     apartmentId: room.apartmentId,
     planId: plan.id,
-    startDate: toDay(moveIn),
-    endDate: toDay(addMonths(moveIn, LEASE_MONTHS)),
+    startDate: localDay(moveIn),
+    endDate: localDay(addMonths(moveIn, LEASE_MONTHS)),
     monthlyRent: room.price,
     amountPerPayment: costs.amountPerPayment,
     discount: costs.discount,
     totalValue: costs.totalValue,
-    firstPaymentDue: toDay(moveIn),
+    firstPaymentDue: localDay(moveIn),
     digitalKeyId: makeDigitalKeyId(room.id),
     signedAt: now.toISOString(),
   };

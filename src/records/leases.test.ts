@@ -1,10 +1,10 @@
 import type { Booking } from '../data';
 import { bookings, buildBookings } from '../data/bookings';
+import { localDay } from '../data/days';
 import {
   currentLease,
   heldRoomIds,
   leaseStatus,
-  localDay,
   shownLease,
   shownLeaseWithKey,
   tenantLeases,

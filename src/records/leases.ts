@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-
 import { findApartment, type Booking, type LocalizedText } from '../data';
 import { bookings } from '../data/bookings';
+import { localDay } from '../data/days';
 import { remoteImage } from '../data/images';
 import type { RecordedLease } from './schema';
 
@@ -13,11 +12,6 @@ import type { RecordedLease } from './schema';
 export type LeaseStatus = 'active' | 'upcoming' | 'ended';
 
 const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
-
-/** Today on the local calendar, "yyyy-MM-dd". */
-export function localDay(now: Date): string {
-  return format(now, 'yyyy-MM-dd');
-}
 
 /** Active from its first day to its end day, both included. */
 export function leaseStatus(

@@ -31,10 +31,10 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
+import { localDay } from '../data/days';
 import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
 import { useRecords } from '../records';
-import { localDay } from '../records/leases';
 import {
   Badge,
   Button,

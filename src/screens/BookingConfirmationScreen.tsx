@@ -19,9 +19,9 @@ import {
   useLanguage,
   type TranslationKey,
 } from '../i18n';
+import { formatShortDay } from '../i18n/dates';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
-import { formatLeaseDate } from './myPad/leaseProgress';
 type Props = RootStackScreenProps<'BookingConfirmation'>;
 
 type IconComponent = ComponentType<{ size?: number; color?: string }>;
@@ -70,7 +70,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   }
 
   const plan = room?.paymentPlans.find((candidate) => candidate.id === lease.planId);
-  const shortDate = (day: string) => formatLeaseDate(day, language);
+  const shortDate = (day: string) => formatShortDay(day, language);
   const rows: SummaryRow[] = [
     { icon: FileText, labelKey: 'leaseConfirmation.leaseIdLabel', value: lease.id },
     {

@@ -14,8 +14,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { TemporaryKeyModal } from '../components';
 import { cleaningServiceTasks, serviceTimeSlots } from '../data';
+import { localDay } from '../data/days';
 import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
-import { dayText, formatLongDate } from '../i18n/dates';
+import { formatLongDate } from '../i18n/dates';
 import { showAlert } from '../platform';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
@@ -120,7 +121,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
       { serviceDate: values.serviceDate, timeSlot: values.timeSlot, serviceTasks: values.serviceTasks },
       { tasks: cleaningServiceTasks, slots: serviceTimeSlots, t, language },
     );
-    const serviceDay = dayText(values.serviceDate);
+    const serviceDay = localDay(values.serviceDate);
     const taskIds = [...values.serviceTasks];
     // The payment is not called off when the screen closes: the order is still recorded (My Pad lists it)
     // and its alert still shows.

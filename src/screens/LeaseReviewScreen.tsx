@@ -9,6 +9,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { NotFoundView } from '../components/NotFoundView';
 import { findApartment, findRoom, type PaymentPlan } from '../data';
+import { localDay } from '../data/days';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -16,13 +17,12 @@ import {
   useLanguage,
   type TranslationKey,
 } from '../i18n';
-import { formatLongDate } from '../i18n/dates';
+import { formatLongDate, formatShortDay } from '../i18n/dates';
 import { useRecords } from '../records';
 import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
-import { leaseStatus, localDay, tenantLeases } from '../records/leases';
+import { leaseStatus, tenantLeases } from '../records/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
-import { formatLeaseDate } from './myPad/leaseProgress';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
 
@@ -97,8 +97,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           title={t('leaseReview.alreadyHeldTitle')}
           description={t('leaseReview.alreadyHeldDescription', {
             roomName,
-            start: formatLeaseDate(heldLease.leaseStartDate, language),
-            end: formatLeaseDate(heldLease.leaseEndDate, language),
+            start: formatShortDay(heldLease.leaseStartDate, language),
+            end: formatShortDay(heldLease.leaseEndDate, language),
           })}
           style={styles.card}
         >
@@ -134,7 +134,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       labelKey: 'leaseReview.firstPaymentLabel',
       value: t('leaseReview.firstPaymentValue', {
         amount: formatGroupedNumber(costs.amountPerPayment),
-        date: formatLeaseDate(localDay(moveIn), language),
+        date: formatShortDay(localDay(moveIn), language),
       }),
     },
   ];

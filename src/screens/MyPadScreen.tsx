@@ -22,11 +22,12 @@ import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
+import { localDay } from '../data/days';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
-import { heldRoomIds, leaseStatus, localDay, shownLease, tenantLeases } from '../records/leases';
+import { heldRoomIds, leaseStatus, shownLease, tenantLeases } from '../records/leases';
 import {
   Badge,
   Button,
@@ -40,7 +41,7 @@ import {
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
-import { computeLeaseProgress, formatLeaseDate } from './myPad/leaseProgress';
+import { computeLeaseProgress } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
@@ -271,13 +272,13 @@ export function MyPadScreen({ navigation }: Props) {
           <Text style={styles.dateLine}>
             {t('common.labelWithValue', {
               label: t('myPadPage.leaseStartDateLabel'),
-              value: formatLeaseDate(currentBooking.leaseStartDate, language),
+              value: formatShortDay(currentBooking.leaseStartDate, language),
             })}
           </Text>
           <Text style={styles.dateLine}>
             {t('common.labelWithValue', {
               label: t('myPadPage.leaseEndDateLabel'),
-              value: formatLeaseDate(currentBooking.leaseEndDate, language),
+              value: formatShortDay(currentBooking.leaseEndDate, language),
             })}
           </Text>
           {/* The value as aria props: the web reads no accessibilityValue. */}

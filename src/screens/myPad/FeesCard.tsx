@@ -10,10 +10,10 @@ import {
   useLanguage,
   type TranslationKey,
 } from '../../i18n';
+import { formatShortDay } from '../../i18n/dates';
 import { Badge, Button, Card, CardContent, CardHeader, colors } from '../../ui';
 import { FeeTrendChart } from './FeeTrendChart';
 import { dueFees, feeAmount, feeSums, feesInView, paymentDay, trendSums, type FeePayment } from './fees';
-import { formatLeaseDate } from './leaseProgress';
 import { PaySheet, paymentMethodKey } from './PaySheet';
 
 const FEE_TYPE_KEYS: Readonly<Record<FeeType, TranslationKey>> = {
@@ -144,7 +144,7 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
           </>
         ) : null}
         <Text style={styles.detail}>
-          {labelled('myPadPage.fees.dueDateLabel', formatLeaseDate(fee.dueDate, language))}
+          {labelled('myPadPage.fees.dueDateLabel', formatShortDay(fee.dueDate, language))}
         </Text>
         <Text style={styles.detail}>
           {labelled('myPadPage.fees.paymentCycleLabel', localizedOrEnglish(fee.paymentCycle, language))}
@@ -152,7 +152,7 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
         {fee.isPaid && fee.paymentDate ? (
           <Text style={styles.paidLine}>
             {t('myPadPage.fees.paymentConfirmationDetails', {
-              date: formatLeaseDate(fee.paymentDate, language),
+              date: formatShortDay(fee.paymentDate, language),
               method: localizedOrEnglish(fee.paymentMethod, language),
             })}
           </Text>
@@ -185,9 +185,7 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
           return (
             <View key={payment.id} style={styles.payment} testID={`payment-${payment.id}`}>
               <View style={styles.feeHead}>
-                <Text style={styles.paymentDate}>
-                  {formatLeaseDate(paymentDay(payment.paidAt), language)}
-                </Text>
+                <Text style={styles.paymentDate}>{formatShortDay(paymentDay(payment.paidAt), language)}</Text>
                 <Text style={styles.paymentAmount}>{formatHkd(payment.amount)}</Text>
               </View>
               <Text style={styles.detail}>{t(paymentMethodKey(payment.method))}</Text>

@@ -2,6 +2,7 @@ import { addDays, format, isValid, parseISO, startOfDay, startOfMonth, subMonths
 import { enUS } from 'date-fns/locale';
 
 import { paymentMethodOptions, type AppliedCoupon, type Fee, type PaymentMethodKey } from '../../data';
+import { localDay } from '../../data/days';
 import type { PaymentRecord } from '../../records';
 
 /** A payment the tenant made in the app, as kept in their record. */
@@ -76,7 +77,7 @@ export function trendSums(fees: readonly Fee[], now: Date): TrendMonth[] {
 /** The local day ("yyyy-MM-dd") of an ISO time; undefined when it cannot be read. */
 export function paymentDay(paidAt: string): string | undefined {
   const time = parseISO(paidAt);
-  return isValid(time) ? format(time, 'yyyy-MM-dd') : undefined;
+  return isValid(time) ? localDay(time) : undefined;
 }
 
 /**
@@ -101,7 +102,7 @@ export function applyPayments(fees: readonly Fee[], payments: readonly FeePaymen
 
 /** The bills to show: every paid one, and the unpaid ones due by `UPCOMING_DAYS` days from now (or overdue). */
 export function feesInView(fees: readonly Fee[], now: Date): Fee[] {
-  const horizon = format(addDays(startOfDay(now), UPCOMING_DAYS), 'yyyy-MM-dd');
+  const horizon = localDay(addDays(startOfDay(now), UPCOMING_DAYS));
   return fees.filter((fee) => fee.isPaid || fee.dueDate <= horizon);
 }
 

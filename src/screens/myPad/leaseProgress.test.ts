@@ -1,4 +1,4 @@
-import { computeLeaseProgress, formatLeaseDate } from './leaseProgress';
+import { computeLeaseProgress } from './leaseProgress';
 
 // A one-year lease with no 29 February inside it: 365 days long.
 const START = '2025-02-15';
@@ -56,20 +56,5 @@ describe('computeLeaseProgress', () => {
     expect(progress.daysPast).toBeGreaterThanOrEqual(0);
     expect(progress.daysRemaining).toBeGreaterThanOrEqual(0);
     expect(progress.percent).toBe(0);
-  });
-});
-
-describe('formatLeaseDate', () => {
-  it.each([
-    ['en', 'Feb 15, 2025'],
-    ['zh-CN', '2025年2月15日'],
-    ['zh-HK', '2025年2月15日'],
-    ['fr', 'Feb 15, 2025'],
-  ])('writes the short form of %s', (language, expected) => {
-    expect(formatLeaseDate(START, language)).toBe(expected);
-  });
-
-  it.each([undefined, '', 'not a date'])('writes N/A for %p', (text) => {
-    expect(formatLeaseDate(text, 'en')).toBe('N/A');
   });
 });

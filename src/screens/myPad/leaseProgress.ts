@@ -1,7 +1,5 @@
 import { differenceInDays, isValid, parseISO } from 'date-fns';
 
-import { formatShortDate, NO_DATE } from '../../i18n/dates';
-
 export interface LeaseProgress {
   /** Whole days since the start, never below 0. */
   daysPast: number;
@@ -48,10 +46,4 @@ export function computeLeaseProgress(
   }
   const percent = total > 0 ? Math.min(100, Math.max(0, (daysPast / total) * 100)) : 0;
   return { daysPast: Math.max(0, daysPast), daysRemaining: Math.max(0, daysRemaining), percent };
-}
-
-/** A lease date in the language's short form ("Feb 15, 2025" in English), or "N/A" without one. */
-export function formatLeaseDate(text: string | undefined, language: string): string {
-  const date = parseLeaseDate(text);
-  return date ? formatShortDate(date, language) : NO_DATE;
 }
