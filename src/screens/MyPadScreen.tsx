@@ -34,8 +34,10 @@ import {
   Card,
   CardContent,
   CardHeader,
+  CentredPage,
   colors,
   contentColumn,
+  NoticeCard,
   useRevealInScroll,
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
@@ -150,22 +152,15 @@ export function MyPadScreen({ navigation }: Props) {
 
   if (!isAuthenticated) {
     return (
-      <View style={styles.centredPage}>
-        <Card style={styles.messageCard}>
-          <CardContent style={styles.centred}>
-            <FileText size={64} color={colors.primary} />
-            <Text style={styles.messageTitle} accessibilityRole="header">
-              {t('myPadPage.titleUnauth')}
-            </Text>
-            <Text style={styles.messageText}>{t('myPadPage.descriptionUnauth')}</Text>
-            <Button
-              title={t('myPadPage.loginButtonUnauth')}
-              onPress={handleLogin}
-              style={styles.wideButton}
-            />
-          </CardContent>
-        </Card>
-      </View>
+      <CentredPage>
+        <NoticeCard
+          icon={<FileText size={64} color={colors.primary} />}
+          title={t('myPadPage.titleUnauth')}
+          description={t('myPadPage.descriptionUnauth')}
+        >
+          <Button title={t('myPadPage.loginButtonUnauth')} onPress={handleLogin} />
+        </NoticeCard>
+      </CentredPage>
     );
   }
 
@@ -192,19 +187,13 @@ export function MyPadScreen({ navigation }: Props) {
   if (!currentBooking || !leaseApartment) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
-        <Card>
-          <CardContent style={styles.centred}>
-            <Text style={styles.messageTitle} accessibilityRole="header">
-              {t('myPadPage.noLeaseAuthTitle')}
-            </Text>
-            <Text style={styles.messageText}>{t('myPadPage.noLeaseAuthDescription')}</Text>
-            <Button
-              title={t('myPadPage.browseApartmentsButton')}
-              onPress={handleBrowse}
-              style={styles.wideButton}
-            />
-          </CardContent>
-        </Card>
+        <NoticeCard
+          title={t('myPadPage.noLeaseAuthTitle')}
+          description={t('myPadPage.noLeaseAuthDescription')}
+          style={styles.wideNotice}
+        >
+          <Button title={t('myPadPage.browseApartmentsButton')} onPress={handleBrowse} />
+        </NoticeCard>
         {keyModal}
       </ScrollView>
     );
@@ -503,25 +492,9 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.background,
   },
-  centred: { alignItems: 'center' },
   loadingText: { fontSize: 16, color: colors.mutedForeground, textAlign: 'center' },
-  messageCard: { width: '100%', maxWidth: 400 },
-  messageTitle: {
-    marginTop: 12,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.foreground,
-    textAlign: 'center',
-  },
-  messageText: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.mutedForeground,
-    textAlign: 'center',
-  },
-  wideButton: { alignSelf: 'stretch' },
+  // The no-lease card spans the page like the lease card it stands in for.
+  wideNotice: { maxWidth: '100%' },
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedForeground },
   keyButton: { alignSelf: 'stretch', marginBottom: 12 },

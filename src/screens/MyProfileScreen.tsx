@@ -18,7 +18,18 @@ import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
 import { useRecords, type ProfileEdits } from '../records';
-import { Button, Card, CardContent, CardHeader, CardTitle, colors, contentColumn, IconInput } from '../ui';
+import {
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  CentredPage,
+  colors,
+  contentColumn,
+  IconInput,
+  NoticeCard,
+} from '../ui';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -78,18 +89,15 @@ export function MyProfileScreen({ navigation }: Props) {
 
   if (!isLoading && !isAuthenticated) {
     return (
-      <View style={styles.centered}>
-        <Card style={styles.signedOutCard}>
-          <CardContent style={styles.signedOutContent}>
-            <FileText size={64} color={colors.primary} />
-            <Text style={styles.signedOutTitle} accessibilityRole="header">
-              {t('profilePage.titleUnauth')}
-            </Text>
-            <Text style={styles.signedOutDescription}>{t('profilePage.descriptionUnauth')}</Text>
-            <Button title={t('profilePage.loginButtonUnauth')} onPress={handleLogin} style={styles.wide} />
-          </CardContent>
-        </Card>
-      </View>
+      <CentredPage>
+        <NoticeCard
+          icon={<FileText size={64} color={colors.primary} />}
+          title={t('profilePage.titleUnauth')}
+          description={t('profilePage.descriptionUnauth')}
+        >
+          <Button title={t('profilePage.loginButtonUnauth')} onPress={handleLogin} />
+        </NoticeCard>
+      </CentredPage>
     );
   }
 
@@ -462,11 +470,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   loadingText: { fontSize: 16, color: colors.mutedForeground },
-  signedOutCard: { width: '100%', maxWidth: 400, backgroundColor: colors.card },
-  signedOutContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  signedOutTitle: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
-  signedOutDescription: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  wide: { width: '100%' },
   page: { flex: 1, backgroundColor: colors.background },
   pageContent: { ...contentColumn, padding: 16, gap: 16 },
   card: { backgroundColor: colors.card },

@@ -10,7 +10,7 @@ export function CentredPage({ children }: { children: ReactNode }) {
 }
 
 export interface NoticeCardProps {
-  icon: ReactNode;
+  icon?: ReactNode;
   title: string;
   /** A line or two below the title. */
   description?: string;
