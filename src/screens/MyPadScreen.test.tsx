@@ -6,7 +6,7 @@ import { Alert, Linking, Modal, StyleSheet } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
 import { demoUser, type Booking } from '../data';
-import { bookings } from '../data/bookings';
+import { bookings, buildBookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { signedLease, storeRecord } from '../test/records';
@@ -249,7 +249,16 @@ describe('MyPadScreen lease card', () => {
 });
 
 describe('MyPadScreen with several leases', () => {
-  const day = (inDays: number) => format(addDays(new Date(), inDays), 'MMM d, yyyy');
+  // The demo leases are dated from the moment they are built; the expected days from the test's clock. Both
+  // come from one moment here: the leases loaded with the file could be a day older than the clock when a run
+  // passes midnight.
+  const NOW = new Date(2025, 4, 15, 14, 0);
+  const demoLeases = buildBookings(NOW);
+  const day = (inDays: number) => format(addDays(NOW, inDays), 'MMM d, yyyy');
+
+  beforeEach(() => {
+    jest.setSystemTime(NOW);
+  });
 
   function option(name: RegExp) {
     return screen.getByRole('radio', { name });
@@ -257,13 +266,13 @@ describe('MyPadScreen with several leases', () => {
 
   it('lists every lease with its dates and state, and shows the one picked, with its key valid from move-in', async () => {
     await storeRecord('1', { leases: [signedLease(10)] });
-    await renderMyPad({ signedInAs: demoUser });
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases });
 
     const options = within(screen.getByTestId('lease-switcher')).getAllByRole('radio');
     expect(options.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      `Co-Living Hub in Central - Room 101 - South Wing, ${format(parseISO(LEASE001.leaseStartDate), 'MMM d, yyyy')} – ${format(parseISO(LEASE001.leaseEndDate), 'MMM d, yyyy')}, Active`,
-      `Co-Living Hub in Central - Room 103 - Compact North, ${day(7)} – ${format(addMonths(addDays(new Date(), 7), 12), 'MMM d, yyyy')}, Upcoming`,
-      `Co-Living Hub in Central - Room 104 - Standard North, ${day(10)} – ${format(addMonths(addDays(new Date(), 10), 12), 'MMM d, yyyy')}, Upcoming`,
+      `Co-Living Hub in Central - Room 101 - South Wing, ${format(parseISO(demoLeases[0].leaseStartDate), 'MMM d, yyyy')} – ${format(parseISO(demoLeases[0].leaseEndDate), 'MMM d, yyyy')}, Active`,
+      `Co-Living Hub in Central - Room 103 - Compact North, ${day(7)} – ${format(addMonths(addDays(NOW, 7), 12), 'MMM d, yyyy')}, Upcoming`,
+      `Co-Living Hub in Central - Room 104 - Standard North, ${day(10)} – ${format(addMonths(addDays(NOW, 10), 12), 'MMM d, yyyy')}, Upcoming`,
     ]);
     expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
     expect(screen.queryByText(/^Valid from/)).toBeNull();
@@ -290,7 +299,7 @@ describe('MyPadScreen with several leases', () => {
 
   it('keeps the pick while the screen is left and shown again, and a room picked on the plan per lease', async () => {
     await storeRecord('1', { leases: [signedLease(10)] });
-    await renderMyPad({ signedInAs: demoUser });
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases });
     fireEvent.press(screen.getByTestId('floor-plan-room-room102'));
     fireEvent.press(option(/Room 103/));
     expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();
