@@ -79,10 +79,10 @@ describe('FloorPlan', () => {
       'Occupied',
       'Selected',
     ]);
-    // The own room's label is light; the selected and the occupied ones are in the darkest ink.
+    // Light labels on the own and the occupied fills, the darkest ink on the selected one.
     expect(drawn.find((entry) => entry.text === 'Own')?.fill).toBe(colors.primaryForeground);
     expect(drawn.find((entry) => entry.text === 'Free')?.fill).toBe(colors.foreground);
-    expect(drawn.find((entry) => entry.text === 'Taken')?.fill).toBe(colors.ink);
+    expect(drawn.find((entry) => entry.text === 'Taken')?.fill).toBe(colors.primaryForeground);
     expect(drawn.find((entry) => entry.text === 'Picked')?.fill).toBe(colors.ink);
     expect(drawn.find((entry) => entry.text === 'Own')).toMatchObject({ x: 50, y: 53 });
   });

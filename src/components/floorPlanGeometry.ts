@@ -125,7 +125,7 @@ export const ROOM_STATE_LABEL: Readonly<Record<RoomState, string>> = {
   own: colors.primaryForeground,
   selected: colors.ink,
   available: colors.foreground,
-  occupied: colors.ink,
+  occupied: colors.primaryForeground,
 };
 
 export function getRoomFill(

@@ -11,7 +11,8 @@ export const colors = Object.freeze({
   secondary: '#e1e4ea',
   secondaryForeground: '#5a616e',
   muted: '#e6e9ef',
-  mutedForeground: '#78808e',
+  // Secondary text: 4.5 : 1 or better on every surface here, the grey panels included (#78808e read at 3.8 to 4).
+  mutedForeground: '#5f6673',
   accent: '#0ca9c3',
   accentForeground: '#ffffff',
   destructive: '#e63946',
@@ -24,7 +25,7 @@ export const colors = Object.freeze({
   // The success green: a light surface and the dark text and frame drawn on it.
   successSurface: '#dcfce7',
   successForeground: '#166534',
-  // Text on the mid-tone fills (the accent, the muted grey) where neither foreground nor white reaches 4.5 : 1.
+  // Text on the accent fill, where neither foreground nor white reaches 4.5 : 1.
   ink: '#0f1115',
 } as const);
 
