@@ -56,10 +56,10 @@ describe('BookingConfirmationScreen', () => {
     });
   });
 
-  it('shows the not-found view in the destructive colour when no lease is recorded for the room', async () => {
+  it('shows the not-found view in the error red when no lease is recorded for the room', async () => {
     await renderConfirmation({ recorded: false });
     const text = screen.getByText('Lease not found or access denied.');
-    expect(StyleSheet.flatten(text.props.style).color).toBe(colors.destructive);
+    expect(StyleSheet.flatten(text.props.style).color).toBe(colors.destructiveSolid);
   });
 
   it('shows the recorded lease: its numbers, plan, dates and amounts', async () => {

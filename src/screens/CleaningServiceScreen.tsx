@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 15, color: colors.foreground },
   datePlaceholder: { fontSize: 15, color: colors.mutedForeground },
   errorBorder: { borderColor: colors.destructive },
-  errorText: { fontSize: 13, color: colors.destructive, marginTop: 6 },
+  errorText: { fontSize: 13, color: colors.destructiveSolid, marginTop: 6 },
   slotRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slot: {
     flexBasis: '45%',

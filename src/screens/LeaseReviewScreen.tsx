@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   mutedText: { fontSize: 13, color: colors.mutedForeground },
   mutedCentred: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  destructiveText: { fontSize: 16, color: colors.destructive, textAlign: 'center' },
+  destructiveText: { fontSize: 16, color: colors.destructiveSolid, textAlign: 'center' },
   content: { gap: 20 },
   rows: { gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
   checkBoxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
   checkBoxInvalid: { borderColor: colors.destructive },
   termsText: { flex: 1, fontSize: 14, color: colors.foreground },
-  errorText: { fontSize: 13, color: colors.destructive },
+  errorText: { fontSize: 13, color: colors.destructiveSolid },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -489,7 +489,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 14, fontWeight: '500', color: colors.foreground },
   inputInvalid: { borderColor: colors.destructive },
-  error: { fontSize: 13, color: colors.destructive },
+  error: { fontSize: 13, color: colors.destructiveSolid },
   note: { fontSize: 13, color: colors.mutedForeground },
   iconTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 0 },
   cardTitle: { fontSize: 17, fontWeight: '600', color: colors.foreground },

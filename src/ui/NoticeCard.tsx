@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   description: { fontSize: 14, lineHeight: 20, color: colors.mutedForeground, textAlign: 'center' },
-  destructive: { color: colors.destructive },
+  destructive: { color: colors.destructiveSolid },
   actions: { alignSelf: 'stretch', gap: 12 },
 });

@@ -16,6 +16,9 @@ describe('palette', () => {
     ['destructiveForeground', 'destructiveSolid'],
     ['successForeground', 'successSurface'],
     ['ink', 'accent'],
+    // Error texts.
+    ['destructiveSolid', 'card'],
+    ['destructiveSolid', 'background'],
   ])('%s on %s reads at 4.5 : 1 or better', (text, surface) => {
     expect(contrastRatio(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
   });

@@ -20,7 +20,8 @@ export const colors = Object.freeze({
   border: '#dee1e8',
   input: '#dee1e8',
   ring: '#0ca9c3',
-  // Filled badges that carry white text: at least 4.5 : 1 against it (destructive itself is lighter).
+  // Filled badges and buttons that carry light text, and error texts: at least 4.5 : 1 against white (destructive
+  // itself is lighter, for frames and icons).
   destructiveSolid: '#c62828',
   // The success green: a light surface and the dark text and frame drawn on it.
   successSurface: '#dcfce7',

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   methodText: { flex: 1, fontSize: 15, color: colors.foreground },
   error: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  errorText: { flex: 1, fontSize: 14, color: colors.destructive },
+  errorText: { flex: 1, fontSize: 14, color: colors.destructiveSolid },
   cancel: { marginTop: 2 },
   note: { fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
 });
