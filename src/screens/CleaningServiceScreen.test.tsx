@@ -75,7 +75,7 @@ afterEach(() => {
 });
 
 describe('CleaningServiceScreen form', () => {
-  it('shows all three messages at once and keeps them until the next press, while slot borders clear', async () => {
+  it('shows all three messages at once; choosing a value clears its own message and border only', async () => {
     await renderCleaning();
     await press(bookButton());
 
@@ -91,15 +91,23 @@ describe('CleaningServiceScreen form', () => {
     for (const id of ['slot_morning', 'slot_afternoon', 'slot_evening']) {
       expect(borderOf(`slot-${id}`)).not.toBe(colors.destructive);
     }
-    expect(screen.getByText('Please select a time slot.')).toBeTruthy();
-
-    await chooseDay('Friday, December 26, 2025');
+    expect(screen.queryByText('Please select a time slot.')).toBeNull();
     expect(screen.getByText('Please select a date.')).toBeTruthy();
 
-    await press(bookButton());
+    await chooseDay('Friday, December 26, 2025');
     expect(screen.queryByText('Please select a date.')).toBeNull();
-    expect(screen.queryByText('Please select a time slot.')).toBeNull();
+    expect(borderOf('service-date-field')).not.toBe(colors.destructive);
     expect(screen.getByText('Please select at least one service task.')).toBeTruthy();
+
+    // A task chosen and unchosen again: the message is gone until the next press asks again.
+    const task = screen.getByRole('checkbox', { name: en('services.cleaning.tasks.standardRoom') });
+    await press(task);
+    expect(screen.queryByText('Please select at least one service task.')).toBeNull();
+    await press(task);
+    expect(screen.queryByText('Please select at least one service task.')).toBeNull();
+    await press(bookButton());
+    expect(screen.getByText('Please select at least one service task.')).toBeTruthy();
+    expect(screen.queryByText('Please select a date.')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

@@ -60,12 +60,13 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     control,
     handleSubmit,
     setValue,
+    clearErrors,
     reset,
     formState: { errors },
   } = useForm({
     resolver: zodResolver(cleaningFormSchema),
     defaultValues: emptyCleaningForm,
-    // Messages change only when the submit button is pressed.
+    // Messages are set by a press on the submit button; choosing a value clears that field's message (below).
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
@@ -95,17 +96,22 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     setIsDatePickerVisible(false);
   }
 
+  // A message asks for a value: once the field has one, the message has been answered and goes.
   function handleDateSelect(day: Date) {
     setValue('serviceDate', day);
+    clearErrors('serviceDate');
     setIsDatePickerVisible(false);
   }
 
   function handleSlotSelect(slotId: string) {
     setValue('timeSlot', slotId);
+    clearErrors('timeSlot');
   }
 
   function handleTaskToggle(taskId: string) {
-    setValue('serviceTasks', toggleTask(serviceTasks, taskId));
+    const tasks = toggleTask(serviceTasks, taskId);
+    setValue('serviceTasks', tasks);
+    if (tasks.length > 0) clearErrors('serviceTasks');
   }
 
   function handleBookPress() {
