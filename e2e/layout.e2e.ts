@@ -98,6 +98,22 @@ async function badgeColours(badge: Locator) {
   });
 }
 
+/** The tops of the lines that the first time range ("09:00 - 12:00") in the element is drawn on. */
+function timeRangeLineTops(element: Locator): Promise<number[]> {
+  return element.evaluate((root) => {
+    const label = [root, ...Array.from(root.querySelectorAll('div'))].find(
+      (node) => /\d\d:\d\d/.test(node.textContent ?? '') && node.children.length === 0,
+    )!;
+    const text = label.firstChild!;
+    const content = text.textContent ?? '';
+    const times = Array.from(content.matchAll(/\d\d:\d\d/g));
+    const range = document.createRange();
+    range.setStart(text, times[0].index ?? 0);
+    range.setEnd(text, (times[1]?.index ?? times[0].index ?? 0) + 5);
+    return Array.from(range.getClientRects()).map((rect) => Math.round(rect.top));
+  });
+}
+
 describe('layout', () => {
   it.each([PHONE, NARROW])('shows the notice whole, below the header, at %j', async (viewport) => {
     const { context, page } = await open(viewport);
@@ -384,19 +400,7 @@ describe('layout', () => {
     await openMyPad(page);
     await visible(page.getByRole('button', { name: 'Cleaning Service' })).click();
     for (const name of ['Morning (09:00 - 12:00)', 'Afternoon (14:00 - 17:00)', 'Evening (18:00 - 21:00)']) {
-      const lineTops = await visible(page.getByRole('radio', { name })).evaluate((slot) => {
-        const label = Array.from(slot.querySelectorAll('div')).find(
-          (node) => /\d\d:\d\d/.test(node.textContent ?? '') && node.children.length === 0,
-        )!;
-        const text = label.firstChild!;
-        const content = text.textContent ?? '';
-        const times = Array.from(content.matchAll(/\d\d:\d\d/g));
-        const range = document.createRange();
-        range.setStart(text, times[0].index ?? 0);
-        range.setEnd(text, (times[times.length - 1].index ?? 0) + 5);
-        return Array.from(range.getClientRects()).map((rect) => Math.round(rect.top));
-      });
-      expect(new Set(lineTops).size).toBe(1);
+      expect(new Set(await timeRangeLineTops(visible(page.getByRole('radio', { name })))).size).toBe(1);
     }
     await context.close();
   });

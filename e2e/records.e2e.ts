@@ -129,7 +129,9 @@ describe("the tenant's records", () => {
     await order.getByText('Total Amount: HKD 250', { exact: true }).waitFor();
     await order.getByRole('button', { name: 'Show temporary key' }).click();
     await visible(page.getByTestId('temp-key-valid-on')).waitFor();
-    await expect(visible(page.getByTestId('temp-key-valid-on')).textContent()).resolves.toBe(
+    // Read as it shows: the range is glued with no-break spaces and a word joiner so that it never wraps inside.
+    const validOn = await visible(page.getByTestId('temp-key-valid-on')).textContent();
+    expect(validOn?.replace(/\u2060/g, '').replace(/\u00a0/g, ' ')).toBe(
       `Valid on ${dayFromToday(2, 'long')}, Morning (09:00 - 12:00)`,
     );
     await expect(decodeQrOnPage(page)).resolves.toBe(`TempKey-${orderId}`);

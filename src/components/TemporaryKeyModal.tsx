@@ -2,6 +2,7 @@ import QrCodeIcon from 'lucide-react-native/icons/qr-code';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
+import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { colors } from '../ui';
 import { QrCode } from './QrCode';
 
@@ -52,7 +53,8 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
             />
             {validOn ? (
               <Text style={styles.validOn} testID="temp-key-valid-on">
-                {validOn}
+                {/* The line may break before or after the time range, never inside it. */}
+                {keepTimeRangesTogether(validOn)}
               </Text>
             ) : null}
             <Text style={styles.instructions}>{t('services.common.tempKeyInstructions')}</Text>

@@ -8,6 +8,7 @@ import { setLogSink } from '../platform';
 import { colors } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { advance } from '../test/timers';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
 
@@ -285,7 +286,8 @@ describe('CleaningServiceScreen booking', () => {
       await press(shareButton());
       expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
-        'Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)',
+        keepTimeRangesTogether('Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)'),
+        { normalizer: (text: string) => text },
       );
       expect(screen.getByText(en('services.common.tempKeyInstructions'))).toBeTruthy();
       await close();

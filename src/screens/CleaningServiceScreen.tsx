@@ -21,7 +21,7 @@ import { showAlert } from '../platform';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
-import { keepTimeRangesTogether } from './cleaning/timeRange';
+import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
 import {

@@ -307,7 +307,7 @@ export const zhCN: Dictionary = {
     noUpcomingCleanings: '还没有预约清洁。',
     cleaningWhen: '{date}，{slot}',
     showTempKeyButton: '显示临时钥匙',
-    tempKeyValidOn: '{date}，{slot} 有效',
+    tempKeyValidOn: '有效时间：{date}{slot}',
     cleaningNotSavedTitle: '预约未保存',
     cleaningNotSavedMessage: '你的清洁预约没能保存到这台设备上，因此预约没有完成，请重试。',
   },

@@ -307,7 +307,7 @@ export const zhHK: Dictionary = {
     noUpcomingCleanings: '暫時未有預約清潔。',
     cleaningWhen: '{date}，{slot}',
     showTempKeyButton: '顯示臨時鎖匙',
-    tempKeyValidOn: '{date}，{slot} 有效',
+    tempKeyValidOn: '有效時間：{date}{slot}',
     cleaningNotSavedTitle: '預約未能儲存',
     cleaningNotSavedMessage: '呢部裝置儲存唔到你嘅清潔預約，所以預約未完成，請再試一次。',
   },

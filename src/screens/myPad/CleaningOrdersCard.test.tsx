@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../../i18n';
 import type { CleaningOrderRecord } from '../../records';
+import { keepTimeRangesTogether } from '../../i18n/timeRange';
 import { renderWithProviders } from '../../test/render';
 import { CleaningOrdersCard } from './CleaningOrdersCard';
 
@@ -52,8 +53,10 @@ describe('CleaningOrdersCard', () => {
     expect(
       within(screen.getByTestId('temp-key-qr')).UNSAFE_getByProps({ value: 'TempKey-CS-2' }),
     ).toBeTruthy();
+    // The time range is glued together so that a line never breaks inside it.
     expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
-      'Valid on Tuesday, March 4, 2025, Evening (18:00 - 21:00)',
+      keepTimeRangesTogether('Valid on Tuesday, March 4, 2025, Evening (18:00 - 21:00)'),
+      { normalizer: (text: string) => text },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
     expect(screen.queryByTestId('temp-key-qr')).toBeNull();

@@ -1,4 +1,4 @@
-import { en, zhCN, zhHK } from '../../i18n/dictionaries';
+import { en, zhCN, zhHK } from './dictionaries';
 import { keepTimeRangesTogether } from './timeRange';
 
 describe('keepTimeRangesTogether', () => {
