@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { FALLBACK_APARTMENT_PHOTO, toImageViewSource, type Apartment } from '../data';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../i18n';
+import { AfterFirstFrame } from '../platform';
 import {
   Badge,
   Card,
@@ -59,12 +60,14 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
       {({ pressed }) => (
         <Card style={styles.card}>
           <View style={styles.photoArea}>
-            <Image
-              source={toImageViewSource(photo)}
-              accessibilityLabel={name}
-              resizeMode="cover"
-              style={styles.photo}
-            />
+            <AfterFirstFrame>
+              <Image
+                source={toImageViewSource(photo)}
+                accessibilityLabel={name}
+                resizeMode="cover"
+                style={styles.photo}
+              />
+            </AfterFirstFrame>
             <View style={styles.badgeCorner}>
               <Badge variant="secondary">{t('listing.apartment')}</Badge>
             </View>

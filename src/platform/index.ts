@@ -6,5 +6,6 @@ export { showInfoToast, ToastHost } from './toast';
 export { makeDigitalKeyId, randomBase36 } from './random';
 export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share';
 export { subscribeToOutsideStoreChanges } from './storeChanges';
+export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, useOpeningGuard, type GuardPress } from './openingGuard';

@@ -10,10 +10,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
+import { AfterFirstFrame } from '../platform';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
 import { colors } from '../ui/colors';
-import { AfterFirstFrame } from './AfterFirstFrame';
 import { AlertLayer } from './AlertLayer';
 import { BottomNav } from './BottomNav';
 import { DocumentLanguage } from './DocumentLanguage';

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { AfterFirstFrame } from '../platform';
 import { colors } from '../ui/colors';
 
 const logo = require('../assets/logo.png');
@@ -8,7 +9,9 @@ const logo = require('../assets/logo.png');
 export function Logo() {
   return (
     <View style={styles.circle}>
-      <Image source={logo} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AfterFirstFrame>
+        <Image source={logo} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </AfterFirstFrame>
     </View>
   );
 }
