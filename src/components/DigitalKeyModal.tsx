@@ -5,7 +5,7 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
-import { useOpeningGuard } from '../platform/openingGuard';
+import { OpeningGuard } from '../platform/openingGuard';
 import type { Booking } from '../data';
 import { localDay } from '../data/days';
 import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
@@ -65,20 +65,21 @@ export function DigitalKeyModal({
   const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
   const validFrom = currentBooking ? keyValidFromDay(currentBooking, localDay(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
-  // A new card (the key after loading) counts as newly opened too.
-  const [guard, isOpening] = useOpeningGuard(isVisible ? content : null);
-  const handleClose = guard(onClose);
-  const handleLoginPress = guard(onLoginPress);
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="digital-key-backdrop" aria-busy={isOpening}>
+      {/* A new card (the key after loading) counts as newly opened too. */}
+      <OpeningGuard
+        openKey={isVisible ? content : null}
+        style={styles.backdrop}
+        testID="digital-key-backdrop"
+      >
         {content === 'key' ? (
           // Only the key itself is dismissed by a tap beside it; the other cards wait for their buttons.
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
-            onPress={handleClose}
+            onPress={onClose}
             style={StyleSheet.absoluteFill}
             testID="digital-key-backdrop-press"
           />
@@ -90,8 +91,8 @@ export function DigitalKeyModal({
             description={t('digitalKeyModal.loginRequiredDescription')}
             style={styles.noticeCard}
           >
-            <Button title={t('digitalKeyModal.goToLoginButton')} onPress={handleLoginPress} />
-            <Button title={closeLabel} variant="outline" onPress={handleClose} />
+            <Button title={t('digitalKeyModal.goToLoginButton')} onPress={onLoginPress} />
+            <Button title={closeLabel} variant="outline" onPress={onClose} />
           </NoticeCard>
         ) : null}
         {content === 'loading' ? (
@@ -106,7 +107,7 @@ export function DigitalKeyModal({
           <Pressable
             accessible={false}
             tabIndex={-1}
-            onPress={handleClose}
+            onPress={onClose}
             style={styles.keyCardPress}
             testID="digital-key-card"
           >
@@ -144,10 +145,10 @@ export function DigitalKeyModal({
             description={t('digitalKeyModal.noKeyDescription')}
             style={styles.noticeCard}
           >
-            <Button title={closeLabel} variant="outline" onPress={handleClose} />
+            <Button title={closeLabel} variant="outline" onPress={onClose} />
           </NoticeCard>
         ) : null}
-      </View>
+      </OpeningGuard>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertHostProps } from './alertTypes';
-import { useOpeningGuard } from './openingGuard';
+import { OpeningGuard } from './openingGuard';
 
 export type { AlertButton, AlertButtonStyle, AlertHostProps } from './alertTypes';
 
@@ -60,19 +60,18 @@ function close(alert: PendingAlert, button?: AlertButton) {
 
 export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: AlertHostProps) {
   const current = useSyncExternalStore(subscribe, getCurrent, getCurrent);
-  // Each alert of the queue counts as newly opened: a quick second tap on one never answers the next.
-  const [guard, isOpening] = useOpeningGuard(current?.id);
   if (!current) return null;
   const buttons = current.buttons ?? [{ text: acknowledgeText }];
   const cancelButton = buttons.find((button) => button.style === 'cancel');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(current, cancelButton)}>
       <View style={styles.backdrop}>
-        <View
+        {/* Each alert of the queue counts as newly opened: a quick second tap on one never answers the next. */}
+        <OpeningGuard
+          openKey={current.id}
           style={styles.box}
           accessibilityRole="alert"
           aria-modal
-          aria-busy={isOpening}
           aria-label={current.title}
           role="alertdialog"
         >
@@ -84,7 +83,7 @@ export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: Alert
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                onPress={guard(() => close(current, button))}
+                onPress={() => close(current, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text
@@ -99,7 +98,7 @@ export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: Alert
               </Pressable>
             ))}
           </View>
-        </View>
+        </OpeningGuard>
       </View>
     </Modal>
   );

@@ -1,8 +1,8 @@
 import KeyRound from 'lucide-react-native/icons/key-round';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n';
-import { useOpeningGuard } from '../platform/openingGuard';
+import { OpeningGuard } from '../platform/openingGuard';
 import { Button, NoticeCard, colors } from '../ui';
 
 interface KeyLoadErrorProps {
@@ -19,11 +19,10 @@ interface KeyLoadErrorProps {
  */
 export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoadErrorProps) {
   const { t } = useLanguage();
-  // Like the key modal it stands in for, it ignores the second tap of the double tap that opened it.
-  const [guard, isOpening] = useOpeningGuard(isVisible);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} aria-busy={isOpening}>
+      {/* Like the key modal it stands in for, it ignores the second tap of the double tap that opened it. */}
+      <OpeningGuard openKey={isVisible} style={styles.backdrop}>
         <NoticeCard
           icon={<KeyRound size={64} color={colors.destructive} />}
           title={t('digitalKeyLoad.errorTitle')}
@@ -33,12 +32,12 @@ export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoa
         >
           <Button
             title={isRetrying ? t('loading') : t('common.tryAgainButton')}
-            onPress={guard(onRetry)}
+            onPress={onRetry}
             disabled={isRetrying}
           />
-          <Button title={t('digitalKeyModal.closeButton')} variant="outline" onPress={guard(onClose)} />
+          <Button title={t('digitalKeyModal.closeButton')} variant="outline" onPress={onClose} />
         </NoticeCard>
-      </View>
+      </OpeningGuard>
     </Modal>
   );
 }

@@ -1,9 +1,9 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, type Role } from 'react-native';
 
 import { useLanguage, type LanguageCode, type TranslateFn, type TranslationKey } from '../i18n';
-import { useOpeningGuard } from '../platform/openingGuard';
+import { OpeningGuard } from '../platform/openingGuard';
 import { colors } from '../ui/colors';
 
 interface LanguageRow {
@@ -78,13 +78,10 @@ interface LanguageDialogProps {
  * out: a choice redraws the whole app in the new language, and this part need not be redrawn with it.
  */
 const LanguageDialog = memo(
-  function LanguageDialog({ isOpen, language, t, onClose: close, onChoose: choose }: LanguageDialogProps) {
-    // The tap that opened the dialog may come twice: the second one must not pick a row or close it.
-    const [guard, isOpening] = useOpeningGuard(isOpen);
-    const onClose = guard(close);
-    const onChoose = guard(choose);
+  function LanguageDialog({ isOpen, language, t, onClose, onChoose }: LanguageDialogProps) {
     return (
-      <View style={styles.backdrop} aria-busy={isOpening}>
+      // The tap that opened the dialog may come twice: the second one must not pick a row or close it.
+      <OpeningGuard openKey={isOpen} style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -123,7 +120,7 @@ const LanguageDialog = memo(
             }}
           />
         </Pressable>
-      </View>
+      </OpeningGuard>
     );
   },
   (previous, next) =>

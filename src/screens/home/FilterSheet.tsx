@@ -6,7 +6,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
-import { useOpeningGuard } from '../../platform/openingGuard';
+import { OpeningGuard } from '../../platform/openingGuard';
 import { Button, colors } from '../../ui';
 import {
   DEFAULT_CHOICE,
@@ -46,9 +46,6 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
   const { language, t } = useLanguage();
   const range = filterRange(catalogue);
   const [draft, setDraft] = useState(applied);
-  // Presses in the moment after the sheet opens are ignored: the second tap of a double tap on the filter
-  // button must not land on what has just appeared under the finger.
-  const [guard, isOpening] = useOpeningGuard(true);
   const { filters } = draft;
   const count = useMemo(
     () => findApartments(catalogue, searchText, language, draft).length,
@@ -65,7 +62,9 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="filter-sheet" aria-busy={isOpening}>
+        {/* Presses in the moment after the sheet opens are ignored: the second tap of a double tap on the
+            filter button must not land on what has just appeared under the finger. */}
+        <OpeningGuard openKey style={styles.sheet} testID="filter-sheet">
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {t('homeFilters.sheetTitle')}
@@ -73,7 +72,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('homeFilters.close')}
-              onPress={guard(onClose)}
+              onPress={onClose}
               hitSlop={8}
               style={styles.closeButton}
             >
@@ -90,7 +89,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                     role="radio"
                     label={t(SORT_LABELS[sort])}
                     selected={draft.sort === sort}
-                    onPress={guard(() => setDraft({ ...draft, sort }))}
+                    onPress={() => setDraft({ ...draft, sort })}
                   />
                 ))}
               </View>
@@ -105,7 +104,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                       role="checkbox"
                       label={localizedOrEnglish(district.name, language)}
                       selected={filters.districts.includes(district.key)}
-                      onPress={guard(() => handleDistrictToggle(district.key))}
+                      onPress={() => handleDistrictToggle(district.key)}
                     />
                   ))}
                 </View>
@@ -121,8 +120,8 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.raiseMinRent')}
                   canLower={minIndex > 0}
                   canRaise={minIndex < maxIndex}
-                  onLower={guard(() => setRent('minRent', rents[minIndex - 1]))}
-                  onRaise={guard(() => setRent('minRent', rents[minIndex + 1]))}
+                  onLower={() => setRent('minRent', rents[minIndex - 1])}
+                  onRaise={() => setRent('minRent', rents[minIndex + 1])}
                 />
                 <Stepper
                   label={t('homeFilters.maxRent')}
@@ -131,8 +130,8 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.raiseMaxRent')}
                   canLower={maxIndex > minIndex}
                   canRaise={maxIndex < rents.length - 1}
-                  onLower={guard(() => setRent('maxRent', rents[maxIndex - 1]))}
-                  onRaise={guard(() => setRent('maxRent', rents[maxIndex + 1]))}
+                  onLower={() => setRent('maxRent', rents[maxIndex - 1])}
+                  onRaise={() => setRent('maxRent', rents[maxIndex + 1])}
                 />
               </Section>
             ) : null}
@@ -142,12 +141,12 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
               <CheckRow
                 label={t('homeFilters.freeNow')}
                 checked={filters.freeNow}
-                onPress={guard(() => setFilters({ freeNow: !filters.freeNow }))}
+                onPress={() => setFilters({ freeNow: !filters.freeNow })}
               />
               <CheckRow
                 label={t('homeFilters.privateBathroom')}
                 checked={filters.privateBathroom}
-                onPress={guard(() => setFilters({ privateBathroom: !filters.privateBathroom }))}
+                onPress={() => setFilters({ privateBathroom: !filters.privateBathroom })}
               />
               {range.areas.length > 0 ? (
                 <Stepper
@@ -161,28 +160,22 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
                   raiseLabel={t('homeFilters.largerArea')}
                   canLower={areaIndex >= 0}
                   canRaise={areaIndex < range.areas.length - 1}
-                  onLower={guard(() =>
-                    setFilters({ minSqft: areaIndex > 0 ? range.areas[areaIndex - 1] : null }),
-                  )}
-                  onRaise={guard(() => setFilters({ minSqft: range.areas[areaIndex + 1] }))}
+                  onLower={() => setFilters({ minSqft: areaIndex > 0 ? range.areas[areaIndex - 1] : null })}
+                  onRaise={() => setFilters({ minSqft: range.areas[areaIndex + 1] })}
                 />
               ) : null}
             </Section>
           </ScrollView>
 
           <View style={styles.footer}>
-            <Button
-              variant="outline"
-              onPress={guard(() => setDraft(DEFAULT_CHOICE))}
-              style={styles.footerButton}
-            >
+            <Button variant="outline" onPress={() => setDraft(DEFAULT_CHOICE)} style={styles.footerButton}>
               {t('homeFilters.clearAll')}
             </Button>
-            <Button onPress={guard(() => onApply(draft))} style={[styles.footerButton, styles.applyButton]}>
+            <Button onPress={() => onApply(draft)} style={[styles.footerButton, styles.applyButton]}>
               {count === 1 ? t('homeFilters.showOneResult') : t('homeFilters.showResults', { count })}
             </Button>
           </View>
-        </View>
+        </OpeningGuard>
       </View>
     </Modal>
   );

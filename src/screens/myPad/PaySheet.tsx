@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethodKey } from '../../data';
 import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
-import { useOpeningGuard } from '../../platform';
+import { OpeningGuard } from '../../platform';
 import { Button, colors } from '../../ui';
 
 /** The simulated payment takes this long before it is written down. */
@@ -46,11 +46,6 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   // A second press can come before the disabled button is drawn; the ref closes that gap.
   const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
-  // The tap that opened the sheet may come twice: the second one must not choose, confirm or cancel.
-  const [guard, isOpening] = useOpeningGuard(true);
-  const onMethodSelect = guard(handleMethodSelect);
-  const onConfirm = guard(handleConfirm);
-  const onCancel = guard(handleClose);
   const labelled = (key: TranslationKey, value: string) =>
     t('common.labelWithValue', { label: t(key), value });
 
@@ -63,7 +58,8 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={handleClose}>
-      <View style={styles.backdrop} aria-busy={isOpening}>
+      {/* The tap that opened the sheet may come twice: the second one must not choose, confirm or cancel. */}
+      <OpeningGuard openKey style={styles.backdrop}>
         <View style={styles.sheet} testID="pay-sheet">
           <Text style={styles.title} accessibilityRole="header">
             {t('bills.sheetTitle')}
@@ -89,7 +85,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
                   accessibilityLabel={label}
                   accessibilityState={{ checked, disabled: isProcessing }}
                   disabled={isProcessing}
-                  onPress={() => onMethodSelect(key)}
+                  onPress={() => handleMethodSelect(key)}
                   style={({ pressed }) => [
                     styles.method,
                     checked && styles.methodChecked,
@@ -119,18 +115,18 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
                 : t('bills.confirmButton', { amount: formatGroupedNumber(amount) })
             }
             disabled={isProcessing || method === null}
-            onPress={onConfirm}
+            onPress={handleConfirm}
           />
           <Button
             variant="outline"
             title={t('common.cancelButton')}
             disabled={isProcessing}
-            onPress={onCancel}
+            onPress={handleClose}
             style={styles.cancel}
           />
           <Text style={styles.note}>{t('services.common.demoPaymentMessage')}</Text>
         </View>
-      </View>
+      </OpeningGuard>
     </Modal>
   );
 
