@@ -1,8 +1,9 @@
 import QrCodeIcon from 'lucide-react-native/icons/qr-code';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
+import { OpeningGuard } from '../platform/openingGuard';
 import { colors } from '../ui';
 import { QrCode } from './QrCode';
 
@@ -27,7 +28,7 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
   const { t } = useLanguage();
   return (
     <Modal visible={orderId !== undefined} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <OpeningGuard openKey={orderId} style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -60,7 +61,7 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
             <Text style={styles.instructions}>{t('services.common.tempKeyInstructions')}</Text>
           </Pressable>
         ) : null}
-      </View>
+      </OpeningGuard>
     </Modal>
   );
 }

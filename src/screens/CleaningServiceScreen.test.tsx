@@ -9,7 +9,7 @@ import { colors } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
-import { advance } from '../test/timers';
+import { advance, letDialogOpen } from '../test/timers';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
 
 const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
@@ -50,8 +50,14 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const bookButton = () => screen.getByRole('button', { name: en('services.common.bookAndPayButton') });
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
 
-async function chooseDay(label: string) {
+/** Opens the day list and, once it takes presses, picks the day. */
+async function openDayList() {
   await press(screen.getByTestId('service-date-field'));
+  await letDialogOpen();
+}
+
+async function chooseDay(label: string) {
+  await openDayList();
   await press(screen.getByRole('button', { name: label }));
 }
 
@@ -137,7 +143,7 @@ describe('CleaningServiceScreen form', () => {
     await chooseDay('Friday, December 26, 2025');
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
-    await press(screen.getByTestId('service-date-field'));
+    await openDayList();
     expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
@@ -284,6 +290,7 @@ describe('CleaningServiceScreen booking', () => {
     ];
     for (const close of closers) {
       await press(shareButton());
+      await letDialogOpen();
       expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
         keepTimeRangesTogether('Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)'),

@@ -17,7 +17,7 @@ import { cleaningServiceTasks, serviceTimeSlots } from '../data';
 import { localDay } from '../data/days';
 import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
-import { showAlert } from '../platform';
+import { OpeningGuard, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
@@ -365,7 +365,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
         onRequestClose={handleCloseDatePicker}
       >
         {/* The backdrop takes no presses: the list closes by a day, by Cancel or by the back key. */}
-        <View style={styles.backdrop}>
+        <OpeningGuard openKey={isDatePickerVisible} style={styles.backdrop}>
           <View style={[styles.panel, styles.datePanel]}>
             <Text style={styles.panelTitle} accessibilityRole="header">
               {t('services.common.selectDate')}
@@ -390,7 +390,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             </ScrollView>
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDatePicker} />
           </View>
-        </View>
+        </OpeningGuard>
       </Modal>
     </ScrollView>
   );

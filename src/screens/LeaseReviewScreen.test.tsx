@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { demoUser } from '../data';
 import type { TenantRecord } from '../records';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
-import { runDelays } from '../test/timers';
+import { letDialogOpen, runDelays } from '../test/timers';
 import { LeaseReviewScreen } from './LeaseReviewScreen';
 
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -71,9 +71,18 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
   });
 
+  it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {
+    await renderReview();
+    await press('button', 'Move-in Date: Tuesday, March 10, 2026');
+    await press('button', 'Tuesday, March 17, 2026');
+    expect(screen.getByRole('button', { name: 'Tuesday, March 17, 2026' })).toBeTruthy();
+    expect(valueOf('First Payment')).toBe('HKD 9,000, due Mar 10, 2026');
+  });
+
   it('offers today onwards, and the chosen day moves the whole lease', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
+    await letDialogOpen();
     // Today is offered (beside the field, which shows it) and tomorrow.
     expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Wednesday, March 11, 2026' })).toBeTruthy();

@@ -18,6 +18,7 @@ import {
   type TranslationKey,
 } from '../i18n';
 import { formatLongDate, formatShortDay } from '../i18n/dates';
+import { OpeningGuard } from '../platform/openingGuard';
 import { useRecords } from '../records';
 import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
 import { leaseStatus, tenantLeases } from '../records/leases';
@@ -245,7 +246,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       </Card>
 
       <Modal visible={isDayListVisible} transparent animationType="slide" onRequestClose={handleCloseDayList}>
-        <View style={styles.backdrop}>
+        <OpeningGuard openKey={isDayListVisible} style={styles.backdrop}>
           <View style={styles.panel}>
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
@@ -272,7 +273,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             />
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
           </View>
-        </View>
+        </OpeningGuard>
       </Modal>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import type { LanguageCode } from '../../i18n';
 import type { CleaningOrderRecord } from '../../records';
 import { keepTimeRangesTogether } from '../../i18n/timeRange';
 import { renderWithProviders } from '../../test/render';
+import { letDialogOpen } from '../../test/timers';
 import { CleaningOrdersCard } from './CleaningOrdersCard';
 
 const TODAY = '2025-03-01';
@@ -48,18 +49,28 @@ describe('CleaningOrdersCard', () => {
   });
 
   it('shows the cleaners’ key of one order with the day and time it opens the door', async () => {
-    await renderCard(ORDERS);
-    fireEvent.press(within(screen.getByTestId('cleaning-order-CS-2')).getByRole('button'));
-    expect(
-      within(screen.getByTestId('temp-key-qr')).UNSAFE_getByProps({ value: 'TempKey-CS-2' }),
-    ).toBeTruthy();
-    // The time range is glued together so that a line never breaks inside it.
-    expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
-      keepTimeRangesTogether('Valid on Tuesday, March 4, 2025, Evening (18:00 - 21:00)'),
-      { normalizer: (text: string) => text },
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
-    expect(screen.queryByTestId('temp-key-qr')).toBeNull();
+    // The key ignores presses in the moment after it opens; the fake clock lets that moment pass.
+    jest.useFakeTimers();
+    try {
+      await renderCard(ORDERS);
+      fireEvent.press(within(screen.getByTestId('cleaning-order-CS-2')).getByRole('button'));
+      expect(
+        within(screen.getByTestId('temp-key-qr')).UNSAFE_getByProps({ value: 'TempKey-CS-2' }),
+      ).toBeTruthy();
+      // The time range is glued together so that a line never breaks inside it.
+      expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
+        keepTimeRangesTogether('Valid on Tuesday, March 4, 2025, Evening (18:00 - 21:00)'),
+        { normalizer: (text: string) => text },
+      );
+      // The second tap of the one that opened it leaves it open.
+      fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
+      expect(screen.getByTestId('temp-key-qr')).toBeOnTheScreen();
+      await letDialogOpen();
+      fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
+      expect(screen.queryByTestId('temp-key-qr')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
