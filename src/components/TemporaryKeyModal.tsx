@@ -69,7 +69,7 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

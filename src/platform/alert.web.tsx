@@ -27,6 +27,7 @@ const dialogColors = {
   button: '#0a6e70',
   pressed: '#eceef2',
   destructive: '#d0312d',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
 };
 
 let queue: PendingAlert[] = [];
@@ -107,7 +108,7 @@ export function AlertHost({ acknowledgeText = DEFAULT_ALERT_BUTTON_TEXT }: Alert
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: dialogColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

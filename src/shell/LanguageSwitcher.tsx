@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: 4, opacity: 0.7 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -130,7 +130,7 @@ export const bottomNavStyles = namedLooks({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.overlay,
   },
   modalPanel: {
     width: '80%',

@@ -28,6 +28,10 @@ export const colors = Object.freeze({
   successForeground: '#166534',
   // Text on the accent fill, where neither foreground nor white reaches 4.5 : 1.
   ink: '#0f1115',
+  // The dimming layer behind a dialog or a sheet.
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  // The dark round behind controls and labels drawn over a photo.
+  overPhoto: 'rgba(0, 0, 0, 0.6)',
 } as const);
 
 export type ColorName = keyof typeof colors;

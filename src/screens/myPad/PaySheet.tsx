@@ -164,7 +164,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     width: '100%',
     maxWidth: 560,
