@@ -144,7 +144,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   if (!hasLookedUp) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.loadingText}>{t('loading', { defaultValue: 'Loading...' })}</Text>
+        <Text style={styles.loadingText}>{t('loading')}</Text>
       </View>
     );
   }

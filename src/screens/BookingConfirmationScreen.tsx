@@ -149,7 +149,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
 
           <Button
             variant="default"
-            title={t('leaseConfirmation.goToMyPadButton', { defaultValue: 'Go to My Pad' })}
+            title={t('leaseConfirmation.goToMyPadButton')}
             onPress={handleGoToMyPad}
             style={styles.myPadButton}
           />

@@ -152,7 +152,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const filterLabel = t('homeFilters.filtersButton');
   const filterName =
     activeCount > 0 ? t('homeFilters.filtersButtonActive', { count: activeCount }) : filterLabel;
-  const searchPlaceholder = t('apartmentsPage.searchPlaceholder', { defaultValue: 'Search apartments...' });
+  const searchPlaceholder = t('apartmentsPage.searchPlaceholder');
   const clearSearchLabel = t('homeFilters.clearSearch');
   const clearButton = useMemo(
     () => (
@@ -168,9 +168,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     ),
     [clearSearchLabel, handleClearSearch],
   );
-  const noResultsText = t('apartmentsPage.noResults', {
-    defaultValue: 'No apartments match your search criteria.',
-  });
+  const noResultsText = t('apartmentsPage.noResults');
 
   return (
     <View style={styles.screen}>

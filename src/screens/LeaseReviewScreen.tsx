@@ -103,10 +103,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           })}
           style={styles.card}
         >
-          <Button
-            title={t('leaseConfirmation.goToMyPadButton', { defaultValue: 'Go to My Pad' })}
-            onPress={handleGoToMyPad}
-          />
+          <Button title={t('leaseConfirmation.goToMyPadButton')} onPress={handleGoToMyPad} />
         </NoticeCard>
       </ScrollView>
     );

@@ -145,7 +145,7 @@ export function MyPadScreen({ navigation }: Props) {
   if (isLoading) {
     return (
       <View style={styles.centredPage}>
-        <Text style={styles.loadingText}>{t('loading', { defaultValue: 'Loading...' })}</Text>
+        <Text style={styles.loadingText}>{t('loading')}</Text>
       </View>
     );
   }
@@ -224,7 +224,7 @@ export function MyPadScreen({ navigation }: Props) {
       ? t('tenantRecords.keyValidFrom', { date: formatShortDay(currentBooking.leaseStartDate, language) })
       : undefined;
   const servicesTitle = t('myPadPage.servicesTitle');
-  const moreLabel = t('myPadPage.moreServicesButton', { defaultValue: 'More...' });
+  const moreLabel = t('myPadPage.moreServicesButton');
 
   return (
     <ScrollView
