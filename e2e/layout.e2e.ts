@@ -395,13 +395,27 @@ describe('layout', () => {
     await myPad.context.close();
   });
 
-  it('keeps each time slot’s time range on one line', async () => {
-    const { context, page } = await open(PHONE, { signedIn: true });
-    await openMyPad(page);
-    await visible(page.getByRole('button', { name: 'Cleaning Service' })).click();
-    for (const name of ['Morning (09:00 - 12:00)', 'Afternoon (14:00 - 17:00)', 'Evening (18:00 - 21:00)']) {
-      expect(new Set(await timeRangeLineTops(visible(page.getByRole('radio', { name })))).size).toBe(1);
-    }
-    await context.close();
-  });
+  it.each([PHONE, NARROW])(
+    'keeps each time slot’s time range on one line and its icon whole inside it at %j',
+    async (viewport) => {
+      const { context, page } = await open(viewport, { signedIn: true });
+      await openMyPad(page);
+      await visible(page.getByRole('button', { name: 'Cleaning Service' })).click();
+      for (const name of [
+        'Morning (09:00 - 12:00)',
+        'Afternoon (14:00 - 17:00)',
+        'Evening (18:00 - 21:00)',
+      ]) {
+        const slot = visible(page.getByRole('radio', { name }));
+        expect(new Set(await timeRangeLineTops(slot)).size).toBe(1);
+        // Read once the screen has slid in.
+        const frame = await settled(page, () => box(slot));
+        const icon = await box(slot.locator('svg').first());
+        expect(icon.width).toBeGreaterThanOrEqual(15);
+        expect(icon.x).toBeGreaterThanOrEqual(frame.x + 1);
+        expect(icon.x + icon.width).toBeLessThanOrEqual(frame.x + frame.width - 1);
+      }
+      await context.close();
+    },
+  );
 });

@@ -294,7 +294,11 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
                       slotError && !timeSlot ? styles.errorBorder : null,
                     ]}
                   >
-                    <Clock size={16} color={isChosen ? colors.primaryForeground : colors.primary} />
+                    <Clock
+                      size={16}
+                      color={isChosen ? colors.primaryForeground : colors.primary}
+                      style={styles.slotIcon}
+                    />
                     <Text style={[styles.slotText, isChosen && styles.slotTextChosen]}>
                       {keepTimeRangesTogether(label)}
                     </Text>
@@ -423,6 +427,8 @@ const styles = StyleSheet.create({
   slotRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slot: {
     flexBasis: '45%',
+    // Room for the icon and a whole time range: on a narrow window each slot takes a row of its own.
+    minWidth: 150,
     flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -436,6 +442,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   slotChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  // Full size however narrow the button: the label wraps instead.
+  slotIcon: { flexShrink: 0 },
   // Centred, so that a range on a line of its own sits under its name (a full-width bracket has space of its own).
   slotText: { fontSize: 13, color: colors.foreground, flexShrink: 1, textAlign: 'center' },
   slotTextChosen: { color: colors.primaryForeground },
