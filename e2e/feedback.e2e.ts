@@ -30,8 +30,9 @@ describe('feedback and controls on the web', () => {
     await openMyPad(page);
     await visible(page.getByRole('button', { name: 'Call Butler' })).click();
     const alert = page.getByRole('alertdialog', { name: 'Butler Service' });
+    // The number in its groups, kept on one line.
     await expect(alert.textContent()).resolves.toContain(
-      "This device can't place calls. Call the butler at +85212345678.",
+      "This device can't place calls. Call the butler at +852\u00a01234\u00a05678.",
     );
     await dialogsReady(page);
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -226,9 +226,11 @@ describe('MyPadScreen lease card', () => {
       await renderMyPad({ signedInAs: demoUser, language: 'zh-HK' });
       fireEvent.press(screen.getByRole('button', { name: '呼叫管家' }));
       await flushAsync();
-      expect(alert).toHaveBeenCalledWith('管家服務', '此裝置未能撥打電話，請致電 +85212345678 聯絡管家。', [
-        { text: '確定' },
-      ]);
+      expect(alert).toHaveBeenCalledWith(
+        '管家服務',
+        '此裝置未能撥打電話，請致電 +852\u00a01234\u00a05678 聯絡管家。',
+        [{ text: '確定' }],
+      );
     } finally {
       restore();
       openURL.mockRestore();

@@ -23,7 +23,13 @@ import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { localDay } from '../data/days';
-import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import {
+  formatGroupedNumber,
+  formatPhoneNumber,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslationKey,
+} from '../i18n';
 import { formatShortDay } from '../i18n/dates';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
@@ -459,7 +465,7 @@ export function MyPadScreen({ navigation }: Props) {
       if (!opened) {
         showAlert(
           t('myPadPage.butlerServiceTitle'),
-          t('butlerCall.unavailableMessage', { phoneNumber: BUTLER_NUMBER }),
+          t('butlerCall.unavailableMessage', { phoneNumber: formatPhoneNumber(BUTLER_NUMBER) }),
         );
       }
     });
