@@ -23,6 +23,7 @@ import { useRecords } from '../records';
 import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
 import { leaseStatus, tenantLeases } from '../records/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
+import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
@@ -162,23 +163,18 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
                 const isChosen = candidate.id === plan.id;
                 const name = t(candidate.nameKey);
                 return (
-                  <Pressable
+                  <RadioOption
                     key={candidate.id}
-                    accessibilityRole="radio"
-                    accessibilityLabel={name}
-                    accessibilityHint={t(candidate.descriptionKey)}
-                    accessibilityState={{ checked: isChosen, selected: isChosen }}
+                    label={name}
+                    hint={t(candidate.descriptionKey)}
+                    checked={isChosen}
                     onPress={() => handlePlanSelect(candidate.id)}
-                    style={[styles.option, isChosen && styles.optionChosen]}
                   >
-                    <View style={[styles.radio, isChosen && styles.radioChosen]}>
-                      {isChosen ? <View style={styles.radioDot} /> : null}
-                    </View>
                     <View style={styles.optionTexts}>
                       <Text style={styles.optionName}>{name}</Text>
                       <Text style={styles.mutedText}>{t(candidate.descriptionKey)}</Text>
                     </View>
-                  </Pressable>
+                  </RadioOption>
                 );
               })}
             </View>
@@ -362,30 +358,8 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   options: { gap: 8 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.background,
-  },
-  optionChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
   optionTexts: { flex: 1, gap: 2 },
   optionName: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChosen: { borderColor: colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../data';
 import { localizedOrEnglish, useLanguage, type LanguageCode, type TranslationKey } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
 import { leaseStatus, type LeaseStatus } from '../../records/leases';
 import { Badge, Card, CardContent, CardHeader, colors, type BadgeVariant } from '../../ui';
+import { RadioOption } from '../../ui/RadioOption';
 
 interface LeaseSwitcherProps {
   leases: readonly Booking[];
@@ -55,19 +56,13 @@ export function LeaseSwitcher({ leases, shownLeaseId, today, onSelect }: LeaseSw
             const status = STATUS_LOOK[leaseStatus(lease, today)];
             const statusLabel = t(status.labelKey);
             return (
-              <Pressable
+              <RadioOption
                 key={lease.id}
-                accessibilityRole="radio"
-                accessibilityLabel={`${name}, ${dates}, ${statusLabel}`}
-                aria-checked={checked}
-                accessibilityState={{ checked }}
+                label={`${name}, ${dates}, ${statusLabel}`}
+                checked={checked}
                 onPress={() => onSelect(lease.id)}
                 testID={`lease-option-${lease.id}`}
-                style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
               >
-                <View style={[styles.radio, checked && styles.radioChecked]}>
-                  {checked ? <View style={styles.radioDot} /> : null}
-                </View>
                 <View style={styles.texts}>
                   <Text style={styles.name}>{name}</Text>
                   <Text style={styles.dates}>{dates}</Text>
@@ -75,7 +70,7 @@ export function LeaseSwitcher({ leases, shownLeaseId, today, onSelect }: LeaseSw
                 <Badge variant={status.variant} style={styles.badge}>
                   {statusLabel}
                 </Badge>
-              </Pressable>
+              </RadioOption>
             );
           })}
         </View>
@@ -87,29 +82,6 @@ export function LeaseSwitcher({ leases, shownLeaseId, today, onSelect }: LeaseSw
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   list: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.background,
-  },
-  rowChecked: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pressed: { opacity: 0.6 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChecked: { borderColor: colors.primary },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   dates: { fontSize: 12, color: colors.mutedForeground },

@@ -1,11 +1,12 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethodKey } from '../../data';
 import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
 import { OpeningGuard } from '../../platform';
 import { Button, colors } from '../../ui';
+import { RadioOption } from '../../ui/RadioOption';
 
 /** The simulated payment takes this long before it is written down. */
 export const PAYMENT_DELAY_MS = 1000;
@@ -79,24 +80,15 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
               const label = t(paymentMethodKey(key));
               const checked = key === method;
               return (
-                <Pressable
+                <RadioOption
                   key={key}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked, disabled: isProcessing }}
+                  label={label}
+                  checked={checked}
                   disabled={isProcessing}
                   onPress={() => handleMethodSelect(key)}
-                  style={({ pressed }) => [
-                    styles.method,
-                    checked && styles.methodChecked,
-                    pressed && styles.pressed,
-                  ]}
                 >
-                  <View style={[styles.radio, checked && styles.radioChecked]}>
-                    {checked ? <View style={styles.radioDot} /> : null}
-                  </View>
                   <Text style={styles.methodText}>{label}</Text>
-                </Pressable>
+                </RadioOption>
               );
             })}
           </View>
@@ -181,28 +173,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 20, fontWeight: '700', color: colors.foreground },
   sectionTitle: { marginTop: 6, fontSize: 15, fontWeight: '600', color: colors.foreground },
   methods: { gap: 8 },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-  },
-  methodChecked: { borderColor: colors.primary, backgroundColor: colors.background },
-  pressed: { opacity: 0.6 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: colors.mutedForeground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChecked: { borderColor: colors.primary },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   methodText: { flex: 1, fontSize: 15, color: colors.foreground },
   error: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   errorText: { flex: 1, fontSize: 14, color: colors.destructiveSolid },
