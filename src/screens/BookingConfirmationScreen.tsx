@@ -32,8 +32,6 @@ interface SummaryRow {
   value: string;
 }
 
-const SUCCESS_GREEN = '#22c55e';
-
 /**
  * The lease the tenant signed for a room, as recorded: its numbers, dates, plan and amounts. A signed-out
  * visitor is sent to sign in, and comes back to the review of that room.
@@ -113,7 +111,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.page}>
       <Card style={styles.card}>
         <CardHeader style={styles.header}>
-          <CircleCheck size={64} color={SUCCESS_GREEN} />
+          <CircleCheck size={64} color={colors.success} />
           <Text style={styles.title} accessibilityRole="header">
             {t('leaseConfirmation.title')}
           </Text>

@@ -37,9 +37,6 @@ type CleaningServiceScreenProps = RootStackScreenProps<'CleaningService'>;
 /** The simulated payment takes this long. */
 export const PAYMENT_DELAY_MS = 1000;
 
-/** Success green of the confirmation mark; not part of the palette. */
-const SUCCESS_GREEN = '#22c55e';
-
 /**
  * Books a cleaning: a day among the next 14, a time slot and one or more tasks, then a simulated payment.
  * The order lives only in this screen; the confirmation can show a temporary access key as a QR code,
@@ -175,7 +172,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
       <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
         <Card>
           <CardHeader style={styles.confirmedHeader}>
-            <CircleCheck size={64} color={SUCCESS_GREEN} />
+            <CircleCheck size={64} color={colors.success} />
             <Text style={styles.confirmedTitle} accessibilityRole="header">
               {t('services.common.orderConfirmedTitle')}
             </Text>

@@ -23,7 +23,8 @@ export const colors = Object.freeze({
   // Filled badges and buttons that carry light text, and error texts: at least 4.5 : 1 against white (destructive
   // itself is lighter, for frames and icons).
   destructiveSolid: '#c62828',
-  // The success green: a light surface and the dark text and frame drawn on it.
+  // The success green: the mark of something done, a light surface and the dark text and frame drawn on it.
+  success: '#22c55e',
   successSurface: '#dcfce7',
   successForeground: '#166534',
   // Text on the accent fill, where neither foreground nor white reaches 4.5 : 1.
