@@ -39,8 +39,8 @@ export const PAYMENT_DELAY_MS = 1000;
 
 /**
  * Books a cleaning: a day among the next 14, a time slot and one or more tasks, then a simulated payment.
- * The order lives only in this screen; the confirmation can show a temporary access key as a QR code,
- * drawn on the device.
+ * The order is kept in the tenant's record before it is announced (My Pad lists it); the confirmation can
+ * show a temporary access key as a QR code, drawn on the device.
  */
 export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps) {
   const { t, language } = useLanguage();
