@@ -143,7 +143,7 @@ export function FloorPlan({
             <SvgText
               x={entry.x + 15}
               y={entry.y + 8}
-              fontSize={8}
+              fontSize={9}
               fontFamily={APP_FONT_FAMILY}
               fill={colors.foreground}
             >
