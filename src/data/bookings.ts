@@ -16,7 +16,8 @@ import type { Apartment, Booking, Fee, FeeTrendPoint, LocalizedText, Room } from
 const DEMO_USER_ID = '1';
 /** Rent used when the demo user's own room cannot be found or has no price. */
 const DEFAULT_RENT = 8500;
-const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
+/** The name of a lease's room when the room is not in the catalogue. */
+export const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
 
 /** Month labels stay English whatever the UI language. */
 const toMonthLabel = (date: Date): string => format(date, 'MMM', { locale: enUS });
@@ -25,8 +26,8 @@ function roomIn(apartment: Apartment | undefined, roomId: string): Room | undefi
   return apartment?.rooms.find((room) => room.id === roomId);
 }
 
-/** Fields copied from the leased room and its apartment; absent ones are left out. */
-function copiedNames(apartment: Apartment | undefined, room: Room | undefined) {
+/** A lease's names copied from the leased room and its apartment; absent ones are left out. */
+export function copiedNames(apartment: Apartment | undefined, room: Room | undefined) {
   return {
     ...(apartment ? { apartmentName: apartment.name } : {}),
     ...(room ? { roomName: room.name } : {}),

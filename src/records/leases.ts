@@ -1,5 +1,5 @@
-import { findApartment, type Booking, type LocalizedText } from '../data';
-import { bookings } from '../data/bookings';
+import { findApartment, type Booking } from '../data';
+import { bookings, copiedNames, EMPTY_TEXT } from '../data/bookings';
 import { localDay } from '../data/days';
 import { remoteImage } from '../data/images';
 import type { RecordedLease } from './schema';
@@ -10,8 +10,6 @@ import type { RecordedLease } from './schema';
  */
 
 export type LeaseStatus = 'active' | 'upcoming' | 'ended';
-
-const EMPTY_TEXT: LocalizedText = { en: '', 'zh-CN': '', 'zh-HK': '' };
 
 /** Active from its first day to its end day, both included. */
 export function leaseStatus(
@@ -32,8 +30,7 @@ export function recordedLeaseAsBooking(lease: RecordedLease, userId: string): Bo
     userId,
     listingId: lease.roomId,
     apartmentId: lease.apartmentId,
-    ...(apartment ? { apartmentName: apartment.name } : {}),
-    ...(room ? { roomName: room.name } : {}),
+    ...copiedNames(apartment, room),
     listingName: room?.name ?? EMPTY_TEXT,
     listingImage: room?.images[0] ?? remoteImage(''),
     listingType: 'room',
