@@ -22,7 +22,6 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
-  type ViewInstance,
   type ListViewToken,
 } from 'react-native';
 
@@ -75,10 +74,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const galleryRef = useRef<FlatList<ImageSource>>(null);
   const [pagingButtons] = useState(wantsPagingButtons);
-  const roomPanelRef = useRef<ViewInstance>(null);
-  const { scrollRef, onScroll, reveal } = useRevealInScroll();
-  // Counts presses on the plan: each one brings the room panel into sight once it is drawn.
-  const [roomPresses, setRoomPresses] = useState(0);
+  const { scrollRef, onScroll, targetRef: roomPanelRef, revealTarget } = useRevealInScroll();
 
   const apartment = useMemo(() => findApartment(apartmentId), [apartmentId]);
   const signedInUserId = isAuthenticated && !authLoading ? user?.id : undefined;
@@ -104,10 +100,6 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   useEffect(() => {
     galleryRef.current?.scrollToOffset({ offset: photoIndexRef.current * galleryWidth, animated: false });
   }, [galleryWidth]);
-
-  useEffect(() => {
-    if (roomPresses > 0) reveal(roomPanelRef.current);
-  }, [roomPresses, reveal]);
 
   // The first frame shows the loading text; the lookup itself is immediate.
   useEffect(() => {
@@ -452,7 +444,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   function handleRoomSelectOnMap(roomId: string) {
     setSelectedRoomId(roomId);
-    setRoomPresses((count) => count + 1);
+    // Each press brings the room panel into sight once it is drawn.
+    revealTarget();
   }
 
   function handleShowPhoto(index: number) {

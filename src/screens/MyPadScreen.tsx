@@ -7,16 +7,8 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewInstance,
-} from 'react-native';
+import { useMemo, useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
@@ -116,13 +108,7 @@ export function MyPadScreen({ navigation }: Props) {
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [selection, setSelection] = useState<RoomSelection>(NO_SELECTION);
   const { width: windowWidth } = useWindowDimensions();
-  const { scrollRef, onScroll, reveal } = useRevealInScroll();
-  const roomPanelRef = useRef<ViewInstance>(null);
-  // Counts presses on the plan: each one brings the room panel into sight once it is drawn.
-  const [roomPresses, setRoomPresses] = useState(0);
-  useEffect(() => {
-    if (roomPresses > 0) reveal(roomPanelRef.current);
-  }, [roomPresses, reveal]);
+  const { scrollRef, onScroll, targetRef: roomPanelRef, revealTarget } = useRevealInScroll();
 
   const today = localDay(new Date());
   // The demo leases of the tenant and those signed on this device.
@@ -474,7 +460,8 @@ export function MyPadScreen({ navigation }: Props) {
   function handleRoomSelectInLayout(roomId: string) {
     const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
     setSelection({ ownerId: user?.id ?? null, leaseId: currentBooking?.id, roomId: room?.id });
-    setRoomPresses((count) => count + 1);
+    // Each press brings the room panel into sight once it is drawn.
+    revealTarget();
   }
 
   function handleServiceNavigation(service: string) {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance, ViewInstance } from 'react-native';
 
 /** Space kept between a revealed view and the edge of the scrolling area. */
@@ -9,8 +9,13 @@ export interface RevealInScroll {
   scrollRef: RefObject<ScrollViewInstance | null>;
   /** The scrolling view's `onScroll` (give it a `scrollEventThrottle`). */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Scrolls just far enough for `target` to show whole (its top when it is taller than the area). */
-  reveal: (target: ViewInstance | null) => void;
+  /** For the view to bring into sight. */
+  targetRef: RefObject<ViewInstance | null>;
+  /**
+   * Once what the caller has just changed is drawn (the target may be new, or have grown), scrolls just far
+   * enough for the target to show whole: its top when it is taller than the area.
+   */
+  revealTarget: () => void;
 }
 
 type Measurable = {
@@ -27,7 +32,10 @@ function measureInWindow(view: Measurable): Promise<{ top: number; height: numbe
 /** Brings a view of a vertically scrolling page into sight, for example a panel that a press has just opened. */
 export function useRevealInScroll(): RevealInScroll {
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const targetRef = useRef<ViewInstance>(null);
   const offset = useRef(0);
+  // Counts the requests: each one reveals the target after the render it came with.
+  const [requests, setRequests] = useState(0);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
@@ -49,5 +57,11 @@ export function useRevealInScroll(): RevealInScroll {
     );
   }, []);
 
-  return { scrollRef, onScroll, reveal };
+  useEffect(() => {
+    if (requests > 0) reveal(targetRef.current);
+  }, [requests, reveal]);
+
+  const revealTarget = useCallback(() => setRequests((count) => count + 1), []);
+
+  return { scrollRef, onScroll, targetRef, revealTarget };
 }
