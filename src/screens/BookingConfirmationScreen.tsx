@@ -5,7 +5,7 @@ import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import FileText from 'lucide-react-native/icons/file-text';
 import House from 'lucide-react-native/icons/house';
 import Key from 'lucide-react-native/icons/key';
-import { useEffect, useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
@@ -22,6 +22,7 @@ import {
 import { formatShortDay } from '../i18n/dates';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { useLoginInstead } from './lease/useLoginInstead';
 type Props = RootStackScreenProps<'BookingConfirmation'>;
 
 type IconComponent = ComponentType<{ size?: number; color?: string }>;
@@ -41,16 +42,8 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   const { isAuthenticated, isLoading: authLoading } = useAuth();
   const { record, isLoading: recordsLoading } = useRecords();
   const roomId = route.params?.roomId;
-  const sentToLogin = useRef(false);
 
-  const signedOut = !authLoading && !isAuthenticated;
-  useEffect(() => {
-    if (!signedOut || sentToLogin.current) return;
-    sentToLogin.current = true;
-    // In this screen's place: the login screen returns to the review, and Back from it goes where the visitor
-    // came from.
-    navigation.replace('Login', { redirectedFrom: 'LeaseReview', roomId });
-  }, [signedOut, navigation, roomId]);
+  useLoginInstead(navigation, roomId, !authLoading && !isAuthenticated);
 
   if (authLoading || recordsLoading || !isAuthenticated) {
     return (

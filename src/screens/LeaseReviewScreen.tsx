@@ -2,7 +2,7 @@ import { addMonths } from 'date-fns';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import FileSignature from 'lucide-react-native/icons/file-signature';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
@@ -25,6 +25,7 @@ import { leaseStatus, tenantLeases } from '../records/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
+import { useLoginInstead } from './lease/useLoginInstead';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
 
@@ -55,15 +56,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const [isSigning, setIsSigning] = useState(false);
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
   const signingRef = useRef(false);
-  const sentToLogin = useRef(false);
 
-  const signedOut = !authLoading && !isAuthenticated;
-  useEffect(() => {
-    if (!signedOut || sentToLogin.current) return;
-    sentToLogin.current = true;
-    // In this screen's place: the login screen returns here, and Back from it goes where the visitor came from.
-    navigation.replace('Login', { redirectedFrom: 'LeaseReview', roomId });
-  }, [signedOut, navigation, roomId]);
+  useLoginInstead(navigation, roomId, !authLoading && !isAuthenticated);
 
   const plans = room?.paymentPlans ?? [];
   const plan: PaymentPlan | undefined = plans.find((candidate) => candidate.id === planId) ?? plans[0];
