@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/storage';
-import { dictionaries } from './dictionaries';
+import { dictionaryNow, loadDictionary, preloadDictionaries } from './dictionaries/loaded';
 import { translate } from './translate';
 import {
   DEFAULT_LANGUAGE,
@@ -53,16 +53,55 @@ export function LanguageProvider({ children, store }: LanguageProviderProps) {
     }
   }, [storedIsUnknown, stored]);
 
-  const setLanguage = useCallback((code: string) => setStored(code), [setStored]);
+  // Where a dictionary is fetched before use (the web), the app is drawn once the language's texts are
+  // there; should they fail to arrive, it speaks the default language.
+  const [arrived, setArrived] = useState<{ language: LanguageCode; failed: boolean } | null>(null);
+  const dictionary =
+    dictionaryNow(language) ??
+    (arrived?.language === language && arrived.failed ? dictionaryNow(DEFAULT_LANGUAGE) : undefined);
+
+  useEffect(() => {
+    if (dictionaryNow(language)) return undefined;
+    let active = true;
+    loadDictionary(language).then(
+      () => {
+        if (active) setArrived({ language, failed: false });
+      },
+      (error: unknown) => {
+        log.warn(`The ${language} texts could not be loaded; showing ${DEFAULT_LANGUAGE}`, error);
+        if (active) setArrived({ language, failed: true });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [language]);
+
+  useEffect(() => preloadDictionaries(), []);
+
+  // The new language's texts are fetched first, so that the switch draws every text in it at once.
+  const setLanguage = useCallback(
+    async (code: string) => {
+      if (isLanguageCode(code)) {
+        await loadDictionary(code).catch((error: unknown) => {
+          log.warn(`The ${code} texts could not be loaded`, error);
+        });
+      }
+      await setStored(code);
+    },
+    [setStored],
+  );
 
   const t = useCallback<TranslateFn>(
-    (key: TranslationKey, params?: TranslationParams) => translate(dictionaries[language], key, params),
-    [language],
+    (key: TranslationKey, params?: TranslationParams) => translate(dictionary, key, params),
+    [dictionary],
   );
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
 
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  return (
+    <LanguageContext.Provider value={value}>{dictionary ? children : null}</LanguageContext.Provider>
+  );
 }
 
 export function useLanguage(): LanguageContextValue {

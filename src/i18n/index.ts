@@ -3,6 +3,5 @@ export type { LanguageContextValue } from './LanguageProvider';
 export { usePersistentValue } from './usePersistentValue';
 export { translate } from './translate';
 export { formatGroupedNumber, formatHkd, formatPhoneNumber } from './format';
-export { dictionaries } from './dictionaries';
 export * from './types';
 export { localized, localizedOrEnglish } from './localized';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { dictionaries } from '../i18n';
+import { dictionaries } from '../i18n/dictionaries';
 import { setLogSink, type LogLevel } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen, testNavigationRef } from '../test/render';

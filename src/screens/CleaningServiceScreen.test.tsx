@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Modal, StyleSheet } from 'react-native';
 
 import { demoUser } from '../data';
-import { dictionaries, translate, type TranslationKey } from '../i18n';
+import { translate, type TranslationKey } from '../i18n';
+import { dictionaries } from '../i18n/dictionaries';
 import { setLogSink } from '../platform';
 import { colors } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';

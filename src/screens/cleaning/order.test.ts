@@ -1,5 +1,6 @@
 import { cleaningServiceTasks, serviceTimeSlots } from '../../data';
-import { dictionaries, translate, type LanguageCode, type TranslationKey } from '../../i18n';
+import { translate, type LanguageCode, type TranslationKey } from '../../i18n';
+import { dictionaries } from '../../i18n/dictionaries';
 import { cleaningTotal, describeCleaningOrder, makeCleaningOrderId, toggleTask } from './order';
 
 const textsIn = (language: LanguageCode) => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dictionaries } from '../../i18n';
+import { dictionaries } from '../../i18n/dictionaries';
 import { withLanguageSwitch } from '../../test/languageSwitch';
 import { currentRoute, renderScreen, testNavigationRef } from '../../test/render';
 import { LaundryServiceScreen } from '../LaundryServiceScreen';
