@@ -79,10 +79,10 @@ export function LanguageProvider({ children, store }: LanguageProviderProps) {
 
   useEffect(() => preloadDictionaries(), []);
 
-  // The new language's texts are fetched first, so that the switch draws every text in it at once.
+  // The new language's texts, when not there yet, are fetched first, so that the switch draws every text in it at once.
   const setLanguage = useCallback(
     async (code: string) => {
-      if (isLanguageCode(code)) {
+      if (isLanguageCode(code) && !dictionaryNow(code)) {
         await loadDictionary(code).catch((error: unknown) => {
           log.warn(`The ${code} texts could not be loaded`, error);
         });
