@@ -8,4 +8,4 @@ export { appLink, shareLink, type SharedLink, type ShareOutcome } from './share'
 export { subscribeToOutsideStoreChanges } from './storeChanges';
 export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
-export { OPENING_GUARD_MS, OpeningGuard, useOpeningMoment, type OpeningGuardProps } from './openingGuard';
+export { OPENING_GUARD_MS, OpeningGuard, type OpeningGuardProps } from './openingGuard';

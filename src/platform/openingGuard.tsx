@@ -16,7 +16,7 @@ export function isOpening(openedAt: number, now: number = Date.now()): boolean {
  * For a dialog that is open while `openKey` is set (true, or the id of what it shows): whether it is in the
  * moment after it opened, or after it changed to show something new.
  */
-export function useOpeningMoment(openKey: unknown): boolean {
+function useOpeningMoment(openKey: unknown): boolean {
   const [openingKey, setOpeningKey] = useState<unknown>(null);
   const isOpen = openKey !== false && openKey !== null && openKey !== undefined;
 
