@@ -12,6 +12,7 @@ import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { QrCode } from './QrCode';
+import { dialogLayer } from '../ui/dialogLayer';
 
 export interface DigitalKeyModalProps {
   isVisible: boolean;
@@ -71,7 +72,7 @@ export function DigitalKeyModal({
       {/* A new card (the key after loading) counts as newly opened too. */}
       <OpeningGuard
         openKey={isVisible ? content : null}
-        style={styles.backdrop}
+        style={[dialogLayer.centred, styles.layer]}
         testID="digital-key-backdrop"
       >
         {content === 'key' ? (
@@ -154,13 +155,7 @@ export function DigitalKeyModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.overlay,
-  },
+  layer: { padding: 20 },
   centred: { alignItems: 'center' },
   noticeCard: { maxWidth: 320 },
   loadingBox: {

@@ -6,6 +6,7 @@ import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { OpeningGuard } from '../platform/openingGuard';
 import { colors } from '../ui';
 import { QrCode } from './QrCode';
+import { dialogLayer } from '../ui/dialogLayer';
 
 export interface TemporaryKeyModalProps {
   /** The booked cleaning whose key is shown; nothing shows while absent. */
@@ -28,7 +29,7 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
   const { t } = useLanguage();
   return (
     <Modal visible={orderId !== undefined} transparent animationType="fade" onRequestClose={onClose}>
-      <OpeningGuard openKey={orderId} style={styles.backdrop}>
+      <OpeningGuard openKey={orderId} style={dialogLayer.centred}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -67,12 +68,6 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: '90%',
     maxWidth: 300,

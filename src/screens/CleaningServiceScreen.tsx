@@ -21,6 +21,7 @@ import { OpeningGuard, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
+import { dialogLayer } from '../ui/dialogLayer';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
@@ -366,7 +367,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
         onRequestClose={handleCloseDatePicker}
       >
         {/* The backdrop takes no presses: the list closes by a day, by Cancel or by the back key. */}
-        <OpeningGuard openKey={isDatePickerVisible} style={styles.backdrop}>
+        <OpeningGuard openKey={isDatePickerVisible} style={dialogLayer.centred}>
           <View style={[styles.panel, styles.datePanel]}>
             <Text style={styles.panelTitle} accessibilityRole="header">
               {t('services.common.selectDate')}
@@ -486,12 +487,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   noteText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: '90%',
     backgroundColor: colors.background,

@@ -25,6 +25,7 @@ import { leaseStatus, tenantLeases } from '../records/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
+import { dialogLayer } from '../ui/dialogLayer';
 import { useLoginInstead } from './lease/useLoginInstead';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
@@ -233,7 +234,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       </Card>
 
       <Modal visible={isDayListVisible} transparent animationType="slide" onRequestClose={handleCloseDayList}>
-        <OpeningGuard openKey={isDayListVisible} style={styles.backdrop}>
+        <OpeningGuard openKey={isDayListVisible} style={dialogLayer.centred}>
           <View style={styles.panel}>
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
@@ -380,12 +381,6 @@ const styles = StyleSheet.create({
   checkBoxInvalid: { borderColor: colors.destructive },
   termsText: { flex: 1, fontSize: 14, color: colors.foreground },
   errorText: { fontSize: 13, color: colors.destructiveSolid },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
   panel: {
     width: '90%',
     maxWidth: 400,

@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { useLanguage } from '../i18n';
 import { OpeningGuard } from '../platform/openingGuard';
 import { Button, NoticeCard, colors } from '../ui';
+import { dialogLayer } from '../ui/dialogLayer';
 
 interface KeyLoadErrorProps {
   isVisible: boolean;
@@ -22,7 +23,7 @@ export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoa
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       {/* Like the key modal it stands in for, it ignores the second tap of the double tap that opened it. */}
-      <OpeningGuard openKey={isVisible} style={styles.backdrop}>
+      <OpeningGuard openKey={isVisible} style={[dialogLayer.centred, styles.layer]}>
         <NoticeCard
           icon={<KeyRound size={64} color={colors.destructive} />}
           title={t('digitalKeyLoad.errorTitle')}
@@ -43,12 +44,6 @@ export function KeyLoadError({ isVisible, isRetrying, onRetry, onClose }: KeyLoa
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.overlay,
-  },
+  layer: { padding: 20 },
   card: { maxWidth: 320 },
 });

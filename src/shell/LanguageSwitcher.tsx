@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, type Role } from 'react-n
 
 import { useLanguage, type LanguageCode, type TranslateFn, type TranslationKey } from '../i18n';
 import { OpeningGuard } from '../platform/openingGuard';
+import { dialogLayer } from '../ui/dialogLayer';
 import { colors } from '../ui/colors';
 
 interface LanguageRow {
@@ -81,7 +82,7 @@ const LanguageDialog = memo(
   function LanguageDialog({ isOpen, language, t, onClose, onChoose }: LanguageDialogProps) {
     return (
       // The tap that opened the dialog may come twice: the second one must not pick a row or close it.
-      <OpeningGuard openKey={isOpen} style={styles.backdrop}>
+      <OpeningGuard openKey={isOpen} style={dialogLayer.centred}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -137,12 +138,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   triggerText: { fontSize: 14, color: colors.foreground },
   chevron: { marginLeft: 4, opacity: 0.7 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     minWidth: 150,
     maxWidth: 200,

@@ -8,6 +8,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
 import { OpeningGuard } from '../../platform/openingGuard';
 import { Button, colors } from '../../ui';
+import { dialogLayer } from '../../ui/dialogLayer';
 import {
   DEFAULT_CHOICE,
   findApartments,
@@ -61,7 +62,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={dialogLayer.bottom}>
         {/* Presses in the moment after the sheet opens are ignored: the second tap of a double tap on the
             filter button must not land on what has just appeared under the finger. */}
         <OpeningGuard openKey style={styles.sheet} testID="filter-sheet">
@@ -311,12 +312,6 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: colors.overlay,
-  },
   sheet: {
     width: '100%',
     maxWidth: 560,

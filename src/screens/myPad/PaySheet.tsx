@@ -7,6 +7,7 @@ import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from
 import { OpeningGuard } from '../../platform';
 import { Button, colors } from '../../ui';
 import { RadioOption } from '../../ui/RadioOption';
+import { dialogLayer } from '../../ui/dialogLayer';
 
 /** The simulated payment takes this long before it is written down. */
 export const PAYMENT_DELAY_MS = 1000;
@@ -60,7 +61,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={handleClose}>
       {/* The tap that opened the sheet may come twice: the second one must not choose, confirm or cancel. */}
-      <OpeningGuard openKey style={styles.backdrop}>
+      <OpeningGuard openKey style={dialogLayer.bottom}>
         <View style={styles.sheet} testID="pay-sheet">
           <Text style={styles.title} accessibilityRole="header">
             {t('bills.sheetTitle')}
@@ -156,7 +157,6 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     width: '100%',
     maxWidth: 560,
