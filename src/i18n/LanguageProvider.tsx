@@ -99,9 +99,7 @@ export function LanguageProvider({ children, store }: LanguageProviderProps) {
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
 
-  return (
-    <LanguageContext.Provider value={value}>{dictionary ? children : null}</LanguageContext.Provider>
-  );
+  return <LanguageContext.Provider value={value}>{dictionary ? children : null}</LanguageContext.Provider>;
 }
 
 export function useLanguage(): LanguageContextValue {
