@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from './randomSource';
 
 const BASE = 36;
 /** The largest multiple of 36 a byte can hold: bytes from here up are drawn again, so every digit is equally likely. */

@@ -5,6 +5,7 @@ import { screenInBoundary } from '../ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { MainAppTabs } from './MainAppTabs';
 import { rootRouterOverrides } from './rootRouter';
+import { TAB_CONTAINER_CARD } from './tabContainerCard';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -51,7 +52,7 @@ export function RootNavigator() {
         animation: 'slide_from_right',
       }}
     >
-      <Stack.Screen name="MainApp" component={MainAppTabs} />
+      <Stack.Screen name="MainApp" component={MainAppTabs} options={TAB_CONTAINER_CARD} />
       <Stack.Screen name="ApartmentDetailScreen" component={ApartmentDetailScreen} />
       <Stack.Screen
         name="Login"
