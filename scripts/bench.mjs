@@ -24,9 +24,9 @@ const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 // What "ready" means for each build: the first apartment card's name (the first frame is in
 // Traditional Chinese), and the baseline's one text.
 // The keystrokes typed into each build's first text field (the app's search, the baseline's bare field):
-// 22 of them, in two sittings per build, interleaved (44 per build).
+// 22 of them, in four sittings per build, interleaved (88 per build).
 const KEYS = [...'central', ...Array(7).fill('Backspace'), ...'TRAL', ...Array(4).fill('Backspace')];
-const KEY_SITTINGS = 2;
+const KEY_SITTINGS = 4;
 const APP_READY_TEXT = '中環共享生活公寓';
 const BASELINE_READY_TEXT = 'Baseline ready';
 

@@ -131,6 +131,9 @@ export async function watchKeystrokes(page) {
   });
 }
 
+const FRAME_MS = 1000 / 60;
+const GOLDEN_RATIO = (Math.sqrt(5) - 1) / 2;
+
 /**
  * Input-to-next-paint of keystrokes in the first text field: from the key event's time stamp to the
  * frame after the app has handled it (a requestAnimationFrame callback followed by a task, which runs
@@ -144,9 +147,14 @@ export async function keystrokeLatency(browser, url, readyText, cpuThrottle, key
     const input = page.locator('input').first();
     await input.click();
     await watchKeystrokes(page);
-    for (const key of keys) {
+    for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
-      await page.waitForTimeout(120);
+      // The page draws on a frame clock, so a key waits part of a frame for the frame that shows it. Evenly
+      // spaced keys would drift slowly against that clock and land at much the same point of it for a whole
+      // sitting, which moved the medians by a fifth from one sitting to the next. The pause after each key
+      // is stretched by a step of the golden ratio through one frame's length instead: the keys land at
+      // every point of the clock alike.
+      await page.waitForTimeout(120 + FRAME_MS * ((index * GOLDEN_RATIO) % 1));
     }
     await page.waitForFunction((count) => window.__latencies.length >= count, keys.length);
     return await page.evaluate(() => window.__latencies);
