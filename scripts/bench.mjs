@@ -24,9 +24,10 @@ const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 // What "ready" means for each build: the first apartment card's name (the first frame is in
 // Traditional Chinese), and the baseline's one text.
 // The keystrokes typed into each build's first text field (the app's search, the baseline's bare field):
-// 22 of them, in four sittings per build, interleaved (88 per build).
+// 22 of them, in eight sittings per build, interleaved (176 per build): a sitting's median moves by a
+// tenth or more from one to the next, with the machine more than with the build.
 const KEYS = [...'central', ...Array(7).fill('Backspace'), ...'TRAL', ...Array(4).fill('Backspace')];
-const KEY_SITTINGS = 4;
+const KEY_SITTINGS = 8;
 const APP_READY_TEXT = '中環共享生活公寓';
 const BASELINE_READY_TEXT = 'Baseline ready';
 
