@@ -4,31 +4,35 @@
 // median time to the first painted frame holding its ready text, to that text in the page, the gzipped
 // JavaScript loaded before that frame and the heap after start-up.
 //
-//   node scripts/bench/cold.mjs [--runs 5] <export dir>=<ready text> ...
+//   node scripts/bench/cold.mjs [--runs 5] [--throttle 4] <export dir>=<ready text> ...
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
 import { coldStart, launch, median } from './browser.mjs';
 import { gzipOfScripts } from './bundleSizes.mjs';
 
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const runs = option('runs', 5);
+const throttle = option('throttle', 4);
 const builds = args
-  .filter((arg, index) => arg.includes('=') && index !== runsAt + 1)
+  .filter((arg, index) => arg.includes('=') && !args[index - 1]?.startsWith('--'))
   .map((arg) => {
     const [dir, ...text] = arg.split('=');
     return { dir, text: text.join('='), runs: [] };
   });
 if (builds.length === 0) {
-  console.error('usage: node scripts/bench/cold.mjs [--runs N] <export dir>=<ready text> ...');
+  console.error('usage: node scripts/bench/cold.mjs [--runs N] [--throttle N] <export dir>=<ready text> ...');
   process.exit(2);
 }
 const browser = await launch(findChromium(), chromiumArgs());
 try {
   for (const build of builds) build.server = await startStaticServer(build.dir);
-  for (const build of builds) await coldStart(browser, build.server.url, build.text, 4);
+  for (const build of builds) await coldStart(browser, build.server.url, build.text, throttle);
   for (let i = 0; i < runs; i += 1) {
-    for (const build of builds) build.runs.push(await coldStart(browser, build.server.url, build.text, 4));
+    for (const build of builds) build.runs.push(await coldStart(browser, build.server.url, build.text, throttle));
   }
   console.log('painted ms  text ms  JS gz KB  heap MB  export  [painted ms of each run]');
   for (const build of builds) {
