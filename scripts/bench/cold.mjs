@@ -32,7 +32,8 @@ try {
   for (const build of builds) build.server = await startStaticServer(build.dir);
   for (const build of builds) await coldStart(browser, build.server.url, build.text, throttle);
   for (let i = 0; i < runs; i += 1) {
-    for (const build of builds) build.runs.push(await coldStart(browser, build.server.url, build.text, throttle));
+    for (const build of builds)
+      build.runs.push(await coldStart(browser, build.server.url, build.text, throttle));
   }
   console.log('painted ms  text ms  JS gz KB  heap MB  export  [painted ms of each run]');
   for (const build of builds) {
