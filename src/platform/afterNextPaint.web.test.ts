@@ -29,14 +29,14 @@ function runMessages() {
 
 let afterNextPaint: (task: () => void) => () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   frames = [];
   messages = [];
   channelsMade = 0;
   jest.resetModules();
   global.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(callback);
   (global as { MessageChannel: unknown }).MessageChannel = FakeChannel;
-  ({ afterNextPaint } = require('./afterNextPaint.web'));
+  ({ afterNextPaint } = await import('./afterNextPaint.web'));
 });
 
 it('runs a task in a task of its own after the next frame, never in the frame itself', () => {
