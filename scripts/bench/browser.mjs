@@ -116,18 +116,24 @@ export async function coldStart(browser, url, text, cpuThrottle) {
 export async function watchKeystrokes(page) {
   await page.evaluate(() => {
     window.__latencies = [];
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const started = event.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => window.__latencies.push(performance.now() - started);
-          channel.port2.postMessage(null);
-        });
-      },
-      true,
-    );
+    // The browser hands a typed key to the page in two steps: the key press, then the text it types, with
+    // the `input` event. A frame can fall between the two, so the frame to wait for is the one after the
+    // text has been handled (after the key's release for a key that types nothing). Waiting from the key
+    // press alone sometimes measured a frame drawn before the page had seen the text.
+    let started;
+    const measure = () => {
+      if (started === undefined) return;
+      const from = started;
+      started = undefined;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__latencies.push(performance.now() - from);
+        channel.port2.postMessage(null);
+      });
+    };
+    document.addEventListener('keydown', (event) => (started = event.timeStamp), true);
+    document.addEventListener('input', measure, true);
+    document.addEventListener('keyup', measure, true);
   });
 }
 
