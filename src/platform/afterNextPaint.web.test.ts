@@ -64,7 +64,7 @@ it('gives the tasks asked for before a frame one frame callback, and keeps one c
   expect(channelsMade).toBe(1);
 });
 
-it('skips a cancelled task, and a failing task neither stops the others nor goes unreported', async () => {
+it('skips a cancelled task, and a failing task neither stops the others nor goes unreported', () => {
   const kept = jest.fn();
   const cancel = afterNextPaint(jest.fn(() => expect('cancelled task ran').toBe(false)));
   afterNextPaint(() => {

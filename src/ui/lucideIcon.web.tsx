@@ -30,10 +30,20 @@ interface IconProps {
 
 const camelCase = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
-function childAttributes(attributes: Record<string, string | number>) {
-  const props: Record<string, string | number> = {};
-  for (const name in attributes) props[camelCase(name)] = attributes[name];
-  return props;
+// An icon's shapes are fixed data, so their elements are made once per icon and reused at every drawing.
+const shapesByIcon = new WeakMap<IconNode, ReactElement[]>();
+
+function shapesOf(node: IconNode): ReactElement[] {
+  let shapes = shapesByIcon.get(node);
+  if (!shapes) {
+    shapes = node.map(([tag, attributes]) => {
+      const props: Record<string, string | number> = {};
+      for (const name in attributes) props[camelCase(name)] = attributes[name];
+      return createElement(tag, props);
+    });
+    shapesByIcon.set(node, shapes);
+  }
+  return shapes;
 }
 
 function hasAccessibleName(props: Omit<IconProps, 'icon'>) {
@@ -65,7 +75,7 @@ function LucideIcon(
     strokeLinejoin: 'round',
     'aria-hidden': hasAccessibleName(rest) ? undefined : true,
     ...rest,
-    children: icon.node.map(([tag, attributes]) => createElement(tag, childAttributes(attributes))),
+    children: shapesOf(icon.node),
   });
 }
 
