@@ -8,9 +8,13 @@ import { ApartmentCard } from './ApartmentCard';
 
 const [apt001, apt002] = apartments;
 
-async function renderCard(apartment: Apartment, language: LanguageCode = 'en') {
+async function renderCard(
+  apartment: Apartment,
+  language: LanguageCode = 'en',
+  rooms: { count: number; lowestRent?: number } = { count: 2, lowestRent: 8000 },
+) {
   function CardHost() {
-    return <ApartmentCard apartment={apartment} />;
+    return <ApartmentCard apartment={apartment} roomCount={rooms.count} lowestRent={rooms.lowestRent} />;
   }
   await renderScreen(CardHost, { routeName: 'Home', language });
 }
@@ -69,12 +73,10 @@ describe('ApartmentCard', () => {
       name: { en: 'Bare Flat', 'zh-CN': '', 'zh-HK': '' },
       district: { en: 'Sai Kung', 'zh-CN': '', 'zh-HK': '' },
       images: [],
-      rooms: apt001.rooms.map((room) => ({ ...room, isAvailable: false })),
-      priceRange: undefined,
       metroInfo: undefined,
       sharedAmenitiesDescription: undefined,
     };
-    await renderCard(bare, 'zh-CN');
+    await renderCard(bare, 'zh-CN', { count: 0 });
     expect(screen.getByText('Bare Flat')).toBeTruthy();
     expect(screen.getByText('Sai Kung')).toBeTruthy();
     expect(screen.getByText('暂无可租房间')).toBeTruthy();
@@ -86,7 +88,9 @@ describe('ApartmentCard', () => {
   });
 
   it('loads a remote cover from its address and keeps the badge when the load fails', async () => {
-    await renderCard({ ...apt002, images: [remoteImage('https://example.invalid/cover.jpg')], rooms: [] });
+    await renderCard({ ...apt002, images: [remoteImage('https://example.invalid/cover.jpg')] }, 'en', {
+      count: 0,
+    });
     expect(photoSource()).toEqual({ uri: 'https://example.invalid/cover.jpg' });
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByText('Apartment')).toBeTruthy();

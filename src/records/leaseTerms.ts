@@ -2,13 +2,13 @@ import { addDays, addMonths } from 'date-fns';
 
 import type { PaymentPlan, Room } from '../data';
 import { localDay } from '../data/days';
+import { MOVE_IN_DAYS_AHEAD } from '../data/roomState';
 import { makeDigitalKeyId } from '../platform/random';
 import type { RecordedLease } from './schema';
 
 /** Every lease runs this many months from its move-in day. */
 export const LEASE_MONTHS = 12;
-/** The latest move-in day that can be chosen, in days from today. */
-export const MOVE_IN_DAYS_AHEAD = 60;
+export { MOVE_IN_DAYS_AHEAD };
 
 export interface LeaseCosts {
   /** HKD due at each payment: the plan's months of rent less its discount. */

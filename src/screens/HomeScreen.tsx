@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
-import { apartments, TEXT_LIMITS, type Apartment } from '../data';
+import { apartments, TEXT_LIMITS, todayLocal, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
 import { log, showInfoToast } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
@@ -25,6 +25,8 @@ import {
   DEFAULT_CHOICE,
   filterRange,
   findApartments,
+  matchingRooms,
+  type ApartmentFilters,
   type ListChoice,
 } from './home/apartmentFilters';
 import type { FilterSheetProps } from './home/FilterSheet';
@@ -37,7 +39,14 @@ import {
   isLastInRow,
   searchRowLayout,
 } from './home/gridLayout';
-import { hasListParams, listParamsOf, parseListParams, sameListParams } from './home/listAddress';
+import {
+  hasListParams,
+  listParamsOf,
+  parseListParams,
+  sameListParams,
+  searchParamFor,
+  searchParamOf,
+} from './home/listAddress';
 import { listSession } from './home/listSession';
 import { useSearchField } from './home/useSearchField';
 
@@ -66,37 +75,62 @@ function loadFilterSheet(): Promise<ComponentType<FilterSheetProps>> {
 
 /**
  * The apartment list: a live search, filters and an order chosen in a sheet, and a grid of apartment
- * cards. The filters and the order live in the route's parameters (on the web, the address) and are
- * kept for the rest of the run.
+ * cards. The search, the filters and the order live in the route's parameters (on the web, the address) and
+ * are kept for the rest of the run.
  */
 export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
+  const addressSearch = searchParamOf(route.params);
   const {
     text: searchText,
     ref: searchFieldRef,
+    fieldKey: searchFieldKey,
     defaultValue: searchFieldText,
     onChangeText: handleSearchChange,
     clear: handleClearSearch,
-  } = useSearchField();
+    replace: replaceSearch,
+  } = useSearchField(addressSearch ?? listSession.search());
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
 
   const range = filterRange(catalogue);
   const params = route.params;
+  // The filters and the order alone: a change of the search text in the parameters leaves the choice as it is.
+  const listKey = JSON.stringify(listParamsOf(parseListParams(params, range))) + String(hasListParams(params));
   // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run. Every
   // change of the choice goes through the parameters (the kept one is written first), so they are what
   // this depends on.
   const choice = useMemo(
     () => (hasListParams(params) ? parseListParams(params, range) : (listSession.get() ?? DEFAULT_CHOICE)),
-    [params, range],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list's parameters
+    [listKey, range],
   );
+  // Read at each drawing: a list left open over midnight counts the rooms for the new day.
+  const today = todayLocal();
 
   const shownApartments = useMemo(
-    () => findApartments(catalogue, searchText, language, choice),
-    [catalogue, searchText, language, choice],
+    () => findApartments(catalogue, searchText, choice, today),
+    [catalogue, searchText, choice, today],
   );
+
+  // The address's search follows the field, and the field an address opened with another search (Back and
+  // Forward, a link). What this screen wrote itself is not read back.
+  const writtenSearch = useRef<string | undefined>(addressForm(searchText));
+  useEffect(() => {
+    listSession.setSearch(searchText);
+    const wanted = searchParamFor(searchText);
+    writtenSearch.current = addressForm(searchText);
+    if ((addressSearch || undefined) !== writtenSearch.current) navigation.setParams({ q: wanted });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- written when the search changes, not the address
+  }, [searchText, navigation]);
+  useEffect(() => {
+    const given = addressSearch || undefined;
+    if (addressSearch === undefined || given === writtenSearch.current) return;
+    writtenSearch.current = given;
+    replaceSearch(addressSearch);
+  }, [addressSearch, replaceSearch]);
 
   // Keep the choice for the run, and write it back into the parameters when they say something else (the
   // screen was built anew without them, or they held pieces that were left out), so that the address
@@ -175,6 +209,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
       <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
         <View style={{ width: searchRow.searchWidth }}>
           <IconInput
+            key={searchFieldKey}
             icon={SEARCH_ICON}
             trailing={searchText !== '' ? clearButton : null}
             ref={searchFieldRef}
@@ -207,6 +242,8 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
         </Text>
         <ApartmentResults
           shown={shownApartments}
+          filters={choice.filters}
+          today={today}
           columns={columns}
           cellWidth={cellWidth}
           initialRows={initialRows}
@@ -220,6 +257,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
         <FilterSheet
           catalogue={catalogue}
           searchText={searchText}
+          today={today}
           applied={choice}
           onApply={handleApply}
           onClose={handleCloseSheet}
@@ -262,6 +300,10 @@ const FilterButton = memo(function FilterButton({ label, name, count, width, onP
 
 interface ApartmentResultsProps {
   shown: readonly Apartment[];
+  /** The filters in force, whose rooms each card counts. */
+  filters: ApartmentFilters;
+  /** "yyyy-MM-dd" */
+  today: string;
   columns: number;
   cellWidth: number;
   initialRows: number;
@@ -276,6 +318,8 @@ interface ApartmentResultsProps {
  */
 const ApartmentResults = memo(function ApartmentResults({
   shown,
+  filters,
+  today,
   columns,
   cellWidth,
   initialRows,
@@ -289,13 +333,18 @@ const ApartmentResults = memo(function ApartmentResults({
   }, [cellWidth]);
 
   const renderApartmentCard = useCallback(
-    ({ item, index }: ListRenderItemInfo<Apartment>) => (
-      <ApartmentCard
-        apartment={item}
-        style={isLastInRow(index, columns) ? cellStyles.last : cellStyles.inner}
-      />
-    ),
-    [cellStyles, columns],
+    ({ item, index }: ListRenderItemInfo<Apartment>) => {
+      const rooms = matchingRooms(item, filters, today);
+      return (
+        <ApartmentCard
+          apartment={item}
+          roomCount={rooms.count}
+          lowestRent={rooms.lowestRent}
+          style={isLastInRow(index, columns) ? cellStyles.last : cellStyles.inner}
+        />
+      );
+    },
+    [cellStyles, columns, filters, today],
   );
 
   if (shown.length === 0) {
@@ -326,6 +375,11 @@ const ApartmentResults = memo(function ApartmentResults({
     />
   );
 });
+
+/** The search text as the address gives it back once written (trimmed, cut to the field's limit). */
+function addressForm(text: string): string | undefined {
+  return searchParamOf({ q: text }) || undefined;
+}
 
 function keyForApartment(apartment: Apartment): string {
   return apartment.id;

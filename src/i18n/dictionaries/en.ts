@@ -387,7 +387,8 @@ export const en = {
     lowerMaxRent: 'Lower the maximum rent',
     raiseMaxRent: 'Raise the maximum rent',
     roomTitle: 'Room',
-    roomHint: 'An apartment is listed when one of its rooms meets the rent range and every condition below.',
+    roomHint:
+      'An apartment is listed when one of the rooms you can lease (free now or within 60 days) meets the rent range and every condition below.',
     freeNow: 'Has a free room now',
     privateBathroom: 'Private bathroom',
     areaTitle: 'Area',

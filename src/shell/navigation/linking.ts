@@ -44,10 +44,12 @@ const texts: ParamReader = (value) => value;
 const lookedUpId = oneText;
 
 export const TAB_LINKS = {
-  // The list's filters and order (`/?district=central&max=8000&sort=rent-asc`), checked by the screen.
+  // The list's search, filters and order (`/?q=central&district=central&max=8000&sort=rent-asc`), checked by
+  // the screen.
   Home: {
     path: '',
     params: {
+      q: oneText,
       district: texts,
       min: oneText,
       max: oneText,
