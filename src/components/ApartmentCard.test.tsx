@@ -30,7 +30,7 @@ describe('ApartmentCard', () => {
     expect(screen.getByText('Central')).toBeTruthy();
     expect(screen.getByText('Apartment')).toBeTruthy();
     expect(screen.getByText('Rooms from HKD 8,000/mo')).toBeTruthy();
-    expect(screen.getByText('2 room(s) available')).toBeTruthy();
+    expect(screen.getByText('2 rooms available')).toBeTruthy();
     expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
     expect(screen.getByText('Shared Facilities')).toBeTruthy();
     expect(screen.getByText('View Details')).toBeTruthy();
@@ -40,6 +40,16 @@ describe('ApartmentCard', () => {
     ]);
     expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Co-Living Hub in Central');
     expect(photoSource()).toBe(apt001.images[0].kind === 'builtin' ? apt001.images[0].asset : undefined);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 room available'],
+    ['en', 3, '3 rooms available'],
+    ['zh-HK', 1, '1 間房間可供租住'],
+    ['zh-CN', 2, '2间房可租'],
+  ])('counts the rooms in %s: %i', async (language, count, text) => {
+    await renderCard(apt001, language, { count, lowestRent: 9000 });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('navigates once per press, also from its details label', async () => {

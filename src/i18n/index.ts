@@ -5,3 +5,4 @@ export { translate } from './translate';
 export { formatGroupedNumber, formatHkd, formatPhoneNumber } from './format';
 export * from './types';
 export { localized, localizedOrEnglish } from './localized';
+export { countText, pluralForm, type PluralForm, type PluralKey } from './plural';

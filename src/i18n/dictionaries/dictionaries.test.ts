@@ -91,8 +91,10 @@ describe('dictionaries', () => {
       expect.arrayContaining([
         ['listing.pricePerMonth', 'price'],
         ['listing.priceRange', 'max,min'],
-        ['listing.beds', 'count'],
-        ['listing.baths', 'count'],
+        ['listing.beds.one', 'count'],
+        ['listing.beds.other', 'count'],
+        ['listing.baths.one', 'count'],
+        ['listing.baths.other', 'count'],
         ['listing.sqft', 'count'],
         ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
         ['myPadPage.fees.couponApplied', 'couponName,discount'],
@@ -104,7 +106,8 @@ describe('dictionaries', () => {
         ['loginPage.welcomeBack', 'name'],
         ['apartmentDetails.leaseInitiationDescription', 'roomName'],
         ['apartmentCard.roomsFrom', 'price'],
-        ['apartmentCard.availableRooms', 'count'],
+        ['apartmentCard.availableRooms.one', 'count'],
+        ['apartmentCard.availableRooms.other', 'count'],
         ['roomDetails.inApartment', 'apartmentName'],
         ['roomDetails.inApartmentLink', 'apartmentName'],
         ['leaseConfirmation.subtitle', 'leaseId'],
@@ -114,6 +117,18 @@ describe('dictionaries', () => {
         ['services.common.serviceComingSoonMessage', 'serviceName'],
       ]),
     );
+  });
+
+  it('writes every counted text in the forms of both plural rules, with the count in each', () => {
+    const sections = sectionsOf(en).filter(([, names]) => names.includes('one'));
+    expect(sections.length).toBeGreaterThan(0);
+    for (const [key, names] of sections) {
+      expect({ key, names }).toEqual({ key, names: ['one', 'other'] });
+    }
+    const countedKeys = sections.flatMap(([key]) => [`${key}.one`, `${key}.other`]);
+    const counted = leavesOf(en).filter((leaf) => countedKeys.includes(leaf.key));
+    expect(counted.filter((leaf) => !leaf.text.includes('{count}')).map((leaf) => leaf.key)).toEqual([]);
+    expect(leavesOf(en).filter((leaf) => leaf.text.includes('(s)')).map((leaf) => leaf.key)).toEqual([]);
   });
 
   it.each(all)('%s names the product in the copyright line', (_code, dictionary) => {

@@ -1,0 +1,37 @@
+import { countText, pluralForm } from './plural';
+import { translate } from './translate';
+import { en } from './dictionaries/en';
+import type { TranslateFn } from './types';
+
+const t: TranslateFn = (key, params) => translate(en, key, params);
+
+describe('counted texts', () => {
+  it.each([
+    ['en', 0, 'other'],
+    ['en', 1, 'one'],
+    ['en', 2, 'other'],
+    ['zh-HK', 1, 'other'],
+    ['zh-CN', 1, 'other'],
+  ] as const)('%s writes %i in the form "%s"', (language, count, form) => {
+    expect(pluralForm(language, count)).toBe(form);
+  });
+
+  it('fills the count into the form its language asks for', () => {
+    expect(countText(t, 'en', 'apartmentCard.availableRooms', 1)).toBe('1 room available');
+    expect(countText(t, 'en', 'apartmentCard.availableRooms', 2)).toBe('2 rooms available');
+    expect(countText(t, 'en', 'listing.beds', 1)).toBe('1 bed');
+  });
+
+  it('keeps the two forms where the engine has no plural rules', async () => {
+    const saved = Intl.PluralRules;
+    Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { pluralForm: bare } = await import('./plural');
+        expect([bare('en', 1), bare('en', 2), bare('zh-HK', 1)]).toEqual(['one', 'other', 'other']);
+      });
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', { value: saved, configurable: true });
+    }
+  });
+});
