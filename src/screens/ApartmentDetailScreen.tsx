@@ -1,3 +1,4 @@
+import BedDouble from 'lucide-react-native/icons/bed-double';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Building from 'lucide-react-native/icons/building';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -31,7 +32,7 @@ import { useAuth } from '../auth';
 import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
 import { localDay } from '../data/days';
-import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
+import { countText, formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
 import { useRecords } from '../records';
 import {
@@ -49,6 +50,7 @@ import {
 } from '../ui';
 import { BackButton } from '../ui/BackButton';
 import { ownRoomIdsFor } from './apartmentDetail/ownRoom';
+import { RoomList, roomStanding, standingText } from './apartmentDetail/RoomList';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -302,6 +304,12 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
             ) : (
               <Text style={styles.prompt}>{t('myPadPage.floorPlan.selectRoomPrompt')}</Text>
             )}
+            <RoomList
+              rooms={apartment.rooms}
+              ownRoomIds={ownRoomIds}
+              selectedRoomId={selectedRoom?.id}
+              onSelect={handleRoomSelectOnMap}
+            />
           </View>
         </CardContent>
       </Card>
@@ -328,6 +336,17 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                 })}
               </Text>
             </View>
+            <View style={styles.iconRow}>
+              <View style={styles.strongIcon}>
+                <BedDouble size={16} color={colors.primary} />
+              </View>
+              <Text style={styles.roomText}>
+                {t('common.labelWithValue', {
+                  label: t('roomList.beds'),
+                  value: countText(t, language, 'listing.beds', room.beds),
+                })}
+              </Text>
+            </View>
             {orientation ? (
               <View style={styles.iconRow}>
                 <View style={styles.strongIcon}>
@@ -349,7 +368,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   function renderRoomStatus(room: Room) {
-    if (ownRoomIds.includes(room.id)) {
+    const standing = roomStanding(room, ownRoomIds);
+    if (standing === 'own') {
       return (
         <Badge variant="default" style={styles.badgeStart} testID="room-status-badge">
           <View style={styles.badgeRow}>
@@ -359,9 +379,14 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
         </Badge>
       );
     }
-    if (room.isAvailable) {
+    if (standing === 'free' || standing === 'freeFrom') {
       return (
         <View style={styles.lease}>
+          {standing === 'freeFrom' ? (
+            <Badge variant="secondary" style={[styles.badgeStart, styles.laterTag]} testID="room-free-from">
+              <Text style={[styles.badgeLabel, styles.laterText]}>{standingText(room, standing, t, language)}</Text>
+            </Badge>
+          ) : null}
           <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]} testID="room-status-badge">
             <View style={styles.badgeRow}>
               <DollarSign size={12} color={colors.foreground} />
@@ -543,6 +568,8 @@ const styles = StyleSheet.create({
     borderColor: colors.successForeground,
   },
   priceText: { color: colors.successForeground },
+  laterTag: { backgroundColor: colors.laterSurface, borderWidth: 1, borderColor: colors.laterForeground },
+  laterText: { color: colors.laterForeground },
   lease: { gap: 12 },
   signLease: { width: '100%' },
   tenant: { gap: 6 },

@@ -225,6 +225,11 @@ export const en = {
     sharedFacilities: 'Shared Facilities',
     viewDetails: 'View Details',
   },
+  roomList: {
+    title: 'Rooms in this apartment',
+    freeFrom: 'Free from {date}',
+    beds: 'Beds',
+  },
   gallery: {
     previousPhoto: 'Previous photo',
     nextPhoto: 'Next photo',

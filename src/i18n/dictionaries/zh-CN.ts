@@ -225,6 +225,11 @@ export const zhCN: Dictionary = {
     sharedFacilities: '共享设施',
     viewDetails: '查看详情',
   },
+  roomList: {
+    title: '公寓内的房间',
+    freeFrom: '{date}起可租',
+    beds: '床位',
+  },
   gallery: {
     previousPhoto: '上一张照片',
     nextPhoto: '下一张照片',

@@ -225,6 +225,11 @@ export const zhHK: Dictionary = {
     sharedFacilities: '共用設施',
     viewDetails: '查看詳情',
   },
+  roomList: {
+    title: '公寓內的房間',
+    freeFrom: '{date}起可租',
+    beds: '床位',
+  },
   gallery: {
     previousPhoto: '上一張相片',
     nextPhoto: '下一張相片',
