@@ -163,7 +163,7 @@ describe('ApartmentDetailScreen', () => {
     await openDetail('apt001');
     await settleSignIn();
     pressRoom(/^Room 101 - South Wing, Occupied$/);
-    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected, Occupied$/ })).toBeTruthy();
     expect(panel().getByText('Occupied')).toBeTruthy();
     expect(panel().queryByText('Your Room')).toBeNull();
   });
@@ -207,7 +207,7 @@ describe('ApartmentDetailScreen', () => {
     expect(panel().getByText(' Gender: Female')).toBeTruthy();
     expect(panel().getByText(' Zodiac Sign: Leo')).toBeTruthy();
     expect(panel().getByText(' Length of Stay: 6 months')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected, Occupied$/ })).toBeTruthy();
     pressRoom(/^Room 104 - Standard North, Available$/);
     expect(panel().getByText('HKD 9,000/month')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
@@ -225,7 +225,7 @@ describe('ApartmentDetailScreen', () => {
     expect(panel().getByText('Beds: 2 beds')).toBeTruthy();
     expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
     expect(screen.getByTestId('room-row-room202').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: /^Compact Twin Share, Selected$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Compact Twin Share, Selected, Available$/ })).toBeTruthy();
   });
 
   it('tells a room free from a later day, and still offers its lease', async () => {

@@ -384,7 +384,9 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
         <View style={styles.lease}>
           {standing === 'freeFrom' ? (
             <Badge variant="secondary" style={[styles.badgeStart, styles.laterTag]} testID="room-free-from">
-              <Text style={[styles.badgeLabel, styles.laterText]}>{standingText(room, standing, t, language)}</Text>
+              <Text style={[styles.badgeLabel, styles.laterText]}>
+                {standingText(room, standing, t, language)}
+              </Text>
             </Badge>
           ) : null}
           <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]} testID="room-status-badge">

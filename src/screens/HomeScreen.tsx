@@ -98,7 +98,8 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const range = filterRange(catalogue);
   const params = route.params;
   // The filters and the order alone: a change of the search text in the parameters leaves the choice as it is.
-  const listKey = JSON.stringify(listParamsOf(parseListParams(params, range))) + String(hasListParams(params));
+  const listKey =
+    JSON.stringify(listParamsOf(parseListParams(params, range))) + String(hasListParams(params));
   // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run. Every
   // change of the choice goes through the parameters (the kept one is written first), so they are what
   // this depends on.

@@ -290,8 +290,13 @@ describe('MyPadScreen with several leases', () => {
     // The plan opens on the picked lease's room; every room held there is the tenant's own.
     expect(roomPanel().getByText('Room 104 - Standard North')).toBeOnTheScreen();
     expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Room 104 - Standard North, Selected, Your Room' }),
+    ).toBeOnTheScreen();
     for (const room of ['Room 101 - South Wing', 'Room 103 - Compact North', 'Room 104 - Standard North']) {
-      expect(screen.getByRole('button', { name: `${room}, Your Room` })).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: new RegExp(`^${room}, (Selected, )?Your Room$`) }),
+      ).toBeOnTheScreen();
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));

@@ -128,7 +128,11 @@ describe('dictionaries', () => {
     const countedKeys = sections.flatMap(([key]) => [`${key}.one`, `${key}.other`]);
     const counted = leavesOf(en).filter((leaf) => countedKeys.includes(leaf.key));
     expect(counted.filter((leaf) => !leaf.text.includes('{count}')).map((leaf) => leaf.key)).toEqual([]);
-    expect(leavesOf(en).filter((leaf) => leaf.text.includes('(s)')).map((leaf) => leaf.key)).toEqual([]);
+    expect(
+      leavesOf(en)
+        .filter((leaf) => leaf.text.includes('(s)'))
+        .map((leaf) => leaf.key),
+    ).toEqual([]);
   });
 
   it.each(all)('%s names the product in the copyright line', (_code, dictionary) => {

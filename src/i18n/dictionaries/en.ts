@@ -100,6 +100,7 @@ export const en = {
       yourRoom: 'Your Room',
       availableRoom: 'Available',
       occupiedRoom: 'Occupied',
+      laterRoom: 'Free soon',
       selectedRoom: 'Selected',
       selectRoomPrompt: 'Select a room on the floor plan to see details.',
     },

@@ -100,6 +100,7 @@ export const zhCN: Dictionary = {
       yourRoom: '你的房间',
       availableRoom: '可租',
       occupiedRoom: '已租',
+      laterRoom: '即将空出',
       selectedRoom: '已选',
       selectRoomPrompt: '在平面图上选择一个房间，查看详细信息。',
     },

@@ -100,6 +100,7 @@ export const zhHK: Dictionary = {
       yourRoom: '你的房間',
       availableRoom: '可租',
       occupiedRoom: '已租',
+      laterRoom: '即將空出',
       selectedRoom: '已選',
       selectRoomPrompt: '請在平面圖上選擇房間以查看詳情。',
     },

@@ -1,7 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roomState, type Room } from '../../data';
-import { countText, formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
+import {
+  countText,
+  formatGroupedNumber,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslateFn,
+} from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
 import { colors } from '../../ui';
 
@@ -81,9 +87,7 @@ export function RoomList({ rooms, ownRoomIds, selectedRoomId, onSelect }: RoomLi
               <Text style={styles.facts}>{facts}</Text>
             </View>
             <View style={styles.end}>
-              <Text style={[styles.rent, standing === 'taken' && styles.rentTaken]}>
-                {rent}
-              </Text>
+              <Text style={[styles.rent, standing === 'taken' && styles.rentTaken]}>{rent}</Text>
               <View style={[styles.chip, chipLook[standing]]}>
                 <Text style={[styles.chipText, chipTextLook[standing]]}>{state}</Text>
               </View>

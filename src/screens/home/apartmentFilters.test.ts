@@ -88,7 +88,9 @@ describe('findApartments', () => {
     ['rent-desc', { minRent: 8000, maxRent: 9000 }, ['A', 'B', 'D']],
     ['free-rooms', { maxRent: 8000 }, ['B', 'D']],
   ])('sorts by %s with %j', (sort, overrides, expected) => {
-    expect(ids(findApartments(catalogue, '', { filters: filters(overrides), sort }, TODAY))).toEqual(expected);
+    expect(ids(findApartments(catalogue, '', { filters: filters(overrides), sort }, TODAY))).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -129,7 +131,12 @@ describe('rooms free later', () => {
 
   it.each<[string, Partial<ApartmentFilters>, RoomMatches, string[]]>([
     ['no filter', {}, { count: 2, lowestRent: 6000 }, ['E']],
-    ['a maximum rent only the room free too late meets', { maxRent: 5500 }, { count: 0, lowestRent: undefined }, []],
+    [
+      'a maximum rent only the room free too late meets',
+      { maxRent: 5500 },
+      { count: 0, lowestRent: undefined },
+      [],
+    ],
     ['a free room now', { freeNow: true }, { count: 1, lowestRent: 9500 }, ['E']],
   ])('counts the rooms free within the move-in window: %s', (_label, overrides, rooms, listed) => {
     expect(matchingRooms(E, filters(overrides), TODAY)).toEqual(rooms);
@@ -138,11 +145,15 @@ describe('rooms free later', () => {
   });
 
   it('counts a room taken until the day after the window as taken', () => {
-    expect(matchingRooms(apartment('F', 'Central', [freeFrom(5000, '2025-08-10')]), NO_FILTERS, TODAY)).toEqual({
+    expect(
+      matchingRooms(apartment('F', 'Central', [freeFrom(5000, '2025-08-10')]), NO_FILTERS, TODAY),
+    ).toEqual({
       count: 0,
       lowestRent: undefined,
     });
-    expect(matchingRooms(apartment('G', 'Central', [freeFrom(5000, '2025-08-09')]), NO_FILTERS, TODAY)).toEqual({
+    expect(
+      matchingRooms(apartment('G', 'Central', [freeFrom(5000, '2025-08-09')]), NO_FILTERS, TODAY),
+    ).toEqual({
       count: 1,
       lowestRent: 5000,
     });

@@ -1,4 +1,10 @@
-import { MOVE_IN_DAYS_AHEAD, availableFromDay, dayNumber, roomState, type RoomWithState } from '../../data/roomState';
+import {
+  MOVE_IN_DAYS_AHEAD,
+  availableFromDay,
+  dayNumber,
+  roomState,
+  type RoomWithState,
+} from '../../data/roomState';
 import type { LanguageCode } from '../../i18n/types';
 import { NO_MATCHES, searchMatcher, type SearchableApartment } from './filterApartments';
 
