@@ -206,8 +206,8 @@ describe('MyPadScreen lease card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
-      expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
+      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85223456789']);
+      expect(openURL).toHaveBeenCalledWith('tel:+85223456789');
       expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
       expect(screen.getByText('Early extension may offer discounts!')).toBeOnTheScreen();
@@ -228,7 +228,7 @@ describe('MyPadScreen lease card', () => {
       await flushAsync();
       expect(alert).toHaveBeenCalledWith(
         '管家服務',
-        '此裝置未能撥打電話，請致電 +852\u00a01234\u00a05678 聯絡管家。',
+        '此裝置未能撥打電話，請致電 +852\u00a02345\u00a06789 聯絡管家。',
         [{ text: '確定' }],
       );
     } finally {

@@ -15,14 +15,9 @@ import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { localDay } from '../data/days';
-import {
-  formatGroupedNumber,
-  formatPhoneNumber,
-  localizedOrEnglish,
-  useLanguage,
-  type TranslationKey,
-} from '../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
+import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { heldRoomIds, leaseStatus, shownLease, tenantLeases } from '../records/leases';
@@ -56,7 +51,7 @@ interface ServiceTile {
 }
 
 /** The butler's line, dialled by "Call Butler". */
-export const BUTLER_NUMBER = '+85212345678';
+export const BUTLER_NUMBER = '+85223456789';
 
 /** The floor plan's widest drawing on this screen (the box is always 200 high). */
 const PLAN_MAX_WIDTH = 350;

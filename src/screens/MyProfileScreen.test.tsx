@@ -116,9 +116,9 @@ describe('MyProfileScreen views', () => {
     expect(screen.getByText('Demo Student')).toBeTruthy();
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
     expect(nameInput().props.value).toBe('Demo Student');
-    expect(phoneInput().props.value).toBe('+85298765432');
+    expect(phoneInput().props.value).toBe('+852 9876 5432');
     expect(phoneInput().props.keyboardType).toBe('phone-pad');
-    expect(screen.getByPlaceholderText('e.g., +852 1234 5678')).toBeTruthy();
+    expect(screen.getByPlaceholderText('e.g., +852 9123 4567')).toBeTruthy();
     expect(screen.getByText(asRead('10% off Cleaning Service (Valid until: Dec 31, 2025)'))).toBeTruthy();
     expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
     expect(screen.getByText('HKD 123.45')).toBeTruthy();
@@ -243,15 +243,33 @@ describe('MyProfileScreen saving', () => {
     },
   );
 
-  it('saves the name and phone without the spaces around them', async () => {
+  it.each([
+    [' +85291234567  ', '+85291234567'],
+    ['9123 4567', '+85291234567'],
+    ['+44 20 7946 0958', '+442079460958'],
+  ])('saves the name without the spaces around it and the phone %j as %j', async (typed, kept) => {
     await renderProfile();
     await type(nameInput(), '  Chan Tai Man ');
-    await type(phoneInput(), ' +85291234567  ');
+    await type(phoneInput(), typed);
     await pressSave();
     await advance(100);
     expect(lastAlert().title).toBe('Changes Saved');
-    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '+85291234567' });
+    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: kept });
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+  });
+
+  it.each<[LanguageCode, string, string]>([
+    ['en', '9123 456', 'Enter a Hong Kong number of 8 digits, or a number with its country code.'],
+    ['zh-HK', '電話', '請輸入 8 位數字的香港號碼，或連國家代碼的號碼。'],
+  ])('in %s refuses the phone %j, storing nothing', async (language, typed, message) => {
+    await renderProfile({ language });
+    storage.setItem.mockClear();
+    await type(screen.getByLabelText(FORM_LABELS[language].phone), typed);
+    fireEvent.press(screen.getByRole('button', { name: FORM_LABELS[language].save }));
+    await flushAsync();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(storage.setItem).not.toHaveBeenCalled();
   });
 
   it('reports a failed write, keeps the typed values and saves nothing', async () => {

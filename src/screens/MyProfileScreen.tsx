@@ -16,6 +16,7 @@ import { MissingUserCard } from '../components';
 import { TEXT_LIMITS, type User } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
+import { phoneFieldText, readPhoneInput } from '../i18n/phone';
 import { openLink, showAlert } from '../platform';
 import { useRecords, type ProfileEdits } from '../records';
 import {
@@ -44,7 +45,10 @@ const profileSchema = z.object({
   phoneNumber: z
     .string({ error: 'error.generic' satisfies TranslationKey })
     .trim()
-    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey })
+    .refine((text) => readPhoneInput(text).kind !== 'invalid', {
+      error: 'validation.invalidPhone' satisfies TranslationKey,
+    }),
 });
 
 type ProfileForm = z.infer<typeof profileSchema>;
@@ -151,7 +155,7 @@ function ProfileDetails({
     resolver: zodResolver(profileSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { fullName: asText(user.name), phoneNumber: asText(user.phone) },
+    defaultValues: { fullName: asText(user.name), phoneNumber: phoneFieldText(asText(user.phone)) },
   });
 
   const fullNameError = fieldMessage(errors.fullName?.message, TEXT_LIMITS.name, t);
@@ -324,7 +328,7 @@ function ProfileDetails({
       }
       const saved = await saveProfile({
         name: fullName,
-        phone: phoneNumber,
+        phone: storedPhone(phoneNumber),
         savedAt: new Date().toISOString(),
       });
       if (!saved.success) {
@@ -357,6 +361,12 @@ function ProfileDetails({
 /** The signed-in user as the tenant last saved their name and phone; the stored user when never saved. */
 function withProfileEdits(user: User | null, edits: ProfileEdits | null): User | null {
   return user && edits ? { ...user, name: edits.name, phone: edits.phone } : user;
+}
+
+/** A checked phone number as it is kept: in the E.164 form ("+85298765432"), or empty. */
+function storedPhone(text: string): string {
+  const reading = readPhoneInput(text);
+  return reading.kind === 'valid' ? reading.number : '';
 }
 
 /** A stored value as the text a field starts from: anything but a text starts the field empty. */

@@ -110,7 +110,6 @@ describe('dictionaries', () => {
         ['apartmentCard.availableRooms.other', 'count'],
         ['roomDetails.inApartment', 'apartmentName'],
         ['roomDetails.inApartmentLink', 'apartmentName'],
-        ['leaseConfirmation.subtitle', 'leaseId'],
         ['footer.copyright', 'year'],
         ['services.cleaning.bookingSuccessDescription', 'orderId'],
         ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
@@ -139,12 +138,19 @@ describe('dictionaries', () => {
     expect(dictionary.footer.copyright).toMatch(/Lodgewick|榕居/);
   });
 
-  it.each([
-    ['en', '榕居 (Lodgewick)', en],
-    ['zh-CN', '榕居', zhCN],
-    ['zh-HK', '榕居 (Lodgewick)', zhHK],
-  ])('%s names the app "%s"', (_code, appName, dictionary) => {
-    expect(dictionary.appName).toBe(appName);
+  it.each(all)('%s writes the brand as the others do, wherever it names it', (_code, dictionary) => {
+    expect(dictionary.appName).toBe('榕居 (Lodgewick)');
+    const named = leavesOf(dictionary).filter(
+      (leaf) => /Lodgewick/.test(leaf.text) && leaf.key !== 'profilePage.feedbackEmail',
+    );
+    expect(named.filter((leaf) => !leaf.text.includes('榕居 (Lodgewick)')).map((leaf) => leaf.key)).toEqual(
+      [],
+    );
+    expect(
+      leavesOf(dictionary)
+        .filter((leaf) => /\/mo\b/.test(leaf.text))
+        .map((leaf) => leaf.key),
+    ).toEqual([]);
   });
 
   it.each(all)('%s shares the fixed texts with the other languages', (_code, dictionary) => {

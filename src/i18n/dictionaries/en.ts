@@ -156,7 +156,7 @@ export const en = {
     emailReadOnly: 'Not editable',
     fullNameLabel: 'Full Name',
     phoneLabel: 'Phone Number',
-    phonePlaceholder: 'e.g., +852 1234 5678',
+    phonePlaceholder: 'e.g., +852 9123 4567',
     saveChangesButton: 'Save Changes',
     changesSavedTitle: 'Changes Saved',
     changesSavedDescription: 'Your profile information has been updated.',
@@ -220,7 +220,7 @@ export const en = {
     floorPlanTitle: 'Floor Plan',
   },
   apartmentCard: {
-    roomsFrom: 'Rooms from HKD {price}/mo',
+    roomsFrom: 'Rooms from HKD {price}/month',
     availableRooms: { one: '{count} room available', other: '{count} rooms available' },
     noAvailableRooms: 'No rooms currently available',
     sharedFacilities: 'Shared Facilities',
@@ -265,7 +265,7 @@ export const en = {
   },
   leaseConfirmation: {
     title: 'Lease Confirmed!',
-    subtitle: 'Thank you! Your lease (ID: {leaseId}) is confirmed.',
+    subtitle: 'Thank you! Your lease is confirmed.',
     notFound: 'Lease not found or access denied.',
     leaseIdLabel: 'Lease ID',
     apartmentNameLabel: 'Apartment',
@@ -410,7 +410,7 @@ export const en = {
     loadFailed: 'The filters could not be opened. Please try again.',
   },
   footer: {
-    copyright: '© {year} Lodgewick. All rights reserved.',
+    copyright: '© {year} 榕居 (Lodgewick). All rights reserved.',
   },
   languages: {
     en: 'En',
@@ -508,7 +508,7 @@ export const en = {
   },
   share: {
     button: 'Share',
-    message: 'Found {name} on Lodgewick, have a look: {url}',
+    message: 'Found {name} on 榕居 (Lodgewick), have a look: {url}',
     copied: 'Link copied. Paste it anywhere to share it.',
     failed: 'The link could not be shared or copied: {url}',
   },
@@ -625,6 +625,7 @@ export const en = {
     invalidEmail: 'Invalid email address.',
     passwordRequired: 'Password is required.',
     fullNameRequired: 'Full name is required.',
+    invalidPhone: 'Enter a Hong Kong number of 8 digits, or a number with its country code.',
     serviceDateRequired: 'Please select a date.',
     timeSlotRequired: 'Please select a time slot.',
     serviceTasksRequired: 'Please select at least one service task.',

@@ -2,7 +2,7 @@ import type { Dictionary } from '../types';
 
 // Simplified Chinese dictionary (mainland usage). Same keys, order and {placeholders} as the English one.
 export const zhCN: Dictionary = {
-  appName: '榕居',
+  appName: '榕居 (Lodgewick)',
   nav: {
     browse: '浏览',
     myPads: '我的住所',
@@ -156,7 +156,7 @@ export const zhCN: Dictionary = {
     emailReadOnly: '不可修改',
     fullNameLabel: '姓名',
     phoneLabel: '电话号码',
-    phonePlaceholder: '例如：+852 1234 5678',
+    phonePlaceholder: '例如：+852 9123 4567',
     saveChangesButton: '保存修改',
     changesSavedTitle: '已保存',
     changesSavedDescription: '你的个人资料已更新。',
@@ -264,7 +264,7 @@ export const zhCN: Dictionary = {
   },
   leaseConfirmation: {
     title: '租约已确认！',
-    subtitle: '谢谢！你的租约（编号：{leaseId}）已确认。',
+    subtitle: '谢谢！你的租约已确认。',
     notFound: '未找到租约或无权访问。',
     leaseIdLabel: '租约编号',
     apartmentNameLabel: '公寓',
@@ -502,7 +502,7 @@ export const zhCN: Dictionary = {
   },
   share: {
     button: '分享',
-    message: '我在榕居上发现了{name}，一起看看吧：{url}',
+    message: '我在榕居 (Lodgewick) 上发现了{name}，一起看看吧：{url}',
     copied: '链接已复制，粘贴到任意地方即可分享。',
     failed: '无法分享或复制链接：{url}',
   },
@@ -614,6 +614,7 @@ export const zhCN: Dictionary = {
     invalidEmail: '邮箱地址无效。',
     passwordRequired: '请输入密码。',
     fullNameRequired: '请输入姓名。',
+    invalidPhone: '请输入 8 位数字的香港号码，或加上国家代码的号码。',
     serviceDateRequired: '请选择日期。',
     timeSlotRequired: '请选择时段。',
     serviceTasksRequired: '请至少选择一项服务。',
