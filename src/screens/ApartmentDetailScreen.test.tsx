@@ -105,7 +105,7 @@ describe('ApartmentDetailScreen', () => {
       expect(share).toHaveBeenCalledWith({
         title: 'Student Pad near HKU',
         url: 'lodgewick://apartments/apt002',
-        message: 'Found Student Pad near HKU on Lodgewick, have a look: lodgewick://apartments/apt002',
+        message: 'Found Student Pad near HKU on 榕居 (Lodgewick), have a look: lodgewick://apartments/apt002',
       });
       if (said) expect(notice).toHaveBeenCalledWith(said);
       else expect(notice).not.toHaveBeenCalled();
@@ -247,6 +247,27 @@ describe('ApartmentDetailScreen', () => {
     } finally {
       lookUp.mockRestore();
     }
+  });
+
+  it('keeps the selected room in the route, and opens with the room the route names', async () => {
+    await openDetail('apt001');
+    pressRoom(/^Room 104 - Standard North, Available$/);
+    expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001', roomId: 'room104' });
+    screen.unmount();
+    await renderScreen(ApartmentDetailScreen, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room103' },
+      language: 'en',
+    });
+    expect(panel().getByText('Room 103 - Compact North')).toBeTruthy();
+    screen.unmount();
+    // A room of another apartment selects nothing.
+    await renderScreen(ApartmentDetailScreen, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room201' },
+      language: 'en',
+    });
+    expect(screen.queryByTestId('room-panel')).toBeNull();
   });
 
   it('moves the gallery pill to the first photo in view', async () => {

@@ -66,11 +66,11 @@ const GALLERY_VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** One apartment in full: photos, texts, amenities and the floor plan on which a room is picked. */
 export function ApartmentDetailScreen({ navigation, route }: Props) {
-  const { apartmentId } = route.params;
+  // The selected room lives in the route, so that Back from the lease review and a reload keep it.
+  const { apartmentId, roomId: selectedRoomId } = route.params;
   const { language, t } = useLanguage();
   const { isAuthenticated, isLoading: authLoading, user } = useAuth();
   const [hasLookedUp, setHasLookedUp] = useState(false);
-  const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>(undefined);
   const [photoIndex, setPhotoIndex] = useState(0);
   // Follows the window as it turns or is resized: the photos and the plan are sized again.
   const { width: windowWidth } = useWindowDimensions();
@@ -470,7 +470,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   function handleRoomSelectOnMap(roomId: string) {
-    setSelectedRoomId(roomId);
+    navigation.setParams({ roomId });
     // Each press brings the room panel into sight once it is drawn.
     revealTarget();
   }

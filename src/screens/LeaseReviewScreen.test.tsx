@@ -11,10 +11,10 @@ const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const realSetItem = store.setItem.getMockImplementation()!;
 const NOW = new Date(2026, 2, 10, 9, 30, 0);
 
-async function renderReview(roomId = 'room104', signedIn = true) {
+async function renderReview(roomId = 'room104', signedIn = true, plan?: string) {
   await renderScreen(LeaseReviewScreen as never, {
     routeName: 'LeaseReview',
-    params: { roomId },
+    params: plan ? { roomId, plan } : { roomId },
     language: 'en',
     signedInAs: signedIn ? demoUser : undefined,
   });
@@ -69,6 +69,25 @@ describe('LeaseReviewScreen', () => {
       'HKD 102,600',
     ]);
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
+  });
+
+  it('keeps the chosen plan in the route, and starts from the plan the route names', async () => {
+    await renderReview();
+    await press('radio', 'Annual Plan');
+    expect(currentRoute()?.params).toEqual({ roomId: 'room104', plan: 'annually' });
+    screen.unmount();
+    await renderReview('room104', true, 'quarterly');
+    expect(screen.getByRole('radio', { name: 'Quarterly Plan' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('goes back to the apartment with the room selected, also when it was opened straight from an address', async () => {
+    await renderReview();
+    await press('button', 'Back to Apartment');
+    expect(currentRoute()).toEqual({
+      name: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room104' },
+    });
+    expect(rootStackRouteNames()).not.toContain('LeaseReview');
   });
 
   it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {

@@ -45,10 +45,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const { isAuthenticated, isLoading: authLoading, user } = useAuth();
   const { record, isLoading: recordsLoading, recordLease } = useRecords();
   const roomId = route.params?.roomId;
+  // The chosen plan lives in the route, so that a reload keeps it; an unknown plan reads as the first.
+  const planId = route.params?.plan;
   const room = roomId ? findRoom(roomId) : undefined;
   const apartment = room ? findApartment(room.apartmentId) : undefined;
   const [days] = useState(() => moveInDays(new Date()));
-  const [planId, setPlanId] = useState<string | undefined>(undefined);
   const [moveIn, setMoveIn] = useState<Date>(days[0]!);
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -275,9 +276,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
+  // To the apartment with this room selected: the one below when the review was opened from it, else in its
+  // place (an address opened straight on the review).
   function handleBack() {
-    if (navigation.canGoBack()) navigation.goBack();
-    else if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+    if (room) navigation.popTo('ApartmentDetailScreen', { apartmentId: room.apartmentId, roomId: room.id });
+    else navigation.goBack();
   }
 
   function handleGoToMyPad() {
@@ -289,7 +292,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   function handlePlanSelect(id: string) {
-    setPlanId(id);
+    navigation.setParams({ plan: id });
   }
 
   function handleOpenDayList() {

@@ -61,13 +61,19 @@ async function showMyPadTab() {
 }
 
 async function renderMyPad(
-  options: { signedInAs?: object; language?: 'en' | 'zh-CN' | 'zh-HK'; leases?: readonly Booking[] } = {},
+  options: {
+    signedInAs?: object;
+    language?: 'en' | 'zh-CN' | 'zh-HK';
+    leases?: readonly Booking[];
+    params?: object;
+  } = {},
 ) {
   mockLeases.list = options.leases;
   await renderScreen(MyPadWithHandles as never, {
     routeName: 'MyPad',
     language: options.language ?? 'en',
     signedInAs: options.signedInAs,
+    params: options.params,
   });
   await showMyPadTab();
   await runDelays();
@@ -302,6 +308,22 @@ describe('MyPadScreen with several leases', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.getByText('Key ID: DK-room104-abc123')).toBeOnTheScreen();
     expect(screen.getByTestId('digital-key-valid-from')).toHaveTextContent(`Valid from ${day(10)}`);
+  });
+
+  it('keeps the picked lease in the route, and shows the lease the route names', async () => {
+    await storeRecord('1', { leases: [signedLease(10)] });
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases });
+    fireEvent.press(option(/Room 103/));
+    const picked = currentRoute()?.params as { lease?: string } | undefined;
+    expect(picked?.lease).toBe(demoLeases[1].id);
+    screen.unmount();
+
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: demoLeases[1].id } });
+    expect(option(/Room 103/).props.accessibilityState).toEqual({ checked: true });
+    screen.unmount();
+    // A lease that is not the tenant's shows the current one.
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: 'lease-someone-else' } });
+    expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
   });
 
   it('keeps the pick while the screen is left and shown again, and a room picked on the plan per lease', async () => {

@@ -60,12 +60,17 @@ export const TAB_LINKS = {
     },
   },
   Activities: { path: 'discover' },
-  MyPad: { path: 'my-pad' },
+  // The lease picked in the switcher (`/my-pad?lease=lease-room104-1766620800000`).
+  MyPad: { path: 'my-pad', params: { lease: lookedUpId } },
   MyProfile: { path: 'profile' },
 } as const satisfies { [Name in keyof MainTabParamList]: RouteLink };
 
 export const ROUTE_LINKS = {
-  ApartmentDetailScreen: { path: 'apartments/:apartmentId', params: { apartmentId: lookedUpId } },
+  // The selected room in the query (`/apartments/apt001?roomId=room103`).
+  ApartmentDetailScreen: {
+    path: 'apartments/:apartmentId',
+    params: { apartmentId: lookedUpId, roomId: lookedUpId },
+  },
   Login: {
     path: 'login',
     params: {
@@ -74,7 +79,8 @@ export const ROUTE_LINKS = {
       roomId: lookedUpId,
     },
   },
-  LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId } },
+  // The chosen payment plan in the query (`/lease/room104?plan=quarterly`).
+  LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId, plan: lookedUpId } },
   BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
   CleaningService: { path: 'services/cleaning' },
   RepairService: { path: 'services/repair' },

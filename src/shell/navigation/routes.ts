@@ -21,7 +21,8 @@ export type MainTabParamList = {
   /** The list's filters and order (on the web, the address's query); read defensively by the screen. */
   Home: HomeListParams | undefined;
   Activities: undefined;
-  MyPad: undefined;
+  /** `lease`: the id of the lease picked in the switcher (on the web, the address's query). */
+  MyPad: { lease?: string } | undefined;
   MyProfile: undefined;
 };
 
@@ -37,12 +38,15 @@ export function isLoginRedirectTarget(name: string | undefined): name is LoginRe
 export type RootStackParamList = {
   /** The tab container; `screen` names the tab to show (absent: Home). */
   MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
-  /** The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. */
-  ApartmentDetailScreen: { apartmentId: string };
+  /**
+   * The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. `roomId` is the room
+   * selected on its plan or list, so that Back from the lease review and a reload find it selected.
+   */
+  ApartmentDetailScreen: { apartmentId: string; roomId?: string };
   /** `roomId` goes with `redirectedFrom` "LeaseReview": the room whose lease was being signed. */
   Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
-  /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
-  LeaseReview: { roomId: string };
+  /** The step before signing: plan, move-in date, costs and terms for the room with this id; `plan` the chosen plan's id. */
+  LeaseReview: { roomId: string; plan?: string };
   /** The tenant's recorded lease for the room with this id. */
   BookingConfirmation: { roomId: string };
   RepairService: undefined;
