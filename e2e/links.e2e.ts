@@ -49,7 +49,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/apartments/apt002');
     await apartmentTitle(page, APT002).waitFor();
     await visible(page.getByTestId('floor-plan')).waitFor();
-    expect(await page.title()).toBe(APP_NAME);
+    await page.waitForFunction(() => document.title === 'Student Pad near HKU · 榕居');
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -58,7 +58,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/');
     await openApartment(page, APT001);
     await waitForAddress(page, '/apartments/apt001');
-    expect(await page.title()).toBe(APP_NAME);
+    await page.waitForFunction(() => document.title === 'Co-Living Hub in Central · 榕居');
 
     await page.reload();
     await apartmentTitle(page, APT001).waitFor();

@@ -9,3 +9,4 @@ export { subscribeToOutsideStoreChanges } from './storeChanges';
 export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, OpeningGuard, type OpeningGuardProps } from './openingGuard';
+export { useBackToClose, type BackToClose } from './backToClose';

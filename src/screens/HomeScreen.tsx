@@ -4,6 +4,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -11,13 +12,15 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
 import { apartments, TEXT_LIMITS, todayLocal, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
-import { log, showInfoToast } from '../platform';
+import { log, showInfoToast, useBackToClose } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
 import { Button, colors, IconInput } from '../ui';
 import {
@@ -49,6 +52,7 @@ import {
 } from './home/listAddress';
 import { listSession } from './home/listSession';
 import { useSearchField } from './home/useSearchField';
+import { useTuckAway } from './home/useTuckAway';
 
 export interface HomeScreenProps {
   /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
@@ -163,15 +167,22 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
     );
   }, [t]);
 
+  // The browser's Back closes the sheet alone; its own controls leave the sheet's history entry first.
+  const handleSheetBack = useCallback(() => setIsSheetOpen(false), []);
+  const sheetHistory = useBackToClose(isSheetOpen, handleSheetBack);
+
   const handleApply = useCallback(
     (next: ListChoice) => {
-      applyChoice(next);
       setIsSheetOpen(false);
+      sheetHistory.leave(() => applyChoice(next));
     },
-    [applyChoice],
+    [applyChoice, sheetHistory],
   );
 
-  const handleCloseSheet = useCallback(() => setIsSheetOpen(false), []);
+  const handleCloseSheet = useCallback(() => {
+    setIsSheetOpen(false);
+    sheetHistory.leave();
+  }, [sheetHistory]);
   const handleClearAll = useCallback(() => {
     handleClearSearch();
     applyChoice(DEFAULT_CHOICE);
@@ -183,6 +194,8 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
   const columns = gridColumnCount(windowWidth);
   const cellWidth = gridCellWidth(windowWidth, columns);
   const searchRow = searchRowLayout(windowWidth);
+  // Stacked one above the other, the search and the filter button take a good part of a small window.
+  const tuckAway = useTuckAway(!searchRow.sideBySide);
   const activeCount = activeFilterCount(choice.filters);
   const filterLabel = t('homeFilters.filtersButton');
   const filterName =
@@ -207,40 +220,48 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
-        <View style={{ width: searchRow.searchWidth }}>
-          <IconInput
-            key={searchFieldKey}
-            icon={SEARCH_ICON}
-            trailing={searchText !== '' ? clearButton : null}
-            ref={searchFieldRef}
-            defaultValue={searchFieldText}
-            onChangeText={handleSearchChange}
-            placeholder={searchPlaceholder}
-            accessibilityLabel={searchPlaceholder}
-            returnKeyType="search"
-            autoCorrect={false}
-            maxLength={TEXT_LIMITS.search}
-            containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+      {/* Search, filters and the count: on a narrow window they tuck away while the list is scrolled down. */}
+      <Animated.View
+        onLayout={tuckAway.onLayout}
+        style={[styles.bar, { marginTop: tuckAway.marginTop }]}
+        testID="home-search-bar"
+      >
+        <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
+          <View style={{ width: searchRow.searchWidth }}>
+            <IconInput
+              key={searchFieldKey}
+              icon={SEARCH_ICON}
+              trailing={searchText !== '' ? clearButton : null}
+              ref={searchFieldRef}
+              defaultValue={searchFieldText}
+              onChangeText={handleSearchChange}
+              placeholder={searchPlaceholder}
+              accessibilityLabel={searchPlaceholder}
+              returnKeyType="search"
+              autoCorrect={false}
+              maxLength={TEXT_LIMITS.search}
+              onFocus={tuckAway.show}
+              containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+            />
+            {searchText.length >= TEXT_LIMITS.search ? (
+              <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
+            ) : null}
+          </View>
+          <FilterButton
+            label={filterLabel}
+            name={filterName}
+            count={activeCount}
+            width={searchRow.buttonWidth}
+            onPress={handleOpenFilters}
           />
-          {searchText.length >= TEXT_LIMITS.search ? (
-            <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
-          ) : null}
         </View>
-        <FilterButton
-          label={filterLabel}
-          name={filterName}
-          count={activeCount}
-          width={searchRow.buttonWidth}
-          onPress={handleOpenFilters}
-        />
-      </View>
-
-      <View style={styles.listArea}>
         {/* The filter pass is synchronous, so the very first frame already shows the grid. */}
         <Text style={styles.resultCount} testID="home-result-count">
           {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
         </Text>
+      </Animated.View>
+
+      <View style={styles.listArea}>
         <ApartmentResults
           shown={shownApartments}
           filters={choice.filters}
@@ -251,6 +272,7 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
           noResultsText={noResultsText}
           clearAllLabel={t('homeFilters.clearSearchAndFilters')}
           onClearAll={handleClearAll}
+          onScroll={tuckAway.onScroll}
         />
       </View>
 
@@ -311,6 +333,7 @@ interface ApartmentResultsProps {
   noResultsText: string;
   clearAllLabel: string;
   onClearAll: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
@@ -327,6 +350,7 @@ const ApartmentResults = memo(function ApartmentResults({
   noResultsText,
   clearAllLabel,
   onClearAll,
+  onScroll,
 }: ApartmentResultsProps) {
   const cellStyles = useMemo(() => {
     const cell: ViewStyle = { width: cellWidth, marginBottom: GRID_GAP, marginRight: GRID_GAP };
@@ -372,6 +396,8 @@ const ApartmentResults = memo(function ApartmentResults({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       testID="apartment-grid"
     />
   );
@@ -391,8 +417,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#f8f9fa',
     paddingHorizontal: SCREEN_PADDING,
-    paddingTop: SCREEN_PADDING,
+    // The bar tucks away above the screen's top edge.
+    overflow: 'hidden',
   },
+  bar: { paddingTop: SCREEN_PADDING },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: GRID_GAP },
   searchStack: { flexDirection: 'column', gap: GRID_GAP },
   searchBox: { height: 48 },
@@ -409,8 +437,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countBadgeText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
-  listArea: { flex: 1, marginTop: 24 },
-  resultCount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
+  listArea: { flex: 1 },
+  resultCount: { color: colors.mutedForeground, fontSize: 14, marginTop: 24, marginBottom: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },
   clearAll: { marginTop: 16 },

@@ -231,6 +231,9 @@ export const en = {
     freeFrom: 'Free from {date}',
     beds: 'Beds',
   },
+  pageTitle: {
+    withBrand: '{page} · 榕居',
+  },
   gallery: {
     previousPhoto: 'Previous photo',
     nextPhoto: 'Next photo',

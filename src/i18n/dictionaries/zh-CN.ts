@@ -231,6 +231,9 @@ export const zhCN: Dictionary = {
     freeFrom: '{date}起可租',
     beds: '床位',
   },
+  pageTitle: {
+    withBrand: '{page} · 榕居',
+  },
   gallery: {
     previousPhoto: '上一张照片',
     nextPhoto: '下一张照片',

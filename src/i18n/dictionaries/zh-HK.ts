@@ -231,6 +231,9 @@ export const zhHK: Dictionary = {
     freeFrom: '{date}起可租',
     beds: '床位',
   },
+  pageTitle: {
+    withBrand: '{page} · 榕居',
+  },
   gallery: {
     previousPhoto: '上一張相片',
     nextPhoto: '下一張相片',
