@@ -29,7 +29,7 @@ describe('ApartmentCard', () => {
     expect(screen.getByText('Co-Living Hub in Central')).toBeTruthy();
     expect(screen.getByText('Central')).toBeTruthy();
     expect(screen.getByText('Apartment')).toBeTruthy();
-    expect(screen.getByText('Rooms from HKD 8,000/mo')).toBeTruthy();
+    expect(screen.getByText('Rooms from HKD 8,000/month')).toBeTruthy();
     expect(screen.getByText('2 rooms available')).toBeTruthy();
     expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
     expect(screen.getByText('Shared Facilities')).toBeTruthy();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoUser } from '../data';
 import type { TenantRecord } from '../records';
@@ -102,9 +102,17 @@ describe('LeaseReviewScreen', () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
     await letDialogOpen();
-    // Today is offered (beside the field, which shows it) and tomorrow.
-    expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Wednesday, March 11, 2026' })).toBeTruthy();
+    // On a month calendar: today and the 60 days after it, into May; the days before today cannot be picked.
+    const calendar = within(screen.getByTestId('move-in-calendar'));
+    expect(calendar.getByRole('button', { name: 'Tuesday, March 10, 2026' })).toBeSelected();
+    expect(calendar.getByRole('button', { name: 'Monday, March 9, 2026, not available' })).toBeDisabled();
+    await press('button', 'Next month');
+    await press('button', 'Next month');
+    expect(calendar.getByRole('button', { name: 'Saturday, May 9, 2026' })).toBeEnabled();
+    expect(calendar.getByRole('button', { name: 'Sunday, May 10, 2026, not available' })).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    await press('button', 'Previous month');
+    await press('button', 'Previous month');
     await press('button', 'Tuesday, March 17, 2026');
 
     expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 17, 2027.')).toBeTruthy();

@@ -3,10 +3,11 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import FileSignature from 'lucide-react-native/icons/file-signature';
 import { useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
 import { findApartment, findRoom, type PaymentPlan } from '../data';
 import { localDay } from '../data/days';
@@ -240,25 +241,13 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
             </Text>
-            <FlatList
-              data={days}
-              keyExtractor={(day) => localDay(day)}
-              style={styles.dayList}
-              renderItem={({ item }) => {
-                const text = formatLongDate(item, language);
-                const isChosen = item.getTime() === moveIn.getTime();
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
-                    accessibilityState={{ selected: isChosen }}
-                    onPress={() => handleDaySelect(item)}
-                    style={({ pressed }) => [styles.dayRow, (pressed || isChosen) && styles.dayRowChosen]}
-                  >
-                    <Text style={styles.dateText}>{text}</Text>
-                  </Pressable>
-                );
-              }}
+            <MonthCalendar
+              selected={moveIn}
+              firstDay={days[0]!}
+              lastDay={days[days.length - 1]!}
+              today={days[0]}
+              onSelect={handleDaySelect}
+              testID="move-in-calendar"
             />
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
           </View>
@@ -393,12 +382,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.background,
   },
-  dayList: { maxHeight: 320 },
-  dayRow: {
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  dayRowChosen: { backgroundColor: colors.secondary },
 });

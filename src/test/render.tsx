@@ -44,6 +44,7 @@ const ROOT_ROUTES: RouteName[] = [
   'RepairService',
   'LaundryService',
   'CleaningService',
+  'TemporaryKey',
   'NotFound',
 ];
 

@@ -157,7 +157,8 @@ describe('dictionaries', () => {
     expect(dictionary.languages.en).toBe('En');
     expect(dictionary.languages['zh-CN']).toBe('简体中文');
     expect(dictionary.languages['zh-HK']).toBe('繁體中文');
-    expect(dictionary.loginPage.emailPlaceholder).toBe('demo.student@lodgewick.hk');
+    // An example, never what looks like a filled-in address.
+    expect(dictionary.loginPage.emailPlaceholder).toMatch(/name@example\.com$/);
     expect(dictionary.homePage.sloganEn).toBe(en.homePage.sloganEn);
     expect(dictionary.homePage.sloganZhCn).toBe(en.homePage.sloganZhCn);
     expect(dictionary.homePage.sloganZhHk).toBe(en.homePage.sloganZhHk);
@@ -184,10 +185,10 @@ describe('dictionaries', () => {
       'languages.en',
       'languages.zh-CN',
       'languages.zh-HK',
-      'loginPage.emailPlaceholder',
       'homePage.sloganEn',
       'homePage.sloganZhCn',
       'homePage.sloganZhHk',
+      'pageTitle.withBrand',
     ]);
     const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
     for (const [code, dictionary] of translations) {

@@ -190,7 +190,8 @@ export const en = {
     title: 'Login to Your Account',
     description: 'Access your lease details and digital keys.',
     emailLabel: 'Email',
-    emailPlaceholder: 'demo.student@lodgewick.hk',
+    emailPlaceholder: 'e.g. name@example.com',
+    passwordPlaceholder: 'Your password',
     passwordLabel: 'Password',
     loginButton: 'Login',
     loggingIn: 'Logging in...',
@@ -233,6 +234,11 @@ export const en = {
   },
   pageTitle: {
     withBrand: '{page} · 榕居',
+  },
+  calendar: {
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    unavailable: 'not available',
   },
   gallery: {
     previousPhoto: 'Previous photo',
@@ -316,6 +322,7 @@ export const en = {
     keyValidFrom: 'Valid from {date}',
     upcomingCleaningsTitle: 'Upcoming Cleanings',
     pastCleaningsTitle: 'Cleaning History',
+    noUpcomingCleaning: 'No upcoming cleaning',
     noUpcomingCleanings: 'No cleaning booked yet.',
     cleaningWhen: '{date}, {slot}',
     showTempKeyButton: 'Show temporary key',
@@ -472,6 +479,11 @@ export const en = {
       shareTempKeyButton: 'Share Temporary Key',
       tempKeyModalTitle: 'Temporary Access Key',
       tempKeyQrAlt: 'QR code of the temporary access key',
+      tempKeyShareMessage:
+        'Temporary access key for the cleaning at {place}, valid on {date}, {slot}: {code}. Show its QR code at the door: {url}',
+      tempKeyCopied: 'The key and its time window are copied. Paste them to the cleaners.',
+      tempKeyShareFailed: 'The key could not be shared. Show its QR code to the cleaners instead.',
+      tempKeyNotFound: 'This temporary key link is not complete.',
       tempKeyInstructions:
         'Show this QR code to service personnel for one-time access during the scheduled service time.',
       comingSoon: 'This service page is under construction. Coming soon!',

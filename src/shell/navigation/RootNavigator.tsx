@@ -30,6 +30,9 @@ const LoginScreen = lazyScreen(() => import('./formScreens').then((module) => mo
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
+const TemporaryKeyScreen = lazyScreen(() =>
+  import('../../screens/TemporaryKeyScreen').then((module) => module.TemporaryKeyScreen),
+);
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
@@ -64,6 +67,7 @@ export function RootNavigator() {
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
+      <Stack.Screen name="TemporaryKey" component={TemporaryKeyScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );

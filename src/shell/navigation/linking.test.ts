@@ -44,6 +44,12 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ['/lease/room104?plan=quarterly', 'LeaseReview', { roomId: 'room104', plan: 'quarterly' }, ['MainApp']],
   ['/lease/room104/signed', 'BookingConfirmation', { roomId: 'room104' }, ['MainApp']],
   ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
+  [
+    '/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning',
+    'TemporaryKey',
+    { code: 'TempKey-CS-1', day: '2025-12-27', slot: 'slot_morning' },
+    ['MainApp'],
+  ],
   ['/services/repair', 'RepairService', undefined, ['MainApp']],
   ['/services/laundry', 'LaundryService', undefined, ['MainApp']],
   ['/no/such/page', 'NotFound', undefined, ['MainApp']],

@@ -83,6 +83,11 @@ export const ROUTE_LINKS = {
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId, plan: lookedUpId } },
   BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
   CleaningService: { path: 'services/cleaning' },
+  // What the cleaners open from a shared key (`/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning`).
+  TemporaryKey: {
+    path: 'temp-key/:code',
+    params: { code: lookedUpId, day: oneText, slot: oneText },
+  },
   RepairService: { path: 'services/repair' },
   LaundryService: { path: 'services/laundry' },
   NotFound: { path: '*' },

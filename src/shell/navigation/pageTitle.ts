@@ -35,6 +35,7 @@ const SCREEN_TITLES: Readonly<
   LeaseReview: 'leaseReview.title',
   BookingConfirmation: 'leaseConfirmation.title',
   CleaningService: 'services.cleaning.title',
+  TemporaryKey: 'services.common.tempKeyModalTitle',
   RepairService: 'services.repair.title',
   LaundryService: 'services.laundry.title',
   NotFound: 'notFound.title',

@@ -52,6 +52,8 @@ export type RootStackParamList = {
   RepairService: undefined;
   LaundryService: undefined;
   CleaningService: undefined;
+  /** A cleaning's temporary key, as shared with the cleaners: its code, and the day and slot it opens the door. */
+  TemporaryKey: { code: string; day?: string; slot?: string };
   /** Any address that names no screen. */
   NotFound: undefined;
 };
