@@ -55,12 +55,13 @@ async function fillAndSubmit(email = 'someone@example.com', password = 'x') {
 }
 
 describe('LoginScreen form', () => {
-  it('shows the page in the current language with the demo address as placeholder and a masked password', async () => {
+  it('shows the page in the current language with example placeholders and a masked password', async () => {
     await renderLogin(undefined, 'zh-HK');
     expect(screen.getByText('LW')).toBeTruthy();
-    expect(screen.getByPlaceholderText('demo.student@lodgewick.hk').props.keyboardType).toBe('email-address');
-    expect(screen.getByPlaceholderText('demo.student@lodgewick.hk').props.autoCapitalize).toBe('none');
-    expect(screen.getByPlaceholderText('••••••••').props.secureTextEntry).toBe(true);
+    const email = screen.getByPlaceholderText('例如：name@example.com');
+    expect(email.props.keyboardType).toBe('email-address');
+    expect(email.props.autoCapitalize).toBe('none');
+    expect(screen.getByPlaceholderText('輸入密碼').props.secureTextEntry).toBe(true);
   });
 
   it('checks nothing before the first press, both fields on the press, then each field as it changes', async () => {

@@ -25,8 +25,6 @@ type LoginForm = z.infer<typeof loginSchema>;
 
 type Props = RootStackScreenProps<'Login'>;
 
-const PASSWORD_PLACEHOLDER = '••••••••';
-
 /** Signs in (simulated) and returns the user to the screen that asked for it, as the only route. */
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useLanguage();
@@ -108,7 +106,7 @@ export function LoginScreen({ navigation, route }: Props) {
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}
-                  placeholder={PASSWORD_PLACEHOLDER}
+                  placeholder={t('loginPage.passwordPlaceholder')}
                   secureTextEntry
                   autoCapitalize="none"
                   autoCorrect={false}
