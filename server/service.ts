@@ -31,8 +31,8 @@ export interface StartOptions {
   mailer?: Mailer;
 }
 
-/** A service already running on the data folder refuses a second one. */
-function claimDataFolder(dataDir: string): () => void {
+/** A service already running on the data folder refuses a second one (and so do backups' restores). */
+export function claimDataFolder(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, 'service.pid');
   if (existsSync(file)) {

@@ -71,6 +71,19 @@ async function waitForExit(pid: number, timeoutMs: number): Promise<boolean> {
   return false;
 }
 
+/**
+ * The address of the server already running on this folder (a service is using it), if any: backups are
+ * taken from a running service's database without stopping it.
+ */
+export function runningServerUrl(folder: string, database: string): string | undefined {
+  const clusterDir = join(folder, 'pg');
+  if (runningPostmaster(clusterDir) === undefined) return undefined;
+  const port = readFileSync(join(clusterDir, 'postmaster.pid'), 'utf8').split('\n')[3]?.trim();
+  if (!port) return undefined;
+  const password = folderPassword(folder);
+  return `postgres://${USER}:${encodeURIComponent(password)}@127.0.0.1:${port}/${encodeURIComponent(database)}`;
+}
+
 export interface EmbeddedOptions {
   /** The folder holding the cluster (created when missing). */
   folder: string;
