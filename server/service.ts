@@ -120,7 +120,16 @@ export async function startService({
   let stopping: Promise<void> | undefined;
   const stop = () =>
     (stopping ??= (async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      // No new connections; idle keep-alive ones close now, requests in flight get a few seconds to finish.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const node = server as unknown as {
+        closeIdleConnections?: () => void;
+        closeAllConnections?: () => void;
+      };
+      node.closeIdleConnections?.();
+      const cut = setTimeout(() => node.closeAllConnections?.(), 3_000);
+      await closed;
+      clearTimeout(cut);
       await database.close().catch(() => undefined);
       await embedded?.stop().catch(() => undefined);
       release?.();
