@@ -105,6 +105,15 @@ describe('dictionaries', () => {
     expect(dictionary.appName).toBe(appName);
   });
 
+  // The short name is the one under the icon on a phone (app.json and locales/) and in the browser tab.
+  it.each([
+    ['en', 'Lodgewick', en],
+    ['zh-CN', '榕居', zhCN],
+    ['zh-HK', '榕居', zhHK],
+  ])('%s gives the app the short name "%s"', (_code, name, dictionary) => {
+    expect(dictionary.appShortName).toBe(name);
+  });
+
   it.each(all)('%s shares the fixed texts with the other languages', (_code, dictionary) => {
     expect(dictionary.languages.en).toBe('En');
     expect(dictionary.languages['zh-CN']).toBe('简体中文');
@@ -130,6 +139,7 @@ describe('dictionaries', () => {
     // Texts that are the same in every language: names, codes and the sample address.
     const shared = new Set([
       'appName',
+      'appShortName',
       'languages.en',
       'languages.zh-CN',
       'languages.zh-HK',

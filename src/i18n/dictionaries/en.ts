@@ -2,6 +2,7 @@
 // must hold the same keys, in the same order, with the same {placeholders}.
 export const en = {
   appName: '榕居 (Lodgewick)',
+  appShortName: 'Lodgewick',
   bottomNav: {
     home: 'Home',
     discover: 'Discover',

@@ -3,6 +3,7 @@ import type { Dictionary } from '../types';
 // Simplified Chinese dictionary (mainland usage). Same keys, order and {placeholders} as the English one.
 export const zhCN: Dictionary = {
   appName: '榕居',
+  appShortName: '榕居',
   bottomNav: {
     home: '首页',
     discover: '发现',

@@ -3,6 +3,7 @@ import type { Dictionary } from '../types';
 /** Traditional Chinese as written in Hong Kong (the default language). */
 export const zhHK: Dictionary = {
   appName: '榕居 (Lodgewick)',
+  appShortName: '榕居',
   bottomNav: {
     home: '主頁',
     discover: '探索',
