@@ -3,7 +3,6 @@ import {
   builtinImage,
   builtinPhotos,
   placeholderImageUrl,
-  PROMOTION_PHOTO_QUERY,
   remoteImage,
   remotePhotoUrl,
   ROOM_PHOTO_QUERY,
@@ -11,11 +10,9 @@ import {
 import { genderOptions, orientationOptions, stayLengthOptions, zodiacSignOptions } from './options';
 import { settings } from './settings';
 import type {
-  Activity,
   Apartment,
   CleaningTask,
   ImageSource,
-  Listing,
   LocalizedList,
   PaymentPlan,
   Room,
@@ -111,7 +108,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPhoto('photo-1586023492125-27b2c045efd7'), roomPhoto('photo-1560448204-e02f11c3d0e2')],
-    dataAiHint: 'cozy student room',
     orientation: orientationOptions.south,
   }),
   makeRoom({
@@ -124,7 +120,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPhoto('photo-1522708323590-d24dbb6b0267'), roomPhoto('photo-1631049307264-da0ec9d70304')],
-    dataAiHint: 'bright student room',
     orientation: orientationOptions.south,
     tenantInfo: {
       gender: genderOptions.female,
@@ -142,7 +137,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholder('Room103')],
-    dataAiHint: 'compact room',
     orientation: orientationOptions.north,
   }),
   makeRoom({
@@ -155,7 +149,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholder('Room104')],
-    dataAiHint: 'standard room',
     orientation: orientationOptions.north,
   }),
   makeRoom({
@@ -168,7 +161,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPlaceholder('Room105')],
-    dataAiHint: 'spacious room',
     orientation: orientationOptions.east,
     tenantInfo: {
       gender: genderOptions.male,
@@ -186,7 +178,6 @@ const apt001Rooms: Room[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPlaceholder('Room106')],
-    dataAiHint: 'premium room',
     orientation: orientationOptions.west,
     tenantInfo: {
       gender: genderOptions.female,
@@ -207,7 +198,6 @@ const apt002Rooms: Room[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPhoto('photo-1540518614846-7eded433c457'), roomPhoto('photo-1566665797739-1674de7a421a')],
-    dataAiHint: 'standard room',
     orientation: orientationOptions.east,
   }),
   makeRoom({
@@ -220,7 +210,6 @@ const apt002Rooms: Room[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholder('TwinRoom'), roomPlaceholder('TwinBeds')],
-    dataAiHint: 'shared room',
     orientation: orientationOptions.west,
   }),
 ];
@@ -236,7 +225,6 @@ const apt003Rooms: Room[] = [
     baths: 1,
     isAvailable: true,
     images: [roomPlaceholder('StudioRoom'), roomPlaceholder('StudioBed')],
-    dataAiHint: 'studio apartment unit',
     amenities: withExtraItems(standardRoomAmenities, {
       en: ['Private Bathroom', 'Mini Fridge'],
       'zh-CN': ['独立卫浴', '迷你冰箱'],
@@ -265,7 +253,6 @@ export const apartments: readonly Apartment[] = deepFreeze([
       builtinImage(roomPhotos['photo-1493809842364-78817add7ffb.jpg']),
       builtinImage(roomPhotos['photo-1502672260266-1c1ef2d93688.jpg']),
     ],
-    dataAiHint: 'modern city apartment',
     metroInfo: {
       en: '3 mins walk to Central MTR',
       'zh-CN': '步行3分钟至中环地铁站',
@@ -310,7 +297,6 @@ export const apartments: readonly Apartment[] = deepFreeze([
       builtinImage(roomPhotos['photo-1540518614846-7eded433c457.jpg']),
       builtinImage(roomPhotos['photo-1566665797739-1674de7a421a.jpg']),
     ],
-    dataAiHint: 'student apartment campus',
     metroInfo: {
       en: '8 mins walk to HKU MTR',
       'zh-CN': '步行8分钟至港大地铁站',
@@ -357,7 +343,6 @@ export const apartments: readonly Apartment[] = deepFreeze([
       builtinImage(roomPhotos['photo-1586023492125-27b2c045efd7.jpg']),
       builtinImage(roomPhotos['photo-1631049307264-da0ec9d70304.jpg']),
     ],
-    dataAiHint: 'city apartment',
     metroInfo: {
       en: '2 mins walk to Tsim Sha Tsui MTR',
       'zh-CN': '步行2分钟至尖沙咀地铁站',
@@ -401,63 +386,6 @@ export function findRoom(roomId: string, list: readonly Apartment[] = apartments
   }
   return undefined;
 }
-
-// --- Promotions -----------------------------------------------------------------------------------------
-
-export const activities: readonly Activity[] = deepFreeze([
-  {
-    id: 'act001',
-    title: { en: 'New Tenant Offer!', 'zh-CN': '新租户优惠！', 'zh-HK': '新租戶優惠！' },
-    description: {
-      en: "Get 10% off your first month's rent when you sign a new lease!",
-      'zh-CN': '签订新租约即可享首月租金九折优惠！',
-      'zh-HK': '簽訂新租約即可享首月租金九折優惠！',
-    },
-    image: remotePhotoUrl('photo-1560472354-b33ff0c44a43', PROMOTION_PHOTO_QUERY),
-    dataAiHint: 'promotion discount',
-    link: '#',
-    buttonTextKey: 'activitiesPage.claimOfferButton',
-  },
-] satisfies Activity[]);
-
-// --- Listings -------------------------------------------------------------------------------------------
-
-/** Every room as a listing, then every apartment as a listing, each in catalogue order. */
-export function buildListings(list: readonly Apartment[]): Listing[] {
-  const roomListings = list.flatMap((apartment) =>
-    apartment.rooms.map((room): Listing => ({
-      id: room.id,
-      title: room.name,
-      price: room.price,
-      address: apartment.address,
-      amenities: room.amenities,
-      images: room.images,
-      type: 'room',
-      district: apartment.district.en,
-      dataAiHint: room.dataAiHint,
-      beds: room.beds,
-      baths: room.baths,
-      sqft: room.sqft,
-    })),
-  );
-  const apartmentListings = list.map((apartment): Listing => ({
-    id: apartment.id,
-    title: apartment.name,
-    price: apartment.priceRange?.min || 0,
-    address: apartment.address,
-    amenities: apartment.amenities,
-    images: apartment.images,
-    type: 'apartment',
-    district: apartment.district.en,
-    dataAiHint: apartment.dataAiHint,
-    beds: apartment.totalBeds ?? 0,
-    baths: apartment.totalBaths ?? 0,
-    sqft: apartment.totalSqft ?? 0,
-  }));
-  return [...roomListings, ...apartmentListings];
-}
-
-export const listings: readonly Listing[] = deepFreeze(buildListings(apartments));
 
 // --- Services -------------------------------------------------------------------------------------------
 

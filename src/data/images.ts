@@ -5,8 +5,6 @@ import type { ImageSource } from './types';
 
 /** Crop used for room photos from the remote photo host. */
 export const ROOM_PHOTO_QUERY = 'w=800&h=600&fit=crop&crop=center';
-/** Crop used for promotion photos from the remote photo host. */
-export const PROMOTION_PHOTO_QUERY = 'w=600&h=300&fit=crop&crop=center';
 
 /** Address of a photo on the remote photo host. */
 export function remotePhotoUrl(photoId: string, query: string): string {
