@@ -586,23 +586,21 @@ describe('deleting an account', () => {
         planIds: ['plan-del'],
       })
       .onConflictDoNothing();
-    await db
-      .insert(leases)
-      .values({
-        id: 'L-DEL-1',
-        userId: id,
-        roomId: 'room-del',
-        planId: 'plan-del',
-        startDate: '2026-04-01',
-        endDate: '2027-04-01',
-        months: 12,
-        monthlyRent: 6000,
-        amountPerPayment: 6000,
-        discount: 0,
-        totalValue: 72000,
-        termsVersion: 't1',
-        digitalKeyId: 'key-del-1',
-      });
+    await db.insert(leases).values({
+      id: 'L-DEL-1',
+      userId: id,
+      roomId: 'room-del',
+      planId: 'plan-del',
+      startDate: '2026-04-01',
+      endDate: '2027-04-01',
+      months: 12,
+      monthlyRent: 6000,
+      amountPerPayment: 6000,
+      discount: 0,
+      totalValue: 72000,
+      termsVersion: 't1',
+      digitalKeyId: 'key-del-1',
+    });
 
     const wrong = await request('/api/me', { method: 'DELETE', json: { password: 'not-it-at-all' }, token });
     assert.equal(wrong.status, 403);
