@@ -46,7 +46,6 @@ const apt001Rooms: RoomData[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPhotoRef('photo-1586023492125-27b2c045efd7'), roomPhotoRef('photo-1560448204-e02f11c3d0e2')],
-    dataAiHint: 'cozy student room',
     orientation: orientationOptions.south,
   }),
   room({
@@ -62,7 +61,6 @@ const apt001Rooms: RoomData[] = [
       roomPhotoRef('photo-1522708323590-d24dbb6b0267'),
       roomPhotoRef('photo-1631049307264-da0ec9d70304'),
     ],
-    dataAiHint: 'bright student room',
     orientation: orientationOptions.south,
     tenantInfo: {
       gender: genderOptions.female,
@@ -80,7 +78,6 @@ const apt001Rooms: RoomData[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholderRef('Room103')],
-    dataAiHint: 'compact room',
     orientation: orientationOptions.north,
   }),
   room({
@@ -93,7 +90,6 @@ const apt001Rooms: RoomData[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholderRef('Room104')],
-    dataAiHint: 'standard room',
     orientation: orientationOptions.north,
   }),
   room({
@@ -106,7 +102,6 @@ const apt001Rooms: RoomData[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPlaceholderRef('Room105')],
-    dataAiHint: 'spacious room',
     orientation: orientationOptions.east,
     tenantInfo: {
       gender: genderOptions.male,
@@ -124,7 +119,6 @@ const apt001Rooms: RoomData[] = [
     baths: 0,
     isAvailable: false,
     images: [roomPlaceholderRef('Room106')],
-    dataAiHint: 'premium room',
     orientation: orientationOptions.west,
     tenantInfo: {
       gender: genderOptions.female,
@@ -148,7 +142,6 @@ const apt002Rooms: RoomData[] = [
       roomPhotoRef('photo-1540518614846-7eded433c457'),
       roomPhotoRef('photo-1566665797739-1674de7a421a'),
     ],
-    dataAiHint: 'standard room',
     orientation: orientationOptions.east,
   }),
   room({
@@ -161,7 +154,6 @@ const apt002Rooms: RoomData[] = [
     baths: 0,
     isAvailable: true,
     images: [roomPlaceholderRef('TwinRoom'), roomPlaceholderRef('TwinBeds')],
-    dataAiHint: 'shared room',
     orientation: orientationOptions.west,
   }),
 ];
@@ -177,7 +169,6 @@ const apt003Rooms: RoomData[] = [
     baths: 1,
     isAvailable: true,
     images: [roomPlaceholderRef('StudioRoom'), roomPlaceholderRef('StudioBed')],
-    dataAiHint: 'studio apartment unit',
     amenities: withExtraItems(standardRoomAmenities, {
       en: ['Private Bathroom', 'Mini Fridge'],
       'zh-CN': ['独立卫浴', '迷你冰箱'],
@@ -204,7 +195,6 @@ export const apartmentData: readonly ApartmentData[] = [
       builtinRef('room/photo-1493809842364-78817add7ffb'),
       builtinRef('room/photo-1502672260266-1c1ef2d93688'),
     ],
-    dataAiHint: 'modern city apartment',
     metroInfo: {
       en: '3 mins walk to Central MTR',
       'zh-CN': '步行3分钟至中环地铁站',
@@ -249,7 +239,6 @@ export const apartmentData: readonly ApartmentData[] = [
       builtinRef('room/photo-1540518614846-7eded433c457'),
       builtinRef('room/photo-1566665797739-1674de7a421a'),
     ],
-    dataAiHint: 'student apartment campus',
     metroInfo: {
       en: '8 mins walk to HKU MTR',
       'zh-CN': '步行8分钟至港大地铁站',
@@ -296,7 +285,6 @@ export const apartmentData: readonly ApartmentData[] = [
       builtinRef('room/photo-1586023492125-27b2c045efd7'),
       builtinRef('room/photo-1631049307264-da0ec9d70304'),
     ],
-    dataAiHint: 'city apartment',
     metroInfo: {
       en: '2 mins walk to Tsim Sha Tsui MTR',
       'zh-CN': '步行2分钟至尖沙咀地铁站',

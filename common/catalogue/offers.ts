@@ -18,7 +18,6 @@ export const promotionData: readonly PromotionData[] = [
       'zh-HK': '簽訂新租約即可享首月租金九折優惠！',
     },
     image: remotePhotoUrl('photo-1560472354-b33ff0c44a43', PROMOTION_PHOTO_QUERY),
-    dataAiHint: 'promotion discount',
     link: '#',
     buttonTextKey: 'activitiesPage.claimOfferButton',
   },

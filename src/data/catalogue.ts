@@ -4,28 +4,13 @@ import {
   STANDARD_PLAN_IDS,
   standardRoomAmenities as sharedRoomAmenities,
 } from '../../common/catalogue/apartments';
-import {
-  cleaningSlotData,
-  cleaningTaskData,
-  paymentPlanData,
-  promotionData,
-} from '../../common/catalogue/offers';
+import { cleaningSlotData, cleaningTaskData, paymentPlanData } from '../../common/catalogue/offers';
 import type { ApartmentData, RoomData } from '../../common/catalogue/types';
 import type { TranslationKey } from '../i18n/types';
 import { deepFreeze } from './freeze';
 import { imageSourceOf, placeholderImageUrl } from './images';
 import { settings } from './settings';
-import type {
-  Activity,
-  Apartment,
-  CleaningTask,
-  Listing,
-  LocalizedList,
-  PaymentPlan,
-  Room,
-  TimeSlot,
-  User,
-} from './types';
+import type { Apartment, CleaningTask, LocalizedList, PaymentPlan, Room, TimeSlot, User } from './types';
 
 /**
  * The catalogue as the app was built with it (common/catalogue): the copy the first frame is drawn from,
@@ -83,7 +68,6 @@ function toRoom(data: RoomData): Room {
     baths: data.baths,
     isAvailable: data.isAvailable,
     images: data.images.map(imageSourceOf),
-    dataAiHint: data.dataAiHint,
     amenities: data.amenities,
     ...(data.orientation ? { orientation: data.orientation } : {}),
     ...(data.tenantInfo ? { tenantInfo: data.tenantInfo } : {}),
@@ -114,54 +98,6 @@ export function findRoom(roomId: string, list: readonly Apartment[] = apartments
   }
   return undefined;
 }
-
-// --- Promotions -----------------------------------------------------------------------------------------
-
-export const activities: readonly Activity[] = deepFreeze(
-  promotionData.map((promotion) => ({
-    ...promotion,
-    buttonTextKey: promotion.buttonTextKey as TranslationKey,
-  })),
-);
-
-// --- Listings -------------------------------------------------------------------------------------------
-
-/** Every room as a listing, then every apartment as a listing, each in catalogue order. */
-export function buildListings(list: readonly Apartment[]): Listing[] {
-  const roomListings = list.flatMap((apartment) =>
-    apartment.rooms.map((room): Listing => ({
-      id: room.id,
-      title: room.name,
-      price: room.price,
-      address: apartment.address,
-      amenities: room.amenities,
-      images: room.images,
-      type: 'room',
-      district: apartment.district.en,
-      dataAiHint: room.dataAiHint,
-      beds: room.beds,
-      baths: room.baths,
-      sqft: room.sqft,
-    })),
-  );
-  const apartmentListings = list.map((apartment): Listing => ({
-    id: apartment.id,
-    title: apartment.name,
-    price: apartment.priceRange?.min || 0,
-    address: apartment.address,
-    amenities: apartment.amenities,
-    images: apartment.images,
-    type: 'apartment',
-    district: apartment.district.en,
-    dataAiHint: apartment.dataAiHint,
-    beds: apartment.totalBeds ?? 0,
-    baths: apartment.totalBaths ?? 0,
-    sqft: apartment.totalSqft ?? 0,
-  }));
-  return [...roomListings, ...apartmentListings];
-}
-
-export const listings: readonly Listing[] = deepFreeze(buildListings(apartments));
 
 // --- Services -------------------------------------------------------------------------------------------
 

@@ -4,7 +4,7 @@ import type { ImageRef } from '../../common/catalogue/types';
 import { settings } from './settings';
 import type { ImageSource } from './types';
 
-export { PROMOTION_PHOTO_QUERY, ROOM_PHOTO_QUERY } from '../../common/catalogue/images';
+export { ROOM_PHOTO_QUERY } from '../../common/catalogue/images';
 
 /** Address of a photo on the remote photo host. */
 export function remotePhotoUrl(photoId: string, query: string): string {
