@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context.ts';
 import { authRoutes } from './auth.ts';
 import { healthRoutes } from './health.ts';
+import { tenancyRoutes } from './tenancy.ts';
 
 /** Every group of API routes, each mounted under /api. */
-export const routes: readonly ((api: Hono<AppEnv>) => void)[] = [healthRoutes, authRoutes];
+export const routes: readonly ((api: Hono<AppEnv>) => void)[] = [healthRoutes, authRoutes, tenancyRoutes];
