@@ -1,7 +1,8 @@
-import { and, asc, desc, eq, inArray } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, sql } from 'drizzle-orm';
 
 import type { Bill, BillStatus, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import type { Db, Tx } from '../db/database.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import { bills, paymentItems, payments } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 
@@ -42,22 +43,21 @@ function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
   };
 }
 
-/** The tenant's bills with the payment of each, by due day. */
-async function billRowsOf(db: Tx, userId: string, billIds?: readonly string[]): Promise<BillWithPayment[]> {
-  const rows = await db
-    .select({
-      bill: bills,
-      paymentId: payments.id,
-      method: payments.method,
-      paidAt: payments.paidAt,
-    })
-    .from(bills)
-    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
-    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
-    .where(
-      billIds ? and(eq(bills.userId, userId), inArray(bills.id, [...billIds])) : eq(bills.userId, userId),
-    )
-    .orderBy(asc(bills.dueDate), asc(bills.id));
+const billColumns = {
+  bill: bills,
+  paymentId: payments.id,
+  method: payments.method,
+  paidAt: payments.paidAt,
+};
+
+type BillJoinRow = {
+  bill: BillRow;
+  paymentId: string | null;
+  method: PaymentMethod | null;
+  paidAt: Date | null;
+};
+
+function withPayments(rows: readonly BillJoinRow[]): BillWithPayment[] {
   return rows.map((row) => ({
     bill: row.bill,
     payment:
@@ -65,6 +65,38 @@ async function billRowsOf(db: Tx, userId: string, billIds?: readonly string[]): 
         ? { id: row.paymentId, method: row.method, paidAt: row.paidAt }
         : null,
   }));
+}
+
+const billsOfUser = preparedQuery((db) =>
+  db
+    .select(billColumns)
+    .from(bills)
+    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
+    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
+    .where(eq(bills.userId, sql.placeholder('userId')))
+    .orderBy(asc(bills.dueDate), asc(bills.id))
+    .prepare('bills_of_user'),
+);
+
+const paymentsOfUser = preparedQuery((db) =>
+  db
+    .select()
+    .from(payments)
+    .where(eq(payments.userId, sql.placeholder('userId')))
+    .orderBy(desc(payments.paidAt), desc(payments.id))
+    .prepare('payments_of_user'),
+);
+
+/** Some of the tenant's bills with the payment of each, by due day. */
+async function billRowsOf(db: Tx, userId: string, billIds: readonly string[]): Promise<BillWithPayment[]> {
+  const rows = await db
+    .select(billColumns)
+    .from(bills)
+    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
+    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
+    .where(and(eq(bills.userId, userId), inArray(bills.id, [...billIds])))
+    .orderBy(asc(bills.dueDate), asc(bills.id));
+  return withPayments(rows);
 }
 
 function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
@@ -86,18 +118,15 @@ function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
 
 /** The tenant's ledger: every bill with its status on `today`, and every payment with what it paid. */
 export async function ledgerOf(
-  db: Tx,
+  db: Db,
   userId: string,
   today: string,
 ): Promise<{ bills: Bill[]; payments: Payment[] }> {
-  const [billRows, paymentRows] = await Promise.all([
-    billRowsOf(db, userId),
-    db
-      .select()
-      .from(payments)
-      .where(eq(payments.userId, userId))
-      .orderBy(desc(payments.paidAt), desc(payments.id)),
+  const [billJoin, paymentRows] = await Promise.all([
+    billsOfUser(db).execute({ userId }),
+    paymentsOfUser(db).execute({ userId }),
   ]);
+  const billRows = withPayments(billJoin);
   const itemsOf = new Map<string, BillWithPayment[]>();
   for (const row of billRows) {
     if (!row.payment) continue;
