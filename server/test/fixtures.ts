@@ -198,3 +198,36 @@ export async function call(
   const body = type.includes('json') ? await response.json() : new Uint8Array(await response.arrayBuffer());
   return { status: response.status, body, headers: response.headers };
 }
+
+let roomNumber = 0;
+
+/** A tenant living in a room of their own in the apartment, on a lease over the given days. */
+export async function makeResident(
+  db: Db,
+  apartmentId: string,
+  options: { name?: string; startDate?: string; endDate?: string } = {},
+): Promise<TestPerson & { roomId: string; leaseId: string }> {
+  roomNumber += 1;
+  const roomId = `t-room-extra-${roomNumber}-${randomBytes(3).toString('hex')}`;
+  await db.insert(rooms).values({
+    id: roomId,
+    apartmentId,
+    position: 50 + roomNumber,
+    name: text(`Room ${roomNumber}`),
+    price: 9_500,
+    sqft: 120,
+    beds: 1,
+    baths: 0,
+    images: [],
+    amenities: list,
+    planIds: ['monthly', 'quarterly', 'annually'],
+  });
+  const person = await makePerson(db, 'tenant', options.name);
+  const leaseId = await makeLease(db, {
+    userId: person.id,
+    roomId,
+    startDate: options.startDate ?? '2026-01-01',
+    endDate: options.endDate ?? '2027-01-01',
+  });
+  return { ...person, roomId, leaseId };
+}
