@@ -258,6 +258,8 @@ export const payments = pgTable(
     /** Staff who recorded a payment received (cash, bank transfer); null when paid in the app. */
     recordedBy: uuid('recorded_by').references(() => users.id),
     paidAt: timestamp('paid_at', { withTimezone: true }).notNull().defaultNow(),
+    /** When the money went back to the tenant (a cleaning cancelled in time); null while it stands. */
+    refundedAt: timestamp('refunded_at', { withTimezone: true }),
   },
   (table) => [
     uniqueIndex('payments_idempotency').on(table.userId, table.idempotencyKey),

@@ -245,6 +245,7 @@ async function paymentView(db: Tx, paymentId: string): Promise<Payment> {
       amount: item.amount,
     })),
     recordedByStaff: payment!.recordedBy !== null,
+    refundedAt: payment!.refundedAt ? payment!.refundedAt.toISOString() : null,
   };
 }
 
