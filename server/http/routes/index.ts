@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { AppEnv } from '../context.ts';
+import { authRoutes } from './auth.ts';
 import { healthRoutes } from './health.ts';
 import { laundryRoutes } from './laundry.ts';
 import { renewalRoutes } from './renewals.ts';
@@ -10,6 +11,7 @@ import { staffRoutes } from './staff.ts';
 /** Every group of API routes, each mounted under /api. */
 export const routes: readonly ((api: Hono<AppEnv>) => void)[] = [
   healthRoutes,
+  authRoutes,
   repairRoutes,
   laundryRoutes,
   renewalRoutes,
