@@ -14,6 +14,7 @@ import {
   apartments,
   bills,
   cleaningOrders,
+  cleaningSlots,
   leases,
   paymentItems,
   payments,
@@ -357,8 +358,9 @@ export async function daySchedule(db: Tx, day: string): Promise<StaffScheduleRes
       .innerJoin(leases, eq(leases.id, cleaningOrders.leaseId))
       .innerJoin(rooms, eq(rooms.id, leases.roomId))
       .innerJoin(apartments, eq(apartments.id, cleaningOrders.apartmentId))
+      .innerJoin(cleaningSlots, eq(cleaningSlots.id, cleaningOrders.slotId))
       .where(and(eq(cleaningOrders.day, day), isNull(cleaningOrders.cancelledAt)))
-      .orderBy(asc(cleaningOrders.slotId), asc(apartments.position), asc(cleaningOrders.createdAt)),
+      .orderBy(asc(cleaningSlots.position), asc(apartments.position), asc(cleaningOrders.createdAt)),
     laundryOn(db, day),
     repairVisitsOn(db, day),
     db.select({ id: apartments.id, name: apartments.name }).from(apartments),

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { hongKongMoment } from '../../../common/days.ts';
 import { bills } from '../../db/schema.ts';
+import { TERMS_VERSION } from '../../../common/terms.ts';
 import { createTestService } from '../../test/harness.ts';
 import {
   call,
@@ -104,7 +105,7 @@ async function prepare(needs: readonly Need[]): Promise<Records> {
   if (needs.includes('renewal')) {
     const asked = await call(service, 'POST', '/api/renewals', {
       token: a.token,
-      json: { leaseId: a.leaseId, months: 6, planId: 'monthly', termsVersion: 'test' },
+      json: { leaseId: a.leaseId, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION },
     });
     records.renewalId = ok(asked, 'renew').renewal.id;
   }
@@ -204,7 +205,7 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: () => '/api/renewals',
-    json: (r) => ({ leaseId: r.a.leaseId, months: 12, planId: 'quarterly', termsVersion: 'test' }),
+    json: (r) => ({ leaseId: r.a.leaseId, months: 12, planId: 'quarterly', termsVersion: TERMS_VERSION }),
     expect: [V, 201, NF, NF],
   },
   { method: 'GET', path: () => '/api/renewals', needs: ['renewal'], expect: [V, 200, 200, 200] },

@@ -5,6 +5,7 @@ import { eq } from 'drizzle-orm';
 
 import { hongKongMoment } from '../../../common/days.ts';
 import { bills, cleaningOrders, paymentItems, payments } from '../../db/schema.ts';
+import { TERMS_VERSION } from '../../../common/terms.ts';
 import { createTestService } from '../../test/harness.ts';
 import { call, makeLease, makePerson, seedTestBuilding, TEST_ROOMS } from '../../test/fixtures.ts';
 
@@ -40,7 +41,7 @@ describe('the staff console', () => {
     test('rooms by month: who holds each room when, and the free gaps', async () => {
       const renewal = await call(service, 'POST', '/api/renewals', {
         token: alice.token,
-        json: { leaseId: aliceLease, months: 6, planId: 'monthly', termsVersion: 'test' },
+        json: { leaseId: aliceLease, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION },
       });
       await call(service, 'POST', `/api/staff/renewals/${renewal.body.renewal.id}/accept`, {
         token: staff.token,
@@ -88,7 +89,7 @@ describe('the staff console', () => {
   test('leases by state, with the renewal waiting for a decision', async () => {
     const renewal = await call(service, 'POST', '/api/renewals', {
       token: bob.token,
-      json: { leaseId: bobLease, months: 6, planId: 'monthly', termsVersion: 'test' },
+      json: { leaseId: bobLease, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION },
     });
     const ids = async (state: string) =>
       (await get(`/api/staff/leases?state=${state}`)).body.leases.map((lease: { id: string }) => lease.id);
@@ -303,6 +304,22 @@ describe('the staff console', () => {
       },
     });
     const repairId = repair.body.repair.id;
+    const evening = await call(service, 'POST', '/api/repairs', {
+      token: alice.token,
+      json: {
+        leaseId: aliceLease,
+        category: 'furniture',
+        area: 'ownRoom',
+        description: 'A drawer of the desk has come off.',
+        urgency: 'normal',
+        entryAllowed: true,
+      },
+    });
+    const eveningId = evening.body.repair.id;
+    await call(service, 'POST', `/api/staff/repairs/${eveningId}/schedule`, {
+      token: staff.token,
+      json: { day, slotId: 'slot_evening' },
+    });
     await call(service, 'POST', `/api/staff/repairs/${repairId}/schedule`, {
       token: staff.token,
       json: { day, slotId: 'slot_morning' },
@@ -331,7 +348,8 @@ describe('the staff console', () => {
     );
     assert.deepEqual(
       body.repairs.map((row: { id: string }) => row.id),
-      [repairId],
+      [repairId, eveningId],
+      'in the order of the day: the morning visit, then the evening one',
     );
     assert.equal((await get('/api/staff/schedule?day=2026-02-30')).status, 400);
 
