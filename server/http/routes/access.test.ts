@@ -2,9 +2,31 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 
+import type { ZodType } from 'zod';
+
+import {
+  auditResponse,
+  laundryBookingResponse,
+  laundryBookingsResponse,
+  laundryResponse,
+  occupancyResponse,
+  recordPaymentResponse,
+  renewalListResponse,
+  renewalResponse,
+  repairListResponse,
+  repairPhotoResponse,
+  repairQueueResponse,
+  repairResponse,
+  staffBillsResponse,
+  staffLeasesResponse,
+  staffRenewalResponse,
+  staffRenewalsResponse,
+  staffRepairResponse,
+  staffScheduleResponse,
+} from '../../../common/api/operations.ts';
 import { hongKongMoment } from '../../../common/days.ts';
-import { bills } from '../../db/schema.ts';
 import { TERMS_VERSION } from '../../../common/terms.ts';
+import { bills } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 import {
   call,
@@ -131,6 +153,8 @@ interface Row {
   json?: (r: Records) => unknown;
   form?: boolean;
   headers?: () => Record<string, string>;
+  /** What a successful answer is, by the contract the app parses it with. */
+  schema?: ZodType;
   /** visitor, tenant A, tenant B, staff */
   expect: [number, number, number, number];
 }
@@ -152,27 +176,43 @@ const rows: Row[] = [
       urgency: 'normal',
       entryAllowed: false,
     }),
+    schema: repairResponse,
     expect: [V, 201, NF, NF],
   },
-  { method: 'GET', path: () => '/api/repairs', needs: ['repair'], expect: [V, 200, 200, 200] },
-  { method: 'GET', path: (r) => `/api/repairs/${r.repairId}`, needs: ['repair'], expect: [V, 200, NF, 200] },
+  {
+    method: 'GET',
+    path: () => '/api/repairs',
+    needs: ['repair'],
+    schema: repairListResponse,
+    expect: [V, 200, 200, 200],
+  },
+  {
+    method: 'GET',
+    path: (r) => `/api/repairs/${r.repairId}`,
+    needs: ['repair'],
+    schema: repairResponse,
+    expect: [V, 200, NF, 200],
+  },
   {
     method: 'POST',
     path: (r) => `/api/repairs/${r.repairId}/comments`,
     needs: ['repair'],
     json: () => ({ text: 'Any news?' }),
+    schema: repairResponse,
     expect: [V, 201, NF, NF],
   },
   {
     method: 'POST',
     path: (r) => `/api/repairs/${r.repairId}/cancel`,
     needs: ['repair'],
+    schema: repairResponse,
     expect: [V, 200, NF, NF],
   },
   {
     method: 'POST',
     path: (r) => `/api/repairs/${r.repairId}/seen`,
     needs: ['repair'],
+    schema: repairResponse,
     expect: [V, 200, NF, NF],
   },
   {
@@ -180,12 +220,25 @@ const rows: Row[] = [
     path: (r) => `/api/repairs/${r.repairId}/photos`,
     needs: ['repair'],
     form: true,
+    schema: repairPhotoResponse,
     expect: [V, 201, NF, NF],
   },
   { method: 'GET', path: (r) => r.photoUrl, needs: ['photo'], expect: [V, 200, NF, 200] },
   // Laundry
-  { method: 'GET', path: () => '/api/laundry', needs: ['booking'], expect: [V, 200, 200, 200] },
-  { method: 'GET', path: () => '/api/laundry/bookings', needs: ['booking'], expect: [V, 200, 200, 200] },
+  {
+    method: 'GET',
+    path: () => '/api/laundry',
+    needs: ['booking'],
+    schema: laundryResponse,
+    expect: [V, 200, 200, 200],
+  },
+  {
+    method: 'GET',
+    path: () => '/api/laundry/bookings',
+    needs: ['booking'],
+    schema: laundryBookingsResponse,
+    expect: [V, 200, 200, 200],
+  },
   {
     method: 'POST',
     path: () => '/api/laundry/bookings',
@@ -193,12 +246,14 @@ const rows: Row[] = [
       machineId: 't-apt1-washer-2',
       startsAt: hongKongMoment('2026-03-06', '07:00').toISOString(),
     }),
+    schema: laundryBookingResponse,
     expect: [V, 201, NF, NF],
   },
   {
     method: 'POST',
     path: (r) => `/api/laundry/bookings/${r.bookingId}/cancel`,
     needs: ['booking'],
+    schema: laundryBookingResponse,
     expect: [V, 200, NF, NF],
   },
   // Renewals
@@ -206,23 +261,43 @@ const rows: Row[] = [
     method: 'POST',
     path: () => '/api/renewals',
     json: (r) => ({ leaseId: r.a.leaseId, months: 12, planId: 'quarterly', termsVersion: TERMS_VERSION }),
+    schema: renewalResponse,
     expect: [V, 201, NF, NF],
   },
-  { method: 'GET', path: () => '/api/renewals', needs: ['renewal'], expect: [V, 200, 200, 200] },
+  {
+    method: 'GET',
+    path: () => '/api/renewals',
+    needs: ['renewal'],
+    schema: renewalListResponse,
+    expect: [V, 200, 200, 200],
+  },
   {
     method: 'POST',
     path: (r) => `/api/renewals/${r.renewalId}/withdraw`,
     needs: ['renewal'],
+    schema: renewalResponse,
     expect: [V, 200, NF, NF],
   },
   // The staff console
-  { method: 'GET', path: () => '/api/staff/occupancy?from=2026-03&to=2026-04', expect: STAFF_ONLY },
-  { method: 'GET', path: () => '/api/staff/leases', expect: STAFF_ONLY },
-  { method: 'GET', path: () => '/api/staff/renewals', needs: ['renewal'], expect: STAFF_ONLY },
+  {
+    method: 'GET',
+    path: () => '/api/staff/occupancy?from=2026-03&to=2026-04',
+    schema: occupancyResponse,
+    expect: STAFF_ONLY,
+  },
+  { method: 'GET', path: () => '/api/staff/leases', schema: staffLeasesResponse, expect: STAFF_ONLY },
+  {
+    method: 'GET',
+    path: () => '/api/staff/renewals',
+    needs: ['renewal'],
+    schema: staffRenewalsResponse,
+    expect: STAFF_ONLY,
+  },
   {
     method: 'POST',
     path: (r) => `/api/staff/renewals/${r.renewalId}/accept`,
     needs: ['renewal'],
+    schema: staffRenewalResponse,
     expect: STAFF_ONLY,
   },
   {
@@ -230,36 +305,59 @@ const rows: Row[] = [
     path: (r) => `/api/staff/renewals/${r.renewalId}/decline`,
     needs: ['renewal'],
     json: () => ({ reason: 'The room is being refurbished.' }),
+    schema: staffRenewalResponse,
     expect: STAFF_ONLY,
   },
-  { method: 'GET', path: () => '/api/staff/bills', needs: ['bill'], expect: STAFF_ONLY },
+  {
+    method: 'GET',
+    path: () => '/api/staff/bills',
+    needs: ['bill'],
+    schema: staffBillsResponse,
+    expect: STAFF_ONLY,
+  },
   {
     method: 'POST',
     path: () => '/api/staff/payments',
     needs: ['bill'],
     json: (r) => ({ userId: r.a.id, billIds: [r.billId], method: 'cash' }),
     headers: () => ({ 'idempotency-key': randomBytes(12).toString('hex') }),
+    schema: recordPaymentResponse,
     expect: [NF, NF, NF, 201],
   },
   {
     method: 'GET',
     path: () => '/api/staff/schedule?day=2026-03-03',
     needs: ['scheduled'],
+    schema: staffScheduleResponse,
     expect: STAFF_ONLY,
   },
-  { method: 'GET', path: () => '/api/staff/repairs', needs: ['repair'], expect: STAFF_ONLY },
-  { method: 'GET', path: (r) => `/api/staff/repairs/${r.repairId}`, needs: ['repair'], expect: STAFF_ONLY },
+  {
+    method: 'GET',
+    path: () => '/api/staff/repairs',
+    needs: ['repair'],
+    schema: repairQueueResponse,
+    expect: STAFF_ONLY,
+  },
+  {
+    method: 'GET',
+    path: (r) => `/api/staff/repairs/${r.repairId}`,
+    needs: ['repair'],
+    schema: staffRepairResponse,
+    expect: STAFF_ONLY,
+  },
   {
     method: 'POST',
     path: (r) => `/api/staff/repairs/${r.repairId}/schedule`,
     needs: ['repair'],
     json: () => ({ day: '2026-03-04', slotId: 'slot_evening' }),
+    schema: staffRepairResponse,
     expect: STAFF_ONLY,
   },
   {
     method: 'POST',
     path: (r) => `/api/staff/repairs/${r.repairId}/start`,
     needs: ['scheduled'],
+    schema: staffRepairResponse,
     expect: STAFF_ONLY,
   },
   {
@@ -267,6 +365,7 @@ const rows: Row[] = [
     path: (r) => `/api/staff/repairs/${r.repairId}/resolve`,
     needs: ['started'],
     json: () => ({ note: 'Socket replaced.' }),
+    schema: staffRepairResponse,
     expect: STAFF_ONLY,
   },
   {
@@ -274,6 +373,7 @@ const rows: Row[] = [
     path: (r) => `/api/staff/repairs/${r.repairId}/decline`,
     needs: ['repair'],
     json: () => ({ reason: 'Not a fault of the room.' }),
+    schema: staffRepairResponse,
     expect: STAFF_ONLY,
   },
   {
@@ -281,12 +381,14 @@ const rows: Row[] = [
     path: (r) => `/api/staff/repairs/${r.repairId}/comments`,
     needs: ['repair'],
     json: () => ({ text: 'We will call first.' }),
+    schema: staffRepairResponse,
     expect: [NF, NF, NF, 201],
   },
   {
     method: 'GET',
     path: (r) => `/api/staff/audit?entity=repair&entityId=${r.repairId}`,
     needs: ['scheduled'],
+    schema: auditResponse,
     expect: STAFF_ONLY,
   },
 ];
@@ -331,6 +433,13 @@ describe('who may call what', () => {
             headers: row.headers?.(),
           });
           assert.equal(answer.status, row.expect[index], JSON.stringify(answer.body));
+          if (answer.status < 300 && row.schema) {
+            const parsed = row.schema.safeParse(answer.body);
+            assert.ok(
+              parsed.success,
+              `the answer keeps to its contract: ${JSON.stringify(parsed.error?.issues)}`,
+            );
+          }
           if (actor === 'tenant B')
             assert.ok(!mentionsA(answer.body, records), 'tenant B learns nothing of A');
           if (answer.status === 404 && actor !== 'staff')

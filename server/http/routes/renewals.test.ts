@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import { eq } from 'drizzle-orm';
 
-import { bills } from '../../db/schema.ts';
 import { TERMS_VERSION } from '../../../common/terms.ts';
+import { bills } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 import {
   call,

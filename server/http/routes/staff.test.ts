@@ -4,8 +4,8 @@ import { describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 
 import { hongKongMoment } from '../../../common/days.ts';
-import { bills, cleaningOrders, paymentItems, payments } from '../../db/schema.ts';
 import { TERMS_VERSION } from '../../../common/terms.ts';
+import { bills, cleaningOrders, paymentItems, payments } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 import { call, makeLease, makePerson, seedTestBuilding, TEST_ROOMS } from '../../test/fixtures.ts';
 
