@@ -68,6 +68,10 @@ const UNAVAILABLE_NODE_CODES = new Set([
   'EHOSTUNREACH',
 ]);
 
+// SQLSTATEs of a value the database cannot take as it was sent (a NUL in a text, a malformed id): the
+// client's fault, wherever a route passed on what it was given without its own check.
+const UNREADABLE_VALUE_STATES = new Set(['22021', '22P05', '22P02']);
+
 /** The SQLSTATE of a database error, through drizzle's wrapper when there is one. */
 export function sqlState(error: unknown): string | undefined {
   for (let current: unknown = error, depth = 0; current && depth < 4; depth += 1) {
@@ -111,6 +115,11 @@ export function handleError(error: unknown, c: Context) {
   const status = (error as { status?: unknown }).status;
   if (status === 413)
     return c.json(errorBody(new ApiError(413, 'too_large', 'The request is too large')), 413);
+  const state = sqlState(error);
+  if (state && UNREADABLE_VALUE_STATES.has(state)) {
+    log.warn('A value the database could not read', { method: c.req.method, path: c.req.path, state });
+    return c.json(errorBody(new ApiError(400, 'invalid_input', 'Some values are not valid')), 400);
+  }
   if (isDatabaseUnavailable(error)) {
     log.warn('The database is unavailable', { path: c.req.path, error });
     c.header('Retry-After', '5');
