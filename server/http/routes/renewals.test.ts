@@ -81,15 +81,21 @@ describe('lease renewals', () => {
         token: tenant.token,
       });
       assert.equal(withdrawn.body.renewal.status, 'withdrawn');
-      const second = await ask(tenant, tenant.leaseId, { months: 12 });
-      assert.equal(second.status, 201);
-      assert.equal((await accept(second.body.renewal.id)).status, 200);
-      assert.equal((await ask(tenant, tenant.leaseId)).status, 409, 'a renewed lease is not renewed again');
-      const mine = await call(service, 'GET', '/api/renewals', { token: tenant.token });
-      assert.deepEqual(
-        mine.body.renewals.map((renewal: { status: string }) => renewal.status),
-        ['accepted', 'withdrawn'],
-      );
+      // The second request is asked a minute later, so newest first is one order, not a toss-up.
+      service.setNow(new Date(NOW.getTime() + 60_000));
+      try {
+        const second = await ask(tenant, tenant.leaseId, { months: 12 });
+        assert.equal(second.status, 201);
+        assert.equal((await accept(second.body.renewal.id)).status, 200);
+        assert.equal((await ask(tenant, tenant.leaseId)).status, 409, 'a renewed lease is not renewed again');
+        const mine = await call(service, 'GET', '/api/renewals', { token: tenant.token });
+        assert.deepEqual(
+          mine.body.renewals.map((renewal: { status: string }) => renewal.status),
+          ['accepted', 'withdrawn'],
+        );
+      } finally {
+        service.setNow(NOW);
+      }
     });
   });
 
