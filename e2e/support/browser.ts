@@ -34,6 +34,8 @@ export interface SeedOptions {
   rawLanguage?: string;
   /** Stores a token and the demo user, as a past sign-in would have. */
   signedIn?: boolean;
+  /** The browser's language (the device's, to the app): a Hong Kong phone unless given. */
+  deviceLocale?: string;
 }
 
 export const DEMO_USER = {
@@ -61,7 +63,7 @@ export async function newPhoneContext(
     hasTouch: input === 'touch',
     isMobile: input === 'touch',
     deviceScaleFactor: 2,
-    locale: 'en-US',
+    locale: seed.deviceLocale ?? 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
   });
   await context.route('**/*', (route) => {
