@@ -20,7 +20,19 @@ export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   const code = lazyModule(load);
-  const Pending = lazy(() => code.load().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good; after a failed load the next showing of the screen
+  // (the error view's "Try again", or opening it anew) gets a fresh one, which loads the code again.
+  const pendingScreen = () =>
+    lazy(() =>
+      code.load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Pending = pendingScreen();
+          throw error;
+        },
+      ),
+    );
+  let Pending = pendingScreen();
 
   function LoadedScreen(props: Props) {
     // Chosen once per mounted screen, so that the arrival of the code never remounts it.
