@@ -1,7 +1,8 @@
-// Expo's Metro settings, with two changes:
+// Expo's Metro settings, with three changes:
 // - on the web, lucide's icons draw through src/ui/lucideIcon.web.tsx instead of the library's own drawing
 //   component, which needs react-native-svg (a large library on the web) in the start-up bundle;
-// - everywhere, zod's table of locales is metro/zodLocales.js, English only (see there).
+// - everywhere, zod's table of locales is metro/zodLocales.js, English only (see there);
+// - in development, the service's /api is reached through Metro's own address (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// In development the service runs beside Metro (npm start). Metro hands every /api request on to it, so the
+// web app and a phone reach the API at the address they load the app from, with no second origin.
+const http = require('node:http');
+
+const API_PORT = Number(process.env.API_PORT || 8787);
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (metroMiddleware) => (req, res, next) => {
+    if (!req.url || !(req.url === '/api' || req.url.startsWith('/api/')))
+      return metroMiddleware(req, res, next);
+    const upstream = http.request(
+      { host: '127.0.0.1', port: API_PORT, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(503, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: { code: 'unavailable', message: 'The service is not running' } }));
+    });
+    req.pipe(upstream);
+  },
 };
 
 module.exports = config;

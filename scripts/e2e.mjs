@@ -1,16 +1,17 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export, serves it on localhost and drives it in headless Chromium.
+// Browser journeys: builds the web export, runs the service on it (the production form: the web app and the
+// API from one process, on a fresh data folder with demo data) and drives it in headless Chromium.
 // Without a Chromium the step is skipped with instructions, unless E2E_REQUIRED=1.
 //
 //   E2E_SKIP_BUILD=1  reuse an existing dist/ (quicker reruns)
 //   E2E_RESULTS=path  where to write the runner's JSON results (used by `npm test`'s summary)
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_HELP, chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { run } from './lib/run.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
@@ -39,18 +40,51 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'
   }
 }
 
-const server = await startStaticServer(distDir);
-console.log(`Serving the web export at ${server.url}`);
+const { startService } = await import('../server/service.ts');
+const { log } = await import('../server/log.ts');
+// Every line the service logs during the journeys is kept, and checked at the end for secrets.
+const serviceLog = [];
+log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
+const { readConfig } = await import('../server/config.ts');
+const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
+const config = {
+  ...readConfig({ ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1' }, [
+    '--web',
+    distDir,
+  ]),
+  databaseUrl: undefined,
+};
+const service = await startService({ config });
+console.log(`Serving the web export and the API at ${service.url}`);
 const jestArgs = ['jest', '-c', 'jest.e2e.config.js', ...extraArgs];
 if (process.env.E2E_RESULTS) jestArgs.push('--json', `--outputFile=${process.env.E2E_RESULTS}`);
 const code = await run('npx', jestArgs, {
   cwd: root,
   env: {
     ...process.env,
-    E2E_BASE_URL: server.url,
+    E2E_BASE_URL: service.url,
+    E2E_DATA_DIR: dataDir,
     CHROMIUM_PATH: chromium,
     CHROMIUM_ARGS: JSON.stringify(chromiumArgs()),
   },
 });
-await server.close();
+await service.stop();
+rmSync(dataDir, { recursive: true, force: true });
+
+// The service's log from the whole run holds no password, session token, reset link or full e-mail address.
+const SECRETS = [
+  ['a demo password', /lodgewick-(demo|staff)\b/],
+  ['a reset link', /reset-password\?token=/i],
+  ['a session token', /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/],
+  ['a full e-mail address', /[A-Za-z0-9._%+-]{2,}@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/],
+];
+const leaks = SECRETS.flatMap(([what, pattern]) => {
+  const line = serviceLog.find((entry) => pattern.test(entry));
+  return line ? [`${what}: ${line.slice(0, 300)}`] : [];
+});
+console.log(`The service logged ${serviceLog.length} lines during the journeys.`);
+if (leaks.length > 0) {
+  console.error(`The service's log holds secrets:\n${leaks.join('\n')}`);
+  process.exit(1);
+}
 process.exit(code);
