@@ -36,6 +36,11 @@ export interface SeedOptions {
   signedIn?: boolean;
   /** The browser's language (the device's, to the app): a Hong Kong phone unless given. */
   deviceLocale?: string;
+  /**
+   * Lets the app's service worker run. Blocked unless asked for: it fetches every file of the app after
+   * the first load, which only the journeys about it need to wait for.
+   */
+  serviceWorker?: boolean;
 }
 
 export const DEMO_USER = {
@@ -65,6 +70,7 @@ export async function newPhoneContext(
     deviceScaleFactor: 2,
     locale: seed.deviceLocale ?? 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
+    serviceWorkers: seed.serviceWorker ? 'allow' : 'block',
   });
   await context.route('**/*', (route) => {
     if (isLocalUrl(route.request().url())) return route.continue();

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { LoadingPage } from '../../ui/NoticeCard';
 import { lazyModule } from '../lazyModule';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
@@ -39,22 +38,10 @@ export function lazyScreen<Props extends object>(
     const [Ready] = useState(code.current);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<LoadingPage />}>
         <Pending {...props} />
       </Suspense>
     );
   }
   return Object.assign(LoadedScreen, { preload: code.load });
 }
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});
