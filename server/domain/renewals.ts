@@ -9,7 +9,8 @@ import { apartments, leases, paymentPlans, renewalRequests, rooms } from '../db/
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
 import { newCode } from './codes.ts';
-import { createLease, isRoomTaken, roomTaken } from './newLease.ts';
+import { leasesChanged } from './catalogue.ts';
+import { createLease, isRoomTaken, roomTaken } from './leases.ts';
 import { leasePlace, leaseView, ownLease, tenantsById } from './residents.ts';
 
 /**
@@ -128,7 +129,7 @@ export async function acceptRenewal(
 ): Promise<{ renewal: RenewalRow; lease: Lease }> {
   const { staffId, now } = input;
   try {
-    return await db.transaction(async (tx) => {
+    const accepted = await db.transaction(async (tx) => {
       const row = await lockRenewal(tx, input.renewalId);
       if (!row) throw notFound('No such renewal');
       mustBePending(row);
@@ -177,6 +178,9 @@ export async function acceptRenewal(
       const place = await leasePlace(tx, lease.id);
       return { renewal: updated!, lease: leaseView(place!) };
     });
+    // The new lease is committed: the catalogue shows the room taken at once.
+    leasesChanged();
+    return accepted;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
     throw error;
