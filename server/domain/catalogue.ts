@@ -95,11 +95,6 @@ export function catalogue(db: Db): Promise<Catalogue> {
   return read;
 }
 
-/** Forgets the kept catalogue, for a change of the catalogue itself (tests, staff tools). */
-export function forgetCatalogue(db: Db): void {
-  kept.delete(db);
-}
-
 const leasesNotEnded = preparedQuery((db) =>
   db
     .select({ roomId: leases.roomId, startDate: leases.startDate, endDate: leases.endDate })

@@ -1,9 +1,8 @@
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 
 import type { CleaningOrder, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import { addDaysToDay, hongKongDay, hongKongMoment, isDay } from '../../common/days.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { preparedQuery } from '../db/prepared.ts';
 import { bills, cleaningOrders, leases, paymentItems, payments } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { catalogue, type Catalogue } from './catalogue.ts';
@@ -55,22 +54,6 @@ export function toCleaningOrder(row: OrderRow, shop: Catalogue): CleaningOrder {
     createdAt: row.createdAt.toISOString(),
     cancelledAt: row.cancelledAt ? row.cancelledAt.toISOString() : null,
   };
-}
-
-const ordersOfUser = preparedQuery((db) =>
-  db
-    .select()
-    .from(cleaningOrders)
-    .where(eq(cleaningOrders.userId, sql.placeholder('userId')))
-    .orderBy(asc(cleaningOrders.day), asc(cleaningOrders.createdAt))
-    .prepare('cleaning_orders_of_user'),
-);
-
-/** The tenant's cleaning orders, by day and slot. */
-export async function cleaningOrdersOf(db: Db, userId: string): Promise<CleaningOrder[]> {
-  const [shop, rows] = await Promise.all([catalogue(db), ordersOfUser(db).execute({ userId })]);
-  const orders = rows.map((row) => toCleaningOrder(row, shop));
-  return orders.sort((a, b) => (a.validFrom === b.validFrom ? 0 : a.validFrom < b.validFrom ? -1 : 1));
 }
 
 export interface BookCleaningRequest {

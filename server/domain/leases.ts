@@ -1,4 +1,4 @@
-import { asc, eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import type { Lease } from '../../common/api/tenancy.ts';
 import type { Language } from '../../common/api/auth.ts';
@@ -13,7 +13,6 @@ import {
 import { planBillId, planBills } from '../../common/planBills.ts';
 import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { preparedQuery } from '../db/prepared.ts';
 import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
 import { ApiError, sqlState } from '../http/errors.ts';
 import { catalogue, leasesChanged, type Catalogue } from './catalogue.ts';
@@ -159,20 +158,6 @@ export function toLease(row: LeaseRow, shop: Catalogue): Lease {
     signedAt: row.signedAt.toISOString(),
     renewalOf: row.renewalOf,
   };
-}
-
-const leasesOfUser = preparedQuery((db) =>
-  db
-    .select()
-    .from(leases)
-    .where(eq(leases.userId, sql.placeholder('userId')))
-    .orderBy(asc(leases.startDate), asc(leases.signedAt), asc(leases.id))
-    .prepare('leases_of_user'),
-);
-
-/** The tenant's leases, by move-in day (then by signing), so the first of a tie is always the same one. */
-export async function leasesOf(db: Db, userId: string): Promise<LeaseRow[]> {
-  return leasesOfUser(db).execute({ userId });
 }
 
 export interface SignRequest {

@@ -1,8 +1,7 @@
-import { and, asc, desc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 
 import type { Bill, BillStatus, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { preparedQuery } from '../db/prepared.ts';
 import { bills, paymentItems, payments } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 
@@ -14,7 +13,7 @@ import { ApiError, notFound, sqlState } from '../http/errors.ts';
  */
 
 export type PaymentRow = typeof payments.$inferSelect;
-type BillRow = typeof bills.$inferSelect;
+export type BillRow = typeof bills.$inferSelect;
 
 /** Paid; due (unpaid, due today or later); overdue (unpaid, due before today). */
 export function billStatus(paid: boolean, dueDate: string, today: string): BillStatus {
@@ -22,12 +21,12 @@ export function billStatus(paid: boolean, dueDate: string, today: string): BillS
   return dueDate < today ? 'overdue' : 'due';
 }
 
-interface BillWithPayment {
+export interface BillWithPayment {
   bill: BillRow;
   payment: { id: string; method: PaymentMethod; paidAt: Date } | null;
 }
 
-function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
+export function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
   return {
     id: bill.id,
     leaseId: bill.leaseId,
@@ -67,26 +66,6 @@ function withPayments(rows: readonly BillJoinRow[]): BillWithPayment[] {
   }));
 }
 
-const billsOfUser = preparedQuery((db) =>
-  db
-    .select(billColumns)
-    .from(bills)
-    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
-    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
-    .where(eq(bills.userId, sql.placeholder('userId')))
-    .orderBy(asc(bills.dueDate), asc(bills.id))
-    .prepare('bills_of_user'),
-);
-
-const paymentsOfUser = preparedQuery((db) =>
-  db
-    .select()
-    .from(payments)
-    .where(eq(payments.userId, sql.placeholder('userId')))
-    .orderBy(desc(payments.paidAt), desc(payments.id))
-    .prepare('payments_of_user'),
-);
-
 /** Some of the tenant's bills with the payment of each, by due day. */
 async function billRowsOf(db: Tx, userId: string, billIds: readonly string[]): Promise<BillWithPayment[]> {
   const rows = await db
@@ -99,7 +78,7 @@ async function billRowsOf(db: Tx, userId: string, billIds: readonly string[]): P
   return withPayments(rows);
 }
 
-function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
+export function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
   return {
     id: row.id,
     amount: row.amount,
@@ -116,17 +95,12 @@ function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
   };
 }
 
-/** The tenant's ledger: every bill with its status on `today`, and every payment with what it paid. */
-export async function ledgerOf(
-  db: Db,
-  userId: string,
+/** The ledger of the tenant's bills (each with its payment) and payments, by due day and newest first. */
+export function ledgerFrom(
+  billRows: readonly BillWithPayment[],
+  paymentRows: readonly PaymentRow[],
   today: string,
-): Promise<{ bills: Bill[]; payments: Payment[] }> {
-  const [billJoin, paymentRows] = await Promise.all([
-    billsOfUser(db).execute({ userId }),
-    paymentsOfUser(db).execute({ userId }),
-  ]);
-  const billRows = withPayments(billJoin);
+): { bills: Bill[]; payments: Payment[] } {
   const itemsOf = new Map<string, BillWithPayment[]>();
   for (const row of billRows) {
     if (!row.payment) continue;

@@ -100,7 +100,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
 
   api.get('/my/pad', signedIn, async (c) => {
     const deps = c.get('deps');
-    return c.json(await padFor(deps.database.db, requireAccount(c).id, deps.now()));
+    return c.json(await padFor(deps.database, requireAccount(c).id, deps.now()));
   });
 
   api.post('/payments', signedIn, valid('json', payRequest), async (c) => {
