@@ -6,6 +6,8 @@ export interface Settings {
   readonly placeholderImageBaseUrl: string;
   /** The demo user's sign-in address; also the e-mail placeholder of the login screen. */
   readonly demoUserEmail: string;
+  /** The demo student's password, as the service seeds it; named by the login screen's demo hint. */
+  readonly demoUserPassword: string;
   /** Where the feedback mail link points. */
   readonly feedbackAddress: string;
 }
@@ -14,5 +16,6 @@ export const settings: Settings = Object.freeze({
   remotePhotoBaseUrl: 'https://images.unsplash.com',
   placeholderImageBaseUrl: 'https://placehold.co',
   demoUserEmail: 'demo.student@lodgewick.hk',
+  demoUserPassword: 'lodgewick-demo',
   feedbackAddress: 'feedback@lodgewick.hk',
 });
