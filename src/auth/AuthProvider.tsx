@@ -146,7 +146,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           if (isSignedOutAnswer(error)) forget = true;
           else {
-            log.warn('Could not ask the service who is signed in; going on with the last known account', error);
+            log.warn(
+              'Could not ask the service who is signed in; going on with the last known account',
+              error,
+            );
             next = await readAccountCopy();
           }
         }
@@ -216,27 +219,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [forgetSession, signedIn]);
 
+  // An action on behalf of the signed-in person that the service refuses for want of a session: signed
+  // out here too, then the refusal goes on to the screen.
+  const asSignedIn = useCallback(
+    async <T,>(action: () => Promise<T>): Promise<T> => {
+      try {
+        return await action();
+      } catch (error) {
+        if (isSignedOutAnswer(error)) await forgetSession();
+        throw error;
+      }
+    },
+    [forgetSession],
+  );
+
   const updateProfile = useCallback(
     async (changes: { name?: string; phone?: string }) => {
-      const account = await authApi.updateProfile(changes);
+      const account = await asSignedIn(() => authApi.updateProfile(changes));
       signedIn(account);
       return account;
     },
-    [signedIn],
+    [asSignedIn, signedIn],
   );
 
   const changePassword = useCallback(
-    (currentPassword: string, newPassword: string) => authApi.changePassword(currentPassword, newPassword),
-    [],
+    (currentPassword: string, newPassword: string) =>
+      asSignedIn(() => authApi.changePassword(currentPassword, newPassword)),
+    [asSignedIn],
   );
 
   const deleteAccount = useCallback(
     async (password: string) => {
-      const result = await authApi.deleteAccount(password);
+      const result = await asSignedIn(() => authApi.deleteAccount(password));
       await forgetSession();
       return result;
     },
-    [forgetSession],
+    [asSignedIn, forgetSession],
   );
 
   const requestPasswordReset = useCallback(

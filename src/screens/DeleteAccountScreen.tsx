@@ -74,7 +74,11 @@ export function DeleteAccountScreen({ navigation }: Props) {
           </Text>
         ) : null}
         <Text style={accountStyles.message}>{t('account.deleteAccount.doneSignedOut')}</Text>
-        <Button title={t('account.deleteAccount.backHome')} onPress={handleHome} style={accountStyles.submit} />
+        <Button
+          title={t('account.deleteAccount.backHome')}
+          onPress={handleHome}
+          style={accountStyles.submit}
+        />
       </AccountPage>
     );
   }

@@ -18,7 +18,7 @@ import { FormField } from './account/FormField';
 import { emailField, fieldText } from './account/rules';
 
 const forgotSchema = z.object({
-  email: emailField.max(TEXT_LIMITS.email, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+  email: emailField(TEXT_LIMITS.email),
 });
 
 type ForgotForm = z.infer<typeof forgotSchema>;
@@ -50,7 +50,10 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
 
   if (sentTo !== undefined) {
     return (
-      <AccountPage icon={<MailCheck size={40} color={colors.primary} />} title={t('account.forgot.sentTitle')}>
+      <AccountPage
+        icon={<MailCheck size={40} color={colors.primary} />}
+        title={t('account.forgot.sentTitle')}
+      >
         <Text style={accountStyles.message}>
           {t('account.forgot.sentDescription', { email: sentTo, minutes: RESET_LINK_MINUTES })}
         </Text>

@@ -18,7 +18,7 @@ import { emailField } from './account/rules';
 
 // Messages are dictionary keys, turned into text when drawn, so they follow a language switch.
 const loginSchema = z.object({
-  email: emailField.max(TEXT_LIMITS.email, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+  email: emailField(TEXT_LIMITS.email),
   password: z.string().min(1, { error: 'validation.passwordRequired' satisfies TranslationKey }),
 });
 
@@ -141,9 +141,19 @@ export function LoginScreen({ navigation, route }: Props) {
       </AccountForm>
 
       <View style={accountStyles.links}>
-        <Button variant="link" size="sm" title={t('loginPage.forgotPasswordPlaceholder')} onPress={handleForgot} />
+        <Button
+          variant="link"
+          size="sm"
+          title={t('loginPage.forgotPasswordPlaceholder')}
+          onPress={handleForgot}
+        />
         <Text style={accountStyles.linkSeparator}>|</Text>
-        <Button variant="link" size="sm" title={t('loginPage.registerPlaceholder')} onPress={handleRegister} />
+        <Button
+          variant="link"
+          size="sm"
+          title={t('loginPage.registerPlaceholder')}
+          onPress={handleRegister}
+        />
       </View>
     </AccountPage>
   );

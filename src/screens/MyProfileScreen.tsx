@@ -352,7 +352,6 @@ function ProfileDetails({
   function handleSendFeedback() {
     openLink(buildMailLink(t('profilePage.feedbackEmail')));
   }
-
 }
 
 function isPhoneRefusal(error: unknown): boolean {

@@ -22,7 +22,7 @@ const registerSchema = z
       .trim()
       .min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey })
       .max(TEXT_LIMITS.name, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
-    email: emailField.max(TEXT_LIMITS.email, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+    email: emailField(TEXT_LIMITS.email),
     password: newPasswordField,
     confirmPassword: z.string(),
   })

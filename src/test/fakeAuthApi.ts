@@ -25,7 +25,11 @@ const state = {
   nextId: 1,
 };
 
-function refuse(status: number, code: string, extra: { fields?: Record<string, string>; retryAfter?: number } = {}) {
+function refuse(
+  status: number,
+  code: string,
+  extra: { fields?: Record<string, string>; retryAfter?: number } = {},
+) {
   return new ApiError({ kind: 'refused', status, code, ...extra });
 }
 
@@ -119,14 +123,14 @@ export const fetchMe: typeof AuthApi.fetchMe = async (...args) => {
 export const login: typeof AuthApi.login = async (email, password) => {
   await enter('login', [email, password]);
   const stored = state.accounts.get(email.trim().toLowerCase());
-  if (!stored || stored.password !== password)
-    throw refuse(401, 'invalid_credentials');
+  if (!stored || stored.password !== password) throw refuse(401, 'invalid_credentials');
   return answer(stored);
 };
 
 export const register: typeof AuthApi.register = async (input) => {
   await enter('register', [input]);
-  if (state.accounts.has(input.email.toLowerCase())) throw refuse(409, 'email_taken', { fields: { email: 'x' } });
+  if (state.accounts.has(input.email.toLowerCase()))
+    throw refuse(409, 'email_taken', { fields: { email: 'x' } });
   if (input.password.length < 8 || /^password/i.test(input.password))
     throw refuse(400, 'weak_password', { fields: { password: 'x' } });
   const account = fakeAuth.addAccount({ email: input.email, name: input.name.trim() }, input.password);

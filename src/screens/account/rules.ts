@@ -9,7 +9,14 @@ import type { TranslateFn, TranslationKey } from '../../i18n';
  * the service says.
  */
 
-export const emailField = z.email({ error: 'validation.invalidEmail' satisfies TranslationKey });
+/** An e-mail address as typed; spaces around it (a paste, an autofill) are dropped. */
+export function emailField(max: number) {
+  return z
+    .string()
+    .trim()
+    .max(max, { error: 'inputLimits.tooLong' satisfies TranslationKey })
+    .pipe(z.email({ error: 'validation.invalidEmail' satisfies TranslationKey }));
+}
 
 export const newPasswordField = z
   .string()
