@@ -53,9 +53,15 @@ afterEach(() => {
 
 const seen: { current?: AuthContextValue } = {};
 
-function Probe() {
-  seen.current = useAuth();
-  return <Text>{seen.current.user?.name ?? 'nobody'}</Text>;
+function keep(auth: AuthContextValue) {
+  seen.current = auth;
+}
+
+/** Hands every drawing's sign-in state to `onDraw`. */
+function Probe({ onDraw = keep }: { onDraw?: (auth: AuthContextValue) => void }) {
+  const auth = useAuth();
+  onDraw(auth);
+  return <Text>{auth.user?.name ?? 'nobody'}</Text>;
 }
 
 async function mount() {

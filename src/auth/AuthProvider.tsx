@@ -138,9 +138,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let forget = false;
     try {
       const token = HOLDS_SESSION_TOKEN ? await readSessionToken() : null;
-      if (HOLDS_SESSION_TOKEN && !token) {
-        forget = true;
-      } else {
+      // A phone without a token is signed out: nothing to ask (a copy left behind is never used without one).
+      if (!HOLDS_SESSION_TOKEN || token) {
+        // The last known account at once (still loading), so the key can open while the service answers.
+        const copy = await readAccountCopy();
+        if (copy && generation.current === started) setUser(copy);
         try {
           next = await authApi.fetchMe(authApi.START_UP_TIMEOUT_MS);
         } catch (error) {
@@ -150,7 +152,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               'Could not ask the service who is signed in; going on with the last known account',
               error,
             );
-            next = await readAccountCopy();
+            next = copy;
           }
         }
       }
@@ -286,7 +288,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The first read: the state already says loading.
   useEffect(() => {
-    void readState();
+    void (async () => {
+      await readState();
+    })();
   }, [readState]);
 
   const value = useMemo<AuthContextValue>(

@@ -10,7 +10,7 @@ import { RESET_LINK_MINUTES } from '../../common/api/auth';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { accountFailureText, useAuth } from '../auth';
 import { TEXT_LIMITS } from '../data';
-import { useLanguage, type TranslationKey } from '../i18n';
+import { useLanguage } from '../i18n';
 import { Button, colors } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';

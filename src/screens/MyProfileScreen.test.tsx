@@ -6,7 +6,7 @@ import type { LanguageCode } from '../i18n';
 import type { AlertButton } from '../platform';
 import { fakeAuth } from '../test/fakeAuthApi';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
-import { advance, letDialogOpen } from '../test/timers';
+import { advance } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
 /** The name and phone the service keeps for the demo user. */

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../shell/navigation/routes';
-import { AuthProvider } from '../auth';
+import { ACCOUNT_COPY_KEY, AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
 import { RecordsProvider } from '../records';
 import { AlertLayer } from '../shell/AlertLayer';
@@ -60,7 +60,11 @@ export const testNavigationRef = createNavigationContainerRef<RootStackParamList
 /** Stores what the options ask for, the way the app itself would have left the store. */
 export async function seedStorage({ language, signedInAs }: ProviderOptions): Promise<void> {
   if (language) await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify(language));
-  if (signedInAs) await fakeAuth.signIn(accountOf(signedInAs));
+  if (signedInAs) {
+    // As a previous run of the app leaves it: the session, and the copy of the account it confirmed.
+    const account = await fakeAuth.signIn(accountOf(signedInAs));
+    await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
+  }
 }
 
 /** An account from a user record of the catalogue (or any object with its fields). */

@@ -216,7 +216,8 @@ export const en = {
     },
     forgot: {
       title: 'Forgot Your Password?',
-      description: 'Enter the email address of your account and we will send you a link to set a new password.',
+      description:
+        'Enter the email address of your account and we will send you a link to set a new password.',
       submit: 'Send Reset Link',
       submitting: 'Sending...',
       sentTitle: 'Check Your Email',

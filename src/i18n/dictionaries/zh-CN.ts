@@ -248,7 +248,8 @@ export const zhCN: Dictionary = {
       errorTitle: '密码未修改',
     },
     deleteAccount: {
-      description: '删除账号将移除你的姓名、邮箱地址、电话号码和密码，并退出所有设备上的登录。此操作无法撤销。',
+      description:
+        '删除账号将移除你的姓名、邮箱地址、电话号码和密码，并退出所有设备上的登录。此操作无法撤销。',
       keptNote: '榕居将依法保留你的租约和付款记录，但不保留你的姓名或联系方式。',
       passwordPrompt: '请输入密码以确认。',
       submitting: '正在删除...',

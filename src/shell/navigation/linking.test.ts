@@ -74,7 +74,11 @@ describe('the linking table', () => {
     ['a return target that is no screen', '/login?redirectedFrom=javascript:alert(1)', undefined],
     ['a record where an id belongs', '/login?room=%7B%22id%22%3A%22room101%22%7D', undefined],
     ['an id given twice', '/apartments/apt001?apartmentId=apt002', { apartmentId: 'apt001' }],
-    ['a reset token with characters no token has', '/reset-password?token=abc%3Cscript%3Eabcdefghijklmnop', undefined],
+    [
+      'a reset token with characters no token has',
+      '/reset-password?token=abc%3Cscript%3Eabcdefghijklmnop',
+      undefined,
+    ],
     ['the e-mail of a reset request', '/forgot-password?email=victim%40example.hk', undefined],
     ['a repeated one-value parameter', '/?sort=rent-asc&sort=rent-desc&area=200', { area: '200' }],
   ])('takes only the listed parameters from an address: drops %s', (_label, path, params) => {
