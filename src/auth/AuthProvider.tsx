@@ -103,6 +103,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Counts the operations that set the state: a read that another operation overtook sets nothing.
   const generation = useRef(0);
   const userRef = useRef<AuthUser | null>(null);
+  // Counts the reads of the state, so that only the latest one ends the loading phase.
+  const reads = useRef(0);
 
   // An equal account keeps the one already drawn, so an unchanged answer redraws nothing.
   const setUser = useCallback((next: AuthUser | null) => {
@@ -134,6 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Who is signed in, from the service; the last known account while it cannot be reached.
   const readState = useCallback(async () => {
     const started = ++generation.current;
+    const read = ++reads.current;
     let next: AuthUser | null = null;
     let forget = false;
     try {
@@ -160,7 +163,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log.error('Error refreshing auth:', error);
       next = null;
     }
-    if (generation.current !== started) return;
+    // Overtaken by a sign-in or sign-out meanwhile: that one set the state; only the loading ends here
+    // (unless a later read is still on its way).
+    if (generation.current !== started) {
+      if (reads.current === read) setIsLoading(false);
+      return;
+    }
     setUser(next);
     setIsLoading(false);
     if (forget) await forgetAccountCopy();

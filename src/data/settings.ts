@@ -10,6 +10,11 @@ export interface Settings {
   readonly demoUserPassword: string;
   /** Where the feedback mail link points. */
   readonly feedbackAddress: string;
+  /**
+   * The id of the demo student's account on the service (its seed gives it this id). The device's built-in
+   * demo leases belong to it until the tenancy is read from the service.
+   */
+  readonly demoStudentAccountId: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -18,4 +23,5 @@ export const settings: Settings = Object.freeze({
   demoUserEmail: 'demo.student@lodgewick.hk',
   demoUserPassword: 'lodgewick-demo',
   feedbackAddress: 'feedback@lodgewick.hk',
+  demoStudentAccountId: '00000000-0000-4000-8000-00000000de30',
 });
