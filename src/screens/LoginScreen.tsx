@@ -35,6 +35,8 @@ export function LoginScreen({ navigation, route }: Props) {
   const [isBusy, setIsBusy] = useState(false);
   // A second press can arrive before the busy flag has been drawn; this one is checked at once.
   const busyRef = useRef(false);
+  // Signed in (or registered) here: the return below leads on, whenever the state is drawn.
+  const doneHereRef = useRef(false);
 
   const {
     control,
@@ -51,7 +53,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // Someone already signed in has nothing to do here: their profile instead. A sign-in made here returns
   // to where it was asked for (handleReturn), not here.
   useEffect(() => {
-    if (!isLoading && isAuthenticated && !busyRef.current) {
+    if (!isLoading && isAuthenticated && !busyRef.current && !doneHereRef.current) {
       navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'MyProfile' } }] });
     }
   }, [isAuthenticated, isLoading, navigation]);
@@ -170,6 +172,7 @@ export function LoginScreen({ navigation, route }: Props) {
     setIsBusy(true);
     try {
       await login(email.trim(), password);
+      doneHereRef.current = true;
       handleReturn();
     } catch (error) {
       showAlert(t('loginPage.errorTitle'), accountFailureText(error, t));

@@ -336,8 +336,7 @@ function ProfileDetails({
       reset({ fullName: saved.name, phoneNumber: saved.phone });
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
     } catch (error) {
-      // Signed out meanwhile (elsewhere): the screen turns to its signed-out view by itself.
-      if (failureCode(error) === 'unauthenticated') return;
+      // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and says why.
       if (failureCode(error) === 'invalid_input' && isPhoneRefusal(error)) {
         setError('phoneNumber', { message: 'account.errors.invalidPhone' });
         return;

@@ -42,6 +42,8 @@ export function RegisterScreen({ navigation, route }: Props) {
   const [isBusy, setIsBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
   const busyRef = useRef(false);
+  // Signed in (or registered) here: the return below leads on, whenever the state is drawn.
+  const doneHereRef = useRef(false);
 
   const {
     control,
@@ -56,7 +58,7 @@ export function RegisterScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    if (!isLoading && isAuthenticated && !busyRef.current) {
+    if (!isLoading && isAuthenticated && !busyRef.current && !doneHereRef.current) {
       navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'MyProfile' } }] });
     }
   }, [isAuthenticated, isLoading, navigation]);
@@ -177,6 +179,7 @@ export function RegisterScreen({ navigation, route }: Props) {
     setFailure(undefined);
     try {
       await register({ name: form.name, email: form.email.trim(), password: form.password, language });
+      doneHereRef.current = true;
       handleReturn();
     } catch (error) {
       const code = failureCode(error);
