@@ -73,6 +73,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   return (
     <AccountPage
       icon={<LockKeyhole size={40} color={colors.primary} />}
+      back={{ label: t('account.backToProfile'), onPress: handleBackToProfile }}
       title={t('profilePage.changePasswordButton')}
       description={t('account.changePassword.description')}
     >
@@ -183,5 +184,10 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
   function handleDone() {
     navigation.navigate('MainApp', { screen: 'MyProfile' });
+  }
+
+  function handleBackToProfile() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainApp', { screen: 'MyProfile' });
   }
 }

@@ -88,6 +88,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
   return (
     <AccountPage
       icon={<Trash2 size={40} color={colors.destructiveSolid} />}
+      back={{ label: t('account.backToProfile'), onPress: handleBackToProfile }}
       title={t('profilePage.deleteAccountButton')}
       description={t('account.deleteAccount.description')}
     >
@@ -167,5 +168,10 @@ export function DeleteAccountScreen({ navigation }: Props) {
 
   function handleHome() {
     navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'Home' } }] });
+  }
+
+  function handleBackToProfile() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainApp', { screen: 'MyProfile' });
   }
 }

@@ -272,6 +272,7 @@ export const en = {
       backHome: 'Back to Home',
       errorTitle: 'Account Not Deleted',
     },
+    backToProfile: 'Back to Profile',
     profileSaveFailedTitle: 'Changes Not Saved',
     logoutFailedTitle: 'Logout Failed',
     validation: {

@@ -269,6 +269,7 @@ export const zhCN: Dictionary = {
       backHome: '返回首页',
       errorTitle: '账号未删除',
     },
+    backToProfile: '返回个人资料',
     profileSaveFailedTitle: '更改未保存',
     logoutFailedTitle: '退出登录失败',
     validation: {

@@ -268,6 +268,7 @@ export const zhHK: Dictionary = {
       backHome: '返回主頁',
       errorTitle: '帳戶未有刪除',
     },
+    backToProfile: '返回個人資料',
     profileSaveFailedTitle: '未能儲存更改',
     logoutFailedTitle: '登出失敗',
     validation: {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../i18n';
 import { Card, CardContent, CardHeader, colors } from '../../ui';
+import { BackButton } from '../../ui/BackButton';
 
 export interface AccountPageProps {
   icon: ReactNode;
@@ -11,10 +12,19 @@ export interface AccountPageProps {
   children: ReactNode;
   /** The app's logo line above the card (the sign-in and registration pages). */
   withLogo?: boolean;
+  /** The arrow at the card's top left, leading back. */
+  back?: { label: string; onPress: () => void };
 }
 
 /** The page of an account form: a centred card with an icon, a title and a line of explanation. */
-export function AccountPage({ icon, title, description, children, withLogo = false }: AccountPageProps) {
+export function AccountPage({
+  icon,
+  title,
+  description,
+  children,
+  withLogo = false,
+  back,
+}: AccountPageProps) {
   const { t } = useLanguage();
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -26,6 +36,11 @@ export function AccountPage({ icon, title, description, children, withLogo = fal
       ) : null}
       <Card style={styles.card}>
         <CardHeader style={styles.header}>
+          {back ? (
+            <View style={styles.back}>
+              <BackButton label={back.label} onPress={back.onPress} />
+            </View>
+          ) : null}
           {icon}
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -67,6 +82,7 @@ const styles = StyleSheet.create({
   appName: { marginTop: 4, fontSize: 16, color: colors.foreground },
   card: { width: '100%', maxWidth: 400, alignSelf: 'center', backgroundColor: colors.card },
   header: { alignItems: 'center', gap: 8 },
+  back: { position: 'absolute', top: 16, left: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },
   description: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
   content: { gap: 16 },

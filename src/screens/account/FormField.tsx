@@ -11,7 +11,8 @@ export interface FormFieldProps extends Omit<IconInputProps, 'accessibilityLabel
 }
 
 /** A labelled one-line field with its validation message. */
-export function FormField({ label, error, hint, containerStyle, ...inputProps }: FormFieldProps) {
+export function FormField({ label, error, hint, containerStyle, inputStyle, ...inputProps }: FormFieldProps) {
+  const readOnly = inputProps.editable === false;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -19,7 +20,12 @@ export function FormField({ label, error, hint, containerStyle, ...inputProps }:
         {...inputProps}
         accessibilityLabel={label}
         aria-invalid={error ? true : undefined}
-        containerStyle={[error ? styles.inputInvalid : undefined, containerStyle]}
+        containerStyle={[
+          readOnly ? styles.readOnly : undefined,
+          error ? styles.inputInvalid : undefined,
+          containerStyle,
+        ]}
+        inputStyle={[readOnly ? styles.readOnlyText : undefined, inputStyle]}
       />
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
@@ -36,6 +42,8 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 14, fontWeight: '500', color: colors.foreground },
   inputInvalid: { borderColor: colors.destructive },
+  readOnly: { backgroundColor: colors.muted },
+  readOnlyText: { color: colors.mutedForeground },
   error: { fontSize: 13, color: colors.destructiveSolid },
   hint: { fontSize: 13, color: colors.mutedForeground },
 });
