@@ -42,19 +42,30 @@ describe('backups', () => {
     await restoreBackup(adminUrl, restored, file);
     const target = new URL(adminUrl);
     target.pathname = `/${restored}`;
-    assert.deepEqual(await query(target.toString(), 'SELECT id, email, name, role FROM users ORDER BY email'), before);
+    assert.deepEqual(
+      await query(target.toString(), 'SELECT id, email, name, role FROM users ORDER BY email'),
+      before,
+    );
     const [{ id }] = await query(
       target.toString(),
       `INSERT INTO attempts (kind, email, client) VALUES ('login', 'c@d.hk', '127.0.0.1') RETURNING id`,
     );
     assert.equal(Number(id), 2);
-    const migrations = await query(target.toString(), 'SELECT count(*)::int AS n FROM drizzle.__drizzle_migrations');
+    const migrations = await query(
+      target.toString(),
+      'SELECT count(*)::int AS n FROM drizzle.__drizzle_migrations',
+    );
     assert.ok(migrations[0].n >= 2);
   });
 
   test('a damaged or foreign file is refused before anything is replaced', async () => {
     const file = join(folder, 'bad.lwbackup.gz');
-    writeFileSync(file, gzipSync(`${JSON.stringify({ format: 1, createdAt: '', migrations: [{ hash: 'x', created_at: '1' }] })}\n`));
+    writeFileSync(
+      file,
+      gzipSync(
+        `${JSON.stringify({ format: 1, createdAt: '', migrations: [{ hash: 'x', created_at: '1' }] })}\n`,
+      ),
+    );
     await assert.rejects(restoreBackup(adminUrl, 'never_made', file), /newer version/);
     const made = await query(adminUrl, `SELECT 1 FROM pg_database WHERE datname = 'never_made'`);
     assert.equal(made.length, 0);

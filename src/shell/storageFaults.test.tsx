@@ -71,8 +71,8 @@ interface ModeOutcome {
 
 const outcomes: Record<Mode, ModeOutcome> = {
   reads: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_READS, logout: [] },
-  // Nothing is stored, so the default language is written, and that write fails.
-  writes: { start: [READ_LANGUAGE], language: [WRITE_LANGUAGE], signIn: [SAVE_ACCOUNT], logout: [] },
+  // Nothing is stored, and nothing is written until a language is chosen.
+  writes: { start: [], language: [WRITE_LANGUAGE], signIn: [SAVE_ACCOUNT], logout: [] },
   removals: { start: [], language: [], signIn: [], logout: [REMOVE_ACCOUNT] },
   corrupt: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
   corruptJson: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },

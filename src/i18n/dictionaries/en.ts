@@ -2,14 +2,7 @@
 // must hold the same keys, in the same order, with the same {placeholders}.
 export const en = {
   appName: '榕居 (Lodgewick)',
-  nav: {
-    browse: 'Browse',
-    myPads: 'My Pads',
-    myPad: 'My Pad',
-    recommendations: 'Recommendations',
-    apartments: 'Apartments',
-    rooms: 'Rooms',
-  },
+  appShortName: 'Lodgewick',
   bottomNav: {
     home: 'Home',
     discover: 'Discover',
@@ -19,22 +12,13 @@ export const en = {
   },
   listing: {
     pricePerMonth: 'HKD {price}/month',
-    priceRange: 'HKD {min} - {max}/month',
-    amenities: 'Amenities',
-    beds: '{count} bed(s)',
-    baths: '{count} bath(s)',
-    sqft: '{count} sqft',
     sqftUnit: 'sqft',
-    saveToFavorites: 'Save to Favorites',
-    removeFromFavorites: 'Remove from Favorites',
     apartment: 'Apartment',
-    room: 'Room',
   },
   myPadPage: {
     titleUnauth: 'Manage Your Leased Pad',
     descriptionUnauth: 'Manage your lease, access digital keys, and request services, all in one place.',
     loginButtonUnauth: 'Login to Use',
-    titleAuth: 'My Pad',
     currentLeaseTitle: 'Current Lease',
     noLeaseAuthTitle: 'No Active Lease',
     noLeaseAuthDescription:
@@ -53,7 +37,6 @@ export const en = {
       paymentCycleLabel: 'Payment Cycle',
       couponApplied: 'Coupon "{couponName}" applied: -HKD {discount}',
       originalAmount: 'Original Amount',
-      notesLabel: 'Notes',
       noFees: 'No fees to show for this lease.',
       amountLabel: 'Amount',
       currentAmountLabel: 'Amount Due',
@@ -64,12 +47,6 @@ export const en = {
         electricity: 'Electricity Bill',
         wifi: 'Broadband/WiFi Bill',
         other: 'Other Fee',
-      },
-      paymentCycles: {
-        monthly: 'Monthly',
-        quarterly: 'Quarterly',
-        annually: 'Annually',
-        oneTime: 'One-time',
       },
       paymentConfirmationDetails: 'Paid on {date} via {method}',
       paymentMethods: {
@@ -87,8 +64,6 @@ export const en = {
     leaseStartDateLabel: 'Lease Start',
     leaseEndDateLabel: 'Lease End',
     leaseCompleteAriaLabel: 'Lease progress',
-    actionTriggeredTitle: 'Action Triggered',
-    actionTriggeredDescription: '{action} action has been simulated.',
     unknownApartment: 'Unknown Apartment',
     viewDigitalKeyAriaLabel: 'View your digital key',
     digitalKey: 'Digital Key',
@@ -115,27 +90,8 @@ export const en = {
     },
     butlerServiceTitle: 'Butler Service',
     callButlerButton: 'Call Butler',
-    tapToShowKey: 'Tap to show your key',
-    noDigitalKey: 'No digital key available',
-  },
-  recommendations: {
-    title: 'Find Your Ideal Room',
-    description: "Tell us your budget, university and lifestyle, and we'll suggest rooms that suit you.",
-    budgetLabel: 'Monthly Budget (HKD)',
-    budgetPlaceholder: 'e.g., 8000',
-    universityLabel: 'University',
-    universityPlaceholder: 'e.g., HKU',
-    lifestyleLabel: 'Lifestyle Preferences',
-    lifestylePlaceholder: 'e.g., quiet, early riser, enjoys cooking',
-    getRecommendations: 'Get Recommendations',
-    generating: 'Finding rooms for you...',
-    resultsTitle: 'Recommended for You',
-    noResults: 'No matching rooms found. Try adjusting your preferences.',
-    error: 'Could not load recommendations. Please try again.',
-    backToHome: 'Back to Home',
   },
   activitiesPage: {
-    mainTitle: 'Offers & Activities',
     newUserOfferTitle: 'New Tenant Offer',
     newUserOfferDescription: "Get 10% off your first month's rent when you sign a new lease!",
     claimOfferButton: 'Claim Offer',
@@ -150,8 +106,6 @@ export const en = {
     titleUnauth: 'Login to My Profile',
     descriptionUnauth: 'Login to view and edit your profile information.',
     loginButtonUnauth: 'Login',
-    loginTitleUnauth: 'Please Log In',
-    titleAuthenticated: 'My Profile',
     emailReadOnly: 'Not editable',
     fullNameLabel: 'Full Name',
     phoneLabel: 'Phone Number',
@@ -183,7 +137,6 @@ export const en = {
     termsLink: 'Terms of Service',
     actionClickedMessage: '{action} clicked',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=App Feedback',
-    accountDeletionConfirmed: 'Account deletion confirmed',
   },
   loginPage: {
     title: 'Login to Your Account',
@@ -193,8 +146,6 @@ export const en = {
     passwordLabel: 'Password',
     loginButton: 'Login',
     loggingIn: 'Logging in...',
-    successTitle: 'Login Successful',
-    welcomeBack: 'Welcome back, {name}!',
     errorTitle: 'Login Failed',
     invalidCredentials: 'Invalid email or password.',
     demoHint: 'Demo account: {email}, password {password}',
@@ -212,7 +163,6 @@ export const en = {
       submit: 'Create Account',
       submitting: 'Creating account...',
       haveAccount: 'Already have an account?',
-      errorTitle: 'Registration Failed',
     },
     forgot: {
       title: 'Forgot Your Password?',
@@ -224,7 +174,6 @@ export const en = {
       sentDescription:
         'If an account exists for {email}, a reset link is on its way. The link works once, for {minutes} minutes.',
       backToLogin: 'Back to Login',
-      errorTitle: 'Link Not Sent',
     },
     reset: {
       title: 'Set a New Password',
@@ -238,7 +187,6 @@ export const en = {
       loginButton: 'Go to Login',
       missingToken: 'This reset link is incomplete. Open the link in the email again, or ask for a new one.',
       requestNewLink: 'Ask for a New Link',
-      errorTitle: 'Password Not Changed',
     },
     changePassword: {
       description: 'Enter your current password, then choose a new one.',
@@ -247,7 +195,6 @@ export const en = {
       doneTitle: 'Password Changed',
       doneOthersSignedOut: 'Your password has been changed. You were logged out on {count} other device(s).',
       doneNoOthers: 'Your password has been changed.',
-      errorTitle: 'Password Not Changed',
     },
     deleteAccount: {
       description:
@@ -270,7 +217,6 @@ export const en = {
         payments: 'payment records',
       },
       backHome: 'Back to Home',
-      errorTitle: 'Account Not Deleted',
     },
     backToProfile: 'Back to Profile',
     profileSaveFailedTitle: 'Changes Not Saved',
@@ -296,19 +242,10 @@ export const en = {
   apartmentDetails: {
     notFound: 'Apartment not found.',
     descriptionTitle: 'Description',
-    amenitiesTitle: 'Amenities',
     sharedAmenitiesTitle: 'Shared Apartment Amenities',
     sharedApartmentFacilities: 'Shared Apartment Facilities',
-    availableRoomsTitle: 'Available Rooms',
-    noAvailableRooms: 'No rooms are currently available in this apartment.',
-    noRoomsListed: 'No rooms have been listed for this apartment yet.',
     backToApartmentsList: 'Back to Apartments',
     signLeaseButton: 'Sign Lease',
-    leaseInitiationTitle: 'Starting Your Lease',
-    leaseInitiationDescription:
-      'Proceeding to lease agreement for {roomName}. Payment plan selection and e-contract steps are simulated for this demo.',
-    metroInfoLabel: 'Nearest MTR',
-    floorPlanTitle: 'Floor Plan',
   },
   apartmentCard: {
     roomsFrom: 'Rooms from HKD {price}/mo',
@@ -322,32 +259,12 @@ export const en = {
     nextPhoto: 'Next photo',
   },
   apartmentsPage: {
-    title: 'Find Your Apartment',
     searchPlaceholder: 'Search apartments by name, address, or district...',
-    filterButton: 'Filter (Mock)',
     noResults: 'No apartments match your search criteria.',
   },
   roomDetails: {
     notFound: 'Room not found.',
-    inApartment: 'In {apartmentName}',
-    inApartmentLink: 'In {apartmentName}',
-    viewApartmentDetails: 'View Apartment Details',
-    detailsTitle: 'Room Details',
-    roomAmenitiesTitle: 'Room Amenities',
-    sharedBathroom: 'Shared Bathroom',
-    available: 'Available',
-    notAvailable: 'Not Available',
-    signLeaseButton: 'Sign Lease',
-    signLeaseInProgressTitle: 'Preparing Your Lease',
-    signLeaseInProgressDescription:
-      'Your lease agreement is being prepared. This step is simulated for this demo.',
     backToApartment: 'Back to Apartment',
-    importantNotesTitle: 'Important Notes',
-  },
-  roomCard: {
-    available: 'Available',
-    unavailable: 'Unavailable',
-    viewDetails: 'View Details',
   },
   leaseConfirmation: {
     title: 'Lease Confirmed!',
@@ -407,15 +324,6 @@ export const en = {
     cleaningNotSavedMessage:
       'Your cleaning could not be saved on this device, so it has not been booked. Please try again.',
   },
-  myPads: {
-    title: 'My Pads',
-    noFavorites: "You haven't saved any pads yet.",
-    digitalKey: 'Digital Key',
-    leaseConfirmed: 'Lease Confirmed',
-    accessYourPad: 'Access Your Pad',
-    leaseNotConfirmed: 'Lease Not Confirmed',
-    confirmLease: 'Confirm Lease',
-  },
   bills: {
     totalLabel: 'Total',
     payFeeLabel: 'Pay Now: {fee}',
@@ -441,24 +349,7 @@ export const en = {
     noKeyTitle: 'No Digital Key',
     noKeyDescription: 'No active digital key found for your account. Please check your lease details.',
     closeButton: 'Close',
-    digitalKeyTitle: 'Your Digital Key',
-    qrCodeDisplayTitle: 'Scan at the Door to Unlock',
-    loadingTitle: 'Loading Your Key...',
     keyIdLine: 'Key ID: {keyId}',
-  },
-  homePage: {
-    heroAlt: 'Students relaxing in a bright shared apartment in Hong Kong',
-    searchPlaceholder: 'Search by district, university or apartment name...',
-    searchButton: 'Search',
-    mapTitle: 'Explore on the Map',
-    mapAlt: 'Map of our apartments across Hong Kong',
-    mapComingSoon: 'Interactive map coming soon!',
-    featuredListingsTitle: 'Featured Apartments',
-    viewAllButton: 'View All',
-    sloganEn: 'Put down roots in Hong Kong.',
-    sloganZhCn: '扎根香港，安心栖居。',
-    sloganZhHk: '植根香港，住得安心。',
-    noFeaturedApartments: 'No featured apartments right now. Check back soon!',
   },
   homeFilters: {
     filtersButton: 'Filters',
@@ -494,9 +385,6 @@ export const en = {
     clearSearchAndFilters: 'Clear search and filters',
     clearSearch: 'Clear search',
     loadFailed: 'The filters could not be opened. Please try again.',
-  },
-  footer: {
-    copyright: '© {year} Lodgewick. All rights reserved.',
   },
   languages: {
     en: 'En',
@@ -598,115 +486,6 @@ export const en = {
     copied: 'Link copied. Paste it anywhere to share it.',
     failed: 'The link could not be shared or copied: {url}',
   },
-  orientations: {
-    north: 'North-facing',
-    south: 'South-facing',
-    east: 'East-facing',
-    west: 'West-facing',
-  },
-  genders: {
-    male: 'Male',
-    female: 'Female',
-  },
-  zodiacSigns: {
-    aries: 'Aries',
-    leo: 'Leo',
-    gemini: 'Gemini',
-    pisces: 'Pisces',
-  },
-  stayLengths: {
-    short: '3 months',
-    medium: '6 months',
-    long: '1 year',
-  },
-  paymentCycles: {
-    monthly: 'Monthly',
-    quarterly: 'Quarterly',
-    annually: 'Annually',
-    oneTime: 'One-time',
-  },
-  paymentMethods: {
-    onlineBanking: 'Online Banking Transfer',
-    creditCard: 'Credit Card',
-    fps: 'FPS (Faster Payment System)',
-  },
-  commonAmenities: {
-    wifi: 'WiFi',
-    ac: 'AC',
-    sharedKitchen: 'Shared Kitchen',
-    security: 'Security',
-    elevator: 'Elevator',
-    waterDispenser: 'Water Dispenser',
-    sharedBathroomAccess: 'Shared Bathroom Access',
-    gym: 'Gym',
-    pool: 'Pool',
-    sharedLaundryRoom: 'Shared Laundry Room',
-    studyLounge: 'Study Lounge',
-    rooftopAccess: 'Rooftop Access',
-  },
-  roomAmenities: {
-    desk: 'Desk',
-    wardrobe: 'Wardrobe',
-    window: 'Window',
-    privateBathroom: 'Private Bathroom',
-    miniFridge: 'Mini Fridge',
-  },
-  apartmentNames: {
-    apt001: 'Co-Living Hub in Central',
-    apt002: 'Student Pad near HKU',
-    apt003: 'City View Apartment in Tsim Sha Tsui',
-  },
-  apartmentAddresses: {
-    apt001: "1 Queen's Road, Central, Hong Kong",
-    apt002: "8 Belcher's Street, Kennedy Town, Hong Kong",
-    apt003: '10 Canton Road, Tsim Sha Tsui, Kowloon',
-  },
-  apartmentDistricts: {
-    apt001: 'Central',
-    apt002: 'Kennedy Town',
-    apt003: 'Tsim Sha Tsui',
-  },
-  apartmentMetroInfo: {
-    apt001: '3 mins walk to Central MTR',
-    apt002: '8 mins walk to HKU MTR',
-    apt003: '2 mins walk to Tsim Sha Tsui MTR',
-  },
-  apartmentSharedAmenitiesDescription: {
-    apt001:
-      'Spacious shared living room with TV, fully equipped kitchen (fridge, microwave, stove, utensils), dining area, high-speed WiFi throughout. Regular cleaning of common areas.',
-    apt002:
-      'Cozy common room with study desks, shared pantry with microwave and fridge. Laundry facilities available in building.',
-    apt003:
-      'Access to a shared rooftop terrace with city views. High-security building with 24/7 concierge. Optional weekly cleaning service available.',
-  },
-  apartmentDescriptions: {
-    apt001:
-      'A stunning 6-room apartment in the heart of the city, offering individual rooms for students. Shared living spaces, kitchen, and bathroom.',
-    apt002:
-      'Conveniently located near HKU, offering individual rooms for long-term student lease. Fully furnished with shared facilities.',
-    apt003:
-      'A multi-room apartment offering amazing city views, right in the bustling TST. Rooms available for individual lease.',
-  },
-  apartmentFloorPlanLabels: {
-    apt001: 'Apartment Floor Plan',
-  },
-  roomNames: {
-    room101: 'Room 101 - South Wing',
-    room102: 'Room 102 - Ocean View',
-    room103: 'Room 103 - Compact North',
-    room104: 'Room 104 - Standard North',
-    room105: 'Room 105 - East Sunrise',
-    room106: 'Room 106 - West Premium',
-    room201: 'Standard Single Room',
-    room202: 'Compact Twin Share',
-    room301: 'Full Studio Unit',
-  },
-  activityTitles: {
-    act001: 'New Tenant Offer!',
-  },
-  activityDescriptions: {
-    act001: "Get 10% off your first month's rent when you sign a new lease!",
-  },
   validation: {
     invalidEmail: 'Invalid email address.',
     passwordRequired: 'Password is required.',
@@ -730,5 +509,11 @@ export const en = {
   digitalKeyLoad: {
     errorTitle: "Couldn't Load Your Key",
     errorDescription: 'Your digital key could not be loaded. Check your connection and try again.',
+  },
+  appStatus: {
+    offline: "You're offline. The app shows what it has kept on this device.",
+    updateReady: 'A new version of the app is ready. It opens the next time you start the app.',
+    updateNow: 'Update now',
+    later: 'Later',
   },
 };
