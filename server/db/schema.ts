@@ -258,6 +258,8 @@ export const payments = pgTable(
     /** Staff who recorded a payment received (cash, bank transfer); null when paid in the app. */
     recordedBy: uuid('recorded_by').references(() => users.id),
     paidAt: timestamp('paid_at', { withTimezone: true }).notNull().defaultNow(),
+    /** When the money went back to the tenant (a cleaning cancelled in time); null while it stands. */
+    refundedAt: timestamp('refunded_at', { withTimezone: true }),
   },
   (table) => [
     uniqueIndex('payments_idempotency').on(table.userId, table.idempotencyKey),
@@ -355,6 +357,8 @@ export const repairRequests = pgTable(
   {
     /** The request's number, made by the service ("RP-" and eight letters and digits). */
     id: text('id').primaryKey(),
+    /** The order requests were made in, for lists (several may share a moment). */
+    seq: bigserial('seq', { mode: 'number' }),
     userId: uuid('user_id')
       .notNull()
       .references(() => users.id),
@@ -520,6 +524,8 @@ export const renewalRequests = pgTable(
   {
     /** "RN-" and eight letters and digits. */
     id: text('id').primaryKey(),
+    /** The order requests were made in, for lists (several may share a moment). */
+    seq: bigserial('seq', { mode: 'number' }),
     leaseId: text('lease_id')
       .notNull()
       .references(() => leases.id),

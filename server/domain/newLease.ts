@@ -2,18 +2,19 @@ import { randomBytes } from 'node:crypto';
 
 import { eq } from 'drizzle-orm';
 
-import { addMonthsToDay } from '../../common/days.ts';
+import { LEASE_MONTHS, leaseCosts, leaseEndDate, monthsPerPayment } from '../../common/leaseTerms.ts';
+import { planBillId, planBills } from '../../common/planBills.ts';
 import type { Tx } from '../db/database.ts';
 import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
-import { notFound } from '../http/errors.ts';
+import { ApiError, sqlState } from '../http/errors.ts';
 import { newCode } from './codes.ts';
 import type { LeaseRow } from './residents.ts';
 
 /**
- * Makes a lease and its rent bills in the caller's transaction: the room's rent of today, paid by the plan
- * (each payment covers the plan's months, less its discount, the first due on the move-in day, each counted
- * from the move-in day itself). Two leases of one room never overlap: the database refuses the insert
- * (SQLSTATE 23P01), which the caller answers as the room being taken.
+ * Makes a lease and its rent bills in the caller's transaction, by the shared lease rules: the room's rent
+ * of today, paid by the plan from the move-in day. Two leases of one room never overlap: the database
+ * refuses the insert, answered here as the room being taken; the transaction is spoilt then, and throwing
+ * out of it rolls it back.
  */
 
 export interface NewLease {
@@ -22,68 +23,87 @@ export interface NewLease {
   planId: string;
   /** Move-in day. */
   startDate: string;
-  months: number;
+  /** How long it runs; LEASE_MONTHS unless said. */
+  months?: number;
   termsVersion: string;
   /** The lease this one renews. */
   renewalOf?: string | null;
-  now: Date;
+  signedAt: Date;
 }
 
 const RENT_NAME = { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' };
+// The exclusion constraint's refusal, or, when many write at once, a deadlock or serialisation failure.
+const ROOM_TAKEN_STATES = new Set(['23P01', '40P01', '40001']);
 
-/** The due days of a plan's payments over a lease: from the move-in day, every plan's months, before the end. */
-export function planDueDays(startDate: string, endDate: string, planMonths: number): string[] {
-  const days: string[] = [];
-  for (let index = 0; ; index += 1) {
-    const due = addMonthsToDay(startDate, index * planMonths);
-    if (due >= endDate) return days;
-    days.push(due);
-  }
+export function isRoomTaken(error: unknown): boolean {
+  return ROOM_TAKEN_STATES.has(sqlState(error) ?? '');
+}
+
+export function roomTaken(): ApiError {
+  return new ApiError(409, 'room_taken', 'The room is leased to someone else for those days');
 }
 
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
-  const [[room], [plan]] = await Promise.all([
-    tx.select().from(rooms).where(eq(rooms.id, input.roomId)),
-    tx.select().from(paymentPlans).where(eq(paymentPlans.id, input.planId)),
-  ]);
-  if (!room || !plan) throw notFound('No such room or plan');
-  const endDate = addMonthsToDay(input.startDate, input.months);
-  const dueDays = planDueDays(input.startDate, endDate, plan.durationMonths);
-  const amountPerPayment = Math.round(
-    (room.price * plan.durationMonths * (100 - plan.discountPercent)) / 100,
-  );
-  const totalValue = amountPerPayment * dueDays.length;
-  const [lease] = await tx
-    .insert(leases)
-    .values({
-      id: newCode('LS', 10),
-      userId: input.userId,
-      roomId: room.id,
-      planId: plan.id,
+  const [room] = await tx
+    .select({ id: rooms.id, price: rooms.price, planIds: rooms.planIds })
+    .from(rooms)
+    .where(eq(rooms.id, input.roomId));
+  if (!room) throw new ApiError(404, 'not_found', 'No such room');
+  const [plan] = room.planIds.includes(input.planId)
+    ? await tx.select().from(paymentPlans).where(eq(paymentPlans.id, input.planId))
+    : [];
+  if (!plan)
+    throw new ApiError(400, 'invalid_input', 'The room does not offer this payment plan', {
+      fields: { planId: 'Not a payment plan of this room' },
+    });
+  const months = input.months ?? LEASE_MONTHS;
+  const costs = leaseCosts(room.price, plan, months);
+  const endDate = leaseEndDate(input.startDate, months);
+  const id = newCode('LS', 10);
+  try {
+    const [lease] = await tx
+      .insert(leases)
+      .values({
+        id,
+        userId: input.userId,
+        roomId: room.id,
+        planId: plan.id,
+        startDate: input.startDate,
+        endDate,
+        months,
+        monthlyRent: room.price,
+        amountPerPayment: costs.amountPerPayment,
+        discount: costs.discount,
+        totalValue: costs.totalValue,
+        termsVersion: input.termsVersion,
+        digitalKeyId: `DK-${room.id}-${randomBytes(8).toString('hex')}`,
+        renewalOf: input.renewalOf ?? null,
+        signedAt: input.signedAt,
+      })
+      .returning();
+    const rent = planBills({
       startDate: input.startDate,
       endDate,
-      months: input.months,
-      monthlyRent: room.price,
-      amountPerPayment,
-      discount: Math.max(0, room.price * input.months - totalValue),
-      totalValue,
-      termsVersion: input.termsVersion,
-      digitalKeyId: `DK-${room.id}-${randomBytes(8).toString('hex')}`,
-      renewalOf: input.renewalOf ?? null,
-      signedAt: input.now,
-    })
-    .returning();
-  await tx.insert(bills).values(
-    dueDays.map((dueDate, index) => ({
-      id: `${lease!.id}-rent-${index + 1}`,
-      leaseId: lease!.id,
-      userId: input.userId,
-      kind: 'rent' as const,
-      name: RENT_NAME,
-      amount: amountPerPayment,
-      dueDate,
-      createdAt: input.now,
-    })),
-  );
-  return lease!;
+      planMonths: monthsPerPayment(plan, months),
+      amountPerPayment: costs.amountPerPayment,
+      totalValue: costs.totalValue,
+    });
+    if (rent.length > 0)
+      await tx.insert(bills).values(
+        rent.map((bill, index) => ({
+          id: planBillId(id, index),
+          leaseId: id,
+          userId: input.userId,
+          kind: 'rent' as const,
+          name: RENT_NAME,
+          amount: bill.amount,
+          dueDate: bill.dueDate,
+          createdAt: input.signedAt,
+        })),
+      );
+    return lease!;
+  } catch (error) {
+    if (isRoomTaken(error)) throw roomTaken();
+    throw error;
+  }
 }

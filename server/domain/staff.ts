@@ -14,6 +14,7 @@ import {
   apartments,
   bills,
   cleaningOrders,
+  cleaningSlots,
   leases,
   paymentItems,
   payments,
@@ -245,6 +246,7 @@ async function paymentView(db: Tx, paymentId: string): Promise<Payment> {
       amount: item.amount,
     })),
     recordedByStaff: payment!.recordedBy !== null,
+    refundedAt: payment!.refundedAt ? payment!.refundedAt.toISOString() : null,
   };
 }
 
@@ -284,7 +286,7 @@ export async function recordPayment(
   const earlier = await sameKeyPayment(db, userId, idempotencyKey, billIds);
   if (earlier) return { payment: earlier, created: false };
   try {
-    const payment = await db.transaction(async (tx) => {
+    const outcome = await db.transaction(async (tx) => {
       const rows = await tx
         .select()
         .from(bills)
@@ -293,6 +295,9 @@ export async function recordPayment(
         .for('update');
       if (rows.length !== billIds.length || rows.some((row) => row.userId !== userId))
         throw notFound('No such bill for this tenant');
+      // The same payment sent twice at once: the second waited for the bills above, and now finds the first.
+      const first = await sameKeyPayment(tx, userId, idempotencyKey, billIds);
+      if (first) return { earlier: first };
       const paid = await tx
         .select({ billId: paymentItems.billId })
         .from(paymentItems)
@@ -329,9 +334,10 @@ export async function recordPayment(
           at: now,
         });
       }
-      return created!;
+      return { createdId: created!.id };
     });
-    return { payment: await paymentView(db, payment.id), created: true };
+    if (outcome.earlier) return { payment: outcome.earlier, created: false };
+    return { payment: await paymentView(db, outcome.createdId!), created: true };
   } catch (error) {
     if (sqlState(error) === '23505') {
       // Sent twice at once: the first one's payment is the answer to both.
@@ -353,8 +359,9 @@ export async function daySchedule(db: Tx, day: string): Promise<StaffScheduleRes
       .innerJoin(leases, eq(leases.id, cleaningOrders.leaseId))
       .innerJoin(rooms, eq(rooms.id, leases.roomId))
       .innerJoin(apartments, eq(apartments.id, cleaningOrders.apartmentId))
+      .innerJoin(cleaningSlots, eq(cleaningSlots.id, cleaningOrders.slotId))
       .where(and(eq(cleaningOrders.day, day), isNull(cleaningOrders.cancelledAt)))
-      .orderBy(asc(cleaningOrders.slotId), asc(apartments.position), asc(cleaningOrders.createdAt)),
+      .orderBy(asc(cleaningSlots.position), asc(apartments.position), asc(cleaningOrders.createdAt)),
     laundryOn(db, day),
     repairVisitsOn(db, day),
     db.select({ id: apartments.id, name: apartments.name }).from(apartments),

@@ -7,11 +7,13 @@ import { laundryRoutes } from './laundry.ts';
 import { renewalRoutes } from './renewals.ts';
 import { repairRoutes } from './repairs.ts';
 import { staffRoutes } from './staff.ts';
+import { tenancyRoutes } from './tenancy.ts';
 
 /** Every group of API routes, each mounted under /api. */
 export const routes: readonly ((api: Hono<AppEnv>) => void)[] = [
   healthRoutes,
   authRoutes,
+  tenancyRoutes,
   repairRoutes,
   laundryRoutes,
   renewalRoutes,

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { eq } from 'drizzle-orm';
 
+import { TERMS_VERSION } from '../../../common/terms.ts';
 import { bills } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 import {
@@ -27,7 +28,7 @@ const tenantUntilJuly = () => makeResident(db, 't-apt1', { startDate: '2026-01-0
 const ask = (person: TestPerson, leaseId: string, extra: Record<string, unknown> = {}) =>
   call(service, 'POST', '/api/renewals', {
     token: person.token,
-    json: { leaseId, months: 6, planId: 'monthly', termsVersion: 'test', ...extra },
+    json: { leaseId, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION, ...extra },
   });
 const accept = (id: string) =>
   call(service, 'POST', `/api/staff/renewals/${id}/accept`, { token: staff.token });
@@ -42,6 +43,7 @@ describe('lease renewals', () => {
       ['9 months', { months: 9 }, 400, 'months'],
       ['a plan the room does not offer', { planId: 'weekly' }, 400, 'planId'],
       ['no terms accepted', { termsVersion: '' }, 400, 'termsVersion'],
+      ['terms older than the current ones', { termsVersion: '2020-01' }, 400, 'termsVersion'],
     ];
     for (const [name, extra, status, field] of cases) {
       test(`${name}: ${status}`, async () => {
