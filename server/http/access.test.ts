@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { describe, test } from 'node:test';
 
-import { bills } from '../db/schema.ts';
+import { TERMS_VERSION } from '../../common/terms.ts';
 import { photoForm, pngBytes, seedTestBuilding } from '../test/fixtures.ts';
 import { createTestService } from '../test/harness.ts';
 import {
@@ -11,6 +11,8 @@ import {
   freshClient,
   laundrySlotPool,
   makeAccount,
+  makeBill,
+  makeFreeRoom,
   makeResidentAccount,
   type Person,
   type Resident,
@@ -36,6 +38,8 @@ interface RecordsOfA {
   bookingId: string;
   renewalId: string;
   billId: string;
+  cleaningOrderId: string;
+  cleaningKeyId: string;
 }
 
 interface World {
@@ -46,6 +50,8 @@ interface World {
   /** A third tenant, whose password every caller knows (to sign in with). */
   c: Person;
   staff: Person;
+  /** A room in A's apartment that nobody leases. */
+  freeRoomId: string;
   of: RecordsOfA;
   /** What only A and staff may see: A's e-mail and the ids of A's records. */
   secretsOfA: string[];
@@ -132,6 +138,35 @@ const TABLE: Record<string, AccessCase> = {
     json: ({ caller }) => ({ password: caller?.password ?? 'not-signed-in' }),
   },
 
+  // Tenancy: the catalogue and the terms for anyone; leases, bills and cleaning orders of one's own.
+  'GET /api/catalogue': { expect: all(200) },
+  'GET /api/terms': { expect: all(200) },
+  'POST /api/leases': {
+    // Anyone signed in may sign for a free room, but staff accounts do not lease rooms.
+    expect: [401, 201, 201, 403],
+    json: ({ world }) => ({
+      roomId: world.freeRoomId,
+      planId: 'monthly',
+      startDate: '2026-04-01',
+      termsVersion: TERMS_VERSION,
+    }),
+  },
+  'GET /api/my/pad': { expect: signedIn(200) },
+  'POST /api/payments': {
+    expect: own(201),
+    json: ({ world }) => ({ billIds: [world.of.billId], method: 'fps' }),
+    headers: () => ({ 'idempotency-key': randomUUID() }),
+  },
+  'POST /api/cleaning-orders': {
+    expect: own(201),
+    json: ({ world }) => ({ ...cleaningFor(world.a), day: '2026-03-05' }),
+    headers: () => ({ 'idempotency-key': randomUUID() }),
+  },
+  'DELETE /api/cleaning-orders/:id': {
+    expect: own(200),
+    params: ({ of }) => ({ id: of.cleaningOrderId }),
+  },
+
   // Repairs: the tenant's own requests; staff read them here and act through /api/staff.
   'GET /api/repairs': { expect: signedIn(200) },
   'POST /api/repairs': {
@@ -177,7 +212,12 @@ const TABLE: Record<string, AccessCase> = {
   'POST /api/renewals': {
     // A's lease is renewed already (the world's pending request): A is told so.
     expect: [401, 409, 404, 404],
-    json: ({ world }) => ({ leaseId: world.a.leaseId, months: 6, planId: 'monthly', termsVersion: 'test' }),
+    json: ({ world }) => ({
+      leaseId: world.a.leaseId,
+      months: 6,
+      planId: 'monthly',
+      termsVersion: TERMS_VERSION,
+    }),
   },
   'POST /api/renewals/:id/withdraw': { expect: own(200), params: ({ of }) => ({ id: of.renewalId }) },
 
@@ -243,6 +283,14 @@ async function made(response: Response): Promise<any> {
   return JSON.parse(text);
 }
 
+const cleaningFor = (tenant: Resident) => ({
+  leaseId: tenant.leaseId,
+  day: '2026-03-04',
+  slotId: 'slot_afternoon',
+  taskIds: ['clean_kitchen_shared', 'clean_std_room'],
+  method: 'fps',
+});
+
 /** A world of its own for every call, so what one caller does is never what the next one finds. */
 async function makeWorld(): Promise<World> {
   const [a, b, c, staff] = await Promise.all([
@@ -252,7 +300,7 @@ async function makeWorld(): Promise<World> {
     makeAccount(service, 'staff'),
   ]);
   const token = await a.token();
-  const post = (path: string, init: { json?: unknown; body?: FormData }) =>
+  const post = (path: string, init: { json?: unknown; body?: FormData; headers?: Record<string, string> }) =>
     service.request(path, { method: 'POST', token, ...init }).then(made);
   const repairId = (
     await post('/api/repairs', {
@@ -272,21 +320,25 @@ async function makeWorld(): Promise<World> {
   const bookingId = (await post('/api/laundry/bookings', { json: nextSlot() })).booking.id as string;
   const renewalId = (
     await post('/api/renewals', {
-      json: { leaseId: a.leaseId, months: 6, planId: 'monthly', termsVersion: 'test' },
+      json: { leaseId: a.leaseId, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION },
     })
   ).renewal.id as string;
-  const billId = `${a.leaseId}-rent-1`;
-  await db.insert(bills).values({
-    id: billId,
-    leaseId: a.leaseId,
-    userId: a.id,
-    kind: 'rent',
-    name: { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' },
-    amount: 9_500,
-    dueDate: '2026-03-05',
+  const billId = await makeBill(service, a);
+  const { order } = await post('/api/cleaning-orders', {
+    json: cleaningFor(a),
+    headers: { 'idempotency-key': randomUUID() },
   });
-  const of = { repairId, photoId, bookingId, renewalId, billId };
-  return { a, b, c, staff, of, secretsOfA: [a.email, a.id, a.leaseId, ...Object.values(of)] };
+  const of = {
+    repairId,
+    photoId,
+    bookingId,
+    renewalId,
+    billId,
+    cleaningOrderId: order.id as string,
+    cleaningKeyId: order.keyId as string,
+  };
+  const freeRoomId = await makeFreeRoom(service, 't-apt1');
+  return { a, b, c, staff, freeRoomId, of, secretsOfA: [a.email, a.id, a.leaseId, ...Object.values(of)] };
 }
 
 function callerIn(world: World, who: Who): Person | undefined {

@@ -7,8 +7,8 @@ import { before, describe, test } from 'node:test';
 import { sql } from 'drizzle-orm';
 import { z } from 'zod';
 
-import { bills } from '../db/schema.ts';
 import { DEMO_STUDENT } from '../db/seed.ts';
+import { TERMS_VERSION } from '../../common/terms.ts';
 import { photoForm, pngBytes, seedTestBuilding } from '../test/fixtures.ts';
 import { createTestService } from '../test/harness.ts';
 import {
@@ -17,6 +17,8 @@ import {
   freshClient,
   laundrySlotPool,
   makeAccount,
+  makeBill,
+  makeFreeRoom,
   makeResidentAccount,
   type Person,
   type Resident,
@@ -107,7 +109,7 @@ const scheduledRepair = async (tenant: Resident) => {
 };
 const renewal = async (tenant: Resident) => {
   const body = await asTenant(tenant, '/api/renewals', {
-    json: { leaseId: tenant.leaseId, months: 6, planId: 'monthly', termsVersion: 'test' },
+    json: { leaseId: tenant.leaseId, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION },
   });
   return { id: body.renewal.id };
 };
@@ -136,6 +138,32 @@ const CASES: Record<string, InputCase> = {
   },
   'DELETE /api/me': { json: ({ caller }) => ({ password: caller!.password }) },
 
+  'POST /api/leases': {
+    setup: async () => ({ roomId: await makeFreeRoom(service, 't-apt1') }),
+    json: ({ made }) => ({
+      roomId: made.roomId,
+      planId: 'monthly',
+      startDate: '2026-04-01',
+      termsVersion: TERMS_VERSION,
+      language: 'en',
+    }),
+  },
+  'POST /api/payments': {
+    setup: async (tenant) => ({ billId: await makeBill(service, tenant) }),
+    json: ({ made }) => ({ billIds: [made.billId], method: 'fps' }),
+    headers: () => ({ 'idempotency-key': randomUUID() }),
+  },
+  'POST /api/cleaning-orders': {
+    json: ({ tenant }) => ({
+      leaseId: tenant.leaseId,
+      day: '2026-03-04',
+      slotId: 'slot_afternoon',
+      taskIds: ['clean_kitchen_shared', 'clean_std_room'],
+      method: 'fps',
+    }),
+    headers: () => ({ 'idempotency-key': randomUUID() }),
+  },
+
   'POST /api/repairs': {
     json: ({ tenant }) => ({
       leaseId: tenant.leaseId,
@@ -160,7 +188,12 @@ const CASES: Record<string, InputCase> = {
   },
   'POST /api/laundry/bookings': { json: () => nextSlot() },
   'POST /api/renewals': {
-    json: ({ tenant }) => ({ leaseId: tenant.leaseId, months: 6, planId: 'monthly', termsVersion: 'test' }),
+    json: ({ tenant }) => ({
+      leaseId: tenant.leaseId,
+      months: 6,
+      planId: 'monthly',
+      termsVersion: TERMS_VERSION,
+    }),
   },
 
   'GET /api/staff/occupancy': { as: 'staff', query: () => ({ from: '2026-03', to: '2026-05' }) },
@@ -178,19 +211,7 @@ const CASES: Record<string, InputCase> = {
   },
   'POST /api/staff/payments': {
     as: 'staff',
-    setup: async (tenant) => {
-      const billId = `${tenant.leaseId}-rent-1`;
-      await db.insert(bills).values({
-        id: billId,
-        leaseId: tenant.leaseId,
-        userId: tenant.id,
-        kind: 'rent',
-        name: { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' },
-        amount: 9_500,
-        dueDate: '2026-03-05',
-      });
-      return { billId };
-    },
+    setup: async (tenant) => ({ billId: await makeBill(service, tenant) }),
     json: ({ tenant, made }) => ({ userId: tenant.id, billIds: [made.billId], method: 'cash' }),
     headers: () => ({ 'idempotency-key': randomUUID() }),
   },
@@ -328,7 +349,12 @@ async function tryEveryField(
       assert.ok(status < 500, what);
       if (label === 'NUL') assert.equal(status, 400, what);
       if (status === 400 && ['invalid_input', 'weak_password'].includes(body?.error?.code))
-        assert.ok(body.error.fields?.[field], `the field is named: ${what}`);
+        assert.ok(
+          Object.keys(body.error.fields ?? {}).some(
+            (named) => field === named || field.startsWith(`${named}.`),
+          ),
+          `the field is named: ${what}`,
+        );
       const echo = spec.echo?.[field];
       if (status < 300 && echo) assert.equal(echo(body), value.trim(), `given back as sent: ${what}`);
     }
@@ -377,6 +403,31 @@ describe('odd input in every field', () => {
       test(`${route.key}: each field of the ${target === 'json' ? 'body' : 'query'}`, () =>
         tryEveryField(route, spec, target, schema));
     }
+  }
+});
+
+describe('odd input in the headers a route reads', () => {
+  // A header holds only Latin-1 text without NUL or line breaks; the rest cannot be sent at all.
+  const sendable = ODD_TEXTS.filter(([, value]) => /^[\x20-\x7e]*$/.test(value));
+  for (const route of routes) {
+    const spec = CASES[route.key];
+    if (!spec?.headers) continue;
+    test(`${route.key}: ${Object.keys(spec.headers()).join(', ')}`, async () => {
+      for (const name of Object.keys(spec.headers!())) {
+        for (const [label, value] of sendable) {
+          const context = await contextFor(spec);
+          const { status, text } = await send(
+            route,
+            context,
+            { ...spec, headers: () => ({ [name]: value }) },
+            {
+              json: spec.json?.(context),
+            },
+          );
+          assert.ok(status < 300 || status === 400, `${name} ${label}: ${status} ${text.slice(0, 200)}`);
+        }
+      }
+    });
   }
 });
 

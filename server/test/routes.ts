@@ -7,7 +7,8 @@ import { findTargetHandler } from 'hono/utils/handler';
 import { laundrySlots } from '../../common/laundry.ts';
 import type { AppEnv } from '../http/context.ts';
 import { validationOf, type Validation } from '../http/validate.ts';
-import { users } from '../db/schema.ts';
+import { bills, rooms, users } from '../db/schema.ts';
+import { forgetCatalogue } from '../domain/catalogue.ts';
 import { createSession } from '../domain/sessions.ts';
 import { hashPassword } from '../domain/passwords.ts';
 import { makeResident } from './fixtures.ts';
@@ -106,6 +107,8 @@ export async function makeResidentAccount(
   passwordHash ??= hashPassword(TEST_PASSWORD);
   const db = service.deps.database.db;
   const made = await makeResident(db, apartmentId, { startDate: '2026-01-01', endDate });
+  // The service keeps the catalogue it read; the room is new to it.
+  forgetCatalogue(db);
   const [user] = await db
     .update(users)
     .set({ passwordHash: await passwordHash })
@@ -139,4 +142,44 @@ export function laundrySlotPool(days: readonly string[]): () => { machineId: str
     if (!slot) throw new Error('No laundry slot left');
     return slot;
   };
+}
+
+/** A room of its own in an apartment of the test building, leased to nobody. */
+export async function makeFreeRoom(service: TestService, apartmentId: string): Promise<string> {
+  const id = `t-free-${randomBytes(5).toString('hex')}`;
+  const text = (en: string) => ({ en, 'zh-CN': en, 'zh-HK': en });
+  await service.deps.database.db.insert(rooms).values({
+    id,
+    apartmentId,
+    position: 500,
+    name: text(`Room ${id}`),
+    price: 9_000,
+    sqft: 120,
+    beds: 1,
+    baths: 0,
+    images: [],
+    amenities: { en: [], 'zh-CN': [], 'zh-HK': [] },
+    planIds: ['monthly', 'quarterly', 'annually'],
+  });
+  forgetCatalogue(service.deps.database.db);
+  return id;
+}
+
+/** An unpaid rent bill of the tenant's lease, due on `dueDate`. */
+export async function makeBill(
+  service: TestService,
+  tenant: Resident,
+  dueDate = '2026-03-05',
+): Promise<string> {
+  const id = `${tenant.leaseId}-bill-${randomBytes(3).toString('hex')}`;
+  await service.deps.database.db.insert(bills).values({
+    id,
+    leaseId: tenant.leaseId,
+    userId: tenant.id,
+    kind: 'rent',
+    name: { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' },
+    amount: 9_500,
+    dueDate,
+  });
+  return id;
 }
