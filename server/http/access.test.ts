@@ -131,6 +131,7 @@ const TABLE: Record<string, AccessCase> = {
     expect: all(400),
     json: () => ({ token: randomBytes(32).toString('base64url'), password: 'lantern-ferry-orchid' }),
   },
+  'GET /api/session': { expect: all(200) },
   'GET /api/me': { expect: signedIn(200) },
   'PATCH /api/me': { expect: signedIn(200), json: () => ({ phone: '6123 4567' }) },
   'DELETE /api/me': {
