@@ -1,9 +1,6 @@
-export interface DeviceLocale {
-  languageTag: string;
-  languageCode: string | null;
-  languageScriptCode: string | null;
-  languageRegionCode: string | null;
-}
+import type { DeviceLocale } from './deviceLocaleTypes';
+
+export type { DeviceLocale };
 
 /**
  * The browser's languages, in the order of the user's preference, read from `navigator.languages` as
