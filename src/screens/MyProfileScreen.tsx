@@ -30,6 +30,7 @@ import {
   IconInput,
   NoticeCard,
 } from '../ui';
+import { StaffConsoleLink } from './profile/StaffConsoleLink';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -159,6 +160,7 @@ function ProfileDetails({
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <StaffConsoleLink />
       <Card style={styles.card}>
         <CardHeader style={styles.profileHeader}>
           <View style={styles.avatar}>
