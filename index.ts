@@ -1,4 +1,5 @@
 import './src/shell/gestureSetup';
+import './src/shell/zodSetup';
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';

@@ -10,6 +10,19 @@ jest.mock('expo-crypto', () => ({
     globalThis.crypto.getRandomValues(array as never) as T,
 }));
 
+// The device's languages: a Hong Kong phone unless a test says otherwise (src/test/deviceLocales.ts).
+jest.mock('expo-localization', () => ({
+  __esModule: true,
+  ...jest.requireActual<object>('expo-localization'),
+  getLocales: () =>
+    jest.requireActual<typeof import('./src/test/deviceLocales')>('./src/test/deviceLocales').deviceLocales(),
+}));
+afterEach(() => {
+  jest
+    .requireActual<typeof import('./src/test/deviceLocales')>('./src/test/deviceLocales')
+    .resetDeviceLocales();
+});
+
 // React only warns when an effect keeps setting state, and inside `act` it then re-renders forever without
 // giving the per-test timeout a chance. Turning that warning into an error ends the loop and fails the test.
 const reportError = console.error.bind(console);

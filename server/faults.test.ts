@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -17,6 +18,7 @@ import './test/harness.ts';
 const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-faults-'));
 const service = await startService({
   config: { ...readConfig({ DATA_DIR: dataDir, API_PORT: '0', HOST: '127.0.0.1' }), databaseUrl: undefined },
+  timeouts: { headersMs: 1_000, requestMs: 2_000 },
 });
 after(async () => {
   await service.stop();
@@ -65,5 +67,57 @@ describe('the database stops mid-run and comes back', () => {
     after(() => again.stop());
     await waitFor(async () => (await health()) === 200);
     assert.equal(await health(), 200);
+  });
+});
+
+/** Opens a raw connection, writes `parts` (waiting `pauseMs` before each), and resolves with what came back. */
+function rawExchange(port: number, parts: string[], pauseMs: number): Promise<{ text: string; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    let timer: NodeJS.Timeout | undefined;
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ text, ms: Date.now() - started });
+    });
+    const send = (index: number) => {
+      if (index >= parts.length || socket.destroyed) return;
+      socket.write(parts[index]!);
+      timer = setTimeout(() => send(index + 1), pauseMs);
+    };
+    send(0);
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the service held the connection open'));
+    }, 15_000).unref();
+  });
+}
+
+describe('slow and stuck clients', () => {
+  test('a client that never finishes its headers is cut off', async () => {
+    const { ms } = await rawExchange(
+      service.port,
+      ['GET /api/health HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n'],
+      5_000,
+    );
+    assert.ok(ms < 5_000, `held for ${ms} ms`);
+  });
+
+  test('a client that trickles its body is cut off', async () => {
+    const head =
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nx-lodgewick-client: native\r\nContent-Length: 1000\r\n\r\n';
+    const { ms } = await rawExchange(service.port, [head, ...Array.from({ length: 20 }, () => '{')], 400);
+    assert.ok(ms < 6_000, `held for ${ms} ms`);
+  });
+
+  test('a body announced as over 1 MB is refused with 413 before it is read', async () => {
+    const head = `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nx-lodgewick-client: native\r\nContent-Length: ${2 * 1024 * 1024}\r\nConnection: close\r\n\r\n`;
+    const { text } = await rawExchange(service.port, [head, '{"email":"'], 50);
+    assert.match(text, /^HTTP\/1\.1 413/);
+    assert.match(text, /"code":"too_large"/);
   });
 });

@@ -34,6 +34,13 @@ export interface SeedOptions {
   rawLanguage?: string;
   /** Stores a token and the demo user, as a past sign-in would have. */
   signedIn?: boolean;
+  /** The browser's language (the device's, to the app): a Hong Kong phone unless given. */
+  deviceLocale?: string;
+  /**
+   * Lets the app's service worker run. Blocked unless asked for: it fetches every file of the app after
+   * the first load, which only the journeys about it need to wait for.
+   */
+  serviceWorker?: boolean;
 }
 
 export const DEMO_USER = {
@@ -61,8 +68,9 @@ export async function newPhoneContext(
     hasTouch: input === 'touch',
     isMobile: input === 'touch',
     deviceScaleFactor: 2,
-    locale: 'en-US',
+    locale: seed.deviceLocale ?? 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
+    serviceWorkers: seed.serviceWorker ? 'allow' : 'block',
   });
   await context.route('**/*', (route) => {
     if (isLocalUrl(route.request().url())) return route.continue();

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { makePerson } from '../test/fixtures.ts';
 import { createTestService } from '../test/harness.ts';
 
 const service = await createTestService();
+const staffToken = (await makePerson(service.deps.database.db, 'staff')).token;
 
 describe('the API frame', () => {
   test('health answers 200 while the database answers', async () => {
@@ -32,6 +34,16 @@ describe('the API frame', () => {
       ['a foreign Origin', { origin: 'https://evil.example' }, 'web'],
       ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 'web'],
       ['an opaque Origin', { origin: 'null' }, 'web'],
+      [
+        'a foreign Origin on another port of this host',
+        { origin: 'http://localhost:9999', host: 'localhost' },
+        'web',
+      ],
+      [
+        'a foreign Origin that names itself as the forwarded host, with no proxy in front',
+        { origin: 'https://evil.example', host: 'localhost', 'x-forwarded-host': 'evil.example' },
+        'web',
+      ],
     ];
     for (const [name, headers, client] of cases) {
       test(name, async () => {
@@ -40,6 +52,17 @@ describe('the API frame', () => {
         assert.equal((await response.json()).error.code, 'forbidden');
       });
     }
+  });
+
+  test('a body that is not JSON is refused with 400, not a failure', async () => {
+    const broken = await service.request('/api/staff/payments', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"userId": ',
+      token: staffToken,
+    });
+    assert.equal(broken.status, 400);
+    assert.equal((await broken.json()).error.code, 'invalid_input');
   });
 
   test('a body over 1 MB is refused with 413', async () => {

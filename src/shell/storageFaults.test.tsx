@@ -69,8 +69,8 @@ const outcomes: Record<Mode, ModeOutcome> = {
     tokenAtStart: false,
   },
   writes: {
-    // Nothing is stored, so the default language is written, and that write fails.
-    start: [READ_LANGUAGE],
+    // Nothing is stored, and nothing is written until a language is chosen.
+    start: [],
     language: [WRITE_LANGUAGE],
     signIn: [SAVE_SIGN_IN],
     signInEnds: 'failed',

@@ -164,7 +164,8 @@ describe('texts and the code', () => {
   const root = join(__dirname, '..', '..', '..');
   const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
   const sections = new Set(Object.keys(en).filter((name) => typeof en[name as keyof typeof en] !== 'string'));
-  const code = sourceFiles(join(root, 'src')).map((file) => ({
+  // The shared rules and the catalogue (common/) name texts too: cleaning tasks, time slots, coupons.
+  const code = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'common'))].map((file) => ({
     file: file.slice(root.length + 1),
     texts: literalTexts(file),
   }));

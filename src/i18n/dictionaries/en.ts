@@ -822,4 +822,10 @@ export const en = {
     errorTitle: "Couldn't Load Your Key",
     errorDescription: 'Your digital key could not be loaded. Check your connection and try again.',
   },
+  appStatus: {
+    offline: "You're offline. The app shows what it has kept on this device.",
+    updateReady: 'A new version of the app is ready. It opens the next time you start the app.',
+    updateNow: 'Update now',
+    later: 'Later',
+  },
 };

@@ -818,4 +818,10 @@ export const zhCN: Dictionary = {
     errorTitle: '电子钥匙加载失败',
     errorDescription: '暂时无法加载你的电子钥匙，请检查网络连接后重试。',
   },
+  appStatus: {
+    offline: '当前没有网络连接，应用会显示此设备上保存的内容。',
+    updateReady: '应用已有新版本，下次打开时即会使用。',
+    updateNow: '立即更新',
+    later: '稍后',
+  },
 };

@@ -818,4 +818,10 @@ export const zhHK: Dictionary = {
     errorTitle: '未能載入數碼鎖匙',
     errorDescription: '暫時未能載入你的數碼鎖匙，請檢查網絡連線後再試一次。',
   },
+  appStatus: {
+    offline: '目前沒有網絡連線，應用程式會顯示此裝置上保存的資料。',
+    updateReady: '應用程式已有新版本，下次開啟時便會使用。',
+    updateNow: '立即更新',
+    later: '稍後',
+  },
 };
