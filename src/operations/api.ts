@@ -20,7 +20,12 @@ import {
   type RepairRequest,
   type Renewal,
 } from '../../common/api/operations';
-import { catalogueResponse, padResponse, type CatalogueResponse, type PadResponse } from '../../common/api/tenancy';
+import {
+  catalogueResponse,
+  padResponse,
+  type CatalogueResponse,
+  type PadResponse,
+} from '../../common/api/tenancy';
 import { REPAIR_PHOTO_FIELD } from '../../common/repairs';
 import { apiRequest } from '../platform/api/client';
 import { parserFor, segment } from './parse';

@@ -15,7 +15,9 @@ export interface RenewalPlan {
  * term (a 6-month term is paid monthly or quarterly, not yearly), in order of months.
  */
 export function renewalPlans(catalogue: CatalogueResponse, roomId: string, months: number): RenewalPlan[] {
-  const room = catalogue.apartments.flatMap((apartment) => apartment.rooms).find((item) => item.id === roomId);
+  const room = catalogue.apartments
+    .flatMap((apartment) => apartment.rooms)
+    .find((item) => item.id === roomId);
   if (!room) return [];
   return catalogue.plans
     .filter((plan) => room.planIds.includes(plan.id) && months % plan.durationMonths === 0)

@@ -35,7 +35,8 @@ export const emptyRepairForm = (leaseId: string | undefined): RepairFormValues =
   windows: [],
 });
 
-export type RepairFormField = 'leaseId' | 'category' | 'area' | 'description' | 'urgency' | 'photos' | 'windows';
+export type RepairFormField =
+  'leaseId' | 'category' | 'area' | 'description' | 'urgency' | 'photos' | 'windows';
 
 /** A message of the dictionaries with what fills it. */
 export interface FieldMessage {
@@ -53,9 +54,15 @@ export function validateRepairForm(values: RepairFormValues): RepairFormErrors {
   if (!values.area) errors.area = { key: 'repairs.validation.areaRequired' };
   const length = values.description.trim().length;
   if (length < REPAIR_DESCRIPTION_MIN) {
-    errors.description = { key: 'repairs.validation.descriptionTooShort', params: { min: REPAIR_DESCRIPTION_MIN } };
+    errors.description = {
+      key: 'repairs.validation.descriptionTooShort',
+      params: { min: REPAIR_DESCRIPTION_MIN },
+    };
   } else if (length > REPAIR_DESCRIPTION_MAX) {
-    errors.description = { key: 'repairs.validation.descriptionTooLong', params: { max: REPAIR_DESCRIPTION_MAX } };
+    errors.description = {
+      key: 'repairs.validation.descriptionTooLong',
+      params: { max: REPAIR_DESCRIPTION_MAX },
+    };
   }
   const photoError = photosMessage(values.photos);
   if (photoError) errors.photos = photoError;
@@ -67,7 +74,8 @@ export function photosMessage(photos: readonly PickedPhoto[]): FieldMessage | un
   if (photos.length > REPAIR_PHOTOS_MAX) return { key: 'repairs.validation.tooManyPhotos' };
   for (const photo of photos) {
     const problem = photoProblem(photo);
-    if (problem === 'unsupportedType') return { key: 'repairs.validation.photoType', params: { name: photo.name } };
+    if (problem === 'unsupportedType')
+      return { key: 'repairs.validation.photoType', params: { name: photo.name } };
     if (problem === 'tooLarge') return { key: 'repairs.validation.photoSize', params: { name: photo.name } };
   }
   return undefined;
@@ -92,7 +100,10 @@ export function serviceFieldErrors(fields: Readonly<Record<string, string>>): Re
   for (const path of Object.keys(fields)) {
     const field = path.split('.')[0];
     if (field === 'description') {
-      errors.description = { key: 'repairs.validation.descriptionTooShort', params: { min: REPAIR_DESCRIPTION_MIN } };
+      errors.description = {
+        key: 'repairs.validation.descriptionTooShort',
+        params: { min: REPAIR_DESCRIPTION_MIN },
+      };
     } else if (field === 'preferredWindows') {
       errors.windows = { key: 'repairs.validation.windowOver' };
     } else if (field === 'leaseId') {

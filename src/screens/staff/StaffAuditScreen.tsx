@@ -23,7 +23,13 @@ export function StaffAuditScreen({ navigation, route }: Props) {
   }
   return (
     <StaffFrame
-      section={entity === 'repair' ? 'StaffRepairs' : entity === 'bill' || entity === 'payment' ? 'StaffBills' : 'StaffLeases'}
+      section={
+        entity === 'repair'
+          ? 'StaffRepairs'
+          : entity === 'bill' || entity === 'payment'
+            ? 'StaffBills'
+            : 'StaffLeases'
+      }
       title={t('staff.audit.title')}
       actions={
         entity === 'repair' ? (
@@ -36,7 +42,9 @@ export function StaffAuditScreen({ navigation, route }: Props) {
         ) : undefined
       }
     >
-      <Panel title={t('staff.audit.recordTitle', { entity: t(`staff.audit.entities.${entity}`), id: entityId })}>
+      <Panel
+        title={t('staff.audit.recordTitle', { entity: t(`staff.audit.entities.${entity}`), id: entityId })}
+      >
         <AuditLog target={{ entity, entityId }} />
       </Panel>
     </StaffFrame>

@@ -34,7 +34,9 @@ export function StaffBillsScreen({ navigation, route }: Props) {
   // The bills ticked, by tenant: one payment is one tenant's.
   const [ticked, setTicked] = useState<{ userId: string; billIds: readonly string[] } | undefined>(undefined);
   const [method, setMethod] = useState<Method | undefined>(undefined);
-  const [message, setMessage] = useState<{ userId: string; text: string; failed: boolean } | undefined>(undefined);
+  const [message, setMessage] = useState<{ userId: string; text: string; failed: boolean } | undefined>(
+    undefined,
+  );
   const [showMethodError, setShowMethodError] = useState(false);
 
   const apartments = bills.data?.apartments ?? [];
@@ -133,7 +135,9 @@ export function StaffBillsScreen({ navigation, route }: Props) {
               }}
               invalid={showMethodError}
             />
-            {showMethodError ? <Text style={staffStyles.error}>{t('staff.bills.methodRequired')}</Text> : null}
+            {showMethodError ? (
+              <Text style={staffStyles.error}>{t('staff.bills.methodRequired')}</Text>
+            ) : null}
             <View style={staffStyles.rowActions}>
               <Button
                 variant="outline"

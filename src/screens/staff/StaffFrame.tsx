@@ -23,7 +23,8 @@ import { useLanguage, type TranslationKey } from '../../i18n';
 import { useStaffAccess } from '../../staff/access';
 import { Button, colors } from '../../ui';
 
-type Section = 'StaffHome' | 'StaffOccupancy' | 'StaffLeases' | 'StaffBills' | 'StaffSchedule' | 'StaffRepairs';
+type Section =
+  'StaffHome' | 'StaffOccupancy' | 'StaffLeases' | 'StaffBills' | 'StaffSchedule' | 'StaffRepairs';
 
 interface NavEntry {
   route: Section;
@@ -120,7 +121,11 @@ export function StaffFrame({ section, title, actions, onRefresh, isRefreshing, c
   );
 
   const body = (
-    <ScrollView style={styles.main} contentContainerStyle={styles.mainContent} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.main}
+      contentContainerStyle={styles.mainContent}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
@@ -191,7 +196,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
   },
-  topNavScroll: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.border, backgroundColor: colors.card },
+  topNavScroll: {
+    flexGrow: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.card,
+  },
   topNav: { flexDirection: 'row', gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
   topItem: {
     flexDirection: 'row',
@@ -207,7 +217,13 @@ const styles = StyleSheet.create({
   itemTextCurrent: { color: colors.primaryForeground, fontWeight: '600' },
   main: { flex: 1 },
   mainContent: { padding: 20, paddingBottom: 48, gap: 16, maxWidth: 1280, width: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 12,
+  },
   title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
 });

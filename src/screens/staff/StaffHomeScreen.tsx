@@ -37,7 +37,9 @@ export function StaffHomeScreen({ navigation }: Props) {
         bills.refresh();
         schedule.refresh();
       }}
-      isRefreshing={repairs.isRefreshing || renewals.isRefreshing || bills.isRefreshing || schedule.isRefreshing}
+      isRefreshing={
+        repairs.isRefreshing || renewals.isRefreshing || bills.isRefreshing || schedule.isRefreshing
+      }
     >
       <View style={styles.tiles}>
         <Tile
@@ -55,7 +57,9 @@ export function StaffHomeScreen({ navigation }: Props) {
           label={t('staff.overview.overdueBills')}
           figure={bills.data ? String(overdueCount) : '…'}
           detail={
-            bills.data ? t('staff.overview.overdueTotal', { amount: formatGroupedNumber(overdueTotal) }) : undefined
+            bills.data
+              ? t('staff.overview.overdueTotal', { amount: formatGroupedNumber(overdueTotal) })
+              : undefined
           }
           onPress={() => navigation.navigate('StaffBills', { status: 'overdue' })}
         />
@@ -63,7 +67,11 @@ export function StaffHomeScreen({ navigation }: Props) {
           label={t('staff.overview.todaySchedule')}
           figure={
             schedule.data
-              ? String(schedule.data.cleanings.length + schedule.data.laundry.length + schedule.data.repairs.length)
+              ? String(
+                  schedule.data.cleanings.length +
+                    schedule.data.laundry.length +
+                    schedule.data.repairs.length,
+                )
               : '…'
           }
           detail={

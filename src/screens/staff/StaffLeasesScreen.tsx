@@ -10,12 +10,7 @@ import { showInfoToast } from '../../platform';
 import { failureTextKey } from '../../operations/errors';
 import { useServiceCatalogue } from '../../operations/tenancy';
 import { standardPaymentPlans } from '../../data';
-import {
-  useAcceptRenewal,
-  useDeclineRenewal,
-  useStaffLeases,
-  useStaffRenewals,
-} from '../../staff/hooks';
+import { useAcceptRenewal, useDeclineRenewal, useStaffLeases, useStaffRenewals } from '../../staff/hooks';
 import { Badge, Button } from '../../ui';
 import { TextArea } from '../../ui/TextArea';
 import { Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
@@ -36,7 +31,8 @@ function oneOf<T extends string>(value: string | undefined, allowed: readonly T[
 export function StaffLeasesScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const state = oneOf(route.params?.state, LEASE_STATES);
-  const status = route.params?.status === ALL ? undefined : (oneOf(route.params?.status, RENEWAL_STATUSES) ?? 'pending');
+  const status =
+    route.params?.status === ALL ? undefined : (oneOf(route.params?.status, RENEWAL_STATUSES) ?? 'pending');
   const apartmentId = route.params?.apartment || undefined;
   const renewals = useStaffRenewals({ status });
   const leases = useStaffLeases({ state, apartmentId });
@@ -142,7 +138,9 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
               <Badge variant={lease.state === 'current' ? 'default' : 'secondary'}>
                 {t(`staff.leases.states.${lease.state}`)}
               </Badge>
-              {lease.pendingRenewalId ? <Badge variant="outline">{t('staff.leases.renewalPending')}</Badge> : null}
+              {lease.pendingRenewalId ? (
+                <Badge variant="outline">{t('staff.leases.renewalPending')}</Badge>
+              ) : null}
               <Button
                 variant="ghost"
                 size="sm"
@@ -175,7 +173,9 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
             · {planName(renewal.planId)}
           </Text>
           {renewal.declineReason ? (
-            <Text style={staffStyles.muted}>{t('renewal.declinedLine', { reason: renewal.declineReason })}</Text>
+            <Text style={staffStyles.muted}>
+              {t('renewal.declinedLine', { reason: renewal.declineReason })}
+            </Text>
           ) : null}
           {error ? <Text style={staffStyles.error}>{error}</Text> : null}
           {isDeclining ? (
@@ -189,7 +189,12 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
                 lines={2}
               />
               <View style={staffStyles.rowActions}>
-                <Button variant="outline" size="sm" title={t('common.cancelButton')} onPress={() => setDeclining(undefined)} />
+                <Button
+                  variant="outline"
+                  size="sm"
+                  title={t('common.cancelButton')}
+                  onPress={() => setDeclining(undefined)}
+                />
                 <Button
                   variant="destructive"
                   size="sm"
@@ -268,4 +273,3 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   declineBox: { gap: 8, marginTop: 8 },
 });
-

@@ -22,7 +22,11 @@ type Props = RootStackScreenProps<'StaffOccupancy'>;
 const SPAN_MONTHS = 6;
 const ROOM_COLUMN = 170;
 
-const MONTH_PATTERNS: Readonly<Record<string, string>> = { en: 'MMM yyyy', 'zh-CN': "yyyy'年'M'月'", 'zh-HK': "yyyy'年'M'月'" };
+const MONTH_PATTERNS: Readonly<Record<string, string>> = {
+  en: 'MMM yyyy',
+  'zh-CN': "yyyy'年'M'月'",
+  'zh-HK': "yyyy'年'M'月'",
+};
 
 interface Picked {
   roomName: string;
@@ -61,7 +65,12 @@ export function StaffOccupancyScreen({ navigation, route }: Props) {
             title={t('staff.occupancy.earlier')}
             onPress={() => go(addMonths(from, -SPAN_MONTHS))}
           />
-          <Button variant="outline" size="sm" title={t('staff.occupancy.thisMonth')} onPress={() => go(thisMonth())} />
+          <Button
+            variant="outline"
+            size="sm"
+            title={t('staff.occupancy.thisMonth')}
+            onPress={() => go(thisMonth())}
+          />
           <Button
             variant="outline"
             size="sm"
@@ -106,9 +115,7 @@ export function StaffOccupancyScreen({ navigation, route }: Props) {
                     {roomName}
                   </Text>
                 </View>
-                <View style={styles.track}>
-                  {room.spans.map((span) => renderSpan(roomName, span))}
-                </View>
+                <View style={styles.track}>{room.spans.map((span) => renderSpan(roomName, span))}</View>
               </View>
             );
           })}
@@ -208,10 +215,22 @@ const styles = StyleSheet.create({
   track: { flex: 1, flexDirection: 'row', gap: 2 },
   monthCell: { borderLeftWidth: 1, borderLeftColor: colors.border, paddingHorizontal: 4, paddingBottom: 4 },
   monthText: { fontSize: 12, color: colors.mutedForeground },
-  span: { height: 30, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden', minWidth: 4 },
+  span: {
+    height: 30,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+    minWidth: 4,
+  },
   lease: { backgroundColor: colors.primary },
   renewal: { backgroundColor: '#00585a' },
-  free: { backgroundColor: colors.successSurface, borderWidth: 1, borderColor: colors.success, borderStyle: 'dashed' },
+  free: {
+    backgroundColor: colors.successSurface,
+    borderWidth: 1,
+    borderColor: colors.success,
+    borderStyle: 'dashed',
+  },
   picked: { borderWidth: 2, borderColor: colors.ink },
   pressed: { opacity: 0.7 },
   leaseText: { fontSize: 12, fontWeight: '600', color: colors.primaryForeground },

@@ -36,7 +36,11 @@ const STEPS: Readonly<Record<Step, StepInfo>> = {
   schedule: { labelKey: 'staff.repairs.schedule', noteKey: 'staff.repairs.noteLabel', needsNote: false },
   start: { labelKey: 'staff.repairs.start', noteKey: 'staff.repairs.noteLabel', needsNote: false },
   resolve: { labelKey: 'staff.repairs.resolve', noteKey: 'staff.repairs.resolveNoteLabel', needsNote: true },
-  decline: { labelKey: 'staff.repairs.decline', noteKey: 'staff.repairs.declineReasonLabel', needsNote: true },
+  decline: {
+    labelKey: 'staff.repairs.decline',
+    noteKey: 'staff.repairs.declineReasonLabel',
+    needsNote: true,
+  },
   comments: { labelKey: 'staff.repairs.comment', noteKey: 'staff.repairs.commentLabel', needsNote: true },
 };
 
@@ -75,9 +79,7 @@ export function StaffRepairScreen({ navigation, route }: Props) {
       title={title}
       onRefresh={refresh}
       isRefreshing={isRefreshing}
-      actions={
-        <Button variant="ghost" size="sm" title={t('staff.repairs.back')} onPress={handleBack} />
-      }
+      actions={<Button variant="ghost" size="sm" title={t('staff.repairs.back')} onPress={handleBack} />}
     >
       <ListState
         isLoading={isLoading}

@@ -31,7 +31,12 @@ export function StaffRepairsScreen({ navigation, route }: Props) {
   const repairs = queue.data ?? [];
 
   return (
-    <StaffFrame section="StaffRepairs" title={t('staff.repairs.title')} onRefresh={queue.refresh} isRefreshing={queue.isRefreshing}>
+    <StaffFrame
+      section="StaffRepairs"
+      title={t('staff.repairs.title')}
+      onRefresh={queue.refresh}
+      isRefreshing={queue.isRefreshing}
+    >
       <View style={staffStyles.filters}>
         <Filter
           label={t('staff.repairs.statusFilter')}
@@ -101,11 +106,15 @@ export function StaffRepairsScreen({ navigation, route }: Props) {
           <TenantLine tenant={repair.tenant} />
           <Text style={staffStyles.muted}>
             {t('staff.repairs.filed', { date: momentLabel(repair.createdAt, t, language) })}
-            {repair.visit ? ` · ${t('staff.repairs.visit', { when: windowLabel(repair.visit, t, language) })}` : ''}
+            {repair.visit
+              ? ` · ${t('staff.repairs.visit', { when: windowLabel(repair.visit, t, language) })}`
+              : ''}
           </Text>
         </View>
         <View style={staffStyles.rowActions}>
-          {repair.urgency === 'urgent' ? <Badge variant="destructive">{t('repairs.urgencies.urgent')}</Badge> : null}
+          {repair.urgency === 'urgent' ? (
+            <Badge variant="destructive">{t('repairs.urgencies.urgent')}</Badge>
+          ) : null}
           <RepairStatusBadge status={repair.status} />
         </View>
       </Pressable>

@@ -28,8 +28,8 @@ export function StaffScheduleScreen({ navigation, route }: Props) {
   const cleanings = [...(data?.cleanings ?? [])].sort(
     (a, b) => SLOT_ORDER.indexOf(a.slotId) - SLOT_ORDER.indexOf(b.slotId),
   );
-  const repairs = [...(data?.repairs ?? [])].sort(
-    (a, b) => (a.visit?.startsAt ?? '').localeCompare(b.visit?.startsAt ?? ''),
+  const repairs = [...(data?.repairs ?? [])].sort((a, b) =>
+    (a.visit?.startsAt ?? '').localeCompare(b.visit?.startsAt ?? ''),
   );
 
   return (
@@ -67,12 +67,20 @@ export function StaffScheduleScreen({ navigation, route }: Props) {
       <Text style={styles.day} accessibilityRole="header" aria-level={2}>
         {formatLongDate(parseISO(day), language)}
       </Text>
-      <ListState isLoading={isLoading} error={data ? null : error} isEmpty={false} emptyText="" onRetry={refresh} />
+      <ListState
+        isLoading={isLoading}
+        error={data ? null : error}
+        isEmpty={false}
+        emptyText=""
+        onRetry={refresh}
+      />
       {data ? (
         <View style={styles.columns}>
           <View style={styles.column}>
             <Panel title={t('staff.schedule.repairsTitle')} testID="schedule-repairs">
-              {repairs.length === 0 ? <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text> : null}
+              {repairs.length === 0 ? (
+                <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text>
+              ) : null}
               {repairs.map((repair) => (
                 <Pressable
                   key={repair.id}
@@ -95,7 +103,9 @@ export function StaffScheduleScreen({ navigation, route }: Props) {
               ))}
             </Panel>
             <Panel title={t('staff.schedule.cleaningsTitle')} testID="schedule-cleanings">
-              {cleanings.length === 0 ? <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text> : null}
+              {cleanings.length === 0 ? (
+                <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text>
+              ) : null}
               {cleanings.map((cleaning) => (
                 <View key={cleaning.id} style={staffStyles.row}>
                   <View style={staffStyles.rowMain}>
@@ -104,8 +114,12 @@ export function StaffScheduleScreen({ navigation, route }: Props) {
                     <TenantLine tenant={cleaning.tenant} />
                   </View>
                   <View>
-                    <Text style={staffStyles.muted}>{t('staff.schedule.tasks', { count: cleaning.taskIds.length })}</Text>
-                    <Text style={staffStyles.muted}>{t('staff.schedule.keyLine', { id: cleaning.keyId })}</Text>
+                    <Text style={staffStyles.muted}>
+                      {t('staff.schedule.tasks', { count: cleaning.taskIds.length })}
+                    </Text>
+                    <Text style={staffStyles.muted}>
+                      {t('staff.schedule.keyLine', { id: cleaning.keyId })}
+                    </Text>
                   </View>
                 </View>
               ))}
@@ -113,11 +127,15 @@ export function StaffScheduleScreen({ navigation, route }: Props) {
           </View>
           <View style={styles.column}>
             <Panel title={t('staff.schedule.laundryTitle')} testID="schedule-laundry">
-              {data.laundry.length === 0 ? <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text> : null}
+              {data.laundry.length === 0 ? (
+                <Text style={staffStyles.muted}>{t('staff.schedule.none')}</Text>
+              ) : null}
               {data.laundry.map((booking) => (
                 <View key={booking.id} style={staffStyles.row}>
                   <View style={staffStyles.rowMain}>
-                    <Text style={staffStyles.strong}>{timeRangeLabel(booking.startsAt, booking.endsAt, t)}</Text>
+                    <Text style={staffStyles.strong}>
+                      {timeRangeLabel(booking.startsAt, booking.endsAt, t)}
+                    </Text>
                     <Text style={staffStyles.text}>
                       {machineLabel(booking.kind, booking.number, t)} ·{' '}
                       {localizedOrEnglish(booking.apartmentName, language)}

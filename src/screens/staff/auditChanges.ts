@@ -25,7 +25,10 @@ function fieldsOf(value: unknown): Record<string, unknown> {
  */
 export function auditChanges(before: unknown, after: unknown, empty: string): FieldChange[] {
   const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
-  if ((before !== null && before !== undefined && !isRecord(before)) || (after !== null && after !== undefined && !isRecord(after))) {
+  if (
+    (before !== null && before !== undefined && !isRecord(before)) ||
+    (after !== null && after !== undefined && !isRecord(after))
+  ) {
     return [{ field: 'value', before: valueText(before, empty), after: valueText(after, empty) }];
   }
   const old = fieldsOf(before);

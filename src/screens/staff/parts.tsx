@@ -119,7 +119,13 @@ export const staffStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.card },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   panelActions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   panelContent: { gap: 8 },
