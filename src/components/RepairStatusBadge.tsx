@@ -29,7 +29,12 @@ export function RepairStatusBadge({ status, testID }: { status: RepairStatus; te
 export function UnseenBadge({ label }: { label: string }) {
   const { t } = useLanguage();
   return (
-    <View style={styles.unseen} accessibilityLabel={label} accessibilityHint={t('repairs.unseenLabel')} accessible>
+    <View
+      style={styles.unseen}
+      accessibilityLabel={label}
+      accessibilityHint={t('repairs.unseenLabel')}
+      accessible
+    >
       <Text style={styles.unseenText}>{label}</Text>
     </View>
   );

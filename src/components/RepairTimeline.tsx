@@ -52,7 +52,10 @@ export function RepairTimeline({ events, reader }: RepairTimelineProps) {
           <View key={event.id} role="listitem" style={styles.item} testID={`repair-event-${event.kind}`}>
             <View style={styles.rail}>
               <View style={[styles.dot, event.kind === 'comment' && styles.commentDot]}>
-                <Icon size={14} color={event.kind === 'comment' ? colors.primary : colors.primaryForeground} />
+                <Icon
+                  size={14}
+                  color={event.kind === 'comment' ? colors.primary : colors.primaryForeground}
+                />
               </View>
               {last ? null : <View style={styles.line} />}
             </View>

@@ -7,6 +7,7 @@ import { dictionaries } from '../i18n/dictionaries';
 import { ApiError } from '../platform/api/client';
 import { laundry as mockLaundry } from '../test/operations';
 import { flushAsync, renderScreen } from '../test/render';
+import { advance } from '../test/timers';
 import { LaundryServiceScreen } from './LaundryServiceScreen';
 
 const en = (key: TranslationKey, params?: Record<string, string | number>) =>
@@ -52,13 +53,15 @@ let alert: jest.SpyInstance;
 /** Presses the dialog's button with this label, once the dialog has been open a moment. */
 async function answerDialog(label: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  jest.advanceTimersByTime(1000);
+  await advance(1000);
   buttons.find((button) => button.text === label)?.onPress?.();
   await flushAsync();
 }
 
 async function renderLaundry() {
   await renderScreen(LaundryServiceScreen, { routeName: 'LaundryService', language: 'en' });
+  // The stack's opening of the card runs on the fake clock.
+  await advance(1000);
 }
 
 beforeEach(() => {

@@ -162,7 +162,11 @@ export function RenewLeaseScreen({ navigation, route }: Props) {
             </Text>
           </View>
 
-          <View style={styles.field} accessibilityRole="radiogroup" accessibilityLabel={t('renewal.planLabel')}>
+          <View
+            style={styles.field}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('renewal.planLabel')}
+          >
             <Text style={styles.label}>{t('renewal.planLabel')}</Text>
             <Text style={styles.muted}>
               {t('renewal.monthlyRent', { amount: formatGroupedNumber(lease.monthlyRent) })}
@@ -280,7 +284,11 @@ export function RenewLeaseScreen({ navigation, route }: Props) {
   function handleMonths(value: Months) {
     setMonths(value);
     // A plan that does not fit the new term is let go.
-    if (catalogue && planId && !renewalPlans(catalogue, leaseIdRoom(), value).some((item) => item.id === planId)) {
+    if (
+      catalogue &&
+      planId &&
+      !renewalPlans(catalogue, leaseIdRoom(), value).some((item) => item.id === planId)
+    ) {
       setPlanId(undefined);
     }
   }

@@ -247,8 +247,7 @@ export function RepairRequestScreen({ navigation, route }: Props) {
         onPress: () => {
           cancel.run({}).then(
             () => showInfoToast(t('repairs.cancelledNotice')),
-            (failure: unknown) =>
-              showAlert(t('repairs.cancelButton'), t(failureTextKey(failure))),
+            (failure: unknown) => showAlert(t('repairs.cancelButton'), t(failureTextKey(failure))),
           );
         },
       },
@@ -285,7 +284,13 @@ export function RepairRequestScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   summaryHeader: { gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    flexWrap: 'wrap',
+  },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: colors.foreground },
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   meta: { fontSize: 13, color: colors.mutedForeground },

@@ -169,7 +169,11 @@ export function RepairServiceScreen({ navigation }: Props) {
             />
           </Field>
 
-          <Field label={t('repairs.photosLabel')} hint={t('repairs.photosHint')} error={message(errors.photos)}>
+          <Field
+            label={t('repairs.photosLabel')}
+            hint={t('repairs.photosHint')}
+            error={message(errors.photos)}
+          >
             <PhotoStrip photos={values.photos} onRemove={handleRemovePhoto} />
             <PhotoPickerButton
               label={t('repairs.addPhotoButton')}
@@ -188,7 +192,11 @@ export function RepairServiceScreen({ navigation }: Props) {
             {values.entryAllowed ? <Text style={styles.hint}>{t('repairs.entryHint')}</Text> : null}
           </View>
 
-          <Field label={t('repairs.windowsLabel')} hint={t('repairs.windowsHint')} error={message(errors.windows)}>
+          <Field
+            label={t('repairs.windowsLabel')}
+            hint={t('repairs.windowsHint')}
+            error={message(errors.windows)}
+          >
             {values.windows.map((window) => {
               const label = windowLabel(window, t, language);
               return (
@@ -287,7 +295,9 @@ export function RepairServiceScreen({ navigation }: Props) {
         if (photoFailures.length > 0) {
           showAlert(
             t('repairs.filedTitle'),
-            t('repairs.photosNotSent', { names: photoFailures.map((failure) => failure.photo.name).join(', ') }),
+            t('repairs.photosNotSent', {
+              names: photoFailures.map((failure) => failure.photo.name).join(', '),
+            }),
           );
         }
         navigation.replace('RepairRequest', { repairId: repair.id });
@@ -310,7 +320,6 @@ export function RepairServiceScreen({ navigation }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MainApp', { screen: 'MyPad' });
   }
-
 }
 
 interface FieldProps {

@@ -60,7 +60,10 @@ export function fetchOccupancy(from: string, to: string, signal?: AbortSignal): 
   });
 }
 
-export function fetchStaffLeases(filter: StaffLeasesFilter, signal?: AbortSignal): Promise<StaffLeasesAnswer> {
+export function fetchStaffLeases(
+  filter: StaffLeasesFilter,
+  signal?: AbortSignal,
+): Promise<StaffLeasesAnswer> {
   return apiRequest(`/staff/leases${queryText(filter)}`, {
     parse: parserFor(staffLeasesResponse, 'the leases'),
     signal,
@@ -124,7 +127,10 @@ export function fetchSchedule(day: string, signal?: AbortSignal): Promise<StaffS
   });
 }
 
-export async function fetchRepairQueue(filter: RepairQueueFilter, signal?: AbortSignal): Promise<StaffRepair[]> {
+export async function fetchRepairQueue(
+  filter: RepairQueueFilter,
+  signal?: AbortSignal,
+): Promise<StaffRepair[]> {
   const { repairs } = await apiRequest(`/staff/repairs${queryText(filter)}`, {
     parse: parserFor(repairQueueResponse, 'the repair queue'),
     signal,
@@ -135,7 +141,10 @@ export async function fetchRepairQueue(filter: RepairQueueFilter, signal?: Abort
 const staffRepairAnswer = parserFor(staffRepairResponse, 'a repair request');
 
 export async function fetchStaffRepair(repairId: string, signal?: AbortSignal): Promise<StaffRepair> {
-  const { repair } = await apiRequest(`/staff/repairs/${segment(repairId)}`, { parse: staffRepairAnswer, signal });
+  const { repair } = await apiRequest(`/staff/repairs/${segment(repairId)}`, {
+    parse: staffRepairAnswer,
+    signal,
+  });
   return repair;
 }
 

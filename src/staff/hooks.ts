@@ -39,9 +39,11 @@ export const STAFF_ROOT = 'staff';
 
 const staffKeys = {
   all: (userId: string) => [STAFF_ROOT, userId] as const,
-  occupancy: (userId: string, from: string, to: string) => [STAFF_ROOT, userId, 'occupancy', from, to] as const,
+  occupancy: (userId: string, from: string, to: string) =>
+    [STAFF_ROOT, userId, 'occupancy', from, to] as const,
   leases: (userId: string, filter: StaffLeasesFilter) => [STAFF_ROOT, userId, 'leases', filter] as const,
-  renewals: (userId: string, filter: StaffRenewalsFilter) => [STAFF_ROOT, userId, 'renewals', filter] as const,
+  renewals: (userId: string, filter: StaffRenewalsFilter) =>
+    [STAFF_ROOT, userId, 'renewals', filter] as const,
   bills: (userId: string, filter: StaffBillsFilter) => [STAFF_ROOT, userId, 'bills', filter] as const,
   schedule: (userId: string, day: string) => [STAFF_ROOT, userId, 'schedule', day] as const,
   repairs: (userId: string, filter: RepairQueueFilter) => [STAFF_ROOT, userId, 'repairs', filter] as const,

@@ -18,7 +18,9 @@ export function LaundryBookingsCard({ onBook }: { onBook: () => void }) {
         <Button size="sm" variant="outline" title={t('laundry.bookButton')} onPress={onBook} />
       </CardHeader>
       <CardContent style={styles.content}>
-        {!isLoading && bookings.length === 0 ? <Text style={styles.muted}>{t('laundry.noBookings')}</Text> : null}
+        {!isLoading && bookings.length === 0 ? (
+          <Text style={styles.muted}>{t('laundry.noBookings')}</Text>
+        ) : null}
         {bookings.map((booking) => (
           <View key={booking.id} style={styles.row}>
             <Text style={styles.line}>

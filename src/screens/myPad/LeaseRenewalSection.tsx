@@ -37,7 +37,10 @@ export function LeaseRenewalSection({ leaseId, onOpen }: LeaseRenewalSectionProp
         onPress={onOpen}
       />
       {line ? (
-        <Text style={[styles.line, latest?.status === 'declined' && styles.declined]} testID="lease-renewal-state">
+        <Text
+          style={[styles.line, latest?.status === 'declined' && styles.declined]}
+          testID="lease-renewal-state"
+        >
           {line}
         </Text>
       ) : null}

@@ -64,7 +64,8 @@ export function RepairsCard({ onOpen, onNew }: RepairsCardProps) {
     const category = t(`repairs.categories.${repair.category}`);
     const area = t(`repairs.areas.${repair.area}`);
     const status = t(`repairs.statuses.${repair.status}`);
-    const unseen = repair.unseenChanges > 0 ? t('repairs.unseen', { count: repair.unseenChanges }) : undefined;
+    const unseen =
+      repair.unseenChanges > 0 ? t('repairs.unseen', { count: repair.unseenChanges }) : undefined;
     return (
       <Pressable
         key={repair.id}

@@ -18,7 +18,15 @@ export interface ServicePageProps {
  * The frame of a tenant service page: a title row with the way back, the service's icon and name, a line on
  * what it is for, then the page's cards in one column.
  */
-export function ServicePage({ Icon, title, description, backLabel, onBack, children, testID }: ServicePageProps) {
+export function ServicePage({
+  Icon,
+  title,
+  description,
+  backLabel,
+  onBack,
+  children,
+  testID,
+}: ServicePageProps) {
   return (
     <ScrollView
       style={styles.screen}

@@ -43,12 +43,22 @@ const RenewLeaseScreen = lazyScreen(() =>
   import('../../screens/RenewLeaseScreen').then((module) => module.RenewLeaseScreen),
 );
 const StaffHomeScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffHomeScreen));
-const StaffOccupancyScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffOccupancyScreen));
-const StaffLeasesScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffLeasesScreen));
+const StaffOccupancyScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffOccupancyScreen),
+);
+const StaffLeasesScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffLeasesScreen),
+);
 const StaffBillsScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffBillsScreen));
-const StaffScheduleScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffScheduleScreen));
-const StaffRepairsScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffRepairsScreen));
-const StaffRepairScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffRepairScreen));
+const StaffScheduleScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffScheduleScreen),
+);
+const StaffRepairsScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairsScreen),
+);
+const StaffRepairScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairScreen),
+);
 const StaffAuditScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffAuditScreen));
 
 /**
