@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import type { RepairRequest } from '../../common/api/operations';
 import { ApiError } from '../platform/api/client';
 import { repairOf } from '../test/operations';
 import * as api from './api';
@@ -119,7 +120,7 @@ describe('changes the tenant has not seen', () => {
     const lists = renderHook(() => useRepairs());
     await waitFor(() => expect(lists.result.current.repairs[0]?.unseenChanges).toBe(2));
 
-    const { rerender } = renderHook(({ repair }) => useMarkRepairSeen(repair), {
+    const { rerender } = renderHook(({ repair }: { repair: RepairRequest }) => useMarkRepairSeen(repair), {
       initialProps: { repair: repairOf({ unseenChanges: 2 }) },
     });
     rerender({ repair: repairOf({ unseenChanges: 2 }) });
