@@ -32,3 +32,20 @@ console.error = (...args: unknown[]) => {
   }
   reportError(...args);
 };
+
+// The phone's secure store, in memory, emptied before every test.
+const mockSecureStore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecureStore.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecureStore.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecureStore.delete(key)),
+}));
+
+// Component tests talk to an in-memory stand-in for the service's account routes (src/test/fakeAuthApi);
+// the auth seam's own tests use the real module over a fake fetch.
+jest.mock('./src/auth/authApi', () => jest.requireActual('./src/test/fakeAuthApi'));
+
+beforeEach(() => {
+  mockSecureStore.clear();
+  (jest.requireMock('./src/auth/authApi') as typeof import('./src/test/fakeAuthApi')).fakeAuth.reset();
+});

@@ -10,10 +10,11 @@ import { bookings, buildBookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { signedLease, storeRecord } from '../test/records';
-import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { currentRoute, flushAsync, renderScreen, testNavigationRef, accountOf } from '../test/render';
 import { letDialogOpen, runDelays } from '../test/timers';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { MyPadScreen } from './MyPadScreen';
+import { fakeAuth } from '../test/fakeAuthApi';
 
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
 const mockLeases: { list?: readonly Booking[] } = {};
@@ -110,9 +111,11 @@ afterEach(() => {
 describe('MyPadScreen views', () => {
   it('shows the loading text while the sign-in state is read', async () => {
     mockLeases.list = undefined;
+    const release = fakeAuth.hold();
     await renderScreen(MyPadScreen as never, { routeName: 'MyPad', language: 'en', signedInAs: demoUser });
     await showMyPadTab();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    release();
     await runDelays();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
@@ -391,8 +394,7 @@ describe('MyPadScreen floor plan', () => {
     await runDelays();
     expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
 
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
+    await fakeAuth.signIn(accountOf(demoUser));
     act(() => {
       void handles.auth?.refreshAuth();
     });
@@ -403,9 +405,8 @@ describe('MyPadScreen floor plan', () => {
   it('keeps the picked room when the tenant saves a new name (the sign-in state is read again)', async () => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
-    await AsyncStorage.setItem('userData', JSON.stringify({ ...demoUser, name: 'Chan Tai Man' }));
-    act(() => {
-      void handles.auth?.refreshAuth();
+    await act(async () => {
+      await handles.auth?.updateProfile({ name: 'Chan Tai Man' });
     });
     await runDelays();
     expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();

@@ -27,6 +27,19 @@ const LaundryServiceScreen = lazyScreen(() =>
   import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
 );
 const LoginScreen = lazyScreen(() => import('./formScreens').then((module) => module.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('./formScreens').then((module) => module.RegisterScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ForgotPasswordScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ResetPasswordScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ChangePasswordScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.DeleteAccountScreen),
+);
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
@@ -86,6 +99,11 @@ export function RootNavigator() {
         component={LoginScreen}
         options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
       />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
       <Stack.Screen name="LeaseReview" component={LeaseReviewScreen} />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />

@@ -32,6 +32,17 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
     { redirectedFrom: 'LeaseReview', roomId: 'room104' },
     ['MainApp'],
   ],
+  ['/register', 'Register', undefined, ['MainApp']],
+  ['/register?redirectedFrom=MyPad', 'Register', { redirectedFrom: 'MyPad' }, ['MainApp']],
+  ['/forgot-password', 'ForgotPassword', undefined, ['MainApp']],
+  [
+    '/reset-password?token=Zm9vYmFyYmF6cXV4cXV1eF9hYmMtMTIzNDU2Nzg5MA',
+    'ResetPassword',
+    { token: 'Zm9vYmFyYmF6cXV4cXV1eF9hYmMtMTIzNDU2Nzg5MA' },
+    ['MainApp'],
+  ],
+  ['/profile/password', 'ChangePassword', undefined, ['MainApp']],
+  ['/profile/delete', 'DeleteAccount', undefined, ['MainApp']],
   ['/lease/room104', 'LeaseReview', { roomId: 'room104' }, ['MainApp']],
   ['/lease/room104/signed', 'BookingConfirmation', { roomId: 'room104' }, ['MainApp']],
   ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
@@ -89,6 +100,12 @@ describe('the linking table', () => {
     ['a return target that is no screen', '/login?redirectedFrom=javascript:alert(1)', undefined],
     ['a record where an id belongs', '/login?room=%7B%22id%22%3A%22room101%22%7D', undefined],
     ['an id given twice', '/apartments/apt001?apartmentId=apt002', { apartmentId: 'apt001' }],
+    [
+      'a reset token with characters no token has',
+      '/reset-password?token=abc%3Cscript%3Eabcdefghijklmnop',
+      undefined,
+    ],
+    ['the e-mail of a reset request', '/forgot-password?email=victim%40example.hk', undefined],
     ['a repeated one-value parameter', '/?sort=rent-asc&sort=rent-desc&area=200', { area: '200' }],
   ])('takes only the listed parameters from an address: drops %s', (_label, path, params) => {
     expect(findFocusedRoute(open(path))?.params).toEqual(params);

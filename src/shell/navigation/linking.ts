@@ -40,6 +40,10 @@ const oneText: ParamReader = (value) => (typeof value === 'string' ? value : und
 /** One text or several, each read by the screen itself. */
 const texts: ParamReader = (value) => value;
 
+/** A reset link's token: the service makes them from URL-safe base64 characters only. */
+const resetToken: ParamReader = (value) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{20,200}$/.test(value) ? value : undefined;
+
 /** An id is only ever looked up; one that names nothing leads to the not-found view. */
 const lookedUpId = oneText;
 
@@ -72,6 +76,19 @@ export const ROUTE_LINKS = {
       roomId: lookedUpId,
     },
   },
+  Register: {
+    path: 'register',
+    params: {
+      redirectedFrom: (value) =>
+        typeof value === 'string' && isLoginRedirectTarget(value) ? value : undefined,
+      roomId: lookedUpId,
+    },
+  },
+  ForgotPassword: { path: 'forgot-password' },
+  // The reset link's secret, as the mail wrote it; the service alone decides whether it still works.
+  ResetPassword: { path: 'reset-password', params: { token: resetToken } },
+  ChangePassword: { path: 'profile/password' },
+  DeleteAccount: { path: 'profile/delete' },
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId } },
   BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
   MoreServices: { path: 'services' },

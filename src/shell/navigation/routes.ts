@@ -54,6 +54,16 @@ export type RootStackParamList = {
   ApartmentDetailScreen: { apartmentId: string };
   /** `roomId` goes with `redirectedFrom` "LeaseReview": the room whose lease was being signed. */
   Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
+  /** A new account; after it, the same return as a sign-in. */
+  Register: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
+  /** Asks for a reset link by mail; `email` fills the field (from the login form, never from an address). */
+  ForgotPassword: { email?: string } | undefined;
+  /** Opened from the reset mail's link; `token` is the link's secret. */
+  ResetPassword: { token?: string } | undefined;
+  /** The signed-in person's new password, after the current one. */
+  ChangePassword: undefined;
+  /** Deletes the signed-in person's account, after their password. */
+  DeleteAccount: undefined;
   /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
   LeaseReview: { roomId: string };
   /** The tenant's recorded lease for the room with this id. */
