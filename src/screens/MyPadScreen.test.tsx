@@ -32,6 +32,18 @@ jest.mock('../records/leases', () => {
   };
 });
 
+// The cards of the tenant services read the service through their hooks; here they hold nothing.
+jest.mock('../operations/repairs', () => ({
+  useRepairs: () => ({ userId: '1', repairs: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/laundry', () => ({
+  useLaundryBookings: () => ({ bookings: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/renewals', () => ({
+  ...jest.requireActual('../operations/renewals'),
+  useRenewals: () => ({ renewals: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+
 const LEASE001 = bookings[0];
 
 /** A one-year lease in the demo user's room, with no 29 February inside it. */
@@ -199,17 +211,23 @@ describe('MyPadScreen lease card', () => {
     expect(screen.getByText('租約開始：2025年2月15日')).toBeOnTheScreen();
   });
 
-  it('logs the extend press and dials the butler', async () => {
+  it('opens the renewal of the shown lease', async () => {
+    await renderMyPad({ signedInAs: demoUser });
+    fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'RenewLease', params: { leaseId: LEASE001?.id } });
+  });
+
+  it('dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       await renderMyPad({ signedInAs: demoUser });
-      fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
+      expect(lines).toEqual(['Calling +85212345678']);
       expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
       expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
@@ -400,29 +418,11 @@ describe('MyPadScreen services', () => {
     ['Cleaning Service', 'CleaningService'],
     ['Request Repair', 'RepairService'],
     ['Laundry Service', 'LaundryService'],
+    ['More Services', 'MoreServices'],
   ])('%s opens %s without parameters', async (label, route) => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
   });
-
-  it.each([
-    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!', 'OK'],
-    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！', '确定'],
-    ['zh-HK', '更多服務', '服務快訊', '住戶服務即將推出，敬請期待！', '確定'],
-  ] as const)(
-    'in %s the more tile announces the services as coming soon',
-    async (language, label, title, message, ok) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      try {
-        await renderMyPad({ signedInAs: demoUser, language });
-        fireEvent.press(screen.getByRole('button', { name: label }));
-        expect(alert).toHaveBeenCalledWith(title, message, [{ text: ok }]);
-        expect(currentRoute()?.name).toBe('MyPad');
-      } finally {
-        alert.mockRestore();
-      }
-    },
-  );
 });

@@ -29,6 +29,7 @@ import {
   IconInput,
   NoticeCard,
 } from '../ui';
+import { StaffConsoleLink } from './profile/StaffConsoleLink';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -169,6 +170,7 @@ function ProfileDetails({
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <StaffConsoleLink />
       <Card style={styles.card}>
         <CardHeader style={styles.profileHeader}>
           <View style={styles.avatar}>

@@ -48,6 +48,32 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
   ['/services/repair', 'RepairService', undefined, ['MainApp']],
   ['/services/laundry', 'LaundryService', undefined, ['MainApp']],
+  ['/services/repair/RP-7K2M9QXD', 'RepairRequest', { repairId: 'RP-7K2M9QXD' }, ['MainApp']],
+  ['/services', 'MoreServices', undefined, ['MainApp']],
+  ['/renewal/LW-1234', 'RenewLease', { leaseId: 'LW-1234' }, ['MainApp']],
+  ['/staff', 'StaffHome', undefined, ['MainApp']],
+  ['/staff/occupancy?from=2026-12', 'StaffOccupancy', { from: '2026-12' }, ['MainApp']],
+  ['/staff/leases?state=current', 'StaffLeases', { state: 'current' }, ['MainApp']],
+  [
+    '/staff/bills?status=overdue&apartment=apt001',
+    'StaffBills',
+    { status: 'overdue', apartment: 'apt001' },
+    ['MainApp'],
+  ],
+  ['/staff/schedule?day=2026-12-25', 'StaffSchedule', { day: '2026-12-25' }, ['MainApp']],
+  [
+    '/staff/repairs?status=submitted&urgency=urgent',
+    'StaffRepairs',
+    { status: 'submitted', urgency: 'urgent' },
+    ['MainApp'],
+  ],
+  ['/staff/repairs/RP-7K2M9QXD', 'StaffRepair', { repairId: 'RP-7K2M9QXD' }, ['MainApp']],
+  [
+    '/staff/audit/repair/RP-7K2M9QXD',
+    'StaffAudit',
+    { entity: 'repair', entityId: 'RP-7K2M9QXD' },
+    ['MainApp'],
+  ],
   ['/no/such/page', 'NotFound', undefined, ['MainApp']],
 ];
 

@@ -91,9 +91,24 @@ export const ROUTE_LINKS = {
   DeleteAccount: { path: 'profile/delete' },
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId } },
   BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
+  MoreServices: { path: 'services' },
   CleaningService: { path: 'services/cleaning' },
   RepairService: { path: 'services/repair' },
+  RepairRequest: { path: 'services/repair/:repairId', params: { repairId: lookedUpId } },
   LaundryService: { path: 'services/laundry' },
+  RenewLease: { path: 'renewal/:leaseId', params: { leaseId: lookedUpId } },
+  StaffHome: { path: 'staff' },
+  // The console's filters live in the address, so a page can be bookmarked or shared among staff.
+  StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
+  StaffLeases: { path: 'staff/leases', params: { state: oneText, status: oneText, apartment: oneText } },
+  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText } },
+  StaffSchedule: { path: 'staff/schedule', params: { day: oneText } },
+  StaffRepairs: { path: 'staff/repairs', params: { status: oneText, urgency: oneText, apartment: oneText } },
+  StaffRepair: { path: 'staff/repairs/:repairId', params: { repairId: lookedUpId } },
+  StaffAudit: {
+    path: 'staff/audit/:entity/:entityId',
+    params: { entity: oneText, entityId: lookedUpId },
+  },
   NotFound: { path: '*' },
 } as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
 
