@@ -48,10 +48,11 @@ log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
 const { readConfig } = await import('../server/config.ts');
 const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
 const config = {
-  ...readConfig({ ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1' }, [
-    '--web',
-    distDir,
-  ]),
+  // The journeys' browser contexts each name an address of their own (X-Forwarded-For), as separate phones.
+  ...readConfig(
+    { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1', TRUST_PROXY: '1' },
+    ['--web', distDir],
+  ),
   databaseUrl: undefined,
 };
 const service = await startService({ config });

@@ -95,6 +95,15 @@ export function catalogue(db: Db): Promise<Catalogue> {
   return read;
 }
 
+/**
+ * Forgets the kept catalogue and its last answer, after a change of the catalogue itself (the tests' own
+ * buildings, a staff tool).
+ */
+export function forgetCatalogue(db: Db): void {
+  kept.delete(db);
+  answers.delete(db);
+}
+
 const leasesNotEnded = preparedQuery((db) =>
   db
     .select({ roomId: leases.roomId, startDate: leases.startDate, endDate: leases.endDate })

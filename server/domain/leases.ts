@@ -64,9 +64,10 @@ export interface NewLease {
  * the lease itself calls `leasesChanged()` after the commit, so that the catalogue shows it at once.
  */
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
-  // Signings of one room wait for each other here, so that a loser meets the winner's committed lease at
-  // once. Without the wait, racing inserts into the exclusion constraint's index also wait for each other,
-  // and PostgreSQL breaks those deadlocks only after a second each, holding a connection all the while.
+  // Signings of one room take their turn on the room's row. Without it, tenants racing for a room each
+  // insert their lease and wait on one another's in the no-overlap check: PostgreSQL breaks those waits as
+  // deadlocks, one each second, and fifty at once outlast the statement timeout. In turn, the first commits
+  // and every later one finds its lease at once.
   const [room] = await tx
     .select({ id: rooms.id, price: rooms.price, planIds: rooms.planIds })
     .from(rooms)

@@ -8,10 +8,10 @@ import type { Db, Tx } from '../db/database.ts';
 import { apartments, leases, paymentPlans, renewalRequests, rooms } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
-import { newCode } from './codes.ts';
-import { leasesChanged } from './catalogue.ts';
-import { createLease, isRoomTaken, roomTaken } from './leases.ts';
-import { leasePlace, leaseView, ownLease, tenantsById } from './residents.ts';
+import { catalogue, leasesChanged } from './catalogue.ts';
+import { newRenewalId } from './ids.ts';
+import { createLease, isRoomTaken, roomTaken, toLease } from './leases.ts';
+import { ownLease, tenantsById } from './residents.ts';
 
 /**
  * Lease renewals: a tenant asks to stay on for 6 or 12 months from the lease's end, on one of the room's
@@ -72,7 +72,7 @@ export async function requestRenewal(
     const [row] = await db
       .insert(renewalRequests)
       .values({
-        id: newCode('RN'),
+        id: newRenewalId(),
         leaseId,
         userId,
         roomId: lease.roomId,
@@ -175,8 +175,7 @@ export async function acceptRenewal(
         },
         at: now,
       });
-      const place = await leasePlace(tx, lease.id);
-      return { renewal: updated!, lease: leaseView(place!) };
+      return { renewal: updated!, lease: toLease(lease, await catalogue(db)) };
     });
     // The new lease is committed: the catalogue shows the room taken at once.
     leasesChanged();

@@ -27,7 +27,7 @@ import {
 } from '../db/schema.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
-import { newCode, newKeyId } from './codes.ts';
+import { newRepairId, newTemporaryKeyId } from './ids.ts';
 import { leaseCovers, ownLease, serviceSlots, tenantsById, type SlotRow } from './residents.ts';
 
 /**
@@ -307,7 +307,7 @@ export async function createRepair(
     const [row] = await tx
       .insert(repairRequests)
       .values({
-        id: newCode('RP'),
+        id: newRepairId(),
         userId,
         leaseId: place.lease.id,
         apartmentId: place.apartmentId,
@@ -483,7 +483,11 @@ export async function scheduleRepair(
     to: 'scheduled',
     action: 'repair.schedule',
     note: input.note,
-    changes: { visitDay: day, visitSlotId: slotId, keyId: current?.entryAllowed ? newKeyId() : null },
+    changes: {
+      visitDay: day,
+      visitSlotId: slotId,
+      keyId: current?.entryAllowed ? newTemporaryKeyId() : null,
+    },
     now,
   });
 }

@@ -39,13 +39,16 @@ import {
   useRevealInScroll,
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
+import { LaundryBookingsCard } from './myPad/LaundryBookingsCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
+import { LeaseRenewalSection } from './myPad/LeaseRenewalSection';
+import { RepairsCard } from './myPad/RepairsCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 import { computeLeaseProgress } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
-type ServiceKey = 'cleaning' | 'repair' | 'laundry';
+type ServiceKey = 'cleaning' | 'repair' | 'laundry' | 'more';
 
 interface ServiceTile {
   key: ServiceKey;
@@ -84,6 +87,7 @@ const SERVICE_ROUTES = {
   cleaning: 'CleaningService',
   repair: 'RepairService',
   laundry: 'LaundryService',
+  more: 'MoreServices',
 } as const;
 
 interface RoomSelection {
@@ -276,11 +280,7 @@ export function MyPadScreen({ navigation }: Props) {
             <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
           </View>
           <Text style={styles.progressText}>{progressText}</Text>
-          <Button
-            title={t('myPadPage.extendLeaseButton')}
-            onPress={() => handleMockAction(t('myPadPage.extendLeaseButton'))}
-            style={styles.extendButton}
-          />
+          <LeaseRenewalSection leaseId={currentBooking.id} onOpen={handleExtendLease} />
           <View style={styles.note}>
             <Info size={16} color="#166534" />
             <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
@@ -366,7 +366,7 @@ export function MyPadScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={moreLabel}
-            onPress={() => handleServiceNavigation(servicesTitle)}
+            onPress={() => handleServiceNavigation('more')}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.tileIcon, styles.moreIcon]}>
@@ -376,6 +376,8 @@ export function MyPadScreen({ navigation }: Props) {
           </Pressable>
         </CardContent>
       </Card>
+      <RepairsCard onOpen={handleOpenRepair} onNew={() => handleServiceNavigation('repair')} />
+      <LaundryBookingsCard onBook={() => handleServiceNavigation('laundry')} />
       <CleaningOrdersCard orders={record.cleaningOrders} today={today} />
       {keyModal}
     </ScrollView>
@@ -440,8 +442,12 @@ export function MyPadScreen({ navigation }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
-  function handleMockAction(action: string) {
-    log.debug(`${action} clicked`);
+  function handleExtendLease() {
+    if (currentBooking) navigation.navigate('RenewLease', { leaseId: currentBooking.id });
+  }
+
+  function handleOpenRepair(repairId: string) {
+    navigation.navigate('RepairRequest', { repairId });
   }
 
   // Opens the dialler with the number; where there is none (a desktop browser), the number is shown instead.
@@ -464,15 +470,8 @@ export function MyPadScreen({ navigation }: Props) {
     revealTarget();
   }
 
-  function handleServiceNavigation(service: string) {
-    if (Object.prototype.hasOwnProperty.call(SERVICE_ROUTES, service)) {
-      navigation.navigate(SERVICE_ROUTES[service as ServiceKey]);
-      return;
-    }
-    showAlert(
-      t('services.common.serviceComingSoonTitle'),
-      t('services.common.serviceComingSoonMessage', { serviceName: service }),
-    );
+  function handleServiceNavigation(service: ServiceKey) {
+    navigation.navigate(SERVICE_ROUTES[service]);
   }
 }
 
@@ -502,7 +501,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.primary },
   progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
-  extendButton: { marginTop: 16 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

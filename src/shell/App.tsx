@@ -28,7 +28,7 @@ import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/routes';
+import { isStaffRouteName, type RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';
 
 // How soon after the first frame the other screens' code is fetched at the latest, idle or not.
@@ -128,10 +128,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
   );
 }
 
-/** The bottom bar, drawn again only when the route it marks as active changes. */
+/**
+ * The bottom bar, drawn again only when the route it marks as active changes. The staff console has its own
+ * list of sections, so the tenant app's bar is not drawn on its pages.
+ */
 function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
   const activeRoute = () => getActiveRouteName(store.get());
-  useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  const active = useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  if (isStaffRouteName(active)) return null;
   return <BottomNav navigationState={store.get()} />;
 }
 

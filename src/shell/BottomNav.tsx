@@ -87,7 +87,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
-  // Pressed while signed in but with the user record still being read: the lookup waits for the record.
+  // Pressed while the sign-in state (or the tenant's record) is still being read: the lookup waits for it.
   const [lookupAwaitsUser, setLookupAwaitsUser] = useState(false);
   // The modal's code failed to arrive: an error card offers to load it again.
   const [codeLoad, setCodeLoad] = useState<'idle' | 'failed' | 'retrying'>('idle');
@@ -102,7 +102,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
-    if (isAuthenticated && isAuthLoading) {
+    if (isAuthLoading) {
       setLookupAwaitsUser(true);
       setIsLoadingKeyData(true);
       if (!keyModalCode.current()) loadKeyModalCode(null);

@@ -486,6 +486,15 @@ describe('the profile', () => {
     assert.equal((await request('/api/me')).status, 401);
     assert.equal((await request('/api/me', { method: 'PATCH', json: { name: 'Nobody Here' } })).status, 401);
   });
+
+  test('who is signed in is an answer either way: the account, or nobody', async () => {
+    const nobody = await request('/api/session', { client: 'web' });
+    assert.equal(nobody.status, 200);
+    assert.deepEqual(await nobody.json(), { account: null });
+    const { token } = await registered();
+    const somebody = await (await request('/api/session', { token })).json();
+    assert.equal(somebody.account.role, 'tenant');
+  });
 });
 
 describe('changing the password', () => {

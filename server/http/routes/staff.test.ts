@@ -70,7 +70,9 @@ describe('the staff console', () => {
         'lease 2026-03-10 2026-05-01 Bob Lee',
         'free 2026-05-01 2026-06-01',
       ]);
-      const first = body.apartments[0].rooms[0].spans[0];
+      const first = body.apartments
+        .find((apartment: { id: string }) => apartment.id === 't-apt1')
+        .rooms.find((room: { id: string }) => room.id === TEST_ROOMS.a1).spans[0];
       assert.equal(first.leaseStartDate, '2026-01-15', 'the lease’s own start, before the range');
     });
 
@@ -106,25 +108,30 @@ describe('the staff console', () => {
   });
 
   describe('bills and payments received', () => {
+    /** The bills of this file's tenants (the demo student's are there too). */
     const billsOf = async (query = '') => {
       const { body } = await get(`/api/staff/bills${query}`);
-      return body.apartments.flatMap(
-        (apartment: {
-          id: string;
-          tenants: { tenant: { name: string }; bills: { id: string; status: string }[] }[];
-        }) =>
-          apartment.tenants.flatMap((tenant) =>
-            tenant.bills.map(
-              (bill) => `${apartment.id} ${tenant.tenant.name} ${bill.id.slice(-6)} ${bill.status}`,
+      return body.apartments
+        .filter((apartment: { id: string }) => apartment.id.startsWith('t-apt'))
+        .flatMap(
+          (apartment: {
+            id: string;
+            tenants: { tenant: { name: string }; bills: { id: string; status: string }[] }[];
+          }) =>
+            apartment.tenants.flatMap((tenant) =>
+              tenant.bills.map(
+                (bill) => `${apartment.id} ${tenant.tenant.name} ${bill.id.slice(-6)} ${bill.status}`,
+              ),
             ),
-          ),
-      );
+        );
     };
 
     test('due and overdue bills by apartment and tenant, for the next 30 days unless asked', async () => {
       const { body } = await get('/api/staff/bills');
       assert.equal(body.until, '2026-04-01');
-      const alices = body.apartments[0].tenants[0];
+      const alices = body.apartments
+        .find((apartment: { id: string }) => apartment.id === 't-apt1')
+        .tenants.find((tenant: { tenant: { id: string } }) => tenant.tenant.id === alice.id);
       assert.deepEqual([alices.dueTotal, alices.overdueTotal], [10_000, 10_000]);
       assert.deepEqual(await billsOf(), [
         't-apt1 Alice Chan rent-1 overdue',
