@@ -130,7 +130,7 @@ describe('page titles', () => {
     await chooseLanguage(page, 'En');
     await waitForTitle(page, 'Discover · 榕居');
     await tab(page, 'Home').click();
-    await waitForTitle(page, 'Find Your Apartment · 榕居');
+    await waitForTitle(page, 'Lodgewick');
     await context.close();
   });
 });

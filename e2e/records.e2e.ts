@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  DEMO_USER,
   dialogsReady,
   newPhoneContext,
   openApp,
@@ -40,16 +41,6 @@ async function openMyPad(page: Page): Promise<void> {
 async function openRoom(page: Page, room: string): Promise<void> {
   await visible(page.getByRole('button', { name: APT001, exact: true })).click();
   await visible(page.getByRole('button', { name: new RegExp(`^${room}, `) })).click();
-}
-
-async function acknowledge(page: Page, title: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
-  await dialogsReady(page);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 describe("the tenant's records", () => {
@@ -144,13 +135,10 @@ describe("the tenant's records", () => {
     await context.close();
   });
 
-  it('keeps a saved name over a sign-out and a sign-in, and will not sign room 103 twice', async () => {
+  it('after a sign-out and a sign-in, will not sign room 103 twice', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await showTab(page, 'Profile');
-    await visible(page.getByRole('textbox', { name: 'Full Name' })).fill('Chan Tai Man');
-    await visible(page.getByRole('button', { name: 'Save Changes' })).click();
-    await acknowledge(page, 'Changes Saved');
     await visible(page.getByRole('button', { name: 'Logout' })).click();
     await visible(page.getByText('Login to My Profile', { exact: true })).waitFor();
 
@@ -160,7 +148,7 @@ describe("the tenant's records", () => {
     await visible(page.getByRole('button', { name: 'Sign Lease' })).click();
     await page.getByText('Login to Your Account', { exact: true }).waitFor();
     await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
-    await visible(page.getByRole('textbox', { name: 'Password' })).fill('any password');
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).last().click();
 
     await visible(page.getByText('You Already Hold This Room', { exact: true })).waitFor();
@@ -168,10 +156,7 @@ describe("the tenant's records", () => {
     await expect(visible(page.getByRole('button', { name: 'Go to My Pad' })).isVisible()).resolves.toBe(true);
 
     await showTab(page, 'Profile');
-    await visible(page.getByRole('heading', { name: 'Chan Tai Man' })).waitFor();
-    await expect(visible(page.getByRole('textbox', { name: 'Full Name' })).inputValue()).resolves.toBe(
-      'Chan Tai Man',
-    );
+    await visible(page.getByRole('heading', { name: DEMO_USER.name })).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -1,16 +1,17 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export, serves it on localhost and drives it in headless Chromium.
+// Browser journeys: builds the web app (npm run build: the export and its service worker), runs the service on it (the production form: the web app and the
+// API from one process, on a fresh data folder with demo data) and drives it in headless Chromium.
 // Without a Chromium the step is skipped with instructions, unless E2E_REQUIRED=1.
 //
 //   E2E_SKIP_BUILD=1  reuse an existing dist/ (quicker reruns)
 //   E2E_RESULTS=path  where to write the runner's JSON results (used by `npm test`'s summary)
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_HELP, chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { run } from './lib/run.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
@@ -28,8 +29,8 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'))) {
-  console.log('Building the web export...');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app...');
+  const code = await run('node', ['scripts/build-web.mjs', '--output-dir', 'dist'], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
@@ -39,18 +40,76 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'
   }
 }
 
-const server = await startStaticServer(distDir);
-console.log(`Serving the web export at ${server.url}`);
+const { startService } = await import('../server/service.ts');
+const { log } = await import('../server/log.ts');
+// Every line the service logs during the journeys is kept, and checked at the end for secrets.
+const serviceLog = [];
+log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
+const { readConfig } = await import('../server/config.ts');
+const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
+const config = {
+  // The journeys' browser contexts each name an address of their own (X-Forwarded-For), as separate phones.
+  ...readConfig(
+    { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1', TRUST_PROXY: '1' },
+    ['--web', distDir],
+  ),
+  databaseUrl: undefined,
+};
+const service = await startService({ config });
+console.log(`Serving the web export and the API at ${service.url}`);
+// A copy of the build on an address of its own, for the journey that puts a new version in its place.
+const updateDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-update-'));
+cpSync(distDir, updateDir, { recursive: true });
+const updateServer = await serveFolder(updateDir);
 const jestArgs = ['jest', '-c', 'jest.e2e.config.js', ...extraArgs];
 if (process.env.E2E_RESULTS) jestArgs.push('--json', `--outputFile=${process.env.E2E_RESULTS}`);
 const code = await run('npx', jestArgs, {
   cwd: root,
   env: {
     ...process.env,
-    E2E_BASE_URL: server.url,
+    E2E_BASE_URL: service.url,
+    E2E_DATA_DIR: dataDir,
+    E2E_UPDATE_URL: updateServer.url,
+    E2E_UPDATE_DIR: updateDir,
     CHROMIUM_PATH: chromium,
     CHROMIUM_ARGS: JSON.stringify(chromiumArgs()),
   },
 });
-await server.close();
+await service.stop();
+await updateServer.close();
+rmSync(dataDir, { recursive: true, force: true });
+rmSync(updateDir, { recursive: true, force: true });
+
+// The service's log from the whole run holds no password, session token, reset link or full e-mail address.
+const SECRETS = [
+  ['a demo password', /lodgewick-(demo|staff)\b/],
+  ['a reset link', /reset-password\?token=/i],
+  ['a session token', /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/],
+  ['a full e-mail address', /[A-Za-z0-9._%+-]{2,}@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/],
+];
+const leaks = SECRETS.flatMap(([what, pattern]) => {
+  const line = serviceLog.find((entry) => pattern.test(entry));
+  return line ? [`${what}: ${line.slice(0, 300)}`] : [];
+});
+console.log(`The service logged ${serviceLog.length} lines during the journeys.`);
+if (leaks.length > 0) {
+  console.error(`The service's log holds secrets:\n${leaks.join('\n')}`);
+  process.exit(1);
+}
 process.exit(code);
+
+/** The web app from `folder` as the service serves it (without the API), on a port of its own. */
+async function serveFolder(folder) {
+  const { Hono } = await import('hono');
+  const { serve } = await import('@hono/node-server');
+  const { serveWebExport } = await import('../server/web.ts');
+  const app = new Hono();
+  serveWebExport(app, folder);
+  const server = await new Promise((resolve) => {
+    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started));
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The whole suite: type check, lint, unit and component tests, native bundles for iOS and Android,
-// then the browser journeys. Every step runs; the exit code is non-zero when any of them failed.
+// The whole suite: type check, lint, unit and component tests, the service's tests on a real PostgreSQL,
+// native bundles for iOS and Android, then the browser journeys. Every step runs; the exit code is non-zero when any of them failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,7 @@ rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 const unitResults = join(resultsDir, 'unit.json');
 const e2eResults = join(resultsDir, 'e2e.json');
+const serviceResults = join(resultsDir, 'service.tap');
 const nativeOut = join(tmpdir(), `lodgewick-native-${process.pid}`);
 const offline = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -24,6 +25,12 @@ const steps = [
     name: 'unit and component tests',
     command: 'npx',
     args: ['jest', '--json', `--outputFile=${unitResults}`],
+  },
+  {
+    name: 'service tests',
+    command: 'node',
+    args: ['scripts/test-service.mjs'],
+    env: { ...process.env, TEST_RESULTS: serviceResults },
   },
   {
     name: 'native bundles (iOS, Android)',
@@ -62,10 +69,23 @@ console.log('\n=== summary ===');
 for (const outcome of outcomes) {
   console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${outcome.name} (${outcome.seconds.toFixed(1)} s)`);
 }
+/** Counts from node's TAP output: its closing "# pass N" / "# fail N" / "# skipped N" lines. */
+function tapCounts(file) {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const read = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return {
+    passed: read('pass'),
+    failed: read('fail') + read('cancelled'),
+    skipped: read('skipped') + read('todo'),
+  };
+}
+
 const unit = counts(unitResults);
+const service = tapCounts(serviceResults);
 const e2e = counts(e2eResults);
 if (!e2e) console.log('browser journeys: not run (see above)');
-const total = [unit, e2e].filter(Boolean).reduce(
+const total = [unit, service, e2e].filter(Boolean).reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,
     failed: sum.failed + c.failed,

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FALLBACK_APARTMENT_PHOTO, toImageViewSource, type Apartment } from '../data';
-import { countText, formatGroupedNumber, localizedOrEnglish, useLanguage } from '../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../i18n';
 import { AfterFirstFrame } from '../platform';
 import {
   Badge,
@@ -89,7 +89,7 @@ function ApartmentCardView({ apartment, roomCount, lowestRent, style }: Apartmen
             ) : null}
             <Text style={styles.availability}>
               {roomCount > 0
-                ? countText(t, language, 'apartmentCard.availableRooms', roomCount)
+                ? t('apartmentCard.availableRooms', { count: roomCount })
                 : t('apartmentCard.noAvailableRooms')}
             </Text>
             {metroInfo ? (

@@ -63,8 +63,9 @@ export function DigitalKeyModal({
   isLoadingKeyData,
 }: DigitalKeyModalProps) {
   const { t, language } = useLanguage();
-  const { isAuthenticated } = useAuth();
-  const content = keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
+  const { isAuthenticated, isLoading } = useAuth();
+  // While the service is asked who is signed in, the card waits rather than asking for a sign-in.
+  const content = isLoading ? 'loading' : keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
   const validFrom = currentBooking ? keyValidFromDay(currentBooking, localDay(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
 

@@ -5,4 +5,4 @@ export { translate } from './translate';
 export { formatGroupedNumber, formatHkd } from './format';
 export * from './types';
 export { localized, localizedOrEnglish } from './localized';
-export { countText, pluralForm, type PluralForm, type PluralKey } from './plural';
+export { pluralForm, type PluralForm } from './plural';

@@ -1,9 +1,6 @@
-import { countText, pluralForm } from './plural';
+import { pluralForm } from './plural';
 import { translate } from './translate';
 import { en } from './dictionaries/en';
-import type { TranslateFn } from './types';
-
-const t: TranslateFn = (key, params) => translate(en, key, params);
 
 describe('counted texts', () => {
   it.each([
@@ -17,9 +14,12 @@ describe('counted texts', () => {
   });
 
   it('fills the count into the form its language asks for', () => {
-    expect(countText(t, 'en', 'apartmentCard.availableRooms', 1)).toBe('1 room available');
-    expect(countText(t, 'en', 'apartmentCard.availableRooms', 2)).toBe('2 rooms available');
-    expect(countText(t, 'en', 'listing.beds', 1)).toBe('1 bed');
+    const english = (count: number) => pluralForm('en', count);
+    expect(translate(en, 'apartmentCard.availableRooms', { count: 1 }, english)).toBe('1 room available');
+    expect(translate(en, 'apartmentCard.availableRooms', { count: 2 }, english)).toBe('2 rooms available');
+    expect(translate(en, 'listing.beds', { count: 1 }, english)).toBe('1 bed');
+    // Without a count the section is no text: the key comes back, as for any section.
+    expect(translate(en, 'listing.beds')).toBe('listing.beds');
   });
 
   it('keeps the two forms where the engine has no plural rules', async () => {

@@ -1,10 +1,4 @@
-import type { LanguageCode, TranslateFn, TranslationKey, TranslationParams } from './types';
-
-/** A text with a count, written once per plural form its languages tell apart ("1 room", "2 rooms"). */
-type PluralSection<Key> = Key extends `${infer Section}.one` ? Section : never;
-
-/** The dictionary sections that hold a counted text: `one` and `other` (Chinese writes both alike). */
-export type PluralKey = PluralSection<TranslationKey>;
+import type { LanguageCode } from './types';
 
 export type PluralForm = 'one' | 'other';
 
@@ -20,23 +14,12 @@ function rulesFor(language: LanguageCode): Intl.PluralRules | null {
   return rules;
 }
 
-/** The form a count takes in a language, by the language's own plural rules. */
+/**
+ * The form a count takes in a language, by the language's own plural rules: a counted text in the dictionaries is
+ * written once per form (`{ one: '{count} room', other: '{count} rooms' }`; Chinese writes both alike).
+ */
 export function pluralForm(language: LanguageCode, count: number): PluralForm {
   const rules = rulesFor(language);
   if (rules) return rules.select(count) === 'one' ? 'one' : 'other';
   return language === 'en' && count === 1 ? 'one' : 'other';
-}
-
-/**
- * The counted text `key` in the form `count` takes in `language`, with `{count}` filled (and any other
- * placeholder from `params`).
- */
-export function countText(
-  t: TranslateFn,
-  language: LanguageCode,
-  key: PluralKey,
-  count: number,
-  params?: TranslationParams,
-): string {
-  return t(`${key}.${pluralForm(language, count)}` as TranslationKey, { count, ...params });
 }

@@ -10,3 +10,5 @@ export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, OpeningGuard, type OpeningGuardProps } from './openingGuard';
 export { useBackToClose, type BackToClose } from './backToClose';
+export { isOffline, subscribeToConnectivity } from './connectivity';
+export { appUpdateReady, registerServiceWorker, startAppUpdate, subscribeToAppUpdate } from './appUpdate';

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
+import { authValue } from '../test/authContext';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import { withLanguageSwitch } from '../test/languageSwitch';
@@ -105,7 +106,7 @@ describe('ApartmentDetailScreen', () => {
       expect(share).toHaveBeenCalledWith({
         title: 'Student Pad near HKU',
         url: 'lodgewick://apartments/apt002',
-        message: 'Found Student Pad near HKU on 榕居 (Lodgewick), have a look: lodgewick://apartments/apt002',
+        message: 'Found Student Pad near HKU on Lodgewick, have a look: lodgewick://apartments/apt002',
       });
       if (said) expect(notice).toHaveBeenCalledWith(said);
       else expect(notice).not.toHaveBeenCalled();
@@ -169,14 +170,7 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('knows no own room while the sign-in state is still loading', async () => {
-    const loading: AuthContextValue = {
-      isAuthenticated: true,
-      user: demoUser,
-      isLoading: true,
-      refreshAuth: async () => undefined,
-      logout: async () => undefined,
-      confirmSignedIn: async () => true,
-    };
+    const loading: AuthContextValue = authValue({ userRecord: demoUser, isLoading: true });
     function LoadingAuth(props: Props) {
       return (
         <AuthContext.Provider value={loading}>

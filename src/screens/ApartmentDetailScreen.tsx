@@ -32,7 +32,7 @@ import { useAuth } from '../auth';
 import { FloorPlan, NotFoundView } from '../components';
 import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
 import { localDay } from '../data/days';
-import { countText, formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
+import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
 import { useRecords } from '../records';
 import {
@@ -343,7 +343,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
               <Text style={styles.roomText}>
                 {t('common.labelWithValue', {
                   label: t('roomList.beds'),
-                  value: countText(t, language, 'listing.beds', room.beds),
+                  value: t('listing.beds', { count: room.beds }),
                 })}
               </Text>
             </View>

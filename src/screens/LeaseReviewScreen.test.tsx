@@ -102,17 +102,16 @@ describe('LeaseReviewScreen', () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
     await letDialogOpen();
-    // On a month calendar: today and the 60 days after it, into May; the days before today cannot be picked.
+    // On a month calendar: today and the 180 days after it, into September; the days before today cannot be
+    // picked, nor those after the last.
     const calendar = within(screen.getByTestId('move-in-calendar'));
     expect(calendar.getByRole('button', { name: 'Tuesday, March 10, 2026' })).toBeSelected();
     expect(calendar.getByRole('button', { name: 'Monday, March 9, 2026, not available' })).toBeDisabled();
-    await press('button', 'Next month');
-    await press('button', 'Next month');
-    expect(calendar.getByRole('button', { name: 'Saturday, May 9, 2026' })).toBeEnabled();
-    expect(calendar.getByRole('button', { name: 'Sunday, May 10, 2026, not available' })).toBeDisabled();
+    for (let month = 0; month < 6; month += 1) await press('button', 'Next month');
+    expect(calendar.getByRole('button', { name: 'Sunday, September 6, 2026' })).toBeEnabled();
+    expect(calendar.getByRole('button', { name: 'Monday, September 7, 2026, not available' })).toBeDisabled();
     expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
-    await press('button', 'Previous month');
-    await press('button', 'Previous month');
+    for (let month = 0; month < 6; month += 1) await press('button', 'Previous month');
     await press('button', 'Tuesday, March 17, 2026');
 
     expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 17, 2027.')).toBeTruthy();

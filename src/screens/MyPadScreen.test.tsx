@@ -10,10 +10,11 @@ import { bookings, buildBookings } from '../data/bookings';
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
 import { signedLease, storeRecord } from '../test/records';
-import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { currentRoute, flushAsync, renderScreen, testNavigationRef, accountOf } from '../test/render';
 import { letDialogOpen, runDelays } from '../test/timers';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { MyPadScreen } from './MyPadScreen';
+import { fakeAuth } from '../test/fakeAuthApi';
 
 // Lets a test hand the screen leases of its own; absent, the built-in demo leases are used.
 const mockLeases: { list?: readonly Booking[] } = {};
@@ -30,6 +31,18 @@ jest.mock('../records/leases', () => {
       ),
   };
 });
+
+// The cards of the tenant services read the service through their hooks; here they hold nothing.
+jest.mock('../operations/repairs', () => ({
+  useRepairs: () => ({ userId: '1', repairs: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/laundry', () => ({
+  useLaundryBookings: () => ({ bookings: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/renewals', () => ({
+  ...jest.requireActual('../operations/renewals'),
+  useRenewals: () => ({ renewals: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
 
 const LEASE001 = bookings[0];
 
@@ -104,9 +117,11 @@ afterEach(() => {
 describe('MyPadScreen views', () => {
   it('shows the loading text while the sign-in state is read', async () => {
     mockLeases.list = undefined;
+    const release = fakeAuth.hold();
     await renderScreen(MyPadScreen as never, { routeName: 'MyPad', language: 'en', signedInAs: demoUser });
     await showMyPadTab();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    release();
     await runDelays();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
@@ -202,17 +217,23 @@ describe('MyPadScreen lease card', () => {
     expect(screen.getByText('租約開始：2025年2月15日')).toBeOnTheScreen();
   });
 
-  it('logs the extend press and dials the butler', async () => {
+  it('opens the renewal of the shown lease', async () => {
+    await renderMyPad({ signedInAs: demoUser });
+    fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'RenewLease', params: { leaseId: LEASE001?.id } });
+  });
+
+  it('dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       await renderMyPad({ signedInAs: demoUser });
-      fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85223456789']);
+      expect(lines).toEqual(['Calling +85223456789']);
       expect(openURL).toHaveBeenCalledWith('tel:+85223456789');
       expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
@@ -400,8 +421,7 @@ describe('MyPadScreen floor plan', () => {
     await runDelays();
     expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
 
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
+    await fakeAuth.signIn(accountOf(demoUser));
     act(() => {
       void handles.auth?.refreshAuth();
     });
@@ -412,9 +432,8 @@ describe('MyPadScreen floor plan', () => {
   it('keeps the picked room when the tenant saves a new name (the sign-in state is read again)', async () => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
-    await AsyncStorage.setItem('userData', JSON.stringify({ ...demoUser, name: 'Chan Tai Man' }));
-    act(() => {
-      void handles.auth?.refreshAuth();
+    await act(async () => {
+      await handles.auth?.updateProfile({ name: 'Chan Tai Man' });
     });
     await runDelays();
     expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();
@@ -426,29 +445,11 @@ describe('MyPadScreen services', () => {
     ['Cleaning Service', 'CleaningService'],
     ['Request Repair', 'RepairService'],
     ['Laundry Service', 'LaundryService'],
+    ['More Services', 'MoreServices'],
   ])('%s opens %s without parameters', async (label, route) => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
   });
-
-  it.each([
-    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!', 'OK'],
-    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！', '确定'],
-    ['zh-HK', '更多服務', '服務快訊', '住戶服務即將推出，敬請期待！', '確定'],
-  ] as const)(
-    'in %s the more tile announces the services as coming soon',
-    async (language, label, title, message, ok) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      try {
-        await renderMyPad({ signedInAs: demoUser, language });
-        fireEvent.press(screen.getByRole('button', { name: label }));
-        expect(alert).toHaveBeenCalledWith(title, message, [{ text: ok }]);
-        expect(currentRoute()?.name).toBe('MyPad');
-      } finally {
-        alert.mockRestore();
-      }
-    },
-  );
 });

@@ -34,13 +34,16 @@ import {
   useRevealInScroll,
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
+import { LaundryBookingsCard } from './myPad/LaundryBookingsCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
+import { LeaseRenewalSection } from './myPad/LeaseRenewalSection';
+import { RepairsCard } from './myPad/RepairsCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 import { computeLeaseProgress } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
-type ServiceKey = 'cleaning' | 'repair' | 'laundry';
+type ServiceKey = 'cleaning' | 'repair' | 'laundry' | 'more';
 
 interface ServiceTile {
   key: ServiceKey;
@@ -79,6 +82,7 @@ const SERVICE_ROUTES = {
   cleaning: 'CleaningService',
   repair: 'RepairService',
   laundry: 'LaundryService',
+  more: 'MoreServices',
 } as const;
 
 interface RoomSelection {
@@ -278,11 +282,7 @@ export function MyPadScreen({ navigation, route }: Props) {
             <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
           </View>
           <Text style={styles.progressText}>{progressText}</Text>
-          <Button
-            title={t('myPadPage.extendLeaseButton')}
-            onPress={() => handleMockAction(t('myPadPage.extendLeaseButton'))}
-            style={styles.extendButton}
-          />
+          <LeaseRenewalSection leaseId={currentBooking.id} onOpen={handleExtendLease} />
           <View style={styles.note}>
             <Info size={16} color="#166534" />
             <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
@@ -368,7 +368,7 @@ export function MyPadScreen({ navigation, route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={moreLabel}
-            onPress={() => handleServiceNavigation(servicesTitle)}
+            onPress={() => handleServiceNavigation('more')}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.tileIcon, styles.moreIcon]}>
@@ -378,6 +378,8 @@ export function MyPadScreen({ navigation, route }: Props) {
           </Pressable>
         </CardContent>
       </Card>
+      <RepairsCard onOpen={handleOpenRepair} onNew={() => handleServiceNavigation('repair')} />
+      <LaundryBookingsCard onBook={() => handleServiceNavigation('laundry')} />
       <CleaningOrdersCard orders={record.cleaningOrders} today={today} />
       {keyModal}
     </ScrollView>
@@ -447,8 +449,12 @@ export function MyPadScreen({ navigation, route }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
-  function handleMockAction(action: string) {
-    log.debug(`${action} clicked`);
+  function handleExtendLease() {
+    if (currentBooking) navigation.navigate('RenewLease', { leaseId: currentBooking.id });
+  }
+
+  function handleOpenRepair(repairId: string) {
+    navigation.navigate('RepairRequest', { repairId });
   }
 
   // Opens the dialler with the number; where there is none (a desktop browser), the number is shown instead.
@@ -471,15 +477,8 @@ export function MyPadScreen({ navigation, route }: Props) {
     revealTarget();
   }
 
-  function handleServiceNavigation(service: string) {
-    if (Object.prototype.hasOwnProperty.call(SERVICE_ROUTES, service)) {
-      navigation.navigate(SERVICE_ROUTES[service as ServiceKey]);
-      return;
-    }
-    showAlert(
-      t('services.common.serviceComingSoonTitle'),
-      t('services.common.serviceComingSoonMessage', { serviceName: service }),
-    );
+  function handleServiceNavigation(service: ServiceKey) {
+    navigation.navigate(SERVICE_ROUTES[service]);
   }
 }
 
@@ -509,7 +508,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.primary },
   progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
-  extendButton: { marginTop: 16 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -38,13 +38,12 @@ interface NavItem {
   labelKey: TranslationKey;
   icon: ComponentType<IconProps>;
   isModalTrigger: boolean;
-  action?: 'openKeyModal';
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [
   { route: 'Home', labelKey: 'bottomNav.home', icon: House, isModalTrigger: false },
   { route: 'Activities', labelKey: 'bottomNav.discover', icon: Shell, isModalTrigger: false },
-  { route: '', labelKey: 'bottomNav.key', icon: KeyRound, isModalTrigger: true, action: 'openKeyModal' },
+  { route: '', labelKey: 'bottomNav.key', icon: KeyRound, isModalTrigger: true },
   { route: 'MyPad', labelKey: 'bottomNav.myPad', icon: BedDouble, isModalTrigger: false },
   { route: 'MyProfile', labelKey: 'bottomNav.myProfile', icon: User, isModalTrigger: false },
 ];
@@ -88,7 +87,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
   const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
-  // Pressed while signed in but with the user record still being read: the lookup waits for the record.
+  // Pressed while the sign-in state (or the tenant's record) is still being read: the lookup waits for it.
   const [lookupAwaitsUser, setLookupAwaitsUser] = useState(false);
   // The modal's code failed to arrive: an error card offers to load it again.
   const [codeLoad, setCodeLoad] = useState<'idle' | 'failed' | 'retrying'>('idle');
@@ -103,7 +102,7 @@ export function BottomNav({ navigationState }: BottomNavProps) {
   // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
-    if (isAuthenticated && isAuthLoading) {
+    if (isAuthLoading) {
       setLookupAwaitsUser(true);
       setIsLoadingKeyData(true);
       if (!keyModalCode.current()) loadKeyModalCode(null);

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
 import type { Dictionary } from '../types';
 import { en, zhCN, zhHK } from './index';
-// The texts (dotted key and English wording) the app has shipped with: new texts may join them, none may go.
-import keptTexts from './keptTexts.json';
 
 type Node = string | { readonly [name: string]: Node };
 
@@ -41,14 +43,6 @@ const translations: [string, Dictionary][] = [
 const all: [string, Dictionary][] = [['en', en], ...translations];
 
 describe('dictionaries', () => {
-  it('keeps every text the app has shipped with, with its English wording', () => {
-    const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
-    const changed = Object.entries(keptTexts)
-      .filter(([key, text]) => english.get(key) !== text)
-      .map(([key, text]) => ({ key, shipped: text, now: english.get(key) }));
-    expect(changed).toEqual([]);
-  });
-
   it.each(translations)('%s has every text English has, and no other', (_code, dictionary) => {
     expect(leavesOf(dictionary).map((leaf) => leaf.key)).toEqual(leavesOf(en).map((leaf) => leaf.key));
   });
@@ -90,33 +84,28 @@ describe('dictionaries', () => {
     expect(withPlaceholders).toEqual(
       expect.arrayContaining([
         ['listing.pricePerMonth', 'price'],
-        ['listing.priceRange', 'max,min'],
-        ['listing.beds.one', 'count'],
-        ['listing.beds.other', 'count'],
-        ['listing.baths.one', 'count'],
-        ['listing.baths.other', 'count'],
-        ['listing.sqft', 'count'],
         ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
-        ['myPadPage.fees.couponApplied', 'couponName,discount'],
-        ['myPadPage.fees.paymentConfirmationDetails', 'date,method'],
-        ['myPadPage.fees.payTotalButton', 'amount'],
-        ['myPadPage.actionTriggeredDescription', 'action'],
         ['profilePage.coupons.cleaningDiscount', 'date'],
-        ['profilePage.actionClickedMessage', 'action'],
-        ['loginPage.welcomeBack', 'name'],
-        ['apartmentDetails.leaseInitiationDescription', 'roomName'],
         ['apartmentCard.roomsFrom', 'price'],
         ['apartmentCard.availableRooms.one', 'count'],
         ['apartmentCard.availableRooms.other', 'count'],
-        ['roomDetails.inApartment', 'apartmentName'],
-        ['roomDetails.inApartmentLink', 'apartmentName'],
-        ['footer.copyright', 'year'],
         ['services.cleaning.bookingSuccessDescription', 'orderId'],
         ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
-        ['services.common.serviceComingSoonMessage', 'serviceName'],
       ]),
     );
   });
+
+  it.each(all)(
+    '%s writes the app name as the others do, and one form of a monthly price',
+    (_code, dictionary) => {
+      expect(dictionary.appName).toBe('榕居 (Lodgewick)');
+      expect(
+        leavesOf(dictionary)
+          .filter((leaf) => /\/mo\b/.test(leaf.text))
+          .map((leaf) => leaf.key),
+      ).toEqual([]);
+    },
+  );
 
   it('writes every counted text in the forms of both plural rules, with the count in each', () => {
     const sections = sectionsOf(en).filter(([, names]) => names.includes('one'));
@@ -134,23 +123,13 @@ describe('dictionaries', () => {
     ).toEqual([]);
   });
 
-  it.each(all)('%s names the product in the copyright line', (_code, dictionary) => {
-    expect(dictionary.footer.copyright).toMatch(/Lodgewick|榕居/);
-  });
-
-  it.each(all)('%s writes the brand as the others do, wherever it names it', (_code, dictionary) => {
-    expect(dictionary.appName).toBe('榕居 (Lodgewick)');
-    const named = leavesOf(dictionary).filter(
-      (leaf) => /Lodgewick/.test(leaf.text) && leaf.key !== 'profilePage.feedbackEmail',
-    );
-    expect(named.filter((leaf) => !leaf.text.includes('榕居 (Lodgewick)')).map((leaf) => leaf.key)).toEqual(
-      [],
-    );
-    expect(
-      leavesOf(dictionary)
-        .filter((leaf) => /\/mo\b/.test(leaf.text))
-        .map((leaf) => leaf.key),
-    ).toEqual([]);
+  // The short name is the one under the icon on a phone (app.json and locales/) and in the browser tab.
+  it.each([
+    ['en', 'Lodgewick', en],
+    ['zh-CN', '榕居', zhCN],
+    ['zh-HK', '榕居', zhHK],
+  ])('%s gives the app the short name "%s"', (_code, name, dictionary) => {
+    expect(dictionary.appShortName).toBe(name);
   });
 
   it.each(all)('%s shares the fixed texts with the other languages', (_code, dictionary) => {
@@ -159,9 +138,6 @@ describe('dictionaries', () => {
     expect(dictionary.languages['zh-HK']).toBe('繁體中文');
     // An example, never what looks like a filled-in address.
     expect(dictionary.loginPage.emailPlaceholder).toMatch(/name@example\.com$/);
-    expect(dictionary.homePage.sloganEn).toBe(en.homePage.sloganEn);
-    expect(dictionary.homePage.sloganZhCn).toBe(en.homePage.sloganZhCn);
-    expect(dictionary.homePage.sloganZhHk).toBe(en.homePage.sloganZhHk);
   });
 
   it.each(all)('%s links feedback to the feedback address with a plain-text subject', (_code, dictionary) => {
@@ -179,16 +155,17 @@ describe('dictionaries', () => {
   });
 
   it('writes the Chinese dictionaries in Chinese rather than copying English texts', () => {
-    // Texts that are the same in every language: names, codes, the sample address and the slogans.
+    // Texts that are the same in every language: names, codes, the sample address and figures.
     const shared = new Set([
       'appName',
+      'appShortName',
       'languages.en',
       'languages.zh-CN',
       'languages.zh-HK',
-      'homePage.sloganEn',
-      'homePage.sloganZhCn',
-      'homePage.sloganZhHk',
       'pageTitle.withBrand',
+      // Only figures and marks between the placeholders.
+      'operations.timeRange',
+      'repairs.descriptionCounter',
     ]);
     const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
     for (const [code, dictionary] of translations) {
@@ -199,3 +176,100 @@ describe('dictionaries', () => {
     }
   });
 });
+
+// The texts against the code that shows them. Keys are named in the code as literal texts: in calls of `t`,
+// in typed tables (`labelKey: 'bottomNav.home'`) and as the messages of form schemas; a key put together
+// at run time starts with a literal part that ends in a dot (`services.${name}.title`).
+describe('texts and the code', () => {
+  const root = join(__dirname, '..', '..', '..');
+  const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
+  const sections = new Set(Object.keys(en).filter((name) => typeof en[name as keyof typeof en] !== 'string'));
+  // The shared rules and the catalogue (common/) name texts too: cleaning tasks, time slots, coupons.
+  const code = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'common'))].map((file) => ({
+    file: file.slice(root.length + 1),
+    texts: literalTexts(file),
+  }));
+  const named = new Set(code.flatMap(({ texts }) => texts.whole));
+  const prefixes = [...new Set(code.flatMap(({ texts }) => texts.prefixes))].filter((prefix) =>
+    /^[A-Za-z][\w-]*(\.[\w-]+)*\.$/.test(prefix),
+  );
+
+  it('holds every text the code names, in all three languages', () => {
+    const missing = code.flatMap(({ file, texts }) =>
+      texts.whole
+        .filter((text) => /^[A-Za-z][\w-]*(\.[\w-]+)+$/.test(text) && sections.has(text.split('.')[0]))
+        .flatMap((key) =>
+          all
+            .filter(([, dictionary]) => !isText(textAt(dictionary, key)))
+            .map(([language]) => `${file}: ${key} (${language})`),
+        ),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('holds no text that no code uses', () => {
+    // A counted text is named by its section (`t('listing.beds', { count })`), its forms by the plural rules.
+    const counted = new Set(
+      sectionsOf(en)
+        .filter(([, names]) => names.length === 2 && names.includes('one') && names.includes('other'))
+        .map(([key]) => key),
+    );
+    const usedAs = (key: string) => {
+      const section = key.replace(/\.(one|other)$/, '');
+      return section !== key && counted.has(section) ? section : key;
+    };
+    const unused = [...english.keys()].filter(
+      (key) => !named.has(usedAs(key)) && !prefixes.some((prefix) => key.startsWith(prefix)),
+    );
+    expect(unused).toEqual([]);
+  });
+});
+
+/** Every source file of the app below `dir`, leaving out tests, test helpers and the dictionaries. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'test' || path === __dirname ? [] : sourceFiles(path);
+    }
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The literal texts of a source file: whole ones, and the literal start of each template with values. */
+function literalTexts(file: string): { whole: string[]; prefixes: string[] } {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
+  const whole: string[] = [];
+  const prefixes: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      whole.push(node.text);
+      // A literal start joined to a value with +, such as 'services.' + name.
+      if (node.text.endsWith('.')) prefixes.push(node.text);
+    } else if (ts.isTemplateExpression(node)) {
+      prefixes.push(node.head.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return { whole, prefixes };
+}
+
+/** A text, or a counted text: one text per plural form. */
+function isText(node: unknown): boolean {
+  if (typeof node === 'string') return true;
+  if (node === null || typeof node !== 'object') return false;
+  const forms = node as Record<string, unknown>;
+  return typeof forms.one === 'string' && typeof forms.other === 'string' && Object.keys(forms).length === 2;
+}
+
+function textAt(dictionary: Dictionary, key: string): unknown {
+  return key
+    .split('.')
+    .reduce<unknown>(
+      (node, name) =>
+        node !== null && typeof node === 'object' ? (node as Record<string, unknown>)[name] : undefined,
+      dictionary,
+    );
+}

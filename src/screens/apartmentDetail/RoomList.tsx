@@ -1,13 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roomState, type Room } from '../../data';
-import {
-  countText,
-  formatGroupedNumber,
-  localizedOrEnglish,
-  useLanguage,
-  type TranslateFn,
-} from '../../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
 import { colors } from '../../ui';
 
@@ -62,10 +56,9 @@ export function RoomList({ rooms, ownRoomIds, selectedRoomId, onSelect }: RoomLi
         const standing = roomStanding(room, ownRoomIds);
         const state = standingText(room, standing, t, language);
         const isSelected = room.id === selectedRoomId;
-        const facts = [
-          `${room.sqft} ${t('listing.sqftUnit')}`,
-          countText(t, language, 'listing.beds', room.beds),
-        ].join(' · ');
+        const facts = [`${room.sqft} ${t('listing.sqftUnit')}`, t('listing.beds', { count: room.beds })].join(
+          ' · ',
+        );
         const rent = t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) });
         return (
           <Pressable

@@ -5,7 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { countText, formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
+import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
 import { OpeningGuard } from '../../platform/openingGuard';
 import { Button, colors } from '../../ui';
 import { dialogLayer } from '../../ui/dialogLayer';
@@ -175,7 +175,7 @@ export function FilterSheet({ catalogue, searchText, today, applied, onApply, on
               {t('homeFilters.clearAll')}
             </Button>
             <Button onPress={() => onApply(draft)} style={[styles.footerButton, styles.applyButton]}>
-              {countText(t, language, 'homeFilters.showResults', count)}
+              {t('homeFilters.showResults', { count })}
             </Button>
           </View>
         </OpeningGuard>

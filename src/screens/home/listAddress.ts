@@ -1,4 +1,5 @@
 import { TEXT_LIMITS } from '../../data/limits';
+import type { HomeListParams } from '../../shell/navigation/routes';
 import {
   DEFAULT_CHOICE,
   NO_FILTERS,
@@ -8,23 +9,6 @@ import {
   type ListChoice,
   type SortOrder,
 } from './apartmentFilters';
-
-/**
- * The list's search, filters and order as the Home route's parameters, which on the web are the address's
- * query (`/?q=central&district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are
- * the name repeated (read also when separated by commas).
- */
-export interface HomeListParams {
-  /** The search text. */
-  q?: string;
-  district?: string | string[];
-  min?: string;
-  max?: string;
-  free?: string;
-  bath?: string;
-  area?: string;
-  sort?: string;
-}
 
 const PARAM_NAMES = ['district', 'min', 'max', 'free', 'bath', 'area', 'sort'] as const;
 
@@ -153,7 +137,7 @@ export function sameListParams(params: unknown, written: HomeListParams): boolea
   });
 }
 
-export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
+function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
   return (
     a.minRent === b.minRent &&
     a.maxRent === b.maxRent &&
@@ -163,8 +147,4 @@ export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
     a.districts.length === b.districts.length &&
     a.districts.every((district, index) => district === b.districts[index])
   );
-}
-
-export function sameChoice(a: ListChoice, b: ListChoice): boolean {
-  return a.sort === b.sort && sameFilters(a.filters, b.filters);
 }

@@ -40,6 +40,17 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
     { redirectedFrom: 'LeaseReview', roomId: 'room104' },
     ['MainApp'],
   ],
+  ['/register', 'Register', undefined, ['MainApp']],
+  ['/register?redirectedFrom=MyPad', 'Register', { redirectedFrom: 'MyPad' }, ['MainApp']],
+  ['/forgot-password', 'ForgotPassword', undefined, ['MainApp']],
+  [
+    '/reset-password?token=Zm9vYmFyYmF6cXV4cXV1eF9hYmMtMTIzNDU2Nzg5MA',
+    'ResetPassword',
+    { token: 'Zm9vYmFyYmF6cXV4cXV1eF9hYmMtMTIzNDU2Nzg5MA' },
+    ['MainApp'],
+  ],
+  ['/profile/password', 'ChangePassword', undefined, ['MainApp']],
+  ['/profile/delete', 'DeleteAccount', undefined, ['MainApp']],
   ['/lease/room104', 'LeaseReview', { roomId: 'room104' }, ['MainApp']],
   ['/lease/room104?plan=quarterly', 'LeaseReview', { roomId: 'room104', plan: 'quarterly' }, ['MainApp']],
   ['/lease/room104/signed', 'BookingConfirmation', { roomId: 'room104' }, ['MainApp']],
@@ -52,6 +63,32 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ],
   ['/services/repair', 'RepairService', undefined, ['MainApp']],
   ['/services/laundry', 'LaundryService', undefined, ['MainApp']],
+  ['/services/repair/RP-7K2M9QXD', 'RepairRequest', { repairId: 'RP-7K2M9QXD' }, ['MainApp']],
+  ['/services', 'MoreServices', undefined, ['MainApp']],
+  ['/renewal/LW-1234', 'RenewLease', { leaseId: 'LW-1234' }, ['MainApp']],
+  ['/staff', 'StaffHome', undefined, ['MainApp']],
+  ['/staff/occupancy?from=2026-12', 'StaffOccupancy', { from: '2026-12' }, ['MainApp']],
+  ['/staff/leases?state=current', 'StaffLeases', { state: 'current' }, ['MainApp']],
+  [
+    '/staff/bills?status=overdue&apartment=apt001',
+    'StaffBills',
+    { status: 'overdue', apartment: 'apt001' },
+    ['MainApp'],
+  ],
+  ['/staff/schedule?day=2026-12-25', 'StaffSchedule', { day: '2026-12-25' }, ['MainApp']],
+  [
+    '/staff/repairs?status=submitted&urgency=urgent',
+    'StaffRepairs',
+    { status: 'submitted', urgency: 'urgent' },
+    ['MainApp'],
+  ],
+  ['/staff/repairs/RP-7K2M9QXD', 'StaffRepair', { repairId: 'RP-7K2M9QXD' }, ['MainApp']],
+  [
+    '/staff/audit/repair/RP-7K2M9QXD',
+    'StaffAudit',
+    { entity: 'repair', entityId: 'RP-7K2M9QXD' },
+    ['MainApp'],
+  ],
   ['/no/such/page', 'NotFound', undefined, ['MainApp']],
 ];
 
@@ -78,6 +115,12 @@ describe('the linking table', () => {
     ['a return target that is no screen', '/login?redirectedFrom=javascript:alert(1)', undefined],
     ['a record where an id belongs', '/login?room=%7B%22id%22%3A%22room101%22%7D', undefined],
     ['an id given twice', '/apartments/apt001?apartmentId=apt002', { apartmentId: 'apt001' }],
+    [
+      'a reset token with characters no token has',
+      '/reset-password?token=abc%3Cscript%3Eabcdefghijklmnop',
+      undefined,
+    ],
+    ['the e-mail of a reset request', '/forgot-password?email=victim%40example.hk', undefined],
     ['a repeated one-value parameter', '/?sort=rent-asc&sort=rent-desc&area=200', { area: '200' }],
   ])('takes only the listed parameters from an address: drops %s', (_label, path, params) => {
     expect(findFocusedRoute(open(path))?.params).toEqual(params);

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { APP_LINK_PREFIX } from '../../platform/appScheme';
+import { appLinkPrefixes } from '../../platform/appScheme';
 import {
   isLoginRedirectTarget,
   type MainTabParamList,
@@ -39,6 +39,10 @@ const oneText: ParamReader = (value) => (typeof value === 'string' ? value : und
 
 /** One text or several, each read by the screen itself. */
 const texts: ParamReader = (value) => value;
+
+/** A reset link's token: the service makes them from URL-safe base64 characters only. */
+const resetToken: ParamReader = (value) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{20,200}$/.test(value) ? value : undefined;
 
 /** An id is only ever looked up; one that names nothing leads to the not-found view. */
 const lookedUpId = oneText;
@@ -79,9 +83,23 @@ export const ROUTE_LINKS = {
       roomId: lookedUpId,
     },
   },
+  Register: {
+    path: 'register',
+    params: {
+      redirectedFrom: (value) =>
+        typeof value === 'string' && isLoginRedirectTarget(value) ? value : undefined,
+      roomId: lookedUpId,
+    },
+  },
+  ForgotPassword: { path: 'forgot-password' },
+  // The reset link's secret, as the mail wrote it; the service alone decides whether it still works.
+  ResetPassword: { path: 'reset-password', params: { token: resetToken } },
+  ChangePassword: { path: 'profile/password' },
+  DeleteAccount: { path: 'profile/delete' },
   // The chosen payment plan in the query (`/lease/room104?plan=quarterly`).
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId, plan: lookedUpId } },
   BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
+  MoreServices: { path: 'services' },
   CleaningService: { path: 'services/cleaning' },
   // What the cleaners open from a shared key (`/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning`).
   TemporaryKey: {
@@ -89,7 +107,21 @@ export const ROUTE_LINKS = {
     params: { code: lookedUpId, day: oneText, slot: oneText },
   },
   RepairService: { path: 'services/repair' },
+  RepairRequest: { path: 'services/repair/:repairId', params: { repairId: lookedUpId } },
   LaundryService: { path: 'services/laundry' },
+  RenewLease: { path: 'renewal/:leaseId', params: { leaseId: lookedUpId } },
+  StaffHome: { path: 'staff' },
+  // The console's filters live in the address, so a page can be bookmarked or shared among staff.
+  StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
+  StaffLeases: { path: 'staff/leases', params: { state: oneText, status: oneText, apartment: oneText } },
+  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText } },
+  StaffSchedule: { path: 'staff/schedule', params: { day: oneText } },
+  StaffRepairs: { path: 'staff/repairs', params: { status: oneText, urgency: oneText, apartment: oneText } },
+  StaffRepair: { path: 'staff/repairs/:repairId', params: { repairId: lookedUpId } },
+  StaffAudit: {
+    path: 'staff/audit/:entity/:entityId',
+    params: { entity: oneText, entityId: lookedUpId },
+  },
   NotFound: { path: '*' },
 } as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
 
@@ -180,7 +212,7 @@ export function pathOf<Name extends RootRouteName>(name: Name, params?: RootStac
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [APP_LINK_PREFIX],
+  prefixes: appLinkPrefixes(),
   config,
   getStateFromPath,
   getPathFromState,

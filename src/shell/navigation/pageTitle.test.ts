@@ -35,7 +35,8 @@ describe('page titles', () => {
       'en',
       'Nothing here · 榕居',
     ],
-    ['the first frame', undefined, 'en', 'Find Your Apartment · 榕居'],
+    ['the first frame', undefined, 'en', 'Lodgewick'],
+    ['Home in Chinese', stack({ name: 'MainApp', state: tabs('Home') }), 'zh-HK', '榕居'],
     ['a tab', stack({ name: 'MainApp', state: tabs('Activities') }), 'zh-CN', '发现 · 榕居'],
     [
       'a tab named before its state',

@@ -25,15 +25,33 @@ export function shownRoute(state: AnyState | undefined): ShownRoute {
 
 // What each screen is called in the browser's tab, before the brand.
 const SCREEN_TITLES: Readonly<
-  Record<Exclude<RootRouteName, 'MainApp' | 'ApartmentDetailScreen'> | TabName, TranslationKey>
+  Record<
+    Exclude<RootRouteName, 'MainApp' | 'ApartmentDetailScreen'> | Exclude<TabName, 'Home'>,
+    TranslationKey
+  >
 > = {
-  Home: 'apartmentsPage.title',
   Activities: 'bottomNav.discover',
   MyPad: 'bottomNav.myPad',
   MyProfile: 'bottomNav.myProfile',
   Login: 'loginPage.title',
   LeaseReview: 'leaseReview.title',
   BookingConfirmation: 'leaseConfirmation.title',
+  Register: 'account.register.title',
+  ForgotPassword: 'account.forgot.title',
+  ResetPassword: 'account.reset.title',
+  ChangePassword: 'profilePage.changePasswordButton',
+  DeleteAccount: 'profilePage.deleteAccountButton',
+  MoreServices: 'moreServices.title',
+  RenewLease: 'renewal.title',
+  RepairRequest: 'repairs.timelineTitle',
+  StaffHome: 'staff.consoleTitle',
+  StaffOccupancy: 'staff.occupancy.title',
+  StaffLeases: 'staff.leases.title',
+  StaffBills: 'staff.bills.title',
+  StaffSchedule: 'staff.schedule.title',
+  StaffRepairs: 'staff.repairs.title',
+  StaffRepair: 'staff.repairs.title',
+  StaffAudit: 'staff.audit.title',
   CleaningService: 'services.cleaning.title',
   TemporaryKey: 'services.common.tempKeyModalTitle',
   RepairService: 'services.repair.title',
@@ -43,10 +61,12 @@ const SCREEN_TITLES: Readonly<
 
 /**
  * The page's title for the route on screen, in the current language: the screen's name and the brand, as in
- * "Co-Living Hub in Central · 榕居". An apartment is named by its own name; an unknown one as not found.
+ * "Co-Living Hub in Central · 榕居". Home, where a visit starts, bears the app's name as a phone's home screen
+ * writes it. An apartment is named by its own name; an unknown one as not found.
  */
 export function pageTitle(route: ShownRoute, t: TranslateFn, language: LanguageCode): string {
   let page: string;
+  if (route.name === 'Home') return t('appShortName');
   if (route.name === 'ApartmentDetailScreen') {
     const apartmentId = (route.params as { apartmentId?: unknown } | undefined)?.apartmentId;
     const apartment = typeof apartmentId === 'string' ? findApartment(apartmentId) : undefined;

@@ -1,0 +1,2 @@
+/** What the app tells the service it is: the web's session is a cookie. */
+export const CLIENT_KIND = 'web';
