@@ -102,8 +102,9 @@ describe('MyProfileScreen views', () => {
     expect(screen.getByPlaceholderText('e.g., +852 9123 4567')).toBeTruthy();
     expect(screen.getByText(asRead('10% off Cleaning Service (Valid until: Dec 31, 2025)'))).toBeTruthy();
     expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
-    expect(screen.getByText('HKD 123.45')).toBeTruthy();
-    expect(screen.getByText('Visa **** 1234')).toBeTruthy();
+    // No wallet balance or card the service does not keep.
+    expect(screen.queryByText('HKD 123.45')).toBeNull();
+    expect(screen.queryByText('Visa **** 1234')).toBeNull();
   });
 });
 
@@ -277,16 +278,15 @@ describe('MyProfileScreen saving', () => {
 });
 
 describe('MyProfileScreen actions', () => {
-  it.each(['Top Up', 'Manage', 'View All', 'About Us', 'Terms of Service'])(
-    '"%s" tells that it was pressed',
-    async (label) => {
-      await renderProfile();
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(alertSpy).toHaveBeenCalledWith(`${label} clicked`, undefined, [{ text: 'OK' }]);
-    },
-  );
+  it('offers only controls that do what they say', async () => {
+    await renderProfile();
+    for (const label of ['Top Up', 'Manage', 'View All', 'Terms of Service']) {
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
 
   it.each([
+    ['About Us', 'About'],
     ['Change Password', 'ChangePassword'],
     ['Delete Account', 'DeleteAccount'],
   ])('"%s" opens its own page', async (label, route) => {

@@ -1,10 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import CreditCard from 'lucide-react-native/icons/credit-card';
 import FileText from 'lucide-react-native/icons/file-text';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
-import Wallet from 'lucide-react-native/icons/wallet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -72,10 +70,7 @@ function couponText(coupon: Coupon, t: TranslateFn, language: string): string {
     : t(coupon.textKey);
 }
 
-const WALLET_BALANCE = 'HKD 123.45';
-const PAYMENT_METHOD = 'Visa **** 1234';
-
-/** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
+/** The signed-in user's profile: name and phone to edit, coupons, account actions, about and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading, user, logout } = useAuth();
@@ -119,6 +114,7 @@ export function MyProfileScreen({ navigation }: Props) {
       language={language}
       onLogout={handleLogout}
       onChangePassword={() => navigation.navigate('ChangePassword')}
+      onAbout={() => navigation.navigate('About')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
     />
   );
@@ -142,6 +138,7 @@ function ProfileDetails({
   language,
   onLogout,
   onChangePassword,
+  onAbout,
   onDeleteAccount,
 }: {
   user: AuthUser;
@@ -149,6 +146,7 @@ function ProfileDetails({
   language: string;
   onLogout: () => void;
   onChangePassword: () => void;
+  onAbout: () => void;
   onDeleteAccount: () => void;
 }) {
   const { updateProfile } = useAuth();
@@ -249,19 +247,6 @@ function ProfileDetails({
         </CardContent>
       </Card>
 
-      <InfoCard icon={<Wallet size={20} color={colors.primary} />} title={t('profilePage.walletTitle')}>
-        <Text style={styles.infoText}>{WALLET_BALANCE}</Text>
-        <ActionButton label={t('profilePage.topUpButton')} t={t} />
-      </InfoCard>
-
-      <InfoCard
-        icon={<CreditCard size={20} color={colors.primary} />}
-        title={t('profilePage.paymentMethodsTitle')}
-      >
-        <Text style={styles.infoText}>{PAYMENT_METHOD}</Text>
-        <ActionButton label={t('profilePage.managePaymentsButton')} t={t} />
-      </InfoCard>
-
       <InfoCard icon={<Ticket size={20} color={colors.primary} />} title={t('profilePage.myCouponsTitle')}>
         {COUPONS.length === 0 ? (
           <Text style={styles.infoText}>{t('profilePage.noCoupons')}</Text>
@@ -273,7 +258,6 @@ function ProfileDetails({
             </View>
           ))
         )}
-        <ActionButton label={t('profilePage.viewCouponsButton')} t={t} />
       </InfoCard>
 
       <Card style={styles.card}>
@@ -311,8 +295,12 @@ function ProfileDetails({
           </CardTitle>
         </CardHeader>
         <CardContent style={styles.links}>
-          <ActionButton label={t('profilePage.aboutUsLink')} t={t} variant="link" />
-          <ActionButton label={t('profilePage.termsLink')} t={t} variant="link" />
+          <Button
+            variant="link"
+            title={t('profilePage.aboutUsLink')}
+            onPress={onAbout}
+            style={styles.actionButton}
+          />
         </CardContent>
       </Card>
 
@@ -415,32 +403,6 @@ function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; c
       <CardContent style={styles.infoContent}>{children}</CardContent>
     </Card>
   );
-}
-
-/** A demonstration button: it only tells that it was pressed. */
-function ActionButton({
-  label,
-  t,
-  variant = 'outline',
-  wide = false,
-}: {
-  label: string;
-  t: TranslateFn;
-  variant?: 'outline' | 'link';
-  wide?: boolean;
-}) {
-  return (
-    <Button
-      variant={variant}
-      title={label}
-      onPress={handleDemoAction}
-      style={wide ? styles.wideLeft : styles.actionButton}
-    />
-  );
-
-  function handleDemoAction() {
-    showAlert(t('profilePage.actionClickedMessage', { action: label }));
-  }
 }
 
 /**

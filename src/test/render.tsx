@@ -54,6 +54,7 @@ const ROOT_ROUTES: RouteName[] = [
   'LaundryService',
   'CleaningService',
   'TemporaryKey',
+  'About',
   'MoreServices',
   'RenewLease',
   'StaffHome',

@@ -115,13 +115,8 @@ export const en = {
     saveChangesButton: 'Save Changes',
     changesSavedTitle: 'Changes Saved',
     changesSavedDescription: 'Your profile information has been updated.',
-    walletTitle: 'My Wallet',
-    topUpButton: 'Top Up',
-    paymentMethodsTitle: 'Payment Methods',
-    managePaymentsButton: 'Manage',
     myCouponsTitle: 'My Coupons',
     noCoupons: 'No active coupons.',
-    viewCouponsButton: 'View All',
     coupons: {
       cleaningDiscount: '10% off Cleaning Service (Valid until: {date})',
       rentDiscount: 'HKD 50 Off Next Rent Payment',
@@ -136,8 +131,6 @@ export const en = {
     deleteAccountConfirm: 'Yes, Delete My Account',
     supportLegalTitle: 'Support & Legal',
     aboutUsLink: 'About Us',
-    termsLink: 'Terms of Service',
-    actionClickedMessage: '{action} clicked',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=App Feedback',
   },
   loginPage: {
@@ -275,6 +268,24 @@ export const en = {
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     unavailable: 'not available',
+  },
+  aboutPage: {
+    back: 'Back to Profile',
+    title: 'About 榕居 (Lodgewick)',
+    intro:
+      '榕居 (Lodgewick) rents single rooms in shared apartments to students in Hong Kong. Each room is furnished and yours alone; the kitchen, the living room and the laundry are shared with a few flatmates.',
+    roomTitle: 'What a room comes with',
+    roomItems: {
+      furniture: 'A desk, a wardrobe and a window in every room',
+      shared: 'WiFi, air conditioning and a shared kitchen in every apartment',
+      key: 'A digital door key on your phone',
+      services: 'A butler to call, and cleaning you book in the app',
+    },
+    howTitle: 'How renting works',
+    how: 'Pick a free room on an apartment’s floor plan, choose how often you pay (monthly, quarterly or yearly), pick your move-in day and sign the lease in the app. Every lease runs for 12 months.',
+    contactTitle: 'Contact us',
+    contact:
+      'Write to us with Send Feedback under Profile, or email feedback@lodgewick.hk. Tenants reach their butler from My Pad.',
   },
   gallery: {
     previousPhoto: 'Previous photo',

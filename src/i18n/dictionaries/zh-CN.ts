@@ -115,13 +115,8 @@ export const zhCN: Dictionary = {
     saveChangesButton: '保存修改',
     changesSavedTitle: '已保存',
     changesSavedDescription: '你的个人资料已更新。',
-    walletTitle: '我的钱包',
-    topUpButton: '充值',
-    paymentMethodsTitle: '支付方式',
-    managePaymentsButton: '管理',
     myCouponsTitle: '我的优惠券',
     noCoupons: '暂无可用优惠券。',
-    viewCouponsButton: '查看全部',
     coupons: {
       cleaningDiscount: '清洁服务九折（有效期至：{date}）',
       rentDiscount: '下次交租立减 HKD 50',
@@ -136,8 +131,6 @@ export const zhCN: Dictionary = {
     deleteAccountConfirm: '确认注销',
     supportLegalTitle: '帮助与法律信息',
     aboutUsLink: '关于我们',
-    termsLink: '服务条款',
-    actionClickedMessage: '已点击“{action}”',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=应用反馈',
   },
   loginPage: {
@@ -272,6 +265,24 @@ export const zhCN: Dictionary = {
     previousMonth: '上个月',
     nextMonth: '下个月',
     unavailable: '不可选',
+  },
+  aboutPage: {
+    back: '返回“我的”',
+    title: '关于榕居 (Lodgewick)',
+    intro:
+      '榕居 (Lodgewick) 为在香港读书的学生提供合租公寓里的单人房间。每个房间都配有家具，只供你一人使用；厨房、客厅和洗衣房与几位室友共用。',
+    roomTitle: '房间包括',
+    roomItems: {
+      furniture: '每个房间都有书桌、衣柜和窗户',
+      shared: '每套公寓都有无线网络、空调和共享厨房',
+      key: '手机上的电子钥匙',
+      services: '可呼叫管家，也可在应用内预约清洁',
+    },
+    howTitle: '租房流程',
+    how: '在公寓的平面图上选一个空房间，选择付款方式（月付、季付或年付）和入住日期，然后在应用内签署租约。每份租约为期12个月。',
+    contactTitle: '联系我们',
+    contact:
+      '你可以在“我的”页面点击“意见反馈”给我们写信，或发邮件至 feedback@lodgewick.hk。租户可在“我的住所”联系管家。',
   },
   gallery: {
     previousPhoto: '上一张照片',

@@ -115,13 +115,8 @@ export const zhHK: Dictionary = {
     saveChangesButton: '儲存更改',
     changesSavedTitle: '已儲存更改',
     changesSavedDescription: '你的個人資料已經更新。',
-    walletTitle: '我的錢包',
-    topUpButton: '增值',
-    paymentMethodsTitle: '付款方式',
-    managePaymentsButton: '管理',
     myCouponsTitle: '我的優惠券',
     noCoupons: '暫時沒有可用的優惠券。',
-    viewCouponsButton: '查看全部',
     coupons: {
       cleaningDiscount: '清潔服務九折（有效期至：{date}）',
       rentDiscount: '下期租金減 HKD 50',
@@ -136,8 +131,6 @@ export const zhHK: Dictionary = {
     deleteAccountConfirm: '確定，刪除我的帳戶',
     supportLegalTitle: '支援及法律資訊',
     aboutUsLink: '關於我們',
-    termsLink: '服務條款',
-    actionClickedMessage: '已按下「{action}」',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=應用程式意見',
   },
   loginPage: {
@@ -271,6 +264,24 @@ export const zhHK: Dictionary = {
     previousMonth: '上個月',
     nextMonth: '下個月',
     unavailable: '不可選',
+  },
+  aboutPage: {
+    back: '返回「我的」',
+    title: '關於榕居 (Lodgewick)',
+    intro:
+      '榕居 (Lodgewick) 為在香港讀書的學生提供合租單位內的單人房間。每個房間均已配備傢俬，只供你一人使用；廚房、客廳及洗衣房則與幾位室友共用。',
+    roomTitle: '房間包括',
+    roomItems: {
+      furniture: '每個房間均設書枱、衣櫃及窗',
+      shared: '每個單位均有無線網絡、空調及共用廚房',
+      key: '手機上的數碼鎖匙',
+      services: '可致電管家，亦可在應用程式內預約清潔',
+    },
+    howTitle: '租房流程',
+    how: '在公寓的平面圖上揀選空置房間，選擇繳費方式（月繳、季繳或年繳）及入住日期，然後在應用程式內簽署租約。每份租約為期 12 個月。',
+    contactTitle: '聯絡我們',
+    contact:
+      '你可以在「我的」頁面按「提交意見」寫信給我們，或電郵至 feedback@lodgewick.hk。租戶可在「我的空間」聯絡管家。',
   },
   gallery: {
     previousPhoto: '上一張相片',

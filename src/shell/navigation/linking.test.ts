@@ -89,6 +89,7 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
     { entity: 'repair', entityId: 'RP-7K2M9QXD' },
     ['MainApp'],
   ],
+  ['/about', 'About', undefined, ['MainApp']],
   ['/no/such/page', 'NotFound', undefined, ['MainApp']],
 ];
 

@@ -122,6 +122,7 @@ export const ROUTE_LINKS = {
     path: 'staff/audit/:entity/:entityId',
     params: { entity: oneText, entityId: lookedUpId },
   },
+  About: { path: 'about' },
   NotFound: { path: '*' },
 } as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
 

@@ -56,6 +56,7 @@ const SCREEN_TITLES: Readonly<
   TemporaryKey: 'services.common.tempKeyModalTitle',
   RepairService: 'services.repair.title',
   LaundryService: 'services.laundry.title',
+  About: 'profilePage.aboutUsLink',
   NotFound: 'notFound.title',
 };
 

@@ -98,6 +98,8 @@ export type RootStackParamList = {
   StaffRepair: { repairId: string };
   /** The audit log of one record. */
   StaffAudit: { entity: string; entityId: string };
+  /** Who runs the app, what a room comes with and how to reach them. */
+  About: undefined;
   /** Any address that names no screen. */
   NotFound: undefined;
 };
