@@ -175,7 +175,7 @@ export const zhHK: Dictionary = {
     },
     reset: {
       title: '設定新密碼',
-      description: '請為你的帳戶設定新密碼。所有裝置上的登入將會結束。',
+      description: '請為你的帳戶設定新密碼，設定後所有裝置均會登出。',
       newPasswordLabel: '新密碼',
       confirmPasswordLabel: '確認新密碼',
       submit: '儲存新密碼',
