@@ -24,16 +24,32 @@ interface Catalogue {
   apartments: { id: string; rooms: { id: string; state: { kind: string; date?: string } }[] }[];
 }
 
-async function api<T>(context: BrowserContext, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
-  const answer = await context.request.fetch(`${BASE_URL}/api${path}`, { method, headers: APP_HEADERS, data });
-  if (answer.status() >= 400) throw new Error(`${method} ${path} answered ${answer.status()}: ${await answer.text()}`);
+async function api<T>(
+  context: BrowserContext,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const answer = await context.request.fetch(`${BASE_URL}/api${path}`, {
+    method,
+    headers: APP_HEADERS,
+    data,
+  });
+  if (answer.status() >= 400)
+    throw new Error(`${method} ${path} answered ${answer.status()}: ${await answer.text()}`);
   return (await answer.json()) as T;
 }
 
 /** The signed-in tenant signs a monthly lease of the room from `startDate` (absent: the first day it is free). */
-async function signLease(context: BrowserContext, roomId: string, startDate?: string): Promise<{ id: string }> {
+async function signLease(
+  context: BrowserContext,
+  roomId: string,
+  startDate?: string,
+): Promise<{ id: string }> {
   const catalogue = await api<Catalogue>(context, 'GET', '/catalogue');
-  const room = catalogue.apartments.flatMap((apartment) => apartment.rooms).find((item) => item.id === roomId);
+  const room = catalogue.apartments
+    .flatMap((apartment) => apartment.rooms)
+    .find((item) => item.id === roomId);
   const day = startDate ?? (room?.state.kind === 'freeFrom' ? room.state.date : catalogue.today);
   const { lease } = await api<{ lease: { id: string } }>(context, 'POST', '/leases', {
     roomId,
@@ -100,7 +116,9 @@ describe('repairs', () => {
     const page = await openApp(tenant.context, '/services/repair');
     await visible(page.getByRole('radio', { name: 'Plumbing' })).click();
     await visible(page.getByRole('radio', { name: 'Bathroom' })).click();
-    await visible(page.getByLabel('Describe the problem')).fill('The shower drain is blocked; water stays on the floor.');
+    await visible(page.getByLabel('Describe the problem')).fill(
+      'The shower drain is blocked; water stays on the floor.',
+    );
     await visible(page.getByRole('checkbox', { name: 'Staff may enter my room when I am out' })).click();
     const chooser = page.waitForEvent('filechooser');
     await visible(page.getByRole('button', { name: 'Add Photo' })).click();
@@ -172,12 +190,18 @@ describe('laundry', () => {
 
     const slot = { name: 'Washer 1, 09:15: free', exact: true };
     await visible(firstPage.getByRole('button', slot)).click();
-    await visible(firstPage.getByRole('alertdialog').getByRole('button', { name: 'Book', exact: true })).click();
-    await visible(firstPage.getByTestId('laundry-bookings').getByText(/^Washer 1 · .+09:15–10:00$/)).waitFor();
+    await visible(
+      firstPage.getByRole('alertdialog').getByRole('button', { name: 'Book', exact: true }),
+    ).click();
+    await visible(
+      firstPage.getByTestId('laundry-bookings').getByText(/^Washer 1 · .+09:15–10:00$/),
+    ).waitFor();
     await visible(firstPage.getByRole('button', { name: 'Washer 1, 09:15: your booking' })).waitFor();
 
     await visible(secondPage.getByRole('button', slot)).click();
-    await visible(secondPage.getByRole('alertdialog').getByRole('button', { name: 'Book', exact: true })).click();
+    await visible(
+      secondPage.getByRole('alertdialog').getByRole('button', { name: 'Book', exact: true }),
+    ).click();
     await visible(
       secondPage.getByText('Someone has just booked this slot. Please choose another one.'),
     ).waitFor();
@@ -199,7 +223,9 @@ describe('payments received', () => {
     const tenant = await tenantOf('room106', 'Yip Tsz Ching');
     const staff = await staffConsole();
     await staff.page.goto(`${BASE_URL}/staff/bills?within=90`);
-    const entry = visible(staff.page.getByTestId(/^bills-tenant-/).filter({ hasText: tenant.credentials.email }));
+    const entry = visible(
+      staff.page.getByTestId(/^bills-tenant-/).filter({ hasText: tenant.credentials.email }),
+    );
     // The first rent, due on the day the lease starts.
     const firstRent = entry.getByRole('checkbox', { name: /^Rent, due / }).first();
     const billName = (await firstRent.getAttribute('aria-label')) ?? '';
@@ -215,7 +241,9 @@ describe('payments received', () => {
       'GET',
       '/my/pad',
     );
-    const rent = pad.bills.filter((bill) => bill.leaseId === tenant.lease.id && bill.paymentMethod === 'cash');
+    const rent = pad.bills.filter(
+      (bill) => bill.leaseId === tenant.lease.id && bill.paymentMethod === 'cash',
+    );
     expect(rent.map((bill) => bill.status)).toEqual(['paid']);
 
     const page = await openApp(tenant.context, '/my-pad');

@@ -117,7 +117,10 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('takes staff to the staff console', async () => {
-    fakeAuth.addAccount({ email: 'staff@lodgewick.hk', name: 'Wong Siu Ming', role: 'staff' }, 'lodgewick-staff');
+    fakeAuth.addAccount(
+      { email: 'staff@lodgewick.hk', name: 'Wong Siu Ming', role: 'staff' },
+      'lodgewick-staff',
+    );
     await renderLogin({ redirectedFrom: 'MyProfile' });
     await fillAndSubmit('staff@lodgewick.hk', 'lodgewick-staff');
     await waitFor(() => expect(currentRoute()?.name).toBe('StaffHome'));
