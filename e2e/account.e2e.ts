@@ -146,7 +146,7 @@ describe('signing a lease', () => {
     await page.getByText('Lease Confirmed!', { exact: true }).waitFor();
     await expect(visible(page.getByText('Room 104 - Standard North')).isVisible()).resolves.toBe(true);
     await expect(visible(page.getByText('HKD 108,000')).isVisible()).resolves.toBe(true);
-    await expect(page.getByText(/^ID: DK-room104-[0-9a-z]{13}$/).isVisible()).resolves.toBe(true);
+    await expect(page.getByText(/^Key ID: DK-room104-[0-9a-z]{13}$/).isVisible()).resolves.toBe(true);
     await page.getByText('Review Your Lease', { exact: true }).waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'Co-Living Hub in Central' }).count()).resolves.toBe(0);
