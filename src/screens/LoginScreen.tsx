@@ -27,8 +27,6 @@ type LoginForm = z.infer<typeof loginSchema>;
 
 type Props = RootStackScreenProps<'Login'>;
 
-const PASSWORD_PLACEHOLDER = '••••••••';
-
 /** Signs in on the service and returns the person to the screen that asked for it, as the only route. */
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useLanguage();
@@ -113,7 +111,7 @@ export function LoginScreen({ navigation, route }: Props) {
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
-                placeholder={PASSWORD_PLACEHOLDER}
+                placeholder={t('loginPage.passwordPlaceholder')}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -74,13 +74,19 @@ async function showMyPadTab() {
 }
 
 async function renderMyPad(
-  options: { signedInAs?: object; language?: 'en' | 'zh-CN' | 'zh-HK'; leases?: readonly Booking[] } = {},
+  options: {
+    signedInAs?: object;
+    language?: 'en' | 'zh-CN' | 'zh-HK';
+    leases?: readonly Booking[];
+    params?: object;
+  } = {},
 ) {
   mockLeases.list = options.leases;
   await renderScreen(MyPadWithHandles as never, {
     routeName: 'MyPad',
     language: options.language ?? 'en',
     signedInAs: options.signedInAs,
+    params: options.params,
   });
   await showMyPadTab();
   await runDelays();
@@ -227,8 +233,8 @@ describe('MyPadScreen lease card', () => {
       await renderMyPad({ signedInAs: demoUser });
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Calling +85212345678']);
-      expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
+      expect(lines).toEqual(['Calling +85223456789']);
+      expect(openURL).toHaveBeenCalledWith('tel:+85223456789');
       expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
       expect(screen.getByText('Early extension may offer discounts!')).toBeOnTheScreen();
@@ -249,7 +255,7 @@ describe('MyPadScreen lease card', () => {
       await flushAsync();
       expect(alert).toHaveBeenCalledWith(
         '管家服務',
-        '此裝置未能撥打電話，請致電 +852\u00a01234\u00a05678 聯絡管家。',
+        '此裝置未能撥打電話，請致電 +852\u00a02345\u00a06789 聯絡管家。',
         [{ text: '確定' }],
       );
     } finally {
@@ -311,13 +317,34 @@ describe('MyPadScreen with several leases', () => {
     // The plan opens on the picked lease's room; every room held there is the tenant's own.
     expect(roomPanel().getByText('Room 104 - Standard North')).toBeOnTheScreen();
     expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Room 104 - Standard North, Selected, Your Room' }),
+    ).toBeOnTheScreen();
     for (const room of ['Room 101 - South Wing', 'Room 103 - Compact North', 'Room 104 - Standard North']) {
-      expect(screen.getByRole('button', { name: `${room}, Your Room` })).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: new RegExp(`^${room}, (Selected, )?Your Room$`) }),
+      ).toBeOnTheScreen();
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.getByText('Key ID: DK-room104-abc123')).toBeOnTheScreen();
     expect(screen.getByTestId('digital-key-valid-from')).toHaveTextContent(`Valid from ${day(10)}`);
+  });
+
+  it('keeps the picked lease in the route, and shows the lease the route names', async () => {
+    await storeRecord('1', { leases: [signedLease(10)] });
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases });
+    fireEvent.press(option(/Room 103/));
+    const picked = currentRoute()?.params as { lease?: string } | undefined;
+    expect(picked?.lease).toBe(demoLeases[1].id);
+    screen.unmount();
+
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: demoLeases[1].id } });
+    expect(option(/Room 103/).props.accessibilityState).toEqual({ checked: true });
+    screen.unmount();
+    // A lease that is not the tenant's shows the current one.
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: 'lease-someone-else' } });
+    expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
   });
 
   it('keeps the pick while the screen is left and shown again, and a room picked on the plan per lease', async () => {

@@ -7,7 +7,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
@@ -15,14 +15,9 @@ import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { localDay } from '../data/days';
-import {
-  formatGroupedNumber,
-  formatPhoneNumber,
-  localizedOrEnglish,
-  useLanguage,
-  type TranslationKey,
-} from '../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
+import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { heldRoomIds, leaseStatus, shownLease, tenantLeases } from '../records/leases';
@@ -59,7 +54,7 @@ interface ServiceTile {
 }
 
 /** The butler's line, dialled by "Call Butler". */
-export const BUTLER_NUMBER = '+85212345678';
+export const BUTLER_NUMBER = '+85223456789';
 
 /** The floor plan's widest drawing on this screen (the box is always 200 high). */
 const PLAN_MAX_WIDTH = 350;
@@ -104,7 +99,7 @@ const NO_SELECTION: RoomSelection = { ownerId: null, leaseId: undefined, roomId:
  * The tenant's home: the current lease with its key and progress, the butler, the floor plan with the
  * tenant's room and the tenant services. Signed out it invites a sign-in; without a lease, a browse.
  */
-export function MyPadScreen({ navigation }: Props) {
+export function MyPadScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, user, logout } = useAuth();
   // Loading covers the sign-in state and the tenant's own records.
@@ -120,8 +115,15 @@ export function MyPadScreen({ navigation }: Props) {
     () => (isAuthenticated && user ? tenantLeases(user.id, record.leases) : []),
     [isAuthenticated, user, record.leases],
   );
-  // The lease picked in the switcher, else the current one.
-  const currentBooking: Booking | undefined = shownLease(leases, shownLeaseId, today);
+  // The lease picked in the switcher (kept in the address too, so that a reload keeps it), else the current one.
+  const addressLeaseId = route.params?.lease;
+  const currentBooking: Booking | undefined = shownLease(leases, addressLeaseId ?? shownLeaseId, today);
+  // An address that names one of the tenant's leases picks it for the key button too.
+  const addressNamesLease =
+    addressLeaseId !== undefined && leases.some((lease) => lease.id === addressLeaseId);
+  useEffect(() => {
+    if (addressNamesLease && addressLeaseId !== shownLeaseId) setShownLeaseId(addressLeaseId);
+  }, [addressNamesLease, addressLeaseId, shownLeaseId, setShownLeaseId]);
   const leaseApartment: Apartment | undefined = currentBooking?.apartmentId
     ? findApartment(currentBooking.apartmentId)
     : undefined;
@@ -233,7 +235,7 @@ export function MyPadScreen({ navigation }: Props) {
         leases={leases}
         shownLeaseId={currentBooking.id}
         today={today}
-        onSelect={setShownLeaseId}
+        onSelect={handleLeaseSelect}
       />
       <Card>
         <CardHeader>
@@ -418,6 +420,11 @@ export function MyPadScreen({ navigation }: Props) {
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
+  }
+
+  function handleLeaseSelect(leaseId: string) {
+    setShownLeaseId(leaseId);
+    navigation.setParams({ lease: leaseId });
   }
 
   /** Without readable details the sign-in is of no use: end it, then sign in afresh. */

@@ -79,7 +79,7 @@ function createNavigationStateStore(): NavigationStateStore {
   };
 }
 
-// The browser tab shows the app's name (DocumentTitle), never a route's title.
+// The browser tab shows the screen's name and the brand (DocumentTitle), never a route's own title.
 const NO_ROUTE_TITLES = { enabled: false };
 
 /** `startAtHome`: drawn anew after a failure, on the Home tab whatever the address says. */
@@ -122,7 +122,7 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
-      <DocumentTitle />
+      <DocumentTitle navigationState={navigationState} />
       <DocumentLanguage />
       <AlertLayer />
     </SafeAreaView>

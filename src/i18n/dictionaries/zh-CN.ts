@@ -2,7 +2,7 @@ import type { Dictionary } from '../types';
 
 // Simplified Chinese dictionary (mainland usage). Same keys, order and {placeholders} as the English one.
 export const zhCN: Dictionary = {
-  appName: '榕居',
+  appName: '榕居 (Lodgewick)',
   appShortName: '榕居',
   bottomNav: {
     home: '首页',
@@ -13,6 +13,7 @@ export const zhCN: Dictionary = {
   },
   listing: {
     pricePerMonth: 'HKD {price}/月',
+    beds: { one: '{count}张床', other: '{count}张床' },
     sqftUnit: '平方英尺',
     apartment: '公寓',
   },
@@ -75,6 +76,7 @@ export const zhCN: Dictionary = {
       yourRoom: '你的房间',
       availableRoom: '可租',
       occupiedRoom: '已租',
+      laterRoom: '即将空出',
       selectedRoom: '已选',
       selectRoomPrompt: '在平面图上选择一个房间，查看详细信息。',
     },
@@ -109,7 +111,7 @@ export const zhCN: Dictionary = {
     emailReadOnly: '不可修改',
     fullNameLabel: '姓名',
     phoneLabel: '电话号码',
-    phonePlaceholder: '例如：+852 1234 5678',
+    phonePlaceholder: '例如：+852 9123 4567',
     saveChangesButton: '保存修改',
     changesSavedTitle: '已保存',
     changesSavedDescription: '你的个人资料已更新。',
@@ -142,7 +144,8 @@ export const zhCN: Dictionary = {
     title: '登录你的账号',
     description: '查看租约详情和电子钥匙。',
     emailLabel: '邮箱',
-    emailPlaceholder: 'demo.student@lodgewick.hk',
+    emailPlaceholder: '例如：name@example.com',
+    passwordPlaceholder: '输入密码',
     passwordLabel: '密码',
     loginButton: '登录',
     loggingIn: '登录中...',
@@ -191,7 +194,10 @@ export const zhCN: Dictionary = {
       currentPasswordLabel: '当前密码',
       submitting: '正在修改...',
       doneTitle: '密码已修改',
-      doneOthersSignedOut: '你的密码已修改，另外 {count} 台设备上的登录已退出。',
+      doneOthersSignedOut: {
+        one: '你的密码已修改，另外 {count} 台设备上的登录已退出。',
+        other: '你的密码已修改，另外 {count} 台设备上的登录已退出。',
+      },
       doneNoOthers: '你的密码已修改。',
     },
     deleteAccount: {
@@ -227,7 +233,10 @@ export const zhCN: Dictionary = {
       offline: '无法连接榕居服务，请检查网络连接后重试。',
       timeout: '榕居服务响应超时，请重试。',
       unavailable: '榕居服务暂时不可用，请稍后重试。',
-      rateLimited: '尝试次数过多，请在 {minutes} 分钟后重试。',
+      rateLimited: {
+        one: '尝试次数过多，请在 {count} 分钟后重试。',
+        other: '尝试次数过多，请在 {count} 分钟后重试。',
+      },
       emailTaken: '此邮箱地址已注册账号。请直接登录，或重置密码。',
       weakPassword: '此密码太容易被猜到，请选用更长或更少见的密码。',
       invalidResetLink: '此重置链接已过期或已被使用，请申请新的链接。',
@@ -246,10 +255,23 @@ export const zhCN: Dictionary = {
   },
   apartmentCard: {
     roomsFrom: '房间 HKD {price}/月起',
-    availableRooms: '{count}间房可租',
+    availableRooms: { one: '{count}间房可租', other: '{count}间房可租' },
     noAvailableRooms: '暂无可租房间',
     sharedFacilities: '共享设施',
     viewDetails: '查看详情',
+  },
+  roomList: {
+    title: '公寓内的房间',
+    freeFrom: '{date}起可租',
+    beds: '床位',
+  },
+  pageTitle: {
+    withBrand: '{page} · 榕居',
+  },
+  calendar: {
+    previousMonth: '上个月',
+    nextMonth: '下个月',
+    unavailable: '不可选',
   },
   gallery: {
     previousPhoto: '上一张照片',
@@ -265,7 +287,7 @@ export const zhCN: Dictionary = {
   },
   leaseConfirmation: {
     title: '租约已确认！',
-    subtitle: '谢谢！你的租约（编号：{leaseId}）已确认。',
+    subtitle: '谢谢！你的租约已确认。',
     notFound: '未找到租约或无权访问。',
     leaseIdLabel: '租约编号',
     apartmentNameLabel: '公寓',
@@ -311,6 +333,7 @@ export const zhCN: Dictionary = {
     keyValidFrom: '{date} 起生效',
     upcomingCleaningsTitle: '待进行的清洁',
     pastCleaningsTitle: '清洁记录',
+    noUpcomingCleaning: '暂无即将进行的清洁',
     noUpcomingCleanings: '还没有预约清洁。',
     cleaningWhen: '{date}，{slot}',
     showTempKeyButton: '显示临时钥匙',
@@ -364,7 +387,7 @@ export const zhCN: Dictionary = {
     lowerMaxRent: '降低最高租金',
     raiseMaxRent: '提高最高租金',
     roomTitle: '房间',
-    roomHint: '只要公寓里有一个房间同时满足租金范围和以下条件，就会列出该公寓。',
+    roomHint: '只要公寓里有一个可租的房间（现在或60天内空出）同时满足租金范围和以下条件，就会列出该公寓。',
     freeNow: '现在有空房',
     privateBathroom: '独立卫生间',
     areaTitle: '面积',
@@ -373,8 +396,7 @@ export const zhCN: Dictionary = {
     smallerArea: '降低最小面积',
     largerArea: '提高最小面积',
     clearAll: '全部清除',
-    showResults: '显示 {count} 套公寓',
-    showOneResult: '显示 1 套公寓',
+    showResults: { one: '显示 {count} 套公寓', other: '显示 {count} 套公寓' },
     resultCount: '共 {total} 套公寓，显示 {shown} 套',
     clearSearchAndFilters: '清除搜索和筛选',
     clearSearch: '清除搜索',
@@ -428,7 +450,6 @@ export const zhCN: Dictionary = {
       totalPrice: '总价',
       bookAndPayButton: '预约并支付',
       processing: '处理中...',
-      bookingSuccessTitle: '预约成功！',
       orderConfirmedTitle: '订单已确认！',
       confirmedDate: '日期',
       confirmedTime: '时间',
@@ -437,6 +458,11 @@ export const zhCN: Dictionary = {
       shareTempKeyButton: '分享临时钥匙',
       tempKeyModalTitle: '临时通行钥匙',
       tempKeyQrAlt: '临时通行钥匙二维码',
+      tempKeyShareMessage:
+        '{place}清洁服务的临时门禁钥匙，有效时间为{date}，{slot}：{code}。请在门口出示二维码：{url}',
+      tempKeyCopied: '已复制钥匙及有效时间，可粘贴发送给清洁人员。',
+      tempKeyShareFailed: '未能分享钥匙，请改为向清洁人员出示二维码。',
+      tempKeyNotFound: '此临时钥匙链接不完整。',
       tempKeyInstructions: '请在预约的服务时段内向服务人员出示此二维码，可单次开门进入。',
       demoPaymentMessage: '这是演示版本，付款流程为模拟。',
       timeSlots: {
