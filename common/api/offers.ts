@@ -29,9 +29,7 @@ export const couponSchema = couponValueSchema.extend({
   createdAt: moment,
   /** When it was used, and on what: the bill it came off, and the payment or the signing that took it. */
   usedAt: moment.nullable(),
-  usedOn: z
-    .object({ billId: id, paymentId: id.nullable(), leaseId: id.nullable() })
-    .nullable(),
+  usedOn: z.object({ billId: id, paymentId: id.nullable(), leaseId: id.nullable() }).nullable(),
 });
 export type Coupon = z.infer<typeof couponSchema>;
 
@@ -58,3 +56,51 @@ export const claimOfferResponse = z.object({ coupon: couponSchema, offer: offerS
 
 /** POST and DELETE /api/offers/:id/interest: the offer's state for the tenant afterwards. */
 export const offerInterestResponse = z.object({ offer: offerStateSchema });
+
+// --- Staff ----------------------------------------------------------------------------------------------
+
+const text = (max: number) => z.string().trim().min(1).max(max);
+
+/**
+ * POST /api/staff/coupons (staff): a coupon given by hand (a referral's bonus, a goodwill gesture), for a
+ * tenant, between two days, a sum or a percentage off; `note` says why, for the audit log.
+ */
+export const grantCouponRequest = z
+  .object({
+    userId: z.uuid(),
+    code: z
+      .string()
+      .trim()
+      .regex(/^[A-Za-z0-9-]{2,30}$/, 'Letters, digits and hyphens, 2 to 30'),
+    name: z.object({ en: text(100), 'zh-CN': text(100), 'zh-HK': text(100) }),
+    appliesTo: couponValueSchema.shape.appliesTo,
+    amountOff: z.number().int().min(1).max(100_000).nullable().optional(),
+    percentOff: z.number().int().min(1).max(100).nullable().optional(),
+    validFrom: day,
+    validUntil: day,
+    note: text(500).optional(),
+  })
+  .refine((value) => (value.amountOff == null) !== (value.percentOff == null), {
+    path: ['amountOff'],
+    message: 'Give either amountOff or percentOff',
+  })
+  .refine((value) => value.validUntil >= value.validFrom, {
+    path: ['validUntil'],
+    message: 'Not before validFrom',
+  });
+export type GrantCouponRequest = z.infer<typeof grantCouponRequest>;
+export const grantCouponResponse = z.object({ coupon: couponSchema });
+
+/** GET /api/staff/offers (staff): each offer's claims, and who asked to hear of it (to write to them). */
+export const staffOffersResponse = z.object({
+  offers: z.array(
+    z.object({
+      offerId: id,
+      claims: z.number().int().nonnegative(),
+      interests: z.array(
+        z.object({ userId: id, name: z.string(), email: z.string().nullable(), since: moment }),
+      ),
+    }),
+  ),
+});
+export type StaffOffersResponse = z.infer<typeof staffOffersResponse>;

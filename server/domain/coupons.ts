@@ -101,7 +101,11 @@ export function notApplicable(target: CouponTarget): ApiError {
  * The tenant's bills with what a coupon needs to know of them: the bill, whether it is its lease's first
  * rent bill, and a month of its lease's rent.
  */
-export async function couponBillsOf(tx: Tx, userId: string, billIds: readonly string[]): Promise<CouponBill[]> {
+export async function couponBillsOf(
+  tx: Tx,
+  userId: string,
+  billIds: readonly string[],
+): Promise<CouponBill[]> {
   if (billIds.length === 0) return [];
   const rows = await tx
     .select({
@@ -191,9 +195,6 @@ export async function useCoupon(tx: Tx, coupon: CouponRow, plan: CouponPlan, use
 
 /** The coupon a payment took, if any. */
 export async function couponOfPayment(tx: Tx, paymentId: string): Promise<string | null> {
-  const [row] = await tx
-    .select({ id: coupons.id })
-    .from(coupons)
-    .where(eq(coupons.paymentId, paymentId));
+  const [row] = await tx.select({ id: coupons.id }).from(coupons).where(eq(coupons.paymentId, paymentId));
   return row?.id ?? null;
 }

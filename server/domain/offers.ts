@@ -1,17 +1,18 @@
-import { and, eq } from 'drizzle-orm';
+import { and, asc, count, eq, isNotNull, isNull } from 'drizzle-orm';
 
-import type { Coupon, OfferState } from '../../common/api/offers.ts';
+import type { Coupon, GrantCouponRequest, OfferState, StaffOffersResponse } from '../../common/api/offers.ts';
 import { addDaysToDay, hongKongDay } from '../../common/days.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { coupons, offerInterests, promotions } from '../db/schema.ts';
+import { coupons, offerInterests, promotions, users } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
+import { recordAudit } from './audit.ts';
 import { toCoupon } from './coupons.ts';
 import { newCouponId } from './ids.ts';
 
 /**
  * The offers of the Discover tab as a tenant takes them up: claiming a coupon offer gives a coupon of its
  * own (once per tenant, the database's rule); asking to hear of an announced opening records the wish, for
- * staff to write to those who asked when it opens.
+ * staff to write to those who asked when it opens. Staff also give coupons by hand (a referral's bonus).
  */
 
 type OfferRow = typeof promotions.$inferSelect;
@@ -40,10 +41,7 @@ export async function offerStatesOf(db: Tx, userId: string, offerId?: string): P
       .select({ offerId: coupons.offerId, couponId: coupons.id, claimedAt: coupons.createdAt })
       .from(coupons)
       .where(
-        and(
-          eq(coupons.userId, userId),
-          offerId === undefined ? undefined : eq(coupons.offerId, offerId),
-        ),
+        and(eq(coupons.userId, userId), offerId === undefined ? undefined : eq(coupons.offerId, offerId)),
       ),
     db
       .select()
@@ -145,4 +143,94 @@ export async function setInterest(
       .where(and(eq(offerInterests.userId, userId), eq(offerInterests.offerId, offer.id)));
   }
   return { offer: await stateOfOffer(db, userId, offer.id), created };
+}
+
+/**
+ * A coupon staff give a tenant by hand, recorded in the audit log with the reason given. The tenant must
+ * exist (a deleted account or a staff account is 404); a coupon that ends before today is refused.
+ */
+export async function grantCoupon(
+  db: Db,
+  staffId: string,
+  request: GrantCouponRequest,
+  now: Date,
+): Promise<Coupon> {
+  const today = hongKongDay(now);
+  if (request.validUntil < today)
+    throw new ApiError(400, 'invalid_input', 'The coupon would have ended already', {
+      fields: { validUntil: 'Not before today' },
+    });
+  return db.transaction(async (tx) => {
+    const [tenant] = await tx
+      .select({ id: users.id })
+      .from(users)
+      .where(and(eq(users.id, request.userId), eq(users.role, 'tenant'), isNull(users.deletedAt)));
+    if (!tenant) throw notFound('No such tenant');
+    const [row] = await tx
+      .insert(coupons)
+      .values({
+        id: newCouponId(),
+        userId: tenant.id,
+        code: request.code.toUpperCase(),
+        name: request.name,
+        appliesTo: request.appliesTo,
+        amountOff: request.amountOff ?? null,
+        percentOff: request.percentOff ?? null,
+        validFrom: request.validFrom,
+        validUntil: request.validUntil,
+        grantedBy: staffId,
+        createdAt: now,
+      })
+      .returning();
+    const coupon = toCoupon(row!, today);
+    await recordAudit(tx, {
+      actorId: staffId,
+      action: 'coupon.grant',
+      entity: 'coupon',
+      entityId: coupon.id,
+      before: null,
+      after: { ...coupon, note: request.note ?? null },
+      at: now,
+    });
+    return coupon;
+  });
+}
+
+/** Each offer's claims and the tenants who asked to hear of it, earliest first. */
+export async function staffOffers(db: Db): Promise<StaffOffersResponse> {
+  const [offers, claims, interests] = await Promise.all([
+    db.select({ id: promotions.id }).from(promotions).orderBy(asc(promotions.position), asc(promotions.id)),
+    db
+      .select({ offerId: coupons.offerId, claims: count() })
+      .from(coupons)
+      .where(isNotNull(coupons.offerId))
+      .groupBy(coupons.offerId),
+    db
+      .select({
+        offerId: offerInterests.offerId,
+        userId: offerInterests.userId,
+        name: users.name,
+        email: users.email,
+        since: offerInterests.createdAt,
+      })
+      .from(offerInterests)
+      .innerJoin(users, eq(users.id, offerInterests.userId))
+      .where(isNull(users.deletedAt))
+      .orderBy(asc(offerInterests.createdAt), asc(offerInterests.userId)),
+  ]);
+  const claimsOf = new Map(claims.map((row) => [row.offerId, row.claims]));
+  return {
+    offers: offers.map((offer) => ({
+      offerId: offer.id,
+      claims: claimsOf.get(offer.id) ?? 0,
+      interests: interests
+        .filter((row) => row.offerId === offer.id)
+        .map((row) => ({
+          userId: row.userId,
+          name: row.name,
+          email: row.email,
+          since: row.since.toISOString(),
+        })),
+    })),
+  };
 }

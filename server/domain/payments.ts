@@ -204,8 +204,7 @@ export async function payBills(
   const billIds = [...new Set(request.billIds)].sort();
   const couponId = request.couponId ?? null;
   const earlier = await paymentByKey(db, userId, key);
-  if (earlier)
-    return { payment: await samePayment(db, earlier, userId, billIds, couponId), created: false };
+  if (earlier) return { payment: await samePayment(db, earlier, userId, billIds, couponId), created: false };
 
   let made: string | PaymentRow;
   try {
@@ -254,8 +253,7 @@ export async function payBills(
     // Another request with the same key, or another payment of one of these bills, committed first.
     if (sqlState(error) === '23505') {
       const first = await paymentByKey(db, userId, key);
-      if (first)
-        return { payment: await samePayment(db, first, userId, billIds, couponId), created: false };
+      if (first) return { payment: await samePayment(db, first, userId, billIds, couponId), created: false };
       throw new ApiError(409, 'conflict', 'Some of these bills are paid already');
     }
     throw error;

@@ -1,25 +1,25 @@
 import type { Hono } from 'hono';
-import { createMiddleware } from 'hono/factory';
 import { z } from 'zod';
 
-import type { MyCouponsResponse, MyOffersResponse } from '../../../common/api/offers.ts';
+import {
+  grantCouponRequest,
+  type MyCouponsResponse,
+  type MyOffersResponse,
+} from '../../../common/api/offers.ts';
 import { hongKongDay } from '../../../common/days.ts';
 import { couponsOf } from '../../domain/coupons.ts';
-import { claimOffer, offerStatesOf, setInterest } from '../../domain/offers.ts';
-import { requireAccount, type AppContext, type AppEnv } from '../context.ts';
+import { claimOffer, grantCoupon, offerStatesOf, setInterest, staffOffers } from '../../domain/offers.ts';
+import { requireAccount, requireStaff, type AppContext, type AppEnv } from '../context.ts';
 import { ApiError } from '../errors.ts';
+import { signedIn, staffOnly } from '../guards.ts';
 import { valid } from '../validate.ts';
 
 /**
  * Coupons and offers: the tenant's coupons with their state today, what they did with each offer, claiming
  * a coupon offer and asking to hear of an announced one. Only a signed-in tenant takes an offer up (a
- * visitor is asked to sign in first, and gives no e-mail address here); staff accounts take none up.
+ * visitor is asked to sign in first, and gives no e-mail address here); staff accounts take none up, but
+ * give coupons by hand and see who asked to hear of what.
  */
-
-const signedIn = createMiddleware<AppEnv>(async (c, next) => {
-  requireAccount(c);
-  await next();
-});
 
 function tenantOf(c: AppContext) {
   const account = requireAccount(c);
@@ -80,4 +80,13 @@ export function offerRoutes(api: Hono<AppEnv>) {
     );
     return c.json({ offer });
   });
+
+  api.post('/staff/coupons', staffOnly, valid('json', grantCouponRequest), async (c) => {
+    const staff = requireStaff(c);
+    const deps = c.get('deps');
+    const coupon = await grantCoupon(deps.database.db, staff.id, c.req.valid('json'), deps.now());
+    return c.json({ coupon }, 201);
+  });
+
+  api.get('/staff/offers', staffOnly, async (c) => c.json(await staffOffers(c.get('deps').database.db)));
 }

@@ -834,6 +834,7 @@ export const en = {
         lease: 'lease',
         bill: 'bill',
         payment: 'payment',
+        coupon: 'coupon',
       },
       none: 'No staff action recorded yet.',
       byWhom: '{who} · {when}',

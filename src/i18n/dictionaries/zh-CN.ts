@@ -827,6 +827,7 @@ export const zhCN: Dictionary = {
         lease: '租约',
         bill: '账单',
         payment: '付款',
+        coupon: '优惠券',
       },
       none: '暂无工作人员操作记录。',
       byWhom: '{who}·{when}',

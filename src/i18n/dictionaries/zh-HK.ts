@@ -826,6 +826,7 @@ export const zhHK: Dictionary = {
         lease: '租約',
         bill: '賬單',
         payment: '付款',
+        coupon: '優惠券',
       },
       none: '暫未有職員操作紀錄。',
       byWhom: '{who}・{when}',
