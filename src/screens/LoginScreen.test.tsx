@@ -116,6 +116,17 @@ describe('LoginScreen sign-in', () => {
     expect(rootStackRouteNames()).toHaveLength(1);
   });
 
+  it('takes staff to the staff console', async () => {
+    fakeAuth.addAccount(
+      { email: 'staff@lodgewick.hk', name: 'Wong Siu Ming', role: 'staff' },
+      'lodgewick-staff',
+    );
+    await renderLogin({ redirectedFrom: 'MyProfile' });
+    await fillAndSubmit('staff@lodgewick.hk', 'lodgewick-staff');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StaffHome'));
+    expect(rootStackRouteNames()).toEqual(['StaffHome']);
+  });
+
   it('starts one sign-in however often the button is pressed', async () => {
     await renderLogin();
     const release = fakeAuth.hold();

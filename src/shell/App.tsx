@@ -13,6 +13,7 @@ import { LanguageProvider } from '../i18n';
 import { AfterFirstFrame, registerServiceWorker } from '../platform';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
+import { useStaffAccess } from '../staff/access';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
 import { OfflineNotice, UpdateNotice } from './AppStatusNotices';
@@ -130,12 +131,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
 
 /**
  * The bottom bar, drawn again only when the route it marks as active changes. The staff console has its own
- * list of sections, so the tenant app's bar is not drawn on its pages.
+ * list of sections, so the tenant app's bar is not drawn on its pages for staff; anyone else gets the
+ * not-found view there, with the bar as on any other address that names nothing.
  */
 function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
   const activeRoute = () => getActiveRouteName(store.get());
   const active = useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
-  if (isStaffRouteName(active)) return null;
+  const access = useStaffAccess();
+  if (isStaffRouteName(active) && access === 'staff') return null;
   return <BottomNav navigationState={store.get()} />;
 }
 

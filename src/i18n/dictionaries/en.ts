@@ -528,7 +528,8 @@ export const en = {
     submitButton: 'Submit Request',
     submitting: 'Submitting...',
     filedTitle: 'Request Submitted',
-    photosNotSent: 'Your request was filed, but these photos could not be uploaded: {names}. You can add them from the request.',
+    photosNotSent:
+      'Your request was filed, but these photos could not be uploaded: {names}. You can add them from the request.',
     validation: {
       leaseRequired: 'Choose the room this is about.',
       categoryRequired: 'Choose what needs fixing.',
@@ -670,7 +671,8 @@ export const en = {
     notFound: 'This lease is not one of yours, or it has ended.',
     ended: 'This lease has ended and can no longer be extended.',
     errors: {
-      roomTaken: 'The room is already let to someone else after your lease ends, so this lease cannot be extended. The butler can help you find another room.',
+      roomTaken:
+        'The room is already let to someone else after your lease ends, so this lease cannot be extended. The butler can help you find another room.',
       conflict: 'This lease already has a renewal request.',
     },
   },
@@ -704,7 +706,7 @@ export const en = {
       overdueBills: 'Overdue bills',
       overdueTotal: 'HKD {amount} overdue',
       todaySchedule: "Today's schedule",
-      scheduleCounts: '{cleanings} cleanings, {laundry} laundry bookings, {repairs} repair visits',
+      scheduleCounts: 'Cleanings: {cleanings} · Laundry: {laundry} · Repair visits: {repairs}',
     },
     occupancy: {
       title: 'Occupancy',
@@ -735,6 +737,12 @@ export const en = {
       term: '{months} months: {start} – {end}',
       leaseDates: '{start} – {end}',
       planLine: '{plan} · HKD {rent}/month',
+      renewalStatuses: {
+        pending: 'Pending',
+        accepted: 'Accepted',
+        declined: 'Declined',
+        withdrawn: 'Withdrawn',
+      },
       renewalPending: 'Renewal requested',
       renewalOf: 'Renews {id}',
       accept: 'Accept',
@@ -759,6 +767,12 @@ export const en = {
       },
       statusFilter: 'Bills',
       apartmentFilter: 'Apartment',
+      withinFilter: 'Due within',
+      within: {
+        month: '30 days',
+        quarter: '90 days',
+        year: 'A year',
+      },
       until: 'Due by {date}',
       noBills: 'No bills here.',
       totals: 'Due HKD {due} · Overdue HKD {overdue}',
@@ -807,6 +821,8 @@ export const en = {
       row: '{category} · {area}',
       filed: 'Filed {date}',
       visit: 'Visit {when}',
+      entryAllowed: 'May enter while the tenant is out',
+      entryNotAllowed: 'Only while the tenant is in',
       tenantContact: 'Tenant',
       actionsTitle: 'Next Step',
       schedule: 'Schedule Visit',

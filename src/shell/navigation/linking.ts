@@ -101,7 +101,7 @@ export const ROUTE_LINKS = {
   // The console's filters live in the address, so a page can be bookmarked or shared among staff.
   StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
   StaffLeases: { path: 'staff/leases', params: { state: oneText, status: oneText, apartment: oneText } },
-  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText } },
+  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText, within: oneText } },
   StaffSchedule: { path: 'staff/schedule', params: { day: oneText } },
   StaffRepairs: { path: 'staff/repairs', params: { status: oneText, urgency: oneText, apartment: oneText } },
   StaffRepair: { path: 'staff/repairs/:repairId', params: { repairId: lookedUpId } },

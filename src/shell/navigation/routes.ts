@@ -83,7 +83,8 @@ export type RootStackParamList = {
   /** Rooms by month from `from` ("yyyy-MM"; absent: this month). */
   StaffOccupancy: { from?: string } | undefined;
   StaffLeases: { state?: string; status?: string; apartment?: string } | undefined;
-  StaffBills: { status?: string; apartment?: string } | undefined;
+  /** `within`: bills due within 30, 90 or 365 days. */
+  StaffBills: { status?: string; apartment?: string; within?: string } | undefined;
   /** What happens on `day` ("yyyy-MM-dd"; absent: today). */
   StaffSchedule: { day?: string } | undefined;
   StaffRepairs: { status?: string; urgency?: string; apartment?: string } | undefined;
