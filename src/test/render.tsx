@@ -55,6 +55,7 @@ const ROOT_ROUTES: RouteName[] = [
   'CleaningService',
   'MoreServices',
   'RenewLease',
+  'OfferDetails',
   'StaffHome',
   'StaffOccupancy',
   'StaffLeases',

@@ -46,6 +46,9 @@ const NotFoundScreen = lazyScreen(() =>
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
+const OfferDetailsScreen = lazyScreen(() =>
+  import('../../screens/OfferDetailsScreen').then((module) => module.OfferDetailsScreen),
+);
 const RepairRequestScreen = lazyScreen(() =>
   import('../../screens/RepairRequestScreen').then((module) => module.RepairRequestScreen),
 );
@@ -112,6 +115,7 @@ export function RootNavigator() {
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
       <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
       <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
+      <Stack.Screen name="OfferDetails" component={OfferDetailsScreen} />
       {/* The console's pages replace one another without a slide, as pages of a web app do. */}
       <Stack.Group screenOptions={{ animation: 'none', ...TransitionPresets.DefaultTransition }}>
         <Stack.Screen name="StaffHome" component={StaffHomeScreen} />
