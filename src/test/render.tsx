@@ -57,6 +57,7 @@ const ROOT_ROUTES: RouteName[] = [
   'About',
   'MoreServices',
   'RenewLease',
+  'OfferDetails',
   'StaffHome',
   'StaffOccupancy',
   'StaffLeases',

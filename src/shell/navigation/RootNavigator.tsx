@@ -52,6 +52,9 @@ const TemporaryKeyScreen = lazyScreen(() =>
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
+const OfferDetailsScreen = lazyScreen(() =>
+  import('../../screens/OfferDetailsScreen').then((module) => module.OfferDetailsScreen),
+);
 const RepairRequestScreen = lazyScreen(() =>
   import('../../screens/RepairRequestScreen').then((module) => module.RepairRequestScreen),
 );
@@ -120,6 +123,7 @@ export function RootNavigator() {
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
       <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
+      <Stack.Screen name="OfferDetails" component={OfferDetailsScreen} />
       {/* The console's pages replace one another without a slide, as pages of a web app do. */}
       <Stack.Group screenOptions={{ animation: 'none', ...TransitionPresets.DefaultTransition }}>
         <Stack.Screen name="StaffHome" component={StaffHomeScreen} />

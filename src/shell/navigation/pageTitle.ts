@@ -57,6 +57,7 @@ const SCREEN_TITLES: Readonly<
   RepairService: 'services.repair.title',
   LaundryService: 'services.laundry.title',
   About: 'profilePage.aboutUsLink',
+  OfferDetails: 'offers.detailsTitle',
   NotFound: 'notFound.title',
 };
 
