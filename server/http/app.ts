@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { forgetCatalogue } from '../domain/catalogue.ts';
 import { findSession } from '../domain/sessions.ts';
 import { ApiError, handleError, notFound } from './errors.ts';
 import { requestToken, type AppDeps, type AppEnv } from './context.ts';
+import { keptAnswers } from './keptAnswers.ts';
 import { routes } from './routes/index.ts';
 import { sameOriginWrites, securityHeaders } from './security.ts';
 
@@ -27,11 +29,21 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   app.onError(handleError);
   app.use('*', securityHeaders);
 
+  const kept = keptAnswers(deps.changes);
+  // The catalogue the service read (rooms, plans, tasks) is read again after a change to it.
+  deps.changes?.subscribe((change) => {
+    if (change.kind !== 'tenant') forgetCatalogue(deps.database.db);
+  });
+
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {
     c.set('deps', deps);
     c.set('db', deps.database.db);
+    c.set('kept', kept);
     await next();
+    // A change is answered only once this service has heard of it, so that the next read here (the app
+    // asks for My Pad right after a payment) never gets an answer kept from before it.
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') await deps.changes?.caughtUp();
   });
   api.use('*', async (_c, next) => {
     let timer: NodeJS.Timeout | undefined;

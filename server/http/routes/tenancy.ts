@@ -45,6 +45,8 @@ function idempotencyKey(c: AppContext): string {
   return key;
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
 const TERMS: TermsResponse = {
@@ -65,7 +67,9 @@ const TERMS: TermsResponse = {
 export function tenancyRoutes(api: Hono<AppEnv>) {
   api.get('/catalogue', async (c) => {
     const deps = c.get('deps');
-    return c.json(await catalogueFor(deps.database.db, hongKongDay(deps.now())));
+    const today = hongKongDay(deps.now());
+    const bytes = await c.get('kept').catalogue(today, () => catalogueFor(deps.database.db, today));
+    return c.body(bytes, 200, JSON_TYPE);
   });
 
   api.get('/terms', (c) => c.json(TERMS));
@@ -99,7 +103,12 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
 
   api.get('/my/pad', signedIn, async (c) => {
     const deps = c.get('deps');
-    return c.json(await padFor(deps.database.db, requireAccount(c).id, deps.now()));
+    const userId = requireAccount(c).id;
+    const now = deps.now();
+    const bytes = await c
+      .get('kept')
+      .pad(userId, hongKongDay(now), () => padFor(deps.database.db, userId, now));
+    return c.body(bytes, 200, JSON_TYPE);
   });
 
   api.post('/payments', signedIn, valid('json', payRequest), async (c) => {
