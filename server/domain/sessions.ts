@@ -13,7 +13,7 @@ import { sessions, users } from '../db/schema.ts';
 
 export const SESSION_IDLE_DAYS = 30;
 // A session's last use is written at most this often, so reads do not each write.
-const TOUCH_EVERY_MS = 60_000;
+export const TOUCH_EVERY_MS = 60_000;
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

@@ -2,10 +2,10 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { forgetCatalogue } from '../domain/catalogue.ts';
-import { findSession } from '../domain/sessions.ts';
 import { ApiError, handleError, notFound } from './errors.ts';
 import { requestToken, type AppDeps, type AppEnv } from './context.ts';
 import { keptAnswers } from './keptAnswers.ts';
+import { keptSessions } from './keptSessions.ts';
 import { routes } from './routes/index.ts';
 import { sameOriginWrites, securityHeaders } from './security.ts';
 
@@ -30,6 +30,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   app.use('*', securityHeaders);
 
   const kept = keptAnswers(deps.changes);
+  const sessions = keptSessions(deps.changes);
   // The catalogue the service read (rooms, plans, tasks) is read again after a change to it.
   deps.changes?.subscribe((change) => {
     if (change.kind !== 'tenant') forgetCatalogue(deps.database.db);
@@ -74,7 +75,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   api.use('*', sameOriginWrites);
   api.use('*', async (c, next) => {
     const token = requestToken(c);
-    c.set('session', token ? await findSession(c.get('db'), token, deps.now()) : undefined);
+    c.set('session', token ? await sessions.find(c.get('db'), token, deps.now()) : undefined);
     await next();
   });
 

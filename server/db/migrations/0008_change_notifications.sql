@@ -61,3 +61,16 @@ CREATE TRIGGER payments_emptied AFTER TRUNCATE ON payments FOR EACH STATEMENT EX
 CREATE TRIGGER payment_items_emptied AFTER TRUNCATE ON payment_items FOR EACH STATEMENT EXECUTE FUNCTION lodgewick_notify_change('all');
 --> statement-breakpoint
 CREATE TRIGGER cleaning_orders_emptied AFTER TRUNCATE ON cleaning_orders FOR EACH STATEMENT EXECUTE FUNCTION lodgewick_notify_change('all');
+--> statement-breakpoint
+-- A session ended, or an account changed (deleted, its role): services drop the sessions they keep of it.
+CREATE TRIGGER sessions_changes AFTER DELETE ON sessions FOR EACH ROW EXECUTE FUNCTION lodgewick_notify_tenant_change();
+--> statement-breakpoint
+CREATE FUNCTION lodgewick_notify_account_change() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  PERFORM pg_notify('lodgewick_changes', 'users:' || NEW.id);
+  RETURN NULL;
+END $$;
+--> statement-breakpoint
+CREATE TRIGGER users_changes AFTER UPDATE ON users FOR EACH ROW EXECUTE FUNCTION lodgewick_notify_account_change();
+--> statement-breakpoint
+CREATE TRIGGER sessions_emptied AFTER TRUNCATE ON sessions FOR EACH STATEMENT EXECUTE FUNCTION lodgewick_notify_change('all');
