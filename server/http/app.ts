@@ -7,7 +7,7 @@ import { requestToken, type AppDeps, type AppEnv } from './context.ts';
 import { keptAnswers } from './keptAnswers.ts';
 import { keptSessions } from './keptSessions.ts';
 import { routes } from './routes/index.ts';
-import { sameOriginWrites, securityHeaders } from './security.ts';
+import { checkSameOrigin, securityHeaders } from './security.ts';
 
 /** Bodies larger than this are refused with 413 (photo uploads have their own, larger limit). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -60,23 +60,22 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
       clearTimeout(timer);
     }
   });
+  // Made once: the limits of a request's body, for small JSON and for uploads (which set their own, tighter
+  // limit under this ceiling).
+  const onTooLarge = () => {
+    throw tooLarge();
+  };
+  const jsonLimit = bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: onTooLarge });
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT_BYTES, onError: onTooLarge });
   api.use('*', async (c, next) => {
-    // A request without a body has nothing to limit (and asking for its body costs a Request object).
-    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
-    // Uploads set their own, tighter limit under the ceiling; everything else is small JSON.
-    const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
-    return bodyLimit({
-      maxSize: upload ? UPLOAD_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES,
-      onError: () => {
-        throw tooLarge();
-      },
-    })(c, next);
-  });
-  api.use('*', sameOriginWrites);
-  api.use('*', async (c, next) => {
+    const reading = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (!reading) checkSameOrigin(c);
     const token = requestToken(c);
     c.set('session', token ? await sessions.find(c.get('db'), token, deps.now()) : undefined);
-    await next();
+    // A request without a body has nothing to limit (and asking for its body costs a Request object).
+    if (reading) return next();
+    const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
+    return (upload ? uploadLimit : jsonLimit)(c, next);
   });
 
   for (const route of routes) route(api);
