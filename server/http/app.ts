@@ -82,8 +82,8 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   api.all('*', () => {
     throw notFound('No such API route');
   });
-  api.onError(handleError);
-
+  // Errors are the app's own handler's (above): a second one on the API would wrap every route's handler
+  // in one more layer, at every request.
   app.route('/api', api);
   return app;
 }
