@@ -1,5 +1,4 @@
 import './src/shell/gestureSetup';
-import './src/shell/zodSetup';
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER, dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  DEMO_USER,
+  dialogsReady,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  pickCalendarDay,
+  visible,
+} from './support/browser';
 import { decodeQrOnPage } from './support/qr';
 
 const APT001 = 'Co-Living Hub in Central';
@@ -35,16 +43,6 @@ async function openRoom(page: Page, room: string): Promise<void> {
   await visible(page.getByRole('button', { name: new RegExp(`^${room}, `) })).click();
 }
 
-async function acknowledge(page: Page, title: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
-  await dialogsReady(page);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
-
 describe("the tenant's records", () => {
   it('signs room 104 quarterly from next week; after a reload My Pad still runs room 101 and offers 104 with its key', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
@@ -54,17 +52,15 @@ describe("the tenant's records", () => {
 
     await visible(page.getByRole('radio', { name: 'Quarterly Plan' })).click();
     await visible(page.getByRole('button', { name: /^Move-in Date: / })).click();
-    const moveIn = visible(page.getByRole('button', { name: dayFromToday(7, 'long'), exact: true }));
-    await moveIn.waitFor();
-    await dialogsReady(page);
-    await moveIn.click();
+    await visible(page.getByTestId('move-in-calendar')).waitFor();
+    await pickCalendarDay(page, dayFromToday(7, 'long'));
     await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();
     await visible(page.getByRole('button', { name: 'Confirm and sign' })).click();
 
     await visible(page.getByText('Lease Confirmed!', { exact: true })).waitFor();
     await visible(page.getByText('HKD 102,600', { exact: true })).waitFor();
-    const keyLine = (await visible(page.getByText(/^ID: DK-room104-/)).textContent()) ?? '';
-    const keyNumber = keyLine.replace(/^ID: /, '');
+    const keyLine = (await visible(page.getByText(/^Key ID: DK-room104-/)).textContent()) ?? '';
+    const keyNumber = keyLine.replace(/^Key ID: /, '');
     expect(keyNumber).toMatch(/^DK-room104-[0-9a-z]+$/);
 
     await reloadApp(page);
@@ -111,13 +107,13 @@ describe("the tenant's records", () => {
     await visible(page.getByText('No cleaning booked yet.', { exact: true })).waitFor();
     await visible(page.getByRole('button', { name: 'Cleaning Service' })).click();
     await visible(page.getByRole('button', { name: 'Select Date' })).click();
-    const day = visible(page.getByRole('button', { name: dayFromToday(2, 'long'), exact: true }));
-    await day.waitFor();
-    await day.click();
+    await visible(page.getByTestId('service-day-calendar')).waitFor();
+    await pickCalendarDay(page, dayFromToday(2, 'long'));
     await visible(page.getByRole('radio', { name: 'Morning (09:00 - 12:00)' })).click();
     await visible(page.getByRole('checkbox', { name: 'Deep Room Cleaning' })).click();
     await visible(page.getByRole('button', { name: 'Book Service & Pay' })).click();
-    const message = await acknowledge(page, 'Booking Successful!');
+    const confirmed = visible(page.getByText(/^Your cleaning service \(Order ID: CS-\d+\) is confirmed\.$/));
+    const message = (await confirmed.textContent()) ?? '';
     const orderId = /Order ID: (CS-\d+)\)/.exec(message)?.[1];
     expect(orderId).toMatch(/^CS-\d{13}$/);
 

@@ -152,36 +152,37 @@ describe('My Pad', () => {
     await context.close();
   });
 
-  it('announces more services as coming soon', async () => {
+  it('lists every tenant service under More Services, each opening its page', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     await visible(page.getByRole('button', { name: 'More Services' })).click();
-    const alert = page.getByRole('alertdialog', { name: 'Service Update' });
-    await alert.waitFor();
-    await expect(alert.textContent()).resolves.toContain('Tenant Services service coming soon!');
-    await dialogsReady(page);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await visible(page.getByRole('heading', { name: 'Tenant Services' })).waitFor();
+    for (const name of ['Cleaning Service', 'Repair Service', 'Laundry Service', 'Extend Lease']) {
+      await expect(visible(page.getByRole('button', { name, exact: true })).isVisible()).resolves.toBe(true);
+    }
+    await visible(page.getByRole('button', { name: 'Laundry Service', exact: true })).click();
+    await visible(page.getByRole('heading', { name: 'Laundry Service' })).waitFor();
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 
   it.each([
-    ['Request Repair', 'Repair Service'],
-    ['Laundry Service', 'Laundry Service'],
-  ])('%s shows its coming-soon page and the arrow returns to My Pad', async (tile, title) => {
+    ['Request Repair', 'Request a Repair', 'Submit Request'],
+    ['Laundry Service', 'Laundry Service', 'Your Bookings'],
+  ])('%s opens its page and the arrow returns to My Pad', async (tile, title, content) => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await openMyPad(page);
     await visible(page.getByRole('button', { name: tile })).click();
-    await visible(page.getByText('This service page is under construction. Coming soon!')).waitFor();
-    await expect(visible(page.getByRole('heading', { name: title })).isVisible()).resolves.toBe(true);
+    await visible(page.getByRole('heading', { name: title })).waitFor();
+    await visible(page.getByText(content, { exact: true })).waitFor();
+    await expect(page.getByText(/under construction|coming soon/i).count()).resolves.toBe(0);
 
     await visible(page.getByRole('button', { name: 'Back to My Pad' })).click();
     await visible(page.getByText('Current Lease')).waitFor();
     // The service page slides away before it leaves the page.
-    await page
-      .getByText('This service page is under construction. Coming soon!')
-      .waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

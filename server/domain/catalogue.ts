@@ -9,6 +9,7 @@ import type {
 import { roomStateFor, type LeasePeriod } from '../../common/availability.ts';
 import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db } from '../db/database.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import {
   apartments,
   cleaningSlots,
@@ -94,20 +95,26 @@ export function catalogue(db: Db): Promise<Catalogue> {
   return read;
 }
 
-/** Forgets the kept catalogue, for a change of the catalogue itself (tests, staff tools). */
+/**
+ * Forgets the kept catalogue, after a change of the catalogue itself (the tests' own buildings, a staff
+ * tool); the database announces such changes, and the service forgets it then too.
+ */
 export function forgetCatalogue(db: Db): void {
   kept.delete(db);
 }
 
-/** Each room's leases not yet ended on `today`, soonest first. */
-export async function currentLeasePeriods(db: Db, today: string): Promise<Map<string, LeasePeriod[]>> {
-  const rows = await db
+const leasesNotEnded = preparedQuery((db) =>
+  db
     .select({ roomId: leases.roomId, startDate: leases.startDate, endDate: leases.endDate })
     .from(leases)
     .where(gt(leases.endDate, sql.placeholder('today')))
     .orderBy(asc(leases.roomId), asc(leases.startDate))
-    .prepare('current_lease_periods')
-    .execute({ today });
+    .prepare('leases_not_ended'),
+);
+
+/** Each room's leases not yet ended on `today`, soonest first. */
+export async function currentLeasePeriods(db: Db, today: string): Promise<Map<string, LeasePeriod[]>> {
+  const rows = await leasesNotEnded(db).execute({ today });
   const byRoom = new Map<string, LeasePeriod[]>();
   for (const row of rows) {
     const list = byRoom.get(row.roomId);

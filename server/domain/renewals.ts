@@ -129,7 +129,7 @@ export async function acceptRenewal(
 ): Promise<{ renewal: RenewalRow; lease: Lease }> {
   const { staffId, now } = input;
   try {
-    return await db.transaction(async (tx) => {
+    const accepted = await db.transaction(async (tx) => {
       const row = await lockRenewal(tx, input.renewalId);
       if (!row) throw notFound('No such renewal');
       mustBePending(row);
@@ -177,6 +177,7 @@ export async function acceptRenewal(
       });
       return { renewal: updated!, lease: toLease(lease, await catalogue(db)) };
     });
+    return accepted;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
     throw error;

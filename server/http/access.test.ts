@@ -107,6 +107,7 @@ const nextSlot = laundrySlotPool(['2026-03-03', '2026-03-04', '2026-03-05', '202
 
 const TABLE: Record<string, AccessCase> = {
   'GET /api/health': { expect: all(200) },
+  'GET /api/auth/session': { expect: all(200) },
 
   // Accounts. Sign-in and registration are open to everyone; the rest acts on the caller's own account.
   'POST /api/auth/register': {

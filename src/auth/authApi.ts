@@ -17,6 +17,12 @@ const contract = () => import('../../common/api/auth');
 /** The time the start-up check of the session waits before the app goes on with the last known account. */
 export const START_UP_TIMEOUT_MS = 5_000;
 
+/** Who the session belongs to, or null when nobody is signed in (no error: a visitor is an answer). */
+export async function fetchSession(timeoutMs?: number): Promise<Account | null> {
+  const body = await apiRequest('/auth/session', { timeoutMs });
+  return (await contract()).sessionStateResponse.parse(body).account;
+}
+
 export async function fetchMe(timeoutMs?: number): Promise<Account> {
   const body = await apiRequest('/me', { timeoutMs });
   return (await contract()).meResponse.parse(body).account;

@@ -41,3 +41,15 @@ export {
 // The demo leases are imported from './bookings' itself: they are built with the date library, which the
 // code of the first frame does without.
 export { TEXT_LIMITS } from './limits';
+export {
+  MOVE_IN_DAYS_AHEAD,
+  addDaysToDay,
+  availableFromDay,
+  dayNumber,
+  isFreeToday,
+  isLeasable,
+  lastMoveInDay,
+  roomState,
+  todayLocal,
+} from './roomState';
+export type { RoomState, RoomWithState } from './roomState';

@@ -1,4 +1,5 @@
 import type { LanguageCode, TranslationKey } from '../i18n/types';
+import type { RoomState } from './roomState';
 
 /**
  * The records of the built-in catalogue and the demo leases. Every record is frozen when it is built,
@@ -50,6 +51,8 @@ export interface Room {
   readonly baths: number;
   /** True: free to lease; false: occupied. */
   readonly isAvailable: boolean;
+  /** The live state worked out from the room's leases, where known; it wins over `isAvailable`. */
+  readonly state?: RoomState;
   readonly images: readonly ImageSource[];
   readonly amenities: LocalizedList;
   /** One of the `orientationOptions` texts. */

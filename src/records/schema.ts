@@ -37,6 +37,9 @@ export const recordedLeaseSchema = z.object({
 export const cleaningOrderSchema = z.object({
   /** "CS-" and the clock. */
   id,
+  /** The lease whose room is cleaned, and its apartment; orders kept before they were noted have neither. */
+  leaseId: id.optional(),
+  apartmentId: id.optional(),
   day,
   slotId: id,
   taskIds: z.array(id).min(1),

@@ -65,7 +65,10 @@ describe('BookingConfirmationScreen', () => {
   it('shows the recorded lease: its numbers, plan, dates and amounts', async () => {
     await renderConfirmation();
 
-    expect(screen.getByText(`Thank you! Your lease (ID: ${signedLease.id}) is confirmed.`)).toBeTruthy();
+    expect(screen.getByText('Thank you! Your lease is confirmed.')).toBeTruthy();
+    // The lease number is shown once, in its own row.
+    expect(screen.getAllByText(signedLease.id)).toHaveLength(1);
+    expect(screen.queryByText(new RegExp(`ID: ${signedLease.id}`))).toBeNull();
     expect(valueOf('Lease ID')).toBe(signedLease.id);
     expect(valueOf('Apartment')).toBe('Co-Living Hub in Central');
     expect(valueOf('Room')).toBe('Room 104 - Standard North');
@@ -74,7 +77,8 @@ describe('BookingConfirmationScreen', () => {
     expect(valueOf('Lease End Date')).toBe('Mar 17, 2027');
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 17, 2026');
     expect(valueOf('Total Lease Value')).toBe('HKD 102,600');
-    expect(screen.getByText(`ID: ${signedLease.digitalKeyId}`)).toBeTruthy();
+    expect(screen.getByText(`Key ID: ${signedLease.digitalKeyId}`)).toBeTruthy();
+    expect(screen.getByTestId('confirmation-key-qr')).toBeTruthy();
   });
 
   it('follows a language switch with the same numbers', async () => {
@@ -86,6 +90,8 @@ describe('BookingConfirmationScreen', () => {
     expect(screen.getByText('租約編號：')).toBeTruthy();
     expect(screen.getByText('2027年3月17日')).toBeTruthy();
     expect(screen.getByText(signedLease.id)).toBeTruthy();
+    expect(screen.getByText(`鎖匙編號：${signedLease.digitalKeyId}`)).toBeTruthy();
+    expect(screen.getByText('數碼鎖匙二維碼')).toBeTruthy();
   });
 
   it('leads to the My Pad tab', async () => {

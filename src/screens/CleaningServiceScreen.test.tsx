@@ -5,13 +5,19 @@ import { Alert, Modal, StyleSheet } from 'react-native';
 import { demoUser } from '../data';
 import { translate, type TranslationKey } from '../i18n';
 import { dictionaries } from '../i18n/dictionaries';
-import { setLogSink } from '../platform';
+import { setLogSink, shareLink, showInfoToast } from '../platform';
 import { colors } from '../ui';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { advance, letDialogOpen } from '../test/timers';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
+
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  shareLink: jest.fn(),
+  showInfoToast: jest.fn(),
+}));
 
 const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
 const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
@@ -145,9 +151,17 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await openDayList();
-    expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
+    // On a month calendar: today is there but cannot be picked, nor can the days before it.
+    const today = screen.getByRole('button', { name: 'Thursday, December 25, 2025, not available' });
+    expect(today).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Monday, December 1, 2025, not available' })).toBeDisabled();
+    const calendar = within(screen.getByTestId('service-day-calendar'));
+    expect(calendar.getByRole('button', { name: 'Friday, December 26, 2025' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await press(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Friday, January 9, 2026, not available' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await press(screen.getByRole('button', { name: en('common.cancelButton') }));
     expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
@@ -181,7 +195,7 @@ describe('CleaningServiceScreen form', () => {
 });
 
 describe('CleaningServiceScreen booking', () => {
-  it('pays for a second, records the order, then announces it and confirms it in the language of the press', async () => {
+  it('pays for a second, records the order, then confirms it in one view, in the language of the press', async () => {
     await renderCleaning();
     await fillForm();
     await press(bookButton());
@@ -198,17 +212,15 @@ describe('CleaningServiceScreen booking', () => {
     await flushAsync();
     const orderId = `CS-${Date.now()}`;
     expect(orderId).toMatch(/^CS-\d{13}$/);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
-    expect(alertSpy.mock.calls[0][1]).toBe(en('services.cleaning.bookingSuccessDescription', { orderId }));
-    // Kept before it was announced: day, slot and tasks as chosen, the total and the booking time.
-    const recordWrite = store.setItem.mock.calls.findIndex(([key]) => key === RECORD_KEY);
-    expect(store.setItem.mock.invocationCallOrder[recordWrite]).toBeLessThan(
-      alertSpy.mock.invocationCallOrder[0]!,
-    );
+    // One confirmation: the view that replaces the form, and no alert over it.
+    expect(alertSpy).not.toHaveBeenCalled();
+    // Kept before it was confirmed: the lease and its apartment, day, slot and tasks as chosen, the total and the
+    // booking time.
     expect(await storedOrders()).toEqual([
       {
         id: orderId,
+        leaseId: 'lease001',
+        apartmentId: 'apt001',
         day: '2025-12-27',
         slotId: 'slot_afternoon',
         taskIds: ['clean_kitchen_shared', 'clean_std_room'],
@@ -218,6 +230,8 @@ describe('CleaningServiceScreen booking', () => {
     ]);
 
     expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
+    // The apartment cleaned is named, in the language shown.
+    expect(screen.getByText('公寓：中環共享生活公寓 - 101室 - 南翼')).toBeTruthy();
     expect(
       screen.getByText(`${hk('services.common.confirmedDate')}：Saturday, December 27, 2025`),
     ).toBeTruthy();
@@ -259,11 +273,8 @@ describe('CleaningServiceScreen booking', () => {
       store.setItem.mockImplementation(working);
       await press(bookButton());
       await pay();
-      expect(alertSpy).toHaveBeenLastCalledWith(
-        en('services.common.bookingSuccessTitle'),
-        expect.any(String),
-        expect.anything(),
-      );
+      expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
       expect(await storedOrders()).toHaveLength(1);
     } finally {
       store.setItem.mockImplementation(working);
@@ -279,7 +290,7 @@ describe('CleaningServiceScreen booking', () => {
     const orderId = `CS-${Date.now()}`;
     expect(screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId }))).toBeTruthy();
 
-    const shareButton = () => screen.getByRole('button', { name: en('services.common.shareTempKeyButton') });
+    const showButton = () => screen.getByRole('button', { name: en('tenantRecords.showTempKeyButton') });
     const qr = () => screen.queryByTestId('temp-key-qr');
     const closers = [
       () => press(screen.getByRole('button', { name: en('digitalKeyModal.closeButton') })),
@@ -290,7 +301,7 @@ describe('CleaningServiceScreen booking', () => {
       },
     ];
     for (const close of closers) {
-      await press(shareButton());
+      await press(showButton());
       await letDialogOpen();
       expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
@@ -303,6 +314,36 @@ describe('CleaningServiceScreen booking', () => {
     }
   });
 
+  it.each([
+    ['shared', undefined],
+    ['copied', 'The key and its time window are copied. Paste them to the cleaners.'],
+    ['failed', 'The key could not be shared. Show its QR code to the cleaners instead.'],
+  ] as const)(
+    'shares the temporary key with its time window and a link to it; when %s, says %j',
+    async (outcome, said) => {
+      jest.mocked(shareLink).mockReset().mockResolvedValue(outcome);
+      jest.mocked(showInfoToast).mockReset();
+      await renderCleaning();
+      await fillForm();
+      await press(bookButton());
+      await pay();
+      const code = `TempKey-CS-${Date.now()}`;
+      await press(screen.getByRole('button', { name: en('services.common.shareTempKeyButton') }));
+      const url = `lodgewick://temp-key/${code}?day=2025-12-27&slot=slot_afternoon`;
+      const message =
+        `Temporary access key for the cleaning at Co-Living Hub in Central - Room 101 - South Wing, valid on ` +
+        `Saturday, December 27, 2025, Afternoon (14:00 - 17:00): ${code}. Show its QR code at the door: ${url}`;
+      expect(shareLink).toHaveBeenCalledWith({
+        title: 'Temporary Access Key',
+        message,
+        url,
+        copyText: message,
+      });
+      if (said) expect(showInfoToast).toHaveBeenCalledWith(said);
+      else expect(showInfoToast).not.toHaveBeenCalled();
+    },
+  );
+
   it('makes one order when the button is pressed twice before it is disabled', async () => {
     await renderCleaning();
     await fillForm();
@@ -311,7 +352,6 @@ describe('CleaningServiceScreen booking', () => {
     await flushAsync();
     await advance(5000);
     await flushAsync();
-    expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
     expect(await storedOrders()).toHaveLength(1);
   });
@@ -325,9 +365,13 @@ describe('CleaningServiceScreen booking', () => {
     act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
     await flushAsync();
     expect(screen.queryByText(en('services.cleaning.title'))).toBeNull();
+    jest.mocked(showInfoToast).mockReset();
     await pay();
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
+    const orderId = `CS-${Date.now()}`;
+    expect(showInfoToast).toHaveBeenCalledWith(
+      en('services.cleaning.bookingSuccessDescription', { orderId }),
+    );
+    expect(alertSpy).not.toHaveBeenCalled();
     expect(await storedOrders()).toHaveLength(1);
     expect(errorSpy).not.toHaveBeenCalled();
     expect(warnSpy).not.toHaveBeenCalled();

@@ -6,19 +6,24 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import QrCodeIcon from 'lucide-react-native/icons/qr-code';
+import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
-import { TemporaryKeyModal } from '../components';
-import { cleaningServiceTasks, serviceTimeSlots } from '../data';
+import { useAuth } from '../auth';
+import { TemporaryKeyModal, temporaryKeyPayload } from '../components';
+import { MonthCalendar } from '../components/MonthCalendar';
+import { cleaningServiceTasks, findApartment, serviceTimeSlots } from '../data';
 import { localDay } from '../data/days';
-import { formatHkd, useLanguage, type TranslationKey } from '../i18n';
+import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
-import { OpeningGuard, showAlert } from '../platform';
+import { appLink, OpeningGuard, shareLink, showAlert, showInfoToast } from '../platform';
 import { useRecords } from '../records';
+import { shownLease, tenantLeases } from '../records/leases';
 import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -45,9 +50,23 @@ export const PAYMENT_DELAY_MS = 1000;
  */
 export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps) {
   const { t, language } = useLanguage();
-  const { recordCleaning } = useRecords();
+  const { user } = useAuth();
+  const { record, shownLeaseId, recordCleaning } = useRecords();
+  // The room cleaned is that of the lease My Pad shows.
+  const lease = user
+    ? shownLease(tenantLeases(user.id, record.leases), shownLeaseId, localDay(new Date()))
+    : undefined;
+  const place = lease
+    ? [
+        localizedOrEnglish(findApartment(lease.apartmentId)?.name, language),
+        localizedOrEnglish(lease.roomName, language),
+      ]
+        .filter(Boolean)
+        .join(' - ')
+    : '';
   const [isProcessing, setIsProcessing] = useState(false);
-  const [order, setOrder] = useState<CleaningOrder | null>(null);
+  // The order just made, with the day and the slot it was booked for.
+  const [order, setOrder] = useState<(CleaningOrder & { day: string; slotId: string }) | null>(null);
   const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
   const [isTempKeyVisible, setIsTempKeyVisible] = useState(false);
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
@@ -134,6 +153,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
         const made: CleaningOrder = { orderId: makeCleaningOrderId(Date.now()), ...details };
         const saved = await recordCleaning({
           id: made.orderId,
+          ...(lease ? { leaseId: lease.id, apartmentId: lease.apartmentId } : {}),
           day: serviceDay,
           slotId: values.timeSlot,
           taskIds,
@@ -147,21 +167,42 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           showAlert(t('tenantRecords.cleaningNotSavedTitle'), t('tenantRecords.cleaningNotSavedMessage'));
           return;
         }
+        // The confirmation that replaces the form says it; a screen already left says it in a notice.
         if (isMountedRef.current) {
-          setOrder(made);
+          setOrder({ ...made, day: serviceDay, slotId: values.timeSlot });
           setIsProcessing(false);
+          reset(emptyCleaningForm);
+        } else {
+          showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }));
         }
-        showAlert(
-          t('services.common.bookingSuccessTitle'),
-          t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }),
-        );
-        if (isMountedRef.current) reset(emptyCleaningForm);
       })();
     }, PAYMENT_DELAY_MS);
   }
 
   function handleShowTempKey() {
     setIsTempKeyVisible(true);
+  }
+
+  /** Hands the cleaners the key with its time window: the share sheet on a phone, the clipboard on a desktop. */
+  async function handleShareTempKey() {
+    if (!order) return;
+    const code = temporaryKeyPayload(order.orderId);
+    const url = appLink(pathOf('TemporaryKey', { code, day: order.day, slot: order.slotId }));
+    const message = t('services.common.tempKeyShareMessage', {
+      place: place || t('listing.apartment'),
+      date: order.date,
+      slot: order.time,
+      code,
+      url,
+    });
+    const outcome = await shareLink({
+      title: t('services.common.tempKeyModalTitle'),
+      message,
+      url,
+      copyText: message,
+    });
+    if (outcome === 'copied') showInfoToast(t('services.common.tempKeyCopied'));
+    else if (outcome === 'failed') showInfoToast(t('services.common.tempKeyShareFailed'));
   }
 
   function handleCloseTempKey() {
@@ -189,6 +230,14 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               onPress={handleBack}
             />
             <View style={styles.orderBox}>
+              {place ? (
+                <Text style={styles.orderLine}>
+                  {t('common.labelWithValue', {
+                    label: t('leaseConfirmation.apartmentNameLabel'),
+                    value: place,
+                  })}
+                </Text>
+              ) : null}
               <Text style={styles.orderLine}>
                 {t('common.labelWithValue', { label: t('services.common.confirmedDate'), value: order.date })}
               </Text>
@@ -209,8 +258,14 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               </Text>
             </View>
             <Button
-              icon={<QrCodeIcon size={20} color={colors.primaryForeground} />}
+              icon={<Share2 size={20} color={colors.primaryForeground} />}
               title={t('services.common.shareTempKeyButton')}
+              onPress={handleShareTempKey}
+            />
+            <Button
+              variant="outline"
+              icon={<QrCodeIcon size={20} color={colors.foreground} />}
+              title={t('tenantRecords.showTempKeyButton')}
               onPress={handleShowTempKey}
             />
           </CardContent>
@@ -372,29 +427,36 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             <Text style={styles.panelTitle} accessibilityRole="header">
               {t('services.common.selectDate')}
             </Text>
-            <ScrollView style={styles.dayList}>
-              {isDatePickerVisible
-                ? upcomingServiceDays(new Date()).map((day) => {
-                    const text = formatLongDate(day, language);
-                    return (
-                      <Pressable
-                        key={day.toDateString()}
-                        onPress={() => handleDateSelect(day)}
-                        accessibilityRole="button"
-                        accessibilityLabel={text}
-                        style={({ pressed }) => [styles.dayRow, pressed && styles.dayRowPressed]}
-                      >
-                        <Text style={styles.dayText}>{text}</Text>
-                      </Pressable>
-                    );
-                  })
-                : null}
-            </ScrollView>
+            {isDatePickerVisible ? (
+              <ServiceDayCalendar selected={serviceDate ?? undefined} onSelect={handleDateSelect} />
+            ) : null}
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDatePicker} />
           </View>
         </OpeningGuard>
       </Modal>
     </ScrollView>
+  );
+}
+
+/** The days a cleaning can be booked for, tomorrow and the 13 after it, on a month calendar. */
+function ServiceDayCalendar({
+  selected,
+  onSelect,
+}: {
+  selected: Date | undefined;
+  onSelect: (day: Date) => void;
+}) {
+  const [today] = useState(() => new Date());
+  const days = upcomingServiceDays(today);
+  return (
+    <MonthCalendar
+      selected={selected}
+      firstDay={days[0]!}
+      lastDay={days[days.length - 1]!}
+      today={today}
+      onSelect={onSelect}
+      testID="service-day-calendar"
+    />
   );
 }
 
@@ -496,15 +558,6 @@ const styles = StyleSheet.create({
   },
   datePanel: { maxWidth: 400, maxHeight: '80%' },
   panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
-  dayList: { maxHeight: 300 },
-  dayRow: {
-    paddingVertical: 14,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  dayRowPressed: { backgroundColor: colors.muted },
-  dayText: { fontSize: 15, color: colors.foreground },
   confirmedHeader: { backgroundColor: colors.secondary, alignItems: 'center', gap: 8 },
   confirmedTitle: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   confirmedSubtitle: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },

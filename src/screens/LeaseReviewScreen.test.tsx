@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoUser } from '../data';
 import type { TenantRecord } from '../records';
@@ -11,10 +11,10 @@ const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const realSetItem = store.setItem.getMockImplementation()!;
 const NOW = new Date(2026, 2, 10, 9, 30, 0);
 
-async function renderReview(roomId = 'room104', signedIn = true) {
+async function renderReview(roomId = 'room104', signedIn = true, plan?: string) {
   await renderScreen(LeaseReviewScreen as never, {
     routeName: 'LeaseReview',
-    params: { roomId },
+    params: plan ? { roomId, plan } : { roomId },
     language: 'en',
     signedInAs: signedIn ? demoUser : undefined,
   });
@@ -71,6 +71,25 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
   });
 
+  it('keeps the chosen plan in the route, and starts from the plan the route names', async () => {
+    await renderReview();
+    await press('radio', 'Annual Plan');
+    expect(currentRoute()?.params).toEqual({ roomId: 'room104', plan: 'annually' });
+    screen.unmount();
+    await renderReview('room104', true, 'quarterly');
+    expect(screen.getByRole('radio', { name: 'Quarterly Plan' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('goes back to the apartment with the room selected, also when it was opened straight from an address', async () => {
+    await renderReview();
+    await press('button', 'Back to Apartment');
+    expect(currentRoute()).toEqual({
+      name: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room104' },
+    });
+    expect(rootStackRouteNames()).not.toContain('LeaseReview');
+  });
+
   it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
@@ -83,9 +102,16 @@ describe('LeaseReviewScreen', () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
     await letDialogOpen();
-    // Today is offered (beside the field, which shows it) and tomorrow.
-    expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Wednesday, March 11, 2026' })).toBeTruthy();
+    // On a month calendar: today and the 180 days after it, into September; the days before today cannot be
+    // picked, nor those after the last.
+    const calendar = within(screen.getByTestId('move-in-calendar'));
+    expect(calendar.getByRole('button', { name: 'Tuesday, March 10, 2026' })).toBeSelected();
+    expect(calendar.getByRole('button', { name: 'Monday, March 9, 2026, not available' })).toBeDisabled();
+    for (let month = 0; month < 6; month += 1) await press('button', 'Next month');
+    expect(calendar.getByRole('button', { name: 'Sunday, September 6, 2026' })).toBeEnabled();
+    expect(calendar.getByRole('button', { name: 'Monday, September 7, 2026, not available' })).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    for (let month = 0; month < 6; month += 1) await press('button', 'Previous month');
     await press('button', 'Tuesday, March 17, 2026');
 
     expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 17, 2027.')).toBeTruthy();

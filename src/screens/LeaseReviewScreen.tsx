@@ -3,10 +3,11 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import FileSignature from 'lucide-react-native/icons/file-signature';
 import { useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
 import { findApartment, findRoom, type PaymentPlan } from '../data';
 import { localDay } from '../data/days';
@@ -45,10 +46,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const { isAuthenticated, isLoading: authLoading, user } = useAuth();
   const { record, isLoading: recordsLoading, recordLease } = useRecords();
   const roomId = route.params?.roomId;
+  // The chosen plan lives in the route, so that a reload keeps it; an unknown plan reads as the first.
+  const planId = route.params?.plan;
   const room = roomId ? findRoom(roomId) : undefined;
   const apartment = room ? findApartment(room.apartmentId) : undefined;
   const [days] = useState(() => moveInDays(new Date()));
-  const [planId, setPlanId] = useState<string | undefined>(undefined);
   const [moveIn, setMoveIn] = useState<Date>(days[0]!);
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -239,25 +241,13 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
             </Text>
-            <FlatList
-              data={days}
-              keyExtractor={(day) => localDay(day)}
-              style={styles.dayList}
-              renderItem={({ item }) => {
-                const text = formatLongDate(item, language);
-                const isChosen = item.getTime() === moveIn.getTime();
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
-                    accessibilityState={{ selected: isChosen }}
-                    onPress={() => handleDaySelect(item)}
-                    style={({ pressed }) => [styles.dayRow, (pressed || isChosen) && styles.dayRowChosen]}
-                  >
-                    <Text style={styles.dateText}>{text}</Text>
-                  </Pressable>
-                );
-              }}
+            <MonthCalendar
+              selected={moveIn}
+              firstDay={days[0]!}
+              lastDay={days[days.length - 1]!}
+              today={days[0]}
+              onSelect={handleDaySelect}
+              testID="move-in-calendar"
             />
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
           </View>
@@ -275,9 +265,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
+  // To the apartment with this room selected: the one below when the review was opened from it, else in its
+  // place (an address opened straight on the review).
   function handleBack() {
-    if (navigation.canGoBack()) navigation.goBack();
-    else if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+    if (room) navigation.popTo('ApartmentDetailScreen', { apartmentId: room.apartmentId, roomId: room.id });
+    else navigation.goBack();
   }
 
   function handleGoToMyPad() {
@@ -289,7 +281,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   function handlePlanSelect(id: string) {
-    setPlanId(id);
+    navigation.setParams({ plan: id });
   }
 
   function handleOpenDayList() {
@@ -390,12 +382,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.background,
   },
-  dayList: { maxHeight: 320 },
-  dayRow: {
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  dayRowChosen: { backgroundColor: colors.secondary },
 });

@@ -32,6 +32,18 @@ jest.mock('../records/leases', () => {
   };
 });
 
+// The cards of the tenant services read the service through their hooks; here they hold nothing.
+jest.mock('../operations/repairs', () => ({
+  useRepairs: () => ({ userId: '1', repairs: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/laundry', () => ({
+  useLaundryBookings: () => ({ bookings: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/renewals', () => ({
+  ...jest.requireActual('../operations/renewals'),
+  useRenewals: () => ({ renewals: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+
 const LEASE001 = bookings[0];
 
 /** A one-year lease in the demo user's room, with no 29 February inside it. */
@@ -62,13 +74,19 @@ async function showMyPadTab() {
 }
 
 async function renderMyPad(
-  options: { signedInAs?: object; language?: 'en' | 'zh-CN' | 'zh-HK'; leases?: readonly Booking[] } = {},
+  options: {
+    signedInAs?: object;
+    language?: 'en' | 'zh-CN' | 'zh-HK';
+    leases?: readonly Booking[];
+    params?: object;
+  } = {},
 ) {
   mockLeases.list = options.leases;
   await renderScreen(MyPadWithHandles as never, {
     routeName: 'MyPad',
     language: options.language ?? 'en',
     signedInAs: options.signedInAs,
+    params: options.params,
   });
   await showMyPadTab();
   await runDelays();
@@ -199,18 +217,24 @@ describe('MyPadScreen lease card', () => {
     expect(screen.getByText('租約開始：2025年2月15日')).toBeOnTheScreen();
   });
 
-  it('logs the extend press and dials the butler', async () => {
+  it('opens the renewal of the shown lease', async () => {
+    await renderMyPad({ signedInAs: demoUser });
+    fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'RenewLease', params: { leaseId: LEASE001?.id } });
+  });
+
+  it('dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       await renderMyPad({ signedInAs: demoUser });
-      fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
-      expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
+      expect(lines).toEqual(['Calling +85223456789']);
+      expect(openURL).toHaveBeenCalledWith('tel:+85223456789');
       expect(alert).not.toHaveBeenCalled();
       expect(currentRoute()?.name).toBe('MyPad');
       expect(screen.getByText('Early extension may offer discounts!')).toBeOnTheScreen();
@@ -231,7 +255,7 @@ describe('MyPadScreen lease card', () => {
       await flushAsync();
       expect(alert).toHaveBeenCalledWith(
         '管家服務',
-        '此裝置未能撥打電話，請致電 +852\u00a01234\u00a05678 聯絡管家。',
+        '此裝置未能撥打電話，請致電 +852\u00a02345\u00a06789 聯絡管家。',
         [{ text: '確定' }],
       );
     } finally {
@@ -293,13 +317,34 @@ describe('MyPadScreen with several leases', () => {
     // The plan opens on the picked lease's room; every room held there is the tenant's own.
     expect(roomPanel().getByText('Room 104 - Standard North')).toBeOnTheScreen();
     expect(roomPanel().getByText('Your Room')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Room 104 - Standard North, Selected, Your Room' }),
+    ).toBeOnTheScreen();
     for (const room of ['Room 101 - South Wing', 'Room 103 - Compact North', 'Room 104 - Standard North']) {
-      expect(screen.getByRole('button', { name: `${room}, Your Room` })).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: new RegExp(`^${room}, (Selected, )?Your Room$`) }),
+      ).toBeOnTheScreen();
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.getByText('Key ID: DK-room104-abc123')).toBeOnTheScreen();
     expect(screen.getByTestId('digital-key-valid-from')).toHaveTextContent(`Valid from ${day(10)}`);
+  });
+
+  it('keeps the picked lease in the route, and shows the lease the route names', async () => {
+    await storeRecord('1', { leases: [signedLease(10)] });
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases });
+    fireEvent.press(option(/Room 103/));
+    const picked = currentRoute()?.params as { lease?: string } | undefined;
+    expect(picked?.lease).toBe(demoLeases[1].id);
+    screen.unmount();
+
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: demoLeases[1].id } });
+    expect(option(/Room 103/).props.accessibilityState).toEqual({ checked: true });
+    screen.unmount();
+    // A lease that is not the tenant's shows the current one.
+    await renderMyPad({ signedInAs: demoUser, leases: demoLeases, params: { lease: 'lease-someone-else' } });
+    expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
   });
 
   it('keeps the pick while the screen is left and shown again, and a room picked on the plan per lease', async () => {
@@ -400,29 +445,11 @@ describe('MyPadScreen services', () => {
     ['Cleaning Service', 'CleaningService'],
     ['Request Repair', 'RepairService'],
     ['Laundry Service', 'LaundryService'],
+    ['More Services', 'MoreServices'],
   ])('%s opens %s without parameters', async (label, route) => {
     await renderMyPad({ signedInAs: demoUser });
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
   });
-
-  it.each([
-    ['en', 'More Services', 'Service Update', 'Tenant Services service coming soon!', 'OK'],
-    ['zh-CN', '更多服务', '服务动态', '租户服务即将上线，敬请期待！', '确定'],
-    ['zh-HK', '更多服務', '服務快訊', '住戶服務即將推出，敬請期待！', '確定'],
-  ] as const)(
-    'in %s the more tile announces the services as coming soon',
-    async (language, label, title, message, ok) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      try {
-        await renderMyPad({ signedInAs: demoUser, language });
-        fireEvent.press(screen.getByRole('button', { name: label }));
-        expect(alert).toHaveBeenCalledWith(title, message, [{ text: ok }]);
-        expect(currentRoute()?.name).toBe('MyPad');
-      } finally {
-        alert.mockRestore();
-      }
-    },
-  );
 });

@@ -7,7 +7,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
@@ -15,14 +15,9 @@ import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import { findApartment, type Apartment, type Booking, type Room } from '../data';
 import { localDay } from '../data/days';
-import {
-  formatGroupedNumber,
-  formatPhoneNumber,
-  localizedOrEnglish,
-  useLanguage,
-  type TranslationKey,
-} from '../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
+import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
 import { useRecords } from '../records';
 import { heldRoomIds, leaseStatus, shownLease, tenantLeases } from '../records/leases';
@@ -39,13 +34,16 @@ import {
   useRevealInScroll,
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
+import { LaundryBookingsCard } from './myPad/LaundryBookingsCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
+import { LeaseRenewalSection } from './myPad/LeaseRenewalSection';
+import { RepairsCard } from './myPad/RepairsCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 import { computeLeaseProgress } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
-type ServiceKey = 'cleaning' | 'repair' | 'laundry';
+type ServiceKey = 'cleaning' | 'repair' | 'laundry' | 'more';
 
 interface ServiceTile {
   key: ServiceKey;
@@ -56,7 +54,7 @@ interface ServiceTile {
 }
 
 /** The butler's line, dialled by "Call Butler". */
-export const BUTLER_NUMBER = '+85212345678';
+export const BUTLER_NUMBER = '+85223456789';
 
 /** The floor plan's widest drawing on this screen (the box is always 200 high). */
 const PLAN_MAX_WIDTH = 350;
@@ -84,6 +82,7 @@ const SERVICE_ROUTES = {
   cleaning: 'CleaningService',
   repair: 'RepairService',
   laundry: 'LaundryService',
+  more: 'MoreServices',
 } as const;
 
 interface RoomSelection {
@@ -100,7 +99,7 @@ const NO_SELECTION: RoomSelection = { ownerId: null, leaseId: undefined, roomId:
  * The tenant's home: the current lease with its key and progress, the butler, the floor plan with the
  * tenant's room and the tenant services. Signed out it invites a sign-in; without a lease, a browse.
  */
-export function MyPadScreen({ navigation }: Props) {
+export function MyPadScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, user, logout } = useAuth();
   // Loading covers the sign-in state and the tenant's own records.
@@ -116,8 +115,15 @@ export function MyPadScreen({ navigation }: Props) {
     () => (isAuthenticated && user ? tenantLeases(user.id, record.leases) : []),
     [isAuthenticated, user, record.leases],
   );
-  // The lease picked in the switcher, else the current one.
-  const currentBooking: Booking | undefined = shownLease(leases, shownLeaseId, today);
+  // The lease picked in the switcher (kept in the address too, so that a reload keeps it), else the current one.
+  const addressLeaseId = route.params?.lease;
+  const currentBooking: Booking | undefined = shownLease(leases, addressLeaseId ?? shownLeaseId, today);
+  // An address that names one of the tenant's leases picks it for the key button too.
+  const addressNamesLease =
+    addressLeaseId !== undefined && leases.some((lease) => lease.id === addressLeaseId);
+  useEffect(() => {
+    if (addressNamesLease && addressLeaseId !== shownLeaseId) setShownLeaseId(addressLeaseId);
+  }, [addressNamesLease, addressLeaseId, shownLeaseId, setShownLeaseId]);
   const leaseApartment: Apartment | undefined = currentBooking?.apartmentId
     ? findApartment(currentBooking.apartmentId)
     : undefined;
@@ -229,7 +235,7 @@ export function MyPadScreen({ navigation }: Props) {
         leases={leases}
         shownLeaseId={currentBooking.id}
         today={today}
-        onSelect={setShownLeaseId}
+        onSelect={handleLeaseSelect}
       />
       <Card>
         <CardHeader>
@@ -276,11 +282,7 @@ export function MyPadScreen({ navigation }: Props) {
             <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
           </View>
           <Text style={styles.progressText}>{progressText}</Text>
-          <Button
-            title={t('myPadPage.extendLeaseButton')}
-            onPress={() => handleMockAction(t('myPadPage.extendLeaseButton'))}
-            style={styles.extendButton}
-          />
+          <LeaseRenewalSection leaseId={currentBooking.id} onOpen={handleExtendLease} />
           <View style={styles.note}>
             <Info size={16} color="#166534" />
             <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
@@ -366,7 +368,7 @@ export function MyPadScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={moreLabel}
-            onPress={() => handleServiceNavigation(servicesTitle)}
+            onPress={() => handleServiceNavigation('more')}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.tileIcon, styles.moreIcon]}>
@@ -376,6 +378,8 @@ export function MyPadScreen({ navigation }: Props) {
           </Pressable>
         </CardContent>
       </Card>
+      <RepairsCard onOpen={handleOpenRepair} onNew={() => handleServiceNavigation('repair')} />
+      <LaundryBookingsCard onBook={() => handleServiceNavigation('laundry')} />
       <CleaningOrdersCard orders={record.cleaningOrders} today={today} />
       {keyModal}
     </ScrollView>
@@ -418,6 +422,11 @@ export function MyPadScreen({ navigation }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
+  function handleLeaseSelect(leaseId: string) {
+    setShownLeaseId(leaseId);
+    navigation.setParams({ lease: leaseId });
+  }
+
   /** Without readable details the sign-in is of no use: end it, then sign in afresh. */
   function handleSignInAgain() {
     void logout().then(handleLogin);
@@ -440,8 +449,12 @@ export function MyPadScreen({ navigation }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
-  function handleMockAction(action: string) {
-    log.debug(`${action} clicked`);
+  function handleExtendLease() {
+    if (currentBooking) navigation.navigate('RenewLease', { leaseId: currentBooking.id });
+  }
+
+  function handleOpenRepair(repairId: string) {
+    navigation.navigate('RepairRequest', { repairId });
   }
 
   // Opens the dialler with the number; where there is none (a desktop browser), the number is shown instead.
@@ -464,15 +477,8 @@ export function MyPadScreen({ navigation }: Props) {
     revealTarget();
   }
 
-  function handleServiceNavigation(service: string) {
-    if (Object.prototype.hasOwnProperty.call(SERVICE_ROUTES, service)) {
-      navigation.navigate(SERVICE_ROUTES[service as ServiceKey]);
-      return;
-    }
-    showAlert(
-      t('services.common.serviceComingSoonTitle'),
-      t('services.common.serviceComingSoonMessage', { serviceName: service }),
-    );
+  function handleServiceNavigation(service: ServiceKey) {
+    navigation.navigate(SERVICE_ROUTES[service]);
   }
 }
 
@@ -502,7 +508,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.primary },
   progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
-  extendButton: { marginTop: 16 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import CreditCard from 'lucide-react-native/icons/credit-card';
 import FileText from 'lucide-react-native/icons/file-text';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
-import Wallet from 'lucide-react-native/icons/wallet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +14,7 @@ import { MissingUserCard } from '../components';
 import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
+import { phoneFieldText, readPhoneInput } from '../i18n/phone';
 import { openLink, showAlert } from '../platform';
 import {
   Button,
@@ -29,6 +28,7 @@ import {
   IconInput,
   NoticeCard,
 } from '../ui';
+import { StaffConsoleLink } from './profile/StaffConsoleLink';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -43,7 +43,10 @@ const profileSchema = z.object({
   phoneNumber: z
     .string({ error: 'error.generic' satisfies TranslationKey })
     .trim()
-    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey })
+    .refine((text) => readPhoneInput(text).kind !== 'invalid', {
+      error: 'account.errors.invalidPhone' satisfies TranslationKey,
+    }),
 });
 
 type ProfileForm = z.infer<typeof profileSchema>;
@@ -67,10 +70,7 @@ function couponText(coupon: Coupon, t: TranslateFn, language: string): string {
     : t(coupon.textKey);
 }
 
-const WALLET_BALANCE = 'HKD 123.45';
-const PAYMENT_METHOD = 'Visa **** 1234';
-
-/** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
+/** The signed-in user's profile: name and phone to edit, coupons, account actions, about and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading, user, logout } = useAuth();
@@ -114,6 +114,7 @@ export function MyProfileScreen({ navigation }: Props) {
       language={language}
       onLogout={handleLogout}
       onChangePassword={() => navigation.navigate('ChangePassword')}
+      onAbout={() => navigation.navigate('About')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
     />
   );
@@ -137,6 +138,7 @@ function ProfileDetails({
   language,
   onLogout,
   onChangePassword,
+  onAbout,
   onDeleteAccount,
 }: {
   user: AuthUser;
@@ -144,6 +146,7 @@ function ProfileDetails({
   language: string;
   onLogout: () => void;
   onChangePassword: () => void;
+  onAbout: () => void;
   onDeleteAccount: () => void;
 }) {
   const { updateProfile } = useAuth();
@@ -161,7 +164,7 @@ function ProfileDetails({
     resolver: zodResolver(profileSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { fullName: asText(user.name), phoneNumber: asText(user.phone) },
+    defaultValues: { fullName: asText(user.name), phoneNumber: phoneFieldText(asText(user.phone)) },
   });
 
   const fullNameError = fieldMessage(errors.fullName?.message, TEXT_LIMITS.name, t);
@@ -169,6 +172,7 @@ function ProfileDetails({
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <StaffConsoleLink />
       <Card style={styles.card}>
         <CardHeader style={styles.profileHeader}>
           <View style={styles.avatar}>
@@ -243,19 +247,6 @@ function ProfileDetails({
         </CardContent>
       </Card>
 
-      <InfoCard icon={<Wallet size={20} color={colors.primary} />} title={t('profilePage.walletTitle')}>
-        <Text style={styles.infoText}>{WALLET_BALANCE}</Text>
-        <ActionButton label={t('profilePage.topUpButton')} t={t} />
-      </InfoCard>
-
-      <InfoCard
-        icon={<CreditCard size={20} color={colors.primary} />}
-        title={t('profilePage.paymentMethodsTitle')}
-      >
-        <Text style={styles.infoText}>{PAYMENT_METHOD}</Text>
-        <ActionButton label={t('profilePage.managePaymentsButton')} t={t} />
-      </InfoCard>
-
       <InfoCard icon={<Ticket size={20} color={colors.primary} />} title={t('profilePage.myCouponsTitle')}>
         {COUPONS.length === 0 ? (
           <Text style={styles.infoText}>{t('profilePage.noCoupons')}</Text>
@@ -267,7 +258,6 @@ function ProfileDetails({
             </View>
           ))
         )}
-        <ActionButton label={t('profilePage.viewCouponsButton')} t={t} />
       </InfoCard>
 
       <Card style={styles.card}>
@@ -305,8 +295,12 @@ function ProfileDetails({
           </CardTitle>
         </CardHeader>
         <CardContent style={styles.links}>
-          <ActionButton label={t('profilePage.aboutUsLink')} t={t} variant="link" />
-          <ActionButton label={t('profilePage.termsLink')} t={t} variant="link" />
+          <Button
+            variant="link"
+            title={t('profilePage.aboutUsLink')}
+            onPress={onAbout}
+            style={styles.actionButton}
+          />
         </CardContent>
       </Card>
 
@@ -332,8 +326,8 @@ function ProfileDetails({
     savingRef.current = true;
     setIsSaving(true);
     try {
-      const saved = await updateProfile({ name: fullName, phone: phoneNumber });
-      reset({ fullName: saved.name, phoneNumber: saved.phone });
+      const saved = await updateProfile({ name: fullName, phone: storedPhone(phoneNumber) });
+      reset({ fullName: saved.name, phoneNumber: phoneFieldText(saved.phone) });
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
     } catch (error) {
       // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and says why.
@@ -356,6 +350,12 @@ function ProfileDetails({
 function isPhoneRefusal(error: unknown): boolean {
   const failure = (error as { failure?: { fields?: Record<string, string> } }).failure;
   return Boolean(failure?.fields?.phone);
+}
+
+/** A checked phone number as it is kept: in the E.164 form ("+85298765432"), or empty. */
+function storedPhone(text: string): string {
+  const reading = readPhoneInput(text);
+  return reading.kind === 'valid' ? reading.number : '';
 }
 
 /** A stored value as the text a field starts from: anything but a text starts the field empty. */
@@ -403,32 +403,6 @@ function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; c
       <CardContent style={styles.infoContent}>{children}</CardContent>
     </Card>
   );
-}
-
-/** A demonstration button: it only tells that it was pressed. */
-function ActionButton({
-  label,
-  t,
-  variant = 'outline',
-  wide = false,
-}: {
-  label: string;
-  t: TranslateFn;
-  variant?: 'outline' | 'link';
-  wide?: boolean;
-}) {
-  return (
-    <Button
-      variant={variant}
-      title={label}
-      onPress={handleDemoAction}
-      style={wide ? styles.wideLeft : styles.actionButton}
-    />
-  );
-
-  function handleDemoAction() {
-    showAlert(t('profilePage.actionClickedMessage', { action: label }));
-  }
 }
 
 /**

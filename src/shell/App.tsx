@@ -13,6 +13,7 @@ import { LanguageProvider } from '../i18n';
 import { AfterFirstFrame, registerServiceWorker } from '../platform';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
+import { useStaffAccess } from '../staff/access';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
 import { OfflineNotice, UpdateNotice } from './AppStatusNotices';
@@ -28,7 +29,7 @@ import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/routes';
+import { isStaffRouteName, type RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';
 
 // How soon after the first frame the other screens' code is fetched at the latest, idle or not.
@@ -78,7 +79,7 @@ function createNavigationStateStore(): NavigationStateStore {
   };
 }
 
-// The browser tab shows the app's name (DocumentTitle), never a route's title.
+// The browser tab shows the screen's name and the brand (DocumentTitle), never a route's own title.
 const NO_ROUTE_TITLES = { enabled: false };
 
 /** `startAtHome`: drawn anew after a failure, on the Home tab whatever the address says. */
@@ -121,17 +122,23 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
-      <DocumentTitle />
+      <DocumentTitle navigationState={navigationState} />
       <DocumentLanguage />
       <AlertLayer />
     </SafeAreaView>
   );
 }
 
-/** The bottom bar, drawn again only when the route it marks as active changes. */
+/**
+ * The bottom bar, drawn again only when the route it marks as active changes. The staff console has its own
+ * list of sections, so the tenant app's bar is not drawn on its pages for staff; anyone else gets the
+ * not-found view there, with the bar as on any other address that names nothing.
+ */
 function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
   const activeRoute = () => getActiveRouteName(store.get());
-  useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  const active = useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  const access = useStaffAccess();
+  if (isStaffRouteName(active) && access === 'staff') return null;
   return <BottomNav navigationState={store.get()} />;
 }
 

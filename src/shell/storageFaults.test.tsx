@@ -426,7 +426,7 @@ describe('signed in at an earlier launch, with an account copy the app cannot us
         ACCOUNT_COPY_KEY,
         typeof record === 'string' ? record : JSON.stringify(record),
       );
-      fakeAuth.failNext({ kind: 'offline' }, 'fetchMe');
+      fakeAuth.failNext({ kind: 'offline' }, 'fetchSession');
       tally.journeys += 1;
 
       await startApp();
@@ -484,7 +484,12 @@ describe("the tenant's own records against a failing or damaged store", () => {
     await press('button', 'Cleaning Service');
     fireEvent.press(screen.getByTestId('service-date-field'));
     await settle();
-    fireEvent.press(screen.getAllByRole('button', { name: /^[A-Z][a-z]+day, / })[0]!);
+    // The first day that can be picked: on the calendar's first month, or its next on a month's last day.
+    const pickable = /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/;
+    if (screen.queryAllByRole('button', { name: pickable }).length === 0) {
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    }
+    fireEvent.press(screen.getAllByRole('button', { name: pickable })[0]!);
     await settle();
     await press('radio', 'Morning (09:00 - 12:00)');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Standard Room Cleaning' }));

@@ -222,6 +222,22 @@ describe('sign-in', () => {
     });
   });
 
+  test('the session state names the account, or nobody without an error', async () => {
+    const { token, id } = await registered();
+    const answers = await Promise.all([
+      request('/api/auth/session', { token }),
+      request('/api/auth/session'),
+      request('/api/auth/session', { token: randomBytes(32).toString('base64url') }),
+    ]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 200],
+    );
+    const [mine, nobody, forged] = await Promise.all(answers.map((answer) => answer.json()));
+    assert.equal(mine.account.id, id);
+    assert.deepEqual([nobody, forged], [{ account: null }, { account: null }]);
+  });
+
   test('sign-out ends the session on the service', async () => {
     const { token } = await registered();
     const response = await post('/api/auth/logout', {}, { token });

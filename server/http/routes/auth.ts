@@ -114,6 +114,9 @@ export function authRoutes(api: Hono<AppEnv>) {
     return c.json({ ok: true as const });
   });
 
+  /** Who is signed in, if anyone: a visitor is no error here (the app asks at every start). */
+  api.get('/auth/session', (c) => c.json({ account: c.get('session')?.account ?? null }));
+
   api.get('/me', (c) => c.json({ account: requireAccount(c) }));
 
   api.patch('/me', valid('json', profileUpdateRequest), async (c) => {

@@ -105,9 +105,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
     const deps = c.get('deps');
     const userId = requireAccount(c).id;
     const now = deps.now();
-    const bytes = await c
-      .get('kept')
-      .pad(userId, hongKongDay(now), () => padFor(deps.database.db, userId, now));
+    const bytes = await c.get('kept').pad(userId, hongKongDay(now), () => padFor(deps.database, userId, now));
     return c.body(bytes, 200, JSON_TYPE);
   });
 

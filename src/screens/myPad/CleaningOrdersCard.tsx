@@ -5,8 +5,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TemporaryKeyModal } from '../../components';
-import { cleaningServiceTasks, serviceTimeSlots } from '../../data';
-import { formatHkd, useLanguage, type TranslateFn } from '../../i18n';
+import { cleaningServiceTasks, findApartment, serviceTimeSlots } from '../../data';
+import { formatHkd, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
 import { formatLongDate } from '../../i18n/dates';
 import type { CleaningOrderRecord } from '../../records';
 import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
@@ -61,7 +61,9 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
       </CardHeader>
       <CardContent style={styles.content}>
         {upcoming.length === 0 ? (
-          <Text style={styles.empty}>{t('tenantRecords.noUpcomingCleanings')}</Text>
+          <Text style={styles.empty}>
+            {past.length > 0 ? t('tenantRecords.noUpcomingCleaning') : t('tenantRecords.noUpcomingCleanings')}
+          </Text>
         ) : (
           upcoming.map((order) => {
             const when = orderWhen(order, t, language);
@@ -109,8 +111,17 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
   );
 
   function renderDetails(order: CleaningOrderRecord) {
+    const apartment = order.apartmentId ? findApartment(order.apartmentId) : undefined;
     return (
       <>
+        {apartment ? (
+          <Text style={styles.line}>
+            {t('common.labelWithValue', {
+              label: t('leaseConfirmation.apartmentNameLabel'),
+              value: localizedOrEnglish(apartment.name, language),
+            })}
+          </Text>
+        ) : null}
         <Text style={styles.line}>
           {t('common.labelWithValue', {
             label: t('services.common.confirmedServices'),

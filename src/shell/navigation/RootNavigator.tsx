@@ -43,9 +43,42 @@ const DeleteAccountScreen = lazyScreen(() =>
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
+const AboutScreen = lazyScreen(() =>
+  import('../../screens/AboutScreen').then((module) => module.AboutScreen),
+);
+const TemporaryKeyScreen = lazyScreen(() =>
+  import('../../screens/TemporaryKeyScreen').then((module) => module.TemporaryKeyScreen),
+);
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
+const RepairRequestScreen = lazyScreen(() =>
+  import('../../screens/RepairRequestScreen').then((module) => module.RepairRequestScreen),
+);
+const MoreServicesScreen = lazyScreen(() =>
+  import('../../screens/MoreServicesScreen').then((module) => module.MoreServicesScreen),
+);
+const RenewLeaseScreen = lazyScreen(() =>
+  import('../../screens/RenewLeaseScreen').then((module) => module.RenewLeaseScreen),
+);
+const StaffHomeScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffHomeScreen));
+const StaffOccupancyScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffOccupancyScreen),
+);
+const StaffLeasesScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffLeasesScreen),
+);
+const StaffBillsScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffBillsScreen));
+const StaffScheduleScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffScheduleScreen),
+);
+const StaffRepairsScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairsScreen),
+);
+const StaffRepairScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairScreen),
+);
+const StaffAuditScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffAuditScreen));
 
 /**
  * The root stack: every route slides in from the right, except the login screen, which slides up. It holds one
@@ -80,8 +113,24 @@ export function RootNavigator() {
       <Stack.Screen name="LeaseReview" component={LeaseReviewScreen} />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
+      <Stack.Screen name="RepairRequest" component={RepairRequestScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
+      <Stack.Screen name="TemporaryKey" component={TemporaryKeyScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
+      <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
+      {/* The console's pages replace one another without a slide, as pages of a web app do. */}
+      <Stack.Group screenOptions={{ animation: 'none', ...TransitionPresets.DefaultTransition }}>
+        <Stack.Screen name="StaffHome" component={StaffHomeScreen} />
+        <Stack.Screen name="StaffOccupancy" component={StaffOccupancyScreen} />
+        <Stack.Screen name="StaffLeases" component={StaffLeasesScreen} />
+        <Stack.Screen name="StaffBills" component={StaffBillsScreen} />
+        <Stack.Screen name="StaffSchedule" component={StaffScheduleScreen} />
+        <Stack.Screen name="StaffRepairs" component={StaffRepairsScreen} />
+        <Stack.Screen name="StaffRepair" component={StaffRepairScreen} />
+        <Stack.Screen name="StaffAudit" component={StaffAuditScreen} />
+      </Stack.Group>
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
