@@ -94,10 +94,15 @@ export const users: readonly User[] = deepFreeze([demoUser]);
 const roomPhoto = (photoId: string): ImageSource => remoteImage(remotePhotoUrl(photoId, ROOM_PHOTO_QUERY));
 const roomPlaceholder = (label: string): ImageSource => remoteImage(placeholderImageUrl(600, 400, label));
 
-type RoomFields = Omit<Room, 'amenities' | 'paymentPlans'> & { readonly amenities?: LocalizedList };
+type RoomFields = Omit<Room, 'amenities' | 'paymentPlans' | 'state'> & { readonly amenities?: LocalizedList };
 
 function makeRoom(fields: RoomFields): Room {
-  return { amenities: standardRoomAmenities, ...fields, paymentPlans: standardPaymentPlans };
+  return {
+    amenities: standardRoomAmenities,
+    ...fields,
+    state: fields.isAvailable ? { kind: 'free' } : { kind: 'taken' },
+    paymentPlans: standardPaymentPlans,
+  };
 }
 
 const apt001Rooms: Room[] = [
@@ -469,7 +474,7 @@ export const cleaningServiceTasks: readonly CleaningTask[] = deepFreeze([
 ] satisfies CleaningTask[]);
 
 export const serviceTimeSlots: readonly TimeSlot[] = deepFreeze([
-  { id: 'slot_morning', labelKey: 'services.common.timeSlots.morning' },
-  { id: 'slot_afternoon', labelKey: 'services.common.timeSlots.afternoon' },
-  { id: 'slot_evening', labelKey: 'services.common.timeSlots.evening' },
+  { id: 'slot_morning', labelKey: 'services.common.timeSlots.morning', start: '09:00', end: '12:00' },
+  { id: 'slot_afternoon', labelKey: 'services.common.timeSlots.afternoon', start: '14:00', end: '17:00' },
+  { id: 'slot_evening', labelKey: 'services.common.timeSlots.evening', start: '18:00', end: '21:00' },
 ] satisfies TimeSlot[]);

@@ -1,4 +1,7 @@
+import type { RoomState } from '../../common/api/tenancy';
 import type { LanguageCode, TranslationKey } from '../i18n/types';
+
+export type { RoomState };
 
 /**
  * The records of the built-in catalogue and the demo leases. Every record is frozen when it is built,
@@ -48,7 +51,12 @@ export interface Room {
   readonly beds: number;
   /** Private bathrooms; 0 means the room uses the apartment's shared bathroom. */
   readonly baths: number;
-  /** True: free to lease; false: occupied. */
+  /**
+   * Free, taken, or free from a day within the move-in window, as the service worked it out from the room's
+   * leases (in the copy built into the app: as the catalogue was when the app was built).
+   */
+  readonly state: RoomState;
+  /** Free today: the same as a `state` of "free", for the screens that only ask that. */
   readonly isAvailable: boolean;
   readonly images: readonly ImageSource[];
   /** Short English phrase describing the pictures; not displayed. */
@@ -142,6 +150,9 @@ export interface TimeSlot {
   readonly id: string;
   /** The slot's label, which states the hours. */
   readonly labelKey: TranslationKey;
+  /** When the slot begins and ends, "HH:mm" in Hong Kong time. */
+  readonly start: string;
+  readonly end: string;
 }
 
 export interface FeeTrendPoint {

@@ -41,6 +41,7 @@ const ROOT_ROUTES: RouteName[] = [
   'Login',
   'LeaseReview',
   'BookingConfirmation',
+  'LeaseTerms',
   'RepairService',
   'LaundryService',
   'CleaningService',

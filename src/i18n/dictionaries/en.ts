@@ -270,6 +270,8 @@ export const en = {
     emailHint: 'A lease confirmation email has been sent to your registered email address.',
     goToMyPadButton: 'Go to My Pad',
     digitalKeyQrCodeLabel: 'Digital Key QR Code',
+    termsLabel: 'Lease Terms',
+    termsVersionValue: 'Version {version}, accepted when signing',
   },
   leaseReview: {
     title: 'Review Your Lease',
@@ -292,6 +294,15 @@ export const en = {
     alreadyHeldDescription:
       'Your lease for {roomName} runs from {start} to {end}. You can find it in My Pad.',
     roomUnavailable: 'This room is not free for a new lease.',
+    roomJustTakenTitle: 'This room has just been taken',
+    roomJustTaken:
+      'Someone else signed a lease for {roomName} just before you, so it is no longer free for these dates. Nothing has been signed or charged.',
+    seeOtherRooms: 'See other rooms',
+    signingRefused:
+      'The lease could not be signed with these choices; the terms or the room may have just changed. Please check them and try again.',
+    termsTitle: 'Lease Terms',
+    readTerms: 'Read the lease terms',
+    termsVersion: 'Version {version}, in effect from {date}',
   },
   tenantRecords: {
     setAsideNotice:
@@ -424,6 +435,10 @@ export const en = {
     annually: {
       name: 'Annual Plan',
       description: 'Pay for a full year and get a 10% discount.',
+    },
+    other: {
+      name: '{months}-Month Plan',
+      description: 'Pay every {months} months, {discount}% off the rent.',
     },
   },
   services: {
@@ -638,5 +653,25 @@ export const en = {
   digitalKeyLoad: {
     errorTitle: "Couldn't Load Your Key",
     errorDescription: 'Your digital key could not be loaded. Check your connection and try again.',
+  },
+  tenancy: {
+    errors: {
+      offline:
+        'You are offline. This needs a connection to Lodgewick; please try again once you are back online.',
+      timeout: 'Lodgewick took too long to answer. Please try again.',
+      unavailable: 'Lodgewick cannot be reached right now. Please try again in a moment.',
+      signedOut: 'Your session has ended. Please log in again.',
+      notFound: 'This record no longer exists. The page has been brought up to date.',
+      rateLimited: 'Too many attempts in a short time. Please wait a moment and try again.',
+      invalidInput: 'Some of your choices could not be accepted. Please check them and try again.',
+    },
+    catalogueOutOfDate:
+      'Showing the rooms as last loaded: availability may be out of date until Lodgewick can be reached.',
+    padOutOfDate: 'Showing your lease as last loaded. Payments and bookings need a connection to Lodgewick.',
+    padLoadFailedTitle: 'Your lease could not be loaded',
+  },
+  leaseTerms: {
+    back: 'Back',
+    versionLine: 'Version {version}, in effect from {date}',
   },
 };

@@ -269,6 +269,8 @@ export const zhCN: Dictionary = {
     emailHint: '租约确认邮件已发送至你的注册邮箱。',
     goToMyPadButton: '前往我的住所',
     digitalKeyQrCodeLabel: '电子钥匙二维码',
+    termsLabel: '租约条款',
+    termsVersionValue: '第 {version} 版，签约时已接受',
   },
   leaseReview: {
     title: '确认租约详情',
@@ -290,6 +292,14 @@ export const zhCN: Dictionary = {
     alreadyHeldTitle: '你已租下这个房间',
     alreadyHeldDescription: '你的{roomName}租约从 {start} 到 {end}，可在“我的住所”查看。',
     roomUnavailable: '这个房间目前不能签新租约。',
+    roomJustTakenTitle: '这个房间刚刚被租出',
+    roomJustTaken:
+      '有人刚刚抢先签下了{roomName}，这段日期已不再空置。你没有签署任何租约，也没有被收取任何费用。',
+    seeOtherRooms: '查看其他房间',
+    signingRefused: '未能按这些选择签署租约，条款或房间资料可能刚有变更。请检查后再试。',
+    termsTitle: '租约条款',
+    readTerms: '阅读租约条款',
+    termsVersion: '第 {version} 版，自 {date} 起生效',
   },
   tenantRecords: {
     setAsideNotice: '你保存的部分记录无法读取，已另行保留，应用会在没有这些记录的情况下继续运行。',
@@ -420,6 +430,10 @@ export const zhCN: Dictionary = {
     annually: {
       name: '年付方案',
       description: '一次付清全年租金，享九折优惠。',
+    },
+    other: {
+      name: '{months}个月计划',
+      description: '每 {months} 个月缴付一次，租金减 {discount}%。',
     },
   },
   services: {
@@ -628,5 +642,23 @@ export const zhCN: Dictionary = {
   digitalKeyLoad: {
     errorTitle: '电子钥匙加载失败',
     errorDescription: '暂时无法加载你的电子钥匙，请检查网络连接后重试。',
+  },
+  tenancy: {
+    errors: {
+      offline: '你目前处于离线状态。此操作需要连接 Lodgewick，请恢复网络后再试。',
+      timeout: 'Lodgewick 响应超时，请再试一次。',
+      unavailable: '暂时无法连接 Lodgewick，请稍后再试。',
+      signedOut: '你的登录已失效，请重新登录。',
+      notFound: '此记录已不存在，页面已更新。',
+      rateLimited: '短时间内尝试次数过多，请稍候再试。',
+      invalidInput: '部分选择未能通过，请检查后再试。',
+    },
+    catalogueOutOfDate: '正在显示上次载入的房间资料：在重新连接 Lodgewick 前，空房情况可能不是最新。',
+    padOutOfDate: '正在显示上次载入的租约资料。缴费及预约需要连接 Lodgewick。',
+    padLoadFailedTitle: '未能载入你的租约',
+  },
+  leaseTerms: {
+    back: '返回',
+    versionLine: '第 {version} 版，自 {date} 起生效',
   },
 };

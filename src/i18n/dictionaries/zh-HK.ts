@@ -269,6 +269,8 @@ export const zhHK: Dictionary = {
     emailHint: '租約確認電郵已發送至你的登記電郵地址。',
     goToMyPadButton: '前往我的空間',
     digitalKeyQrCodeLabel: '數碼鎖匙 QR Code',
+    termsLabel: '租約條款',
+    termsVersionValue: '第 {version} 版，簽約時已接受',
   },
   leaseReview: {
     title: '確認租約詳情',
@@ -290,6 +292,14 @@ export const zhHK: Dictionary = {
     alreadyHeldTitle: '你已租用此房間',
     alreadyHeldDescription: '你的{roomName}租約由 {start} 至 {end}，可在「我的空間」查看。',
     roomUnavailable: '此房間暫時不接受新租約。',
+    roomJustTakenTitle: '此房間剛剛已被租出',
+    roomJustTaken:
+      '有人剛剛搶先簽下了{roomName}，這段日期已不再空置。你未有簽署任何租約，亦未有被收取任何費用。',
+    seeOtherRooms: '查看其他房間',
+    signingRefused: '未能按這些選擇簽署租約，條款或房間資料可能剛有更改。請檢查後再試。',
+    termsTitle: '租約條款',
+    readTerms: '閱讀租約條款',
+    termsVersion: '第 {version} 版，由 {date} 起生效',
   },
   tenantRecords: {
     setAsideNotice: '部分已儲存的紀錄未能讀取，已另行保存；應用程式會照常運作，但暫時不會顯示這些紀錄。',
@@ -420,6 +430,10 @@ export const zhHK: Dictionary = {
     annually: {
       name: '年繳計劃',
       description: '一次過繳付全年租金，享九折優惠。',
+    },
+    other: {
+      name: '{months}個月計劃',
+      description: '每 {months} 個月繳付一次，租金減 {discount}%。',
     },
   },
   services: {
@@ -628,5 +642,23 @@ export const zhHK: Dictionary = {
   digitalKeyLoad: {
     errorTitle: '未能載入數碼鎖匙',
     errorDescription: '暫時未能載入你的數碼鎖匙，請檢查網絡連線後再試一次。',
+  },
+  tenancy: {
+    errors: {
+      offline: '你目前處於離線狀態。此操作需要連接 Lodgewick，請恢復網絡後再試。',
+      timeout: 'Lodgewick 回應逾時，請再試一次。',
+      unavailable: '暫時未能連接 Lodgewick，請稍後再試。',
+      signedOut: '你的登入已失效，請重新登入。',
+      notFound: '此紀錄已不存在，頁面已更新。',
+      rateLimited: '短時間內嘗試次數過多，請稍候再試。',
+      invalidInput: '部分選擇未能接受，請檢查後再試。',
+    },
+    catalogueOutOfDate: '正在顯示上次載入的房間資料：在重新連接 Lodgewick 前，空房情況可能並非最新。',
+    padOutOfDate: '正在顯示上次載入的租約資料。繳費及預約需要連接 Lodgewick。',
+    padLoadFailedTitle: '未能載入你的租約',
+  },
+  leaseTerms: {
+    back: '返回',
+    versionLine: '第 {version} 版，由 {date} 起生效',
   },
 };

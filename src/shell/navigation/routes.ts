@@ -43,8 +43,10 @@ export type RootStackParamList = {
   Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
   /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
   LeaseReview: { roomId: string };
-  /** The tenant's recorded lease for the room with this id. */
-  BookingConfirmation: { roomId: string };
+  /** The lease the tenant has just signed, by the number the service gave it. */
+  BookingConfirmation: { leaseId: string };
+  /** The lease terms, in the version leases are signed under today. */
+  LeaseTerms: undefined;
   RepairService: undefined;
   LaundryService: undefined;
   CleaningService: undefined;

@@ -1,0 +1,181 @@
+import { QueryClient, QueryObserver, type Query, type QueryObserverResult } from '@tanstack/react-query';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
+
+import { catalogueResponse, padResponse, type CatalogueResponse } from '../../common/api/tenancy';
+import { isApiError } from '../platform/api';
+import { log } from '../platform/log';
+import { keyValueStore } from '../platform/storage';
+import { fetchCatalogue } from './api';
+import { watchAppFocus } from './appFocus';
+import { catalogueFeed, type CatalogueView } from './catalogue';
+import { BUILT_IN_CATALOGUE, catalogueOf, withRoomTaken } from './catalogueShape';
+import { CATALOGUE_KEY, PAD_ROOT, isPadKey } from './keys';
+
+/**
+ * The tenancy's server state: one QueryClient for the app, the copy of it kept on the device (the catalogue
+ * and the signed-in tenant's My Pad, so the door key opens offline) and the catalogue query that feeds the
+ * screens. Loaded after the first frame.
+ */
+
+/** The stored copy's key in the key-value store. */
+export const CACHE_STORAGE_KEY = 'LODGEWICK_TENANCY_CACHE';
+/** Changed whenever what is stored changes shape: an older copy is then thrown away, never misread. */
+const CACHE_BUSTER = 'tenancy-1';
+/** A stored copy older than this is thrown away. */
+const CACHE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Fetched data counts as fresh this long; after that a screen that shows it asks again. */
+const STALE_AFTER_MS = 30_000;
+/** How many times a read is tried again when the network or the service fails (refusals never are). */
+const READ_RETRIES = 2;
+
+const runStartedAt = Date.now();
+
+function shouldRetryRead(failureCount: number, error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return error.failure.kind !== 'refused' && failureCount < READ_RETRIES;
+}
+
+export const tenancyClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      staleTime: STALE_AFTER_MS,
+      // Kept as long as the stored copy, so the copy still holds what no screen is showing.
+      gcTime: CACHE_MAX_AGE_MS,
+      retry: shouldRetryRead,
+      retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 8000),
+    },
+    // A write is never sent again on its own: the screen offers to try again, with the same idempotency key.
+    mutations: { retry: false },
+  },
+});
+
+/** Only successful reads of the catalogue and of My Pad are kept on the device. */
+function isKept(query: Query): boolean {
+  if (query.state.status !== 'success') return false;
+  return query.queryKey[0] === CATALOGUE_KEY[0] || isPadKey(query.queryKey);
+}
+
+/** A stored copy is read back only where it still fits the contract; anything else in it is dropped. */
+function readStoredCopy(text: string): PersistedClient {
+  const stored = JSON.parse(text) as PersistedClient;
+  const queries = (stored?.clientState?.queries ?? []).filter((query) => {
+    const key = query.queryKey;
+    const data = query.state?.data;
+    if (key?.[0] === CATALOGUE_KEY[0]) return catalogueResponse.safeParse(data).success;
+    if (isPadKey(key)) return padResponse.safeParse(data).success;
+    return false;
+  });
+  return { ...stored, clientState: { mutations: [], queries } };
+}
+
+const persister = createAsyncStoragePersister({
+  storage: keyValueStore,
+  key: CACHE_STORAGE_KEY,
+  throttleTime: 500,
+  deserialize: readStoredCopy,
+});
+
+const persistOptions = {
+  queryClient: tenancyClient,
+  persister,
+  buster: CACHE_BUSTER,
+  dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
+};
+
+let started: Promise<void> | undefined;
+let restored = false;
+const restoreListeners = new Set<() => void>();
+
+/** Whether the stored copy has been read back (or found missing): reads wait for it, so they start from it. */
+export const restoreState = {
+  get: () => restored,
+  subscribe(listener: () => void) {
+    restoreListeners.add(listener);
+    return () => {
+      restoreListeners.delete(listener);
+    };
+  },
+};
+
+/**
+ * Reads the stored copy back, then keeps it up to date and starts the catalogue query. Called once after the
+ * first frame; later calls wait for the same start.
+ */
+export function startTenancyRuntime(): Promise<void> {
+  started ??= (async () => {
+    try {
+      await persistQueryClientRestore({ ...persistOptions, maxAge: CACHE_MAX_AGE_MS });
+    } catch (error) {
+      log.warn('The stored tenancy copy could not be read; starting without it', error);
+    }
+    restored = true;
+    restoreListeners.forEach((listener) => listener());
+    persistQueryClientSubscribe(persistOptions);
+    watchAppFocus();
+    startCatalogueFeed();
+  })();
+  return started;
+}
+
+// --- The catalogue --------------------------------------------------------------------------------------
+
+export const catalogueQuery = {
+  queryKey: CATALOGUE_KEY,
+  queryFn: ({ signal }: { signal: AbortSignal }) => fetchCatalogue(signal),
+};
+
+function viewOf(result: QueryObserverResult<CatalogueResponse>): CatalogueView {
+  const data = result.data;
+  const source = !data ? 'builtIn' : result.dataUpdatedAt >= runStartedAt ? 'live' : 'saved';
+  return {
+    catalogue: data ? catalogueOf(data) : BUILT_IN_CATALOGUE,
+    source,
+    mayBeOutOfDate:
+      result.isError || result.fetchStatus === 'paused' || (source !== 'live' && result.failureCount > 0),
+    isRefreshing: result.fetchStatus === 'fetching',
+  };
+}
+
+function startCatalogueFeed(): void {
+  const observer = new QueryObserver(tenancyClient, catalogueQuery);
+  observer.subscribe((result) => catalogueFeed.set(viewOf(result)));
+  catalogueFeed.set(viewOf(observer.getCurrentResult()));
+  catalogueFeed.setRefresher(() => {
+    void observer.refetch();
+  });
+}
+
+/**
+ * The service refused a lease because the room had just been taken: the catalogue shows it as taken at once
+ * (the service said so), and is fetched again for everything else that may have changed.
+ */
+export function markRoomTaken(roomId: string): void {
+  tenancyClient.setQueryData<CatalogueResponse>(CATALOGUE_KEY, (old) =>
+    old ? withRoomTaken(old, roomId) : old,
+  );
+  void tenancyClient.invalidateQueries({ queryKey: CATALOGUE_KEY });
+}
+
+// --- The signed-in tenant -------------------------------------------------------------------------------
+
+/**
+ * Follows who is signed in: the records of anybody else leave the cache and the stored copy. `userId`
+ * undefined means nobody (a sign-out): every tenant's records go.
+ */
+export function keepOnlyTenant(userId: string | undefined): void {
+  const others = tenancyClient
+    .getQueryCache()
+    .findAll({ queryKey: [PAD_ROOT] })
+    .filter((query) => query.queryKey[1] !== userId);
+  if (others.length === 0) return;
+  for (const query of others) tenancyClient.removeQueries({ queryKey: query.queryKey, exact: true });
+  void persistQueryClientSave(persistOptions).catch((error: unknown) =>
+    log.warn('The stored tenancy copy could not be updated after a sign-out', error),
+  );
+}
