@@ -22,6 +22,7 @@ import { formatShortDay } from '../i18n/dates';
 import { useCatalogue } from '../tenancy';
 import { failureTextKey } from '../tenancy/errors';
 import { useLease } from '../tenancy/hooks';
+import { leaseLastDay } from '../tenancy/leases';
 import { Button, Card, CardContent, CardHeader, CentredPage, NoticeCard, colors } from '../ui';
 import { planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
@@ -98,7 +99,11 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
       labelKey: 'leaseConfirmation.leaseStartDateLabel',
       value: shortDate(lease.startDate),
     },
-    { icon: Calendar, labelKey: 'leaseConfirmation.leaseEndDateLabel', value: shortDate(lease.endDate) },
+    {
+      icon: Calendar,
+      labelKey: 'leaseConfirmation.leaseEndDateLabel',
+      value: shortDate(leaseLastDay(lease)),
+    },
     {
       icon: DollarSign,
       labelKey: 'leaseReview.firstPaymentLabel',

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
-import { apartments, TEXT_LIMITS, type Apartment } from '../data';
+import { TEXT_LIMITS, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
 import { log, showInfoToast } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
+import { useCatalogue } from '../tenancy';
 import { Button, colors, IconInput } from '../ui';
 import {
   activeFilterCount,
@@ -42,7 +43,7 @@ import { listSession } from './home/listSession';
 import { useSearchField } from './home/useSearchField';
 
 export interface HomeScreenProps {
-  /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
+  /** The apartments to list; the live catalogue unless a test or benchmark passes its own. */
   catalogue?: readonly Apartment[];
 }
 
@@ -69,8 +70,14 @@ function loadFilterSheet(): Promise<ComponentType<FilterSheetProps>> {
  * cards. The filters and the order live in the route's parameters (on the web, the address) and are
  * kept for the rest of the run.
  */
-export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
+export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
   const { language, t } = useLanguage();
+  // The first frame draws the copy built into the app; the live catalogue follows once it has arrived.
+  const live = useCatalogue();
+  const catalogue = givenCatalogue ?? live.catalogue.apartments;
+  const { refreshIfStale } = live;
+  // Back on the list, rooms may have been taken meanwhile (on another device too).
+  useFocusEffect(refreshIfStale);
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
   const {
@@ -201,6 +208,11 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
       </View>
 
       <View style={styles.listArea}>
+        {live.mayBeOutOfDate && !givenCatalogue ? (
+          <Text style={styles.outOfDate} accessibilityRole="alert" testID="catalogue-out-of-date">
+            {t('tenancy.catalogueOutOfDate')}
+          </Text>
+        ) : null}
         {/* The filter pass is synchronous, so the very first frame already shows the grid. */}
         <Text style={styles.resultCount} testID="home-result-count">
           {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
@@ -356,6 +368,15 @@ const styles = StyleSheet.create({
   countBadgeText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
   listArea: { flex: 1, marginTop: 24 },
   resultCount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
+  outOfDate: {
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 13,
+    color: colors.warningForeground,
+    backgroundColor: colors.warningSurface,
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },
   clearAll: { marginTop: 16 },

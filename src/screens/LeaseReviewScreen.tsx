@@ -24,7 +24,7 @@ import { leaseCosts } from '../../common/leaseTerms';
 import { findApartmentIn, findRoomIn, useCatalogue } from '../tenancy';
 import { failureTextKey, refusal } from '../tenancy/errors';
 import { useMyPad, useSignLease, useTerms } from '../tenancy/hooks';
-import { heldLeaseOfRoom } from '../tenancy/leases';
+import { heldLeaseOfRoom, leaseLastDay } from '../tenancy/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
@@ -124,7 +124,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           description={t('leaseReview.alreadyHeldDescription', {
             roomName,
             start: formatShortDay(heldLease.startDate, language),
-            end: formatShortDay(heldLease.endDate, language),
+            end: formatShortDay(leaseLastDay(heldLease), language),
           })}
           style={styles.card}
         >
@@ -218,7 +218,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             </Pressable>
             <Text style={styles.mutedText}>
               {t('leaseReview.leaseRunsUntil', {
-                date: formatLongDate(parseISO(leaseEndDay(moveInDay)), language),
+                date: formatLongDate(parseISO(leaseLastDay({ endDate: leaseEndDay(moveInDay) })), language),
               })}
             </Text>
           </View>

@@ -13,6 +13,7 @@ import { LanguageProvider } from '../i18n';
 import { AfterFirstFrame } from '../platform';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
+import { TenancyRuntime } from '../tenancy/TenancyRuntime';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
 import { BottomNav } from './BottomNav';
@@ -112,6 +113,9 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
           {/* Notices lie over the screens, just below the header, so that none is ever cut by it. */}
           <AfterFirstFrame>
             <ToastHost />
+            {/* The tenancy's server state (the query library, the copy kept on the device) starts after the
+                first frame: that frame is drawn from the catalogue built into the app. */}
+            <TenancyRuntime />
           </AfterFirstFrame>
         </View>
         <NavigationAwareBottomNav store={navigationState} />

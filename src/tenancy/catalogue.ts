@@ -29,6 +29,13 @@ export interface CatalogueView {
 export interface CatalogueHandle extends CatalogueView {
   /** Asks the service for the catalogue again now. */
   refresh: () => void;
+  /** Asks again only when what is shown is no longer fresh (a screen coming back into view). */
+  refreshIfStale: () => void;
+}
+
+interface Refresher {
+  refresh: () => void;
+  refreshIfStale: () => void;
 }
 
 let current: CatalogueView = {
@@ -38,7 +45,7 @@ let current: CatalogueView = {
   isRefreshing: false,
 };
 const listeners = new Set<() => void>();
-let refresher: (() => void) | undefined;
+let refresher: Refresher | undefined;
 
 /** Where the runtime tells what its catalogue query holds. */
 export const catalogueFeed = {
@@ -62,7 +69,7 @@ export const catalogueFeed = {
     };
   },
   /** The runtime's way to fetch the catalogue again; until it has arrived, a refresh waits for it. */
-  setRefresher(next: (() => void) | undefined): void {
+  setRefresher(next: Refresher | undefined): void {
     refresher = next;
   },
   /** Back to the built-in copy (tests). */
@@ -79,14 +86,19 @@ export const catalogueFeed = {
 
 function refresh(): void {
   if (refresher) {
-    refresher();
+    refresher.refresh();
     return;
   }
-  void import('./runtime').then((runtime) => runtime.startTenancyRuntime().then(() => refresher?.()));
+  void import('./runtime').then((runtime) => runtime.startTenancyRuntime().then(() => refresher?.refresh()));
 }
 
-/** The catalogue to draw now, how fresh it is, and a way to refresh it. */
+// Before the runtime has started there is nothing fresh to keep: its start fetches the catalogue anyway.
+function refreshIfStale(): void {
+  refresher?.refreshIfStale();
+}
+
+/** The catalogue to draw now, how fresh it is, and ways to refresh it. */
 export function useCatalogue(): CatalogueHandle {
   const view = useSyncExternalStore(catalogueFeed.subscribe, catalogueFeed.get, catalogueFeed.get);
-  return { ...view, refresh };
+  return { ...view, refresh, refreshIfStale };
 }

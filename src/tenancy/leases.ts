@@ -1,4 +1,5 @@
 import type { Lease } from '../../common/api/tenancy';
+import { addDaysToDay } from '../../common/days';
 
 /**
  * The rules the app applies to the tenant's leases as the service gives them: which state a lease is in on a
@@ -8,6 +9,11 @@ import type { Lease } from '../../common/api/tenancy';
  */
 
 export type LeaseStatus = 'active' | 'upcoming' | 'ended';
+
+/** A lease's last day: the day before its end date. What the tenant is told as the day the lease ends. */
+export function leaseLastDay(lease: Pick<Lease, 'endDate'>): string {
+  return addDaysToDay(lease.endDate, -1);
+}
 
 type LeaseDates = Pick<Lease, 'startDate' | 'endDate'>;
 

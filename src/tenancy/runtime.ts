@@ -146,8 +146,11 @@ function startCatalogueFeed(): void {
   const observer = new QueryObserver(tenancyClient, catalogueQuery);
   observer.subscribe((result) => catalogueFeed.set(viewOf(result)));
   catalogueFeed.set(viewOf(observer.getCurrentResult()));
-  catalogueFeed.setRefresher(() => {
-    void observer.refetch();
+  catalogueFeed.setRefresher({
+    refresh: () => void observer.refetch(),
+    refreshIfStale: () => {
+      if (observer.getCurrentResult().isStale) void observer.refetch();
+    },
   });
 }
 

@@ -15,6 +15,7 @@ describe('palette', () => {
     ['primaryForeground', 'primary'],
     ['destructiveForeground', 'destructiveSolid'],
     ['successForeground', 'successSurface'],
+    ['warningForeground', 'warningSurface'],
     ['ink', 'accent'],
     // Error texts.
     ['destructiveSolid', 'card'],

@@ -26,7 +26,7 @@ export type MainTabParamList = {
 };
 
 /** Where the login screen may return after a successful sign-in. */
-export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'LeaseReview'] as const;
+export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'LeaseReview', 'CleaningService'] as const;
 
 export type LoginRedirectTarget = (typeof LOGIN_REDIRECT_TARGETS)[number];
 
