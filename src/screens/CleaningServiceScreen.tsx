@@ -307,7 +307,10 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   });
   const isProcessing = isBooking;
   const methodError = errors.paymentMethod?.message;
-  const place = [localizedOrEnglish(lease.apartmentName, language), localizedOrEnglish(lease.roomName, language)]
+  const place = [
+    localizedOrEnglish(lease.apartmentName, language),
+    localizedOrEnglish(lease.roomName, language),
+  ]
     .filter(Boolean)
     .join(' - ');
 

@@ -106,18 +106,8 @@ export function MyPadScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, user, isLoading: authLoading, logout } = useAuth();
   const { catalogue } = useCatalogue();
-  const {
-    pad,
-    leases,
-    lease,
-    today,
-    isLoading,
-    error,
-    mayBeOutOfDate,
-    isRefreshing,
-    refresh,
-    pick,
-  } = useShownLease();
+  const { pad, leases, lease, today, isLoading, error, mayBeOutOfDate, isRefreshing, refresh, pick } =
+    useShownLease();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [selection, setSelection] = useState<RoomSelection>(NO_SELECTION);
   const { width: windowWidth } = useWindowDimensions();

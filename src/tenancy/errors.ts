@@ -18,10 +18,14 @@ export function refusal(error: unknown): string | undefined {
   return isApiError(error) && error.failure.kind === 'refused' ? error.failure.code : undefined;
 }
 
-/** True when the request may have reached the service without its answer reaching the app. */
+/**
+ * True when the request may have been done without the app hearing so: no answer came (no network, too
+ * slow), or the service failed on its side. Sending it again must then carry the same idempotency key.
+ */
 export function answerMayBeLost(error: unknown): boolean {
-  const kind = failureKind(error);
-  return kind === 'offline' || kind === 'timeout' || kind === 'unavailable';
+  if (!isApiError(error)) return true;
+  const { failure } = error;
+  return failure.kind !== 'refused' || failure.status >= 500;
 }
 
 export function isSignedOutError(error: unknown): boolean {

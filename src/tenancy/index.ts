@@ -10,4 +10,3 @@ export {
 } from './catalogue';
 export { BUILT_IN_CATALOGUE, findApartmentIn, findRoomIn, type Catalogue } from './catalogueShape';
 export { TenancyRuntime } from './TenancyRuntime';
-export { useShownLeaseId } from './shownLease';

@@ -14,7 +14,8 @@ import { keyValueStore } from '../platform/storage';
 import { fetchCatalogue } from './api';
 import { watchAppFocus } from './appFocus';
 import { catalogueFeed, type CatalogueView } from './catalogue';
-import { BUILT_IN_CATALOGUE, catalogueOf, withRoomTaken } from './catalogueShape';
+import { catalogueOf, withRoomTaken } from './catalogueFromService';
+import { BUILT_IN_CATALOGUE } from './catalogueShape';
 import { CATALOGUE_KEY, PAD_ROOT, isPadKey } from './keys';
 
 /**
@@ -34,9 +35,11 @@ const STALE_AFTER_MS = 30_000;
 /** How many times a read is tried again when the network or the service fails (refusals never are). */
 const READ_RETRIES = 2;
 
-const runStartedAt = Date.now();
+// What was fetched before this moment came from the stored copy.
+let runStartedAt = Date.now();
 
-function shouldRetryRead(failureCount: number, error: unknown): boolean {
+/** A read is tried again after no answer or the service being away, at most twice; a refusal never. */
+export function shouldRetryRead(failureCount: number, error: unknown): boolean {
   if (!isApiError(error)) return false;
   return error.failure.kind !== 'refused' && failureCount < READ_RETRIES;
 }
@@ -90,6 +93,7 @@ const persistOptions = {
 
 let started: Promise<void> | undefined;
 let restored = false;
+let stopParts: (() => void)[] = [];
 const restoreListeners = new Set<() => void>();
 
 /** Whether the stored copy has been read back (or found missing): reads wait for it, so they start from it. */
@@ -109,18 +113,36 @@ export const restoreState = {
  */
 export function startTenancyRuntime(): Promise<void> {
   started ??= (async () => {
+    runStartedAt = Date.now();
     try {
       await persistQueryClientRestore({ ...persistOptions, maxAge: CACHE_MAX_AGE_MS });
+      // What was kept is shown at once, but asked for again as soon as a screen shows it, however recent.
+      await tenancyClient.invalidateQueries({ refetchType: 'none' });
     } catch (error) {
       log.warn('The stored tenancy copy could not be read; starting without it', error);
     }
     restored = true;
     restoreListeners.forEach((listener) => listener());
-    persistQueryClientSubscribe(persistOptions);
+    stopParts.push(persistQueryClientSubscribe(persistOptions));
     watchAppFocus();
-    startCatalogueFeed();
+    stopParts.push(startCatalogueFeed());
   })();
   return started;
+}
+
+/**
+ * Stops keeping the copy and feeding the catalogue, and empties the cache: the runtime is as before its
+ * start (tests start each case from there; the app itself never stops it).
+ */
+export async function stopTenancyRuntime(): Promise<void> {
+  await started?.catch(() => undefined);
+  stopParts.forEach((stop) => stop());
+  stopParts = [];
+  started = undefined;
+  restored = false;
+  restoreListeners.forEach((listener) => listener());
+  tenancyClient.clear();
+  catalogueFeed.reset();
 }
 
 // --- The catalogue --------------------------------------------------------------------------------------
@@ -142,9 +164,9 @@ function viewOf(result: QueryObserverResult<CatalogueResponse>): CatalogueView {
   };
 }
 
-function startCatalogueFeed(): void {
+function startCatalogueFeed(): () => void {
   const observer = new QueryObserver(tenancyClient, catalogueQuery);
-  observer.subscribe((result) => catalogueFeed.set(viewOf(result)));
+  const unsubscribe = observer.subscribe((result) => catalogueFeed.set(viewOf(result)));
   catalogueFeed.set(viewOf(observer.getCurrentResult()));
   catalogueFeed.setRefresher({
     refresh: () => void observer.refetch(),
@@ -152,6 +174,10 @@ function startCatalogueFeed(): void {
       if (observer.getCurrentResult().isStale) void observer.refetch();
     },
   });
+  return () => {
+    unsubscribe();
+    catalogueFeed.setRefresher(undefined);
+  };
 }
 
 /**

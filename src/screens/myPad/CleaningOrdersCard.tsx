@@ -152,23 +152,36 @@ export function CleaningOrdersCard({ orders, now }: CleaningOrdersCardProps) {
   }
 
   function handleCancel(order: CleaningOrder) {
-    showAlert(t('tenantRecords.cancelCleaningTitle'), t('tenantRecords.cancelCleaningMessage', { when: when(order) }), [
-      { text: t('tenantRecords.keepCleaningButton'), style: 'cancel' },
-      {
-        text: t('tenantRecords.cancelCleaningButton'),
-        style: 'destructive',
-        onPress: () => {
-          cancel(order).then(
-            () => showAlert(t('tenantRecords.cleaningCancelledTitle'), t('tenantRecords.cleaningCancelledMessage')),
-            (error: unknown) =>
-              showAlert(
-                t('tenantRecords.cancelFailedTitle'),
-                t(failureTextKey(error, { conflict: 'tenantRecords.cancelTooLate', invalid_input: 'tenantRecords.cancelTooLate' })),
-              ),
-          );
+    showAlert(
+      t('tenantRecords.cancelCleaningTitle'),
+      t('tenantRecords.cancelCleaningMessage', { when: when(order) }),
+      [
+        { text: t('tenantRecords.keepCleaningButton'), style: 'cancel' },
+        {
+          text: t('tenantRecords.cancelCleaningButton'),
+          style: 'destructive',
+          onPress: () => {
+            cancel(order).then(
+              () =>
+                showAlert(
+                  t('tenantRecords.cleaningCancelledTitle'),
+                  t('tenantRecords.cleaningCancelledMessage'),
+                ),
+              (error: unknown) =>
+                showAlert(
+                  t('tenantRecords.cancelFailedTitle'),
+                  t(
+                    failureTextKey(error, {
+                      conflict: 'tenantRecords.cancelTooLate',
+                      invalid_input: 'tenantRecords.cancelTooLate',
+                    }),
+                  ),
+                ),
+            );
+          },
         },
-      },
-    ]);
+      ],
+    );
   }
 }
 
