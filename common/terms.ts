@@ -37,8 +37,14 @@ export const leaseTermsText: LeaseTermsText = {
           'Your rent is the monthly amount shown for your room when you sign. It stays the same for the whole lease.',
           'Rent is in Hong Kong dollars (HKD) and covers your own room only.',
         ],
-        'zh-CN': ['租金为签约时你房间所显示的每月金额，在整个租期内保持不变。', '租金以港币（HKD）计算，只适用于你本人的房间。'],
-        'zh-HK': ['租金為簽約時你房間所顯示的每月金額，於整段租期內維持不變。', '租金以港幣（HKD）計算，只適用於你本人的房間。'],
+        'zh-CN': [
+          '租金为签约时你房间所显示的每月金额，在整个租期内保持不变。',
+          '租金以港币（HKD）计算，只适用于你本人的房间。',
+        ],
+        'zh-HK': [
+          '租金為簽約時你房間所顯示的每月金額，於整段租期內維持不變。',
+          '租金以港幣（HKD）計算，只適用於你本人的房間。',
+        ],
       },
     },
     {

@@ -6,6 +6,8 @@ const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const SEARCH = 'Search apartments by name, address, or district...';
 const APP_NAME = '榕居 (Lodgewick)';
+// The browser tab's name in English, as under the icon on a phone.
+const TAB_TITLE = 'Lodgewick';
 
 async function openAt(path: string) {
   const context = await newPhoneContext({ language: 'en' });
@@ -49,7 +51,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/apartments/apt002');
     await apartmentTitle(page, APT002).waitFor();
     await visible(page.getByTestId('floor-plan')).waitFor();
-    expect(await page.title()).toBe(APP_NAME);
+    expect(await page.title()).toBe(TAB_TITLE);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -58,7 +60,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/');
     await openApartment(page, APT001);
     await waitForAddress(page, '/apartments/apt001');
-    expect(await page.title()).toBe(APP_NAME);
+    expect(await page.title()).toBe(TAB_TITLE);
 
     await page.reload();
     await apartmentTitle(page, APT001).waitFor();

@@ -41,10 +41,17 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'
 }
 
 const { startService } = await import('../server/service.ts');
+const { log } = await import('../server/log.ts');
+// Every line the service logs during the journeys is kept, and checked at the end for secrets.
+const serviceLog = [];
+log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
 const { readConfig } = await import('../server/config.ts');
 const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
 const config = {
-  ...readConfig({ ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1' }, ['--web', distDir]),
+  ...readConfig({ ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1' }, [
+    '--web',
+    distDir,
+  ]),
   databaseUrl: undefined,
 };
 const service = await startService({ config });
@@ -63,4 +70,21 @@ const code = await run('npx', jestArgs, {
 });
 await service.stop();
 rmSync(dataDir, { recursive: true, force: true });
+
+// The service's log from the whole run holds no password, session token, reset link or full e-mail address.
+const SECRETS = [
+  ['a demo password', /lodgewick-(demo|staff)\b/],
+  ['a reset link', /reset-password\?token=/i],
+  ['a session token', /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/],
+  ['a full e-mail address', /[A-Za-z0-9._%+-]{2,}@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/],
+];
+const leaks = SECRETS.flatMap(([what, pattern]) => {
+  const line = serviceLog.find((entry) => pattern.test(entry));
+  return line ? [`${what}: ${line.slice(0, 300)}`] : [];
+});
+console.log(`The service logged ${serviceLog.length} lines during the journeys.`);
+if (leaks.length > 0) {
+  console.error(`The service's log holds secrets:\n${leaks.join('\n')}`);
+  process.exit(1);
+}
 process.exit(code);

@@ -5,7 +5,8 @@
  *
  *   node scripts/make-images.mjs
  *
- * Writes src/assets/logo.png, src/assets/placeholders/apt/*.jpg and src/assets/placeholders/room/*.jpg.
+ * Writes src/assets/logo.png, the app icons and splash picture in src/assets/app/, the web app's icons in
+ * public/icons/, and src/assets/placeholders/apt/*.jpg and src/assets/placeholders/room/*.jpg.
  */
 import { Buffer } from 'node:buffer';
 import { mkdir, stat } from 'node:fs/promises';
@@ -531,8 +532,15 @@ function interiorSvg(room, index) {
 // ---------------------------------------------------------------------------------------------------
 // Logo: a stylised banyan tree in white on the app's teal
 
-function logoSvg() {
-  const teal = '#007a7c';
+const TEAL = '#007a7c';
+
+/**
+ * The tree as an SVG mask in a 512 x 512 box: white where it is drawn, with the fine lines across the
+ * canopy and the trunk cut out of it (partly, as the faded strokes they are). Drawn through a mask, the
+ * same tree lies on the teal (the lines show the teal through) or alone on nothing (a monochrome icon).
+ * Its outline spans x 64 to 448 and y 106 to 398.
+ */
+function treeMask(id) {
   // Aerial roots hang from the canopy's underside down to the ground, as on a banyan.
   const roots = [
     [104, 236, 112, 388],
@@ -547,23 +555,66 @@ function logoSvg() {
         `<path d="M${x1} ${y1} C ${x1 + 4} ${y1 + 50} ${x2 - 4} ${y2 - 60} ${x2} ${y2}" stroke="#ffffff" stroke-width="8" stroke-linecap="round" fill="none"/>`,
     )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-  <rect width="512" height="512" fill="${teal}"/>
-  <g fill="#ffffff">
-    <ellipse cx="256" cy="168" rx="92" ry="62"/>
-    <ellipse cx="168" cy="186" rx="74" ry="50"/>
-    <ellipse cx="344" cy="186" rx="74" ry="50"/>
-    <ellipse cx="110" cy="214" rx="46" ry="34"/>
-    <ellipse cx="402" cy="214" rx="46" ry="34"/>
-    <rect x="70" y="200" width="372" height="48" rx="24"/>
+  return `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="512" height="512">
+    <g fill="#ffffff">
+      <ellipse cx="256" cy="168" rx="92" ry="62"/>
+      <ellipse cx="168" cy="186" rx="74" ry="50"/>
+      <ellipse cx="344" cy="186" rx="74" ry="50"/>
+      <ellipse cx="110" cy="214" rx="46" ry="34"/>
+      <ellipse cx="402" cy="214" rx="46" ry="34"/>
+      <rect x="70" y="200" width="372" height="48" rx="24"/>
+    </g>
+    <path d="M128 226 Q 256 196 384 226" stroke="#000000" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.45"/>
+    ${roots}
+    <path d="M228 244 C 234 300 226 352 198 388 L 314 388 C 286 352 278 300 284 244 Z" fill="#ffffff"/>
+    <path d="M256 300 C 250 330 240 360 226 388" stroke="#000000" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.5"/>
+    <rect x="86" y="384" width="340" height="14" rx="7" fill="#ffffff"/>
+  </mask>`;
+}
+
+// The centre of the tree's outline in its box, and the radius of the circle around that outline.
+const TREE_CENTRE = { x: 256, y: 252 };
+const TREE_RADIUS = Math.hypot((448 - 64) / 2, (398 - 106) / 2);
+
+/**
+ * A square picture of `size` pixels: the tree in white, centred, on the teal (`background`) or on nothing,
+ * scaled so that its outline fits in a circle of `fraction` of the picture's width (the part of an icon
+ * that no launcher's mask cuts off), or at the logo's own size when no fraction is given.
+ */
+function treePicture({ size, background, fraction }) {
+  const scale = fraction ? (fraction * 256) / TREE_RADIUS : 1;
+  const dx = 256 - TREE_CENTRE.x * scale;
+  const dy = 256 - (fraction ? TREE_CENTRE.y : 256) * scale;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
+  <defs>${treeMask('tree')}</defs>
+  ${background ? `<rect width="512" height="512" fill="${background}"/>` : ''}
+  <g transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)}) scale(${scale.toFixed(4)})">
+    <rect width="512" height="512" fill="#ffffff" mask="url(#tree)"/>
   </g>
-  <path d="M128 226 Q 256 196 384 226" stroke="${teal}" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.45"/>
-  ${roots}
-  <path d="M228 244 C 234 300 226 352 198 388 L 314 388 C 286 352 278 300 284 244 Z" fill="#ffffff"/>
-  <path d="M256 300 C 250 330 240 360 226 388" stroke="${teal}" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.5"/>
-  <rect x="86" y="384" width="340" height="14" rx="7" fill="#ffffff"/>
 </svg>`;
 }
+
+/**
+ * Every picture of the logo: the one the app draws, the phone icons and splash (app.json), and the web
+ * app's icons (public/, named by public/manifest.webmanifest and public/index.html).
+ *  - icon: iOS and the store, 1024 px, no transparency (iOS rounds the corners itself);
+ *  - adaptive icon: Android's foreground over the teal of app.json; a launcher shows only the middle
+ *    66 of its 108 units, and a round mask only the circle in it, so the tree stays inside that circle;
+ *    the same picture is the monochrome icon, which Android tints for themed icons;
+ *  - splash: the tree alone, drawn by expo-splash-screen on the teal; Android 12 and later show only the
+ *    circle of two thirds of its width, so the tree keeps inside it;
+ *  - web: the tab and home-screen icons, and a maskable one whose tree keeps to the 80 % circle.
+ */
+const LOGO_PICTURES = [
+  { file: 'src/assets/logo.png', size: 512, background: TEAL },
+  { file: 'src/assets/app/icon.png', size: 1024, background: TEAL },
+  { file: 'src/assets/app/adaptive-icon.png', size: 1024, fraction: 66 / 108 - 0.04 },
+  { file: 'src/assets/app/splash-icon.png', size: 1024, fraction: 0.64 },
+  { file: 'public/icons/icon-192.png', size: 192, background: TEAL },
+  { file: 'public/icons/icon-512.png', size: 512, background: TEAL },
+  { file: 'public/icons/icon-maskable-512.png', size: 512, background: TEAL, fraction: 0.72 },
+  { file: 'public/icons/apple-touch-icon.png', size: 180, background: TEAL, fraction: 0.8 },
+];
 
 // ---------------------------------------------------------------------------------------------------
 
@@ -589,8 +640,16 @@ async function main() {
     const size = await writeJpeg(interiorSvg(room, index), path.join(roomDir, room.file));
     console.log(`room/${room.file} ${size} bytes`);
   }
-  await sharp(Buffer.from(logoSvg())).png({ compressionLevel: 9 }).toFile(path.join(assetsDir, 'logo.png'));
-  console.log('logo.png');
+  for (const picture of LOGO_PICTURES) {
+    const file = path.join(root, picture.file);
+    await mkdir(path.dirname(file), { recursive: true });
+    const png = sharp(Buffer.from(treePicture(picture)));
+    // Without a background the picture keeps its transparency; with one, iOS wants no alpha channel at all.
+    await (picture.background ? png.flatten({ background: picture.background }) : png)
+      .png({ compressionLevel: 9 })
+      .toFile(file);
+    console.log(picture.file);
+  }
 }
 
 main().catch((error) => {

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The service's tests (server/**/*.test.ts) with node's test runner, against a real PostgreSQL: the
+// The service's tests (server/**/*.test.ts, and the shared rules' common/**/*.test.ts) with node's test runner, against a real PostgreSQL: the
 // embedded one in a throwaway folder, or the server named by DATABASE_URL (each test file makes a database
 // of its own there and drops it). Extra arguments go to `node --test` (e.g. a file, or --test-name-pattern).
 //
@@ -22,7 +22,9 @@ function testFiles(dir) {
 }
 
 const args = process.argv.slice(2);
-const files = args.some((arg) => arg.endsWith('.ts')) ? [] : testFiles(join(root, 'server'));
+const files = args.some((arg) => arg.endsWith('.ts'))
+  ? []
+  : [...testFiles(join(root, 'server')), ...testFiles(join(root, 'common'))];
 
 let adminUrl = process.env.DATABASE_URL;
 let stopEmbedded = async () => {};

@@ -26,7 +26,10 @@ function port(text: string | undefined, fallback: number): number {
   return value;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv, args: readonly string[] = []): Config {
+export function readConfig(
+  env: Readonly<Record<string, string | undefined>>,
+  args: readonly string[] = [],
+): Config {
   const webIndex = args.indexOf('--web');
   const webDir = webIndex >= 0 ? resolve(args[webIndex + 1] ?? 'dist') : undefined;
   return {

@@ -29,10 +29,14 @@ export interface StartOptions {
   config: Config;
   now?: () => Date;
   mailer?: Mailer;
+  /** How long a client may take to send its headers, and its whole request (tests shorten them). */
+  timeouts?: { headersMs: number; requestMs: number };
 }
 
-/** A service already running on the data folder refuses a second one. */
-function claimDataFolder(dataDir: string): () => void {
+export const CLIENT_TIMEOUTS = { headersMs: 10_000, requestMs: 30_000 };
+
+/** A service already running on the data folder refuses a second one (and so do backups' restores). */
+export function claimDataFolder(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, 'service.pid');
   if (existsSync(file)) {
@@ -57,6 +61,7 @@ export async function startService({
   config,
   now = () => new Date(),
   mailer,
+  timeouts = CLIENT_TIMEOUTS,
 }: StartOptions): Promise<RunningService> {
   const started = performance.now();
   let embedded: EmbeddedServer | undefined;
@@ -94,19 +99,22 @@ export async function startService({
   if (config.webDir) serveWebExport(app, config.webDir);
 
   const server: ServerType = await new Promise((resolve) => {
-    const listening = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
-      resolve(listening),
+    const listening = serve(
+      {
+        fetch: app.fetch,
+        port: config.port,
+        hostname: config.host,
+        // Slow or stuck clients never hold a connection for ever: Node checks these limits every second.
+        serverOptions: {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: 5_000,
+          connectionsCheckingInterval: 1_000,
+        },
+      },
+      () => resolve(listening),
     );
   });
-  // Slow or stuck clients never hold a connection for ever.
-  const http = server as unknown as {
-    requestTimeout: number;
-    headersTimeout: number;
-    keepAliveTimeout: number;
-  };
-  http.requestTimeout = 30_000;
-  http.headersTimeout = 10_000;
-  http.keepAliveTimeout = 5_000;
   const port = (server.address() as AddressInfo).port;
   const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
   const serviceUrl = `http://${shownHost}:${port}`;
@@ -120,7 +128,16 @@ export async function startService({
   let stopping: Promise<void> | undefined;
   const stop = () =>
     (stopping ??= (async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      // No new connections; idle keep-alive ones close now, requests in flight get a few seconds to finish.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const node = server as unknown as {
+        closeIdleConnections?: () => void;
+        closeAllConnections?: () => void;
+      };
+      node.closeIdleConnections?.();
+      const cut = setTimeout(() => node.closeAllConnections?.(), 3_000);
+      await closed;
+      clearTimeout(cut);
       await database.close().catch(() => undefined);
       await embedded?.stop().catch(() => undefined);
       release?.();

@@ -12,10 +12,16 @@ export const ROLES = ['tenant', 'staff'] as const;
 export type Role = (typeof ROLES)[number];
 
 const email = z.string().trim().max(EMAIL_MAX).pipe(z.email());
-const password = z.string().min(PASSWORD_MIN).max(PASSWORD_MAX);
+// A new password's rules (length, not a common one) are the service's, answered as `weak_password`; the
+// schema only keeps what is sent within reason.
+const newPassword = z
+  .string()
+  .min(1)
+  .max(PASSWORD_MAX * 4);
 const name = z.string().trim().min(2).max(NAME_MAX);
 /** A language the app speaks, so mail goes out in the reader's language. */
 export const languageSchema = z.enum(['en', 'zh-CN', 'zh-HK']);
+export type Language = z.infer<typeof languageSchema>;
 
 export const accountSchema = z.object({
   id: z.string(),
@@ -27,7 +33,12 @@ export const accountSchema = z.object({
 });
 export type Account = z.infer<typeof accountSchema>;
 
-export const registerRequest = z.object({ name, email, password, language: languageSchema.optional() });
+export const registerRequest = z.object({
+  name,
+  email,
+  password: newPassword,
+  language: languageSchema.optional(),
+});
 export const loginRequest = z.object({ email, password: z.string().min(1).max(PASSWORD_MAX) });
 /** What sign-in and registration answer; `token` only for phones (the web gets a cookie). */
 export const sessionResponse = z.object({ account: accountSchema, token: z.string().optional() });
@@ -41,11 +52,17 @@ export const profileUpdateRequest = z
 
 export const changePasswordRequest = z.object({
   currentPassword: z.string().min(1).max(PASSWORD_MAX),
-  newPassword: password,
+  newPassword,
 });
+/** How many other sessions (other devices and browsers) a password change signed out. */
+export const changePasswordResponse = z.object({ otherSessionsEnded: z.number().int().nonnegative() });
+export type ChangePasswordResponse = z.infer<typeof changePasswordResponse>;
+
+/** What an action without an answer of its own returns. */
+export const okResponse = z.object({ ok: z.literal(true) });
 
 export const forgotPasswordRequest = z.object({ email, language: languageSchema.optional() });
-export const resetPasswordRequest = z.object({ token: z.string().min(20).max(200), password });
+export const resetPasswordRequest = z.object({ token: z.string().min(20).max(200), password: newPassword });
 
 export const deleteAccountRequest = z.object({ password: z.string().min(1).max(PASSWORD_MAX) });
 /** What deleting an account removed, and what the operator keeps (anonymised). */
@@ -53,3 +70,7 @@ export const deleteAccountResponse = z.object({
   removed: z.array(z.enum(['name', 'email', 'phone', 'sessions', 'password'])),
   kept: z.array(z.enum(['leases', 'payments'])),
 });
+export type DeleteAccountResponse = z.infer<typeof deleteAccountResponse>;
+
+/** How long a password-reset link works. */
+export const RESET_LINK_MINUTES = 30;

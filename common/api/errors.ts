@@ -11,6 +11,16 @@ export const ERROR_CODES = [
   'not_found',
   'conflict',
   'room_taken',
+  /** A step the record's state does not allow now (a repair already under way, a renewal decided). */
+  'invalid_state',
+  /** The laundry slot is booked by someone else. */
+  'slot_taken',
+  /** A limit per person is reached: open laundry bookings, photos of a request, open requests. */
+  'limit_reached',
+  /** An upload that is not one of the accepted file types, whatever its name says. */
+  'unsupported_type',
+  /** A bill named in a payment is paid already. */
+  'already_paid',
   'email_taken',
   'invalid_credentials',
   'invalid_token',

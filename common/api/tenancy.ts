@@ -117,6 +117,30 @@ export const catalogueResponse = z.object({
 });
 export type CatalogueResponse = z.infer<typeof catalogueResponse>;
 
+// --- Lease terms ----------------------------------------------------------------------------------------
+
+export const TERMS_SECTION_IDS = [
+  'rent',
+  'includes',
+  'deposit',
+  'term',
+  'payment',
+  'notice',
+  'houseRules',
+] as const;
+
+/** The lease terms a tenant accepts by signing; `version` is what a signing request must name. */
+export const termsResponse = z.object({
+  version: z.string(),
+  /** The first day leases were signed under this version. */
+  effectiveFrom: day,
+  title: localizedText,
+  sections: z.array(
+    z.object({ id: z.enum(TERMS_SECTION_IDS), title: localizedText, paragraphs: localizedList }),
+  ),
+});
+export type TermsResponse = z.infer<typeof termsResponse>;
+
 // --- Leases --------------------------------------------------------------------------------------------
 
 export const leaseSchema = z.object({
@@ -202,6 +226,8 @@ export const paymentSchema = z.object({
   items: z.array(paymentItemSchema),
   /** Recorded by staff (cash, bank transfer), not paid in the app. */
   recordedByStaff: z.boolean(),
+  /** When the money went back to the tenant (a cleaning cancelled in time); null while the payment stands. */
+  refundedAt: moment.nullable(),
 });
 export type Payment = z.infer<typeof paymentSchema>;
 
@@ -240,6 +266,8 @@ export const bookCleaningRequest = z.object({
   method: z.enum(TENANT_PAYMENT_METHODS),
 });
 export const bookCleaningResponse = z.object({ order: cleaningOrderSchema, payment: paymentSchema });
+/** What cancelling an order answers: the order, cancelled, and its payment, refunded. */
+export const cancelCleaningResponse = bookCleaningResponse;
 
 // --- My Pad in one answer -------------------------------------------------------------------------------
 

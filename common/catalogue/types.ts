@@ -38,8 +38,6 @@ export interface RoomData {
    */
   readonly isAvailable: boolean;
   readonly images: readonly ImageRef[];
-  /** Short English phrase describing the pictures; not displayed. */
-  readonly dataAiHint: string;
   readonly amenities: LocalizedList;
   readonly orientation?: LocalizedText;
   /** Profile of the current tenant; only on some occupied rooms. */
@@ -56,7 +54,6 @@ export interface ApartmentData {
   readonly district: LocalizedText;
   /** Gallery; the first picture is the cover. */
   readonly images: readonly ImageRef[];
-  readonly dataAiHint: string;
   readonly metroInfo?: LocalizedText;
   readonly sharedAmenitiesDescription?: LocalizedText;
   readonly amenities: LocalizedList;
@@ -85,7 +82,6 @@ export interface PromotionData {
   readonly description: LocalizedText;
   /** Remote address of the picture. */
   readonly image: string;
-  readonly dataAiHint: string;
   /** "#" means no target. */
   readonly link: string;
   /** Dictionary key of the button's label in the app. */

@@ -23,11 +23,12 @@ export interface EmbeddedServer {
 
 const USER = 'postgres';
 
-async function freePort(): Promise<number> {
+/** Listens on `wanted` (0: any) for a moment to learn a port that is free now. */
+async function freePort(wanted = 0): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(wanted, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() =>
         typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
@@ -71,6 +72,19 @@ async function waitForExit(pid: number, timeoutMs: number): Promise<boolean> {
   return false;
 }
 
+/**
+ * The address of the server already running on this folder (a service is using it), if any: backups are
+ * taken from a running service's database without stopping it.
+ */
+export function runningServerUrl(folder: string, database: string): string | undefined {
+  const clusterDir = join(folder, 'pg');
+  if (runningPostmaster(clusterDir) === undefined) return undefined;
+  const port = readFileSync(join(clusterDir, 'postmaster.pid'), 'utf8').split('\n')[3]?.trim();
+  if (!port) return undefined;
+  const password = folderPassword(folder);
+  return `postgres://${USER}:${encodeURIComponent(password)}@127.0.0.1:${port}/${encodeURIComponent(database)}`;
+}
+
 export interface EmbeddedOptions {
   /** The folder holding the cluster (created when missing). */
   folder: string;
@@ -97,7 +111,14 @@ export async function startEmbeddedServer({
       throw new Error('The database server left by a previous run did not stop');
   }
 
-  const port = await freePort();
+  // The same port as last time where it is free, so connections opened before a restart of the server find
+  // it again.
+  const portFile = join(folder, 'pg-port');
+  const previous = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
+  const port = await freePort(Number.isInteger(previous) && previous > 0 ? previous : 0).catch(() =>
+    freePort(),
+  );
+  writeFileSync(portFile, String(port));
   const flags = Object.entries({
     listen_addresses: '127.0.0.1',
     unix_socket_directories: '',
@@ -126,8 +147,35 @@ export async function startEmbeddedServer({
   return {
     url,
     port,
-    stop: () => (stopped ??= server.stop()),
+    stop: () => (stopped ??= stopServer(server)),
   };
+}
+
+/**
+ * Stops the server: a fast shutdown (SIGINT), then SIGKILL if it is still there after 15 s. A server that
+ * already exited (stopped from outside) is not waited for.
+ */
+async function stopServer(server: EmbeddedPostgres): Promise<void> {
+  const handle = server as unknown as { process?: import('node:child_process').ChildProcess };
+  const child = handle.process;
+  // The package's own exit hook stops the server again at exit, and waits for an exit that has already
+  // happened unless it knows the server is gone.
+  handle.process = undefined;
+  if (!child || child.exitCode !== null || child.signalCode !== null) {
+    child?.stdout?.destroy();
+    child?.stderr?.destroy();
+    child?.unref();
+    return;
+  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGINT');
+  const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+  await exited;
+  clearTimeout(killer);
+  // The server's own helpers may hold its output pipes a while longer; nothing more is read from them.
+  child.stdout?.destroy();
+  child.stderr?.destroy();
+  child.unref();
 }
 
 /** Creates the database on the server when it is not there yet. */

@@ -1,12 +1,15 @@
 import { sql } from 'drizzle-orm';
 import {
   bigserial,
+  boolean,
+  check,
   date,
   index,
   integer,
   jsonb,
   pgTable,
   primaryKey,
+  smallint,
   text,
   timestamp,
   uniqueIndex,
@@ -17,7 +20,8 @@ import {
  * The operator's records. Rules that must hold whatever the code above does are the database's own:
  * unique e-mail without regard to case, no two overlapping leases of one room (an exclusion constraint in
  * the hand-written migration, on a `period` column this schema leaves out), one payment per idempotency
- * key, one payment per bill.
+ * key, one payment per bill, one laundry booking per machine at a time and at most two open ones per tenant
+ * (hand-written too), one open renewal per lease, at most three photos per repair request.
  */
 
 type Localized = { en: string; 'zh-CN': string; 'zh-HK': string };
@@ -254,6 +258,8 @@ export const payments = pgTable(
     /** Staff who recorded a payment received (cash, bank transfer); null when paid in the app. */
     recordedBy: uuid('recorded_by').references(() => users.id),
     paidAt: timestamp('paid_at', { withTimezone: true }).notNull().defaultNow(),
+    /** When the money went back to the tenant (a cleaning cancelled in time); null while it stands. */
+    refundedAt: timestamp('refunded_at', { withTimezone: true }),
   },
   (table) => [
     uniqueIndex('payments_idempotency').on(table.userId, table.idempotencyKey),
@@ -315,6 +321,248 @@ export const cleaningOrders = pgTable(
   ],
 );
 
+// --- Repairs ----------------------------------------------------------------------------------------------
+
+const inList = (column: string, values: readonly string[]) =>
+  sql.raw(`"${column}" IN (${values.map((value) => `'${value}'`).join(', ')})`);
+
+const REPAIR_STATUS_VALUES = [
+  'submitted',
+  'scheduled',
+  'in_progress',
+  'resolved',
+  'cancelled',
+  'declined',
+] as const;
+const REPAIR_CATEGORY_VALUES = [
+  'plumbing',
+  'electrical',
+  'furniture',
+  'appliance',
+  'internet',
+  'other',
+] as const;
+const REPAIR_AREA_VALUES = [
+  'ownRoom',
+  'kitchen',
+  'bathroom',
+  'livingRoom',
+  'balcony',
+  'otherShared',
+] as const;
+const REPAIR_EVENT_VALUES = [...REPAIR_STATUS_VALUES, 'comment'] as const;
+
+export const repairRequests = pgTable(
+  'repair_requests',
+  {
+    /** The request's number, made by the service ("RP-" and eight letters and digits). */
+    id: text('id').primaryKey(),
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id),
+    /** The lease the tenant lived under when filing; it names the room and the apartment. */
+    leaseId: text('lease_id')
+      .notNull()
+      .references(() => leases.id),
+    apartmentId: text('apartment_id')
+      .notNull()
+      .references(() => apartments.id),
+    roomId: text('room_id')
+      .notNull()
+      .references(() => rooms.id),
+    category: text('category', { enum: REPAIR_CATEGORY_VALUES }).notNull(),
+    area: text('area', { enum: REPAIR_AREA_VALUES }).notNull(),
+    description: text('description').notNull(),
+    urgency: text('urgency', { enum: ['normal', 'urgent'] }).notNull(),
+    entryAllowed: boolean('entry_allowed').notNull(),
+    preferredWindows: jsonb('preferred_windows').$type<{ day: string; slotId: string }[]>().notNull(),
+    status: text('status', { enum: REPAIR_STATUS_VALUES }).notNull().default('submitted'),
+    /** The visit staff scheduled: a day and one of the service time slots. */
+    visitDay: date('visit_day', { mode: 'string' }),
+    visitSlotId: text('visit_slot_id').references(() => cleaningSlots.id),
+    /** The temporary key of the visit's window, when staff may enter; a new one for every new window. */
+    keyId: text('key_id'),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+    /** The last step or comment. */
+    updatedAt: timestamp('updated_at', { withTimezone: true }).notNull(),
+    /** When the tenant last looked at it: staff steps after this are news to them. */
+    tenantSeenAt: timestamp('tenant_seen_at', { withTimezone: true }).notNull(),
+  },
+  (table) => [
+    index('repair_requests_user').on(table.userId, table.createdAt),
+    index('repair_requests_queue').on(table.status, table.createdAt),
+    index('repair_requests_visit').on(table.visitDay),
+    uniqueIndex('repair_requests_key').on(table.keyId),
+    check('repair_requests_category', inList('category', REPAIR_CATEGORY_VALUES)),
+    check('repair_requests_area', inList('area', REPAIR_AREA_VALUES)),
+    check('repair_requests_urgency', inList('urgency', ['normal', 'urgent'])),
+    check('repair_requests_status', inList('status', REPAIR_STATUS_VALUES)),
+    check('repair_requests_description', sql`char_length(${table.description}) BETWEEN 10 AND 1000`),
+    check('repair_requests_visit', sql`(${table.visitDay} IS NULL) = (${table.visitSlotId} IS NULL)`),
+    check(
+      'repair_requests_visit_when_scheduled',
+      sql`${table.status} NOT IN ('scheduled', 'in_progress', 'resolved') OR ${table.visitDay} IS NOT NULL`,
+    ),
+  ],
+);
+
+/** A request's timeline: every step and comment, by whom and when. */
+export const repairEvents = pgTable(
+  'repair_events',
+  {
+    id: bigserial('id', { mode: 'number' }).primaryKey(),
+    requestId: text('request_id')
+      .notNull()
+      .references(() => repairRequests.id),
+    actorId: uuid('actor_id')
+      .notNull()
+      .references(() => users.id),
+    actorRole: text('actor_role', { enum: ['tenant', 'staff'] }).notNull(),
+    /** The status the request moved to, or "comment". */
+    kind: text('kind', { enum: REPAIR_EVENT_VALUES }).notNull(),
+    note: text('note'),
+    visitDay: date('visit_day', { mode: 'string' }),
+    visitSlotId: text('visit_slot_id').references(() => cleaningSlots.id),
+    at: timestamp('at', { withTimezone: true }).notNull(),
+  },
+  (table) => [
+    index('repair_events_request').on(table.requestId, table.id),
+    check('repair_events_kind', inList('kind', REPAIR_EVENT_VALUES)),
+    check('repair_events_role', inList('actor_role', ['tenant', 'staff'])),
+  ],
+);
+
+/** Photos of a request, stored as files under the service's files folder with names of their own. */
+export const repairPhotos = pgTable(
+  'repair_photos',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    requestId: text('request_id')
+      .notNull()
+      .references(() => repairRequests.id),
+    /** 1 to 3: a request holds three photos at most. */
+    position: smallint('position').notNull(),
+    /** Random, with the extension of the checked type; never the name the client gave. */
+    fileName: text('file_name').notNull(),
+    contentType: text('content_type', { enum: ['image/jpeg', 'image/png'] }).notNull(),
+    size: integer('size').notNull(),
+    uploadedBy: uuid('uploaded_by')
+      .notNull()
+      .references(() => users.id),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+  },
+  (table) => [
+    uniqueIndex('repair_photos_position').on(table.requestId, table.position),
+    uniqueIndex('repair_photos_file').on(table.fileName),
+    check('repair_photos_position_range', sql`${table.position} BETWEEN 1 AND 3`),
+    check('repair_photos_size', sql`${table.size} BETWEEN 1 AND 5242880`),
+    check('repair_photos_type', inList('content_type', ['image/jpeg', 'image/png'])),
+  ],
+);
+
+// --- Laundry ----------------------------------------------------------------------------------------------
+
+/** Each apartment's washers and dryers ("apt001-washer-1"). */
+export const laundryMachines = pgTable(
+  'laundry_machines',
+  {
+    id: text('id').primaryKey(),
+    apartmentId: text('apartment_id')
+      .notNull()
+      .references(() => apartments.id),
+    kind: text('kind', { enum: ['washer', 'dryer'] }).notNull(),
+    /** 1, 2, ... within the apartment and kind. */
+    number: integer('number').notNull(),
+  },
+  (table) => [
+    uniqueIndex('laundry_machines_number').on(table.apartmentId, table.kind, table.number),
+    check('laundry_machines_kind', inList('kind', ['washer', 'dryer'])),
+  ],
+);
+
+/**
+ * One slot of one machine for one tenant. The hand-written migration adds the `period` range this schema
+ * leaves out, with the rule that no two bookings of a machine overlap unless one is cancelled, and a trigger
+ * that lets a tenant hold at most two bookings that are neither cancelled nor over.
+ */
+export const laundryBookings = pgTable(
+  'laundry_bookings',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    machineId: text('machine_id')
+      .notNull()
+      .references(() => laundryMachines.id),
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id),
+    /** The lease that makes the tenant a resident of the machine's apartment on the slot's day. */
+    leaseId: text('lease_id')
+      .notNull()
+      .references(() => leases.id),
+    startsAt: timestamp('starts_at', { withTimezone: true }).notNull(),
+    endsAt: timestamp('ends_at', { withTimezone: true }).notNull(),
+    /** The service's clock at booking: the moment the open-bookings limit is counted at. */
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+    cancelledAt: timestamp('cancelled_at', { withTimezone: true }),
+  },
+  (table) => [
+    index('laundry_bookings_user').on(table.userId, table.endsAt),
+    index('laundry_bookings_machine').on(table.machineId, table.startsAt),
+    check('laundry_bookings_times', sql`${table.endsAt} > ${table.startsAt}`),
+  ],
+);
+
+// --- Renewals ---------------------------------------------------------------------------------------------
+
+const RENEWAL_STATUS_VALUES = ['pending', 'accepted', 'declined', 'withdrawn'] as const;
+
+/** A tenant's request to stay on: a new term from the lease's end, which staff accept or decline. */
+export const renewalRequests = pgTable(
+  'renewal_requests',
+  {
+    /** "RN-" and eight letters and digits. */
+    id: text('id').primaryKey(),
+    leaseId: text('lease_id')
+      .notNull()
+      .references(() => leases.id),
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id),
+    roomId: text('room_id')
+      .notNull()
+      .references(() => rooms.id),
+    planId: text('plan_id')
+      .notNull()
+      .references(() => paymentPlans.id),
+    months: integer('months').notNull(),
+    /** The renewed lease's end day; the new term covers [start_date, end_date). */
+    startDate: date('start_date', { mode: 'string' }).notNull(),
+    endDate: date('end_date', { mode: 'string' }).notNull(),
+    termsVersion: text('terms_version').notNull(),
+    status: text('status', { enum: RENEWAL_STATUS_VALUES }).notNull().default('pending'),
+    declineReason: text('decline_reason'),
+    newLeaseId: text('new_lease_id').references(() => leases.id),
+    decidedBy: uuid('decided_by').references(() => users.id),
+    decidedAt: timestamp('decided_at', { withTimezone: true }),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+  },
+  (table) => [
+    index('renewal_requests_user').on(table.userId, table.createdAt),
+    index('renewal_requests_status').on(table.status, table.createdAt),
+    // A lease is renewed once: one request waits for a decision, or one was accepted.
+    uniqueIndex('renewal_requests_open')
+      .on(table.leaseId)
+      .where(sql`${table.status} IN ('pending', 'accepted')`),
+    check('renewal_requests_months', sql`${table.months} IN (6, 12)`),
+    check('renewal_requests_status_values', inList('status', RENEWAL_STATUS_VALUES)),
+    check('renewal_requests_dates', sql`${table.endDate} > ${table.startDate}`),
+    check(
+      'renewal_requests_accepted_lease',
+      sql`(${table.status} = 'accepted') = (${table.newLeaseId} IS NOT NULL)`,
+    ),
+  ],
+);
+
 /** Every staff action: who, what, when, before and after. */
 export const auditLog = pgTable(
   'audit_log',
@@ -347,6 +595,12 @@ export const schema = {
   payments,
   paymentItems,
   cleaningOrders,
+  repairRequests,
+  repairEvents,
+  repairPhotos,
+  laundryMachines,
+  laundryBookings,
+  renewalRequests,
   auditLog,
 };
 export type Schema = typeof schema;

@@ -1,10 +1,11 @@
 import type { Db } from './database.ts';
 import { users } from './schema.ts';
 import { hashPassword } from '../domain/passwords.ts';
+import { seedLaundry } from './seedLaundry.ts';
 import { seedCatalogue, seedDemoTenancy } from './seedTenancy.ts';
 
 /**
- * What an empty database starts with: the catalogue always; with demo data, the demo student (with the
+ * What an empty database starts with: the catalogue (with each apartment's laundry machines) always; with demo data, the demo student (with the
  * demo leases and fees, dated from the day of seeding) and a staff account.
  */
 
@@ -29,6 +30,7 @@ export interface SeedOptions {
 export async function seed(db: Db, options: SeedOptions): Promise<void> {
   await db.transaction(async (tx) => {
     await seedCatalogue(tx);
+    await seedLaundry(tx);
     if (!options.demo) return;
     const [student] = await tx
       .insert(users)

@@ -23,11 +23,16 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function createSession(db: Tx, userId: string): Promise<{ token: string; sessionId: string }> {
+/** A new session, begun at `now` on the service's clock (the idle limit is counted on the same clock). */
+export async function createSession(
+  db: Tx,
+  userId: string,
+  now = new Date(),
+): Promise<{ token: string; sessionId: string }> {
   const token = newToken();
   const [row] = await db
     .insert(sessions)
-    .values({ userId, tokenHash: hashToken(token) })
+    .values({ userId, tokenHash: hashToken(token), createdAt: now, lastUsedAt: now })
     .returning({ id: sessions.id });
   return { token, sessionId: row!.id };
 }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { makePerson } from '../test/fixtures.ts';
 import { createTestService } from '../test/harness.ts';
 
 const service = await createTestService();
+const staffToken = (await makePerson(service.deps.database.db, 'staff')).token;
 
 describe('the API frame', () => {
   test('health answers 200 while the database answers', async () => {
@@ -40,6 +42,17 @@ describe('the API frame', () => {
         assert.equal((await response.json()).error.code, 'forbidden');
       });
     }
+  });
+
+  test('a body that is not JSON is refused with 400, not a failure', async () => {
+    const broken = await service.request('/api/staff/payments', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"userId": ',
+      token: staffToken,
+    });
+    assert.equal(broken.status, 400);
+    assert.equal((await broken.json()).error.code, 'invalid_input');
   });
 
   test('a body over 1 MB is refused with 413', async () => {

@@ -9,6 +9,11 @@ import { sameOriginWrites, securityHeaders } from './security.ts';
 
 /** Bodies larger than this are refused with 413 (photo uploads have their own, larger limit). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+/**
+ * No upload is larger than this, whatever route it is sent to; an upload route sets its own limit below
+ * it. Without this ceiling, a multipart body sent to any route would be read whole, however large.
+ */
+export const UPLOAD_BODY_LIMIT_BYTES = 6 * 1024 * 1024;
 /** No request holds the service longer than this. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -43,10 +48,10 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     }
   });
   api.use('*', async (c, next) => {
-    // Uploads set their own limit; everything else is small JSON.
-    if (c.req.header('content-type')?.startsWith('multipart/form-data')) return next();
+    // Uploads set their own, tighter limit under the ceiling; everything else is small JSON.
+    const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
     return bodyLimit({
-      maxSize: BODY_LIMIT_BYTES,
+      maxSize: upload ? UPLOAD_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES,
       onError: () => {
         throw tooLarge();
       },

@@ -42,10 +42,13 @@ export function requireAccount(c: AppContext): Account {
   return session.account;
 }
 
-/** Staff only; anyone else is told there is nothing here, as for an unknown address. */
+/**
+ * Staff only; anyone else, signed in or not, is told there is nothing here, as for an unknown address, so
+ * the staff routes do not tell that they exist.
+ */
 export function requireStaff(c: AppContext): Account {
-  const account = requireAccount(c);
-  if (account.role !== 'staff') throw notFound();
+  const account = c.get('session')?.account;
+  if (account?.role !== 'staff') throw notFound();
   return account;
 }
 

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ZodError } from 'zod';
 
@@ -111,6 +112,9 @@ export function handleError(error: unknown, c: Context) {
   const status = (error as { status?: unknown }).status;
   if (status === 413)
     return c.json(errorBody(new ApiError(413, 'too_large', 'The request is too large')), 413);
+  // Hono's own refusals of what a client sent (a body that is not JSON, a broken form) are the client's.
+  if (error instanceof HTTPException && error.status === 400)
+    return c.json(errorBody(new ApiError(400, 'invalid_input', 'The request body could not be read')), 400);
   if (isDatabaseUnavailable(error)) {
     log.warn('The database is unavailable', { path: c.req.path, error });
     c.header('Retry-After', '5');

@@ -1,6 +1,8 @@
-import { addDays, addMonths, format, startOfMonth, subDays, subMonths } from 'date-fns';
+import { addDays, addMonths, format, startOfMonth, subMonths } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
+import { DEMO_FEES } from '../../common/catalogue/demo';
+import type { TranslationKey } from '../i18n/types';
 import { apartments, findApartment } from './catalogue';
 import { localDay } from './days';
 import { deepFreeze } from './freeze';
@@ -44,10 +46,6 @@ export function buildBookings(
 ): readonly Booking[] {
   const monthStart = startOfMonth(now);
   const [twoMonthsAgo, lastMonth, thisMonth] = [subMonths(now, 2), subMonths(now, 1), now].map(toMonthLabel);
-  const firstOfMonth = localDay(monthStart);
-  const tenthOfMonth = localDay(addDays(monthStart, 9));
-  const fifteenthOfMonth = localDay(addDays(monthStart, 14));
-  const broadbandPaidOn = localDay(subDays(monthStart, 5));
 
   const trend = (amounts: readonly [number, number, number]): FeeTrendPoint[] => [
     { month: twoMonthsAgo, amount: amounts[0] },
@@ -61,75 +59,37 @@ export function buildBookings(
   const rent = ownRoom?.price || DEFAULT_RENT;
   const firstApartment = apartmentList[0];
 
-  const fees: Fee[] = [
-    {
-      id: 'fee-rent-current',
-      type: 'rent',
-      name: { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' },
-      amount: rent,
-      dueDate: firstOfMonth,
-      isPaid: true,
-      paymentDate: firstOfMonth,
-      paymentMethod: paymentMethodOptions.fps,
+  const fees: Fee[] = DEMO_FEES.map((demo): Fee => {
+    const amounts = demo.amounts === 'rent' ? ([rent, rent, rent] as const) : demo.amounts;
+    const paid = demo.paid;
+    return {
+      id: demo.id,
+      type: demo.kind,
+      name: demo.name,
+      amount: amounts[2],
+      dueDate: localDay(addDays(monthStart, demo.dueDay - 1)),
+      isPaid: paid !== undefined,
+      ...(paid
+        ? {
+            paymentDate: localDay(addDays(monthStart, paid.dayOffset)),
+            paymentMethod: paymentMethodOptions[paid.method],
+          }
+        : {}),
       paymentCycle: paymentCycleOptions.monthly,
       isRecurring: true,
-      trendData: trend([rent, rent, rent]),
-    },
-    {
-      id: 'fee-mgmt-current',
-      type: 'management',
-      name: { en: 'Management Fee', 'zh-CN': '管理费', 'zh-HK': '管理費' },
-      amount: 200,
-      dueDate: firstOfMonth,
-      isPaid: true,
-      paymentDate: firstOfMonth,
-      paymentMethod: paymentMethodOptions.fps,
-      paymentCycle: paymentCycleOptions.monthly,
-      isRecurring: true,
-      trendData: trend([200, 200, 200]),
-    },
-    {
-      id: 'fee-water-last-month',
-      type: 'water',
-      name: { en: 'Water Bill', 'zh-CN': '水费账单', 'zh-HK': '水費賬單' },
-      amount: 50,
-      dueDate: tenthOfMonth,
-      isPaid: false,
-      paymentCycle: paymentCycleOptions.monthly,
-      isRecurring: true,
-      trendData: trend([45, 48, 50]),
-    },
-    {
-      id: 'fee-elec-last-month',
-      type: 'electricity',
-      name: { en: 'Electricity Bill', 'zh-CN': '电费账单', 'zh-HK': '電費賬單' },
-      amount: 150,
-      dueDate: tenthOfMonth,
-      isPaid: false,
-      paymentCycle: paymentCycleOptions.monthly,
-      isRecurring: true,
-      trendData: trend([160, 140, 150]),
-    },
-    {
-      id: 'fee-wifi-last-month',
-      type: 'wifi',
-      name: { en: 'Broadband/WiFi Bill', 'zh-CN': '宽带/WiFi费', 'zh-HK': '寬頻/WiFi費' },
-      amount: 80,
-      dueDate: fifteenthOfMonth,
-      isPaid: true,
-      paymentDate: broadbandPaidOn,
-      paymentMethod: paymentMethodOptions.creditCard,
-      paymentCycle: paymentCycleOptions.monthly,
-      isRecurring: true,
-      trendData: trend([100, 100, 80]),
-      couponApplied: {
-        couponId: 'WIFI20',
-        couponNameKey: 'profilePage.coupons.wifiPromo',
-        discountAmount: 20,
-        originalAmount: 100,
-      },
-    },
-  ];
+      trendData: trend(amounts),
+      ...(demo.coupon
+        ? {
+            couponApplied: {
+              couponId: demo.coupon.couponId,
+              couponNameKey: demo.coupon.nameKey as TranslationKey,
+              discountAmount: demo.coupon.discountAmount,
+              originalAmount: demo.coupon.originalAmount,
+            },
+          }
+        : {}),
+    };
+  });
 
   const runningLease: Booking = {
     id: 'lease001',

@@ -2,14 +2,11 @@ import { dictionaries } from '../i18n/dictionaries';
 import { translate } from '../i18n/translate';
 import { bookings } from './bookings';
 import {
-  activities,
   apartments,
-  buildListings,
   cleaningServiceTasks,
   demoUser,
   findApartment,
   findRoom,
-  listings,
   serviceTimeSlots,
   standardPaymentPlans,
   standardRoomAmenities,
@@ -129,53 +126,20 @@ describe('apartments', () => {
 
 describe('rooms', () => {
   it.each([
-    ['room101', 'apt001', 8500, 150, 1, 0, false, 'South-facing', undefined, 'cozy student room'],
-    [
-      'room102',
-      'apt001',
-      12000,
-      200,
-      1,
-      0,
-      false,
-      'South-facing',
-      ['Female', 'Leo', '6 months'],
-      'bright student room',
-    ],
-    ['room103', 'apt001', 8000, 140, 1, 0, true, 'North-facing', undefined, 'compact room'],
-    ['room104', 'apt001', 9000, 160, 1, 0, true, 'North-facing', undefined, 'standard room'],
-    [
-      'room105',
-      'apt001',
-      11000,
-      180,
-      1,
-      0,
-      false,
-      'East-facing',
-      ['Male', 'Gemini', '1 year'],
-      'spacious room',
-    ],
-    [
-      'room106',
-      'apt001',
-      12500,
-      220,
-      1,
-      0,
-      false,
-      'West-facing',
-      ['Female', 'Pisces', '3 months'],
-      'premium room',
-    ],
-    ['room201', 'apt002', 7500, 120, 1, 0, true, 'East-facing', undefined, 'standard room'],
-    ['room202', 'apt002', 7000, 180, 2, 0, true, 'West-facing', undefined, 'shared room'],
-    ['room301', 'apt003', 10000, 300, 1, 1, true, 'South-facing', undefined, 'studio apartment unit'],
+    ['room101', 'apt001', 8500, 150, 1, 0, false, 'South-facing', undefined],
+    ['room102', 'apt001', 12000, 200, 1, 0, false, 'South-facing', ['Female', 'Leo', '6 months']],
+    ['room103', 'apt001', 8000, 140, 1, 0, true, 'North-facing', undefined],
+    ['room104', 'apt001', 9000, 160, 1, 0, true, 'North-facing', undefined],
+    ['room105', 'apt001', 11000, 180, 1, 0, false, 'East-facing', ['Male', 'Gemini', '1 year']],
+    ['room106', 'apt001', 12500, 220, 1, 0, false, 'West-facing', ['Female', 'Pisces', '3 months']],
+    ['room201', 'apt002', 7500, 120, 1, 0, true, 'East-facing', undefined],
+    ['room202', 'apt002', 7000, 180, 2, 0, true, 'West-facing', undefined],
+    ['room301', 'apt003', 10000, 300, 1, 1, true, 'South-facing', undefined],
   ])(
     '%s has its figures, facing and tenant',
-    (id, apartmentId, price, sqft, beds, baths, isAvailable, facing, tenant, hint) => {
+    (id, apartmentId, price, sqft, beds, baths, isAvailable, facing, tenant) => {
       const r = room(id);
-      expect(r).toMatchObject({ apartmentId, price, sqft, beds, baths, isAvailable, dataAiHint: hint });
+      expect(r).toMatchObject({ apartmentId, price, sqft, beds, baths, isAvailable });
       expect(r.orientation?.en).toBe(facing);
       expect(
         r.tenantInfo && [r.tenantInfo.gender.en, r.tenantInfo.zodiacSign.en, r.tenantInfo.lengthOfStay.en],
@@ -280,63 +244,7 @@ describe('lookups', () => {
   });
 });
 
-describe('listings', () => {
-  it('lists every room, then every apartment, with the apartment listings priced from the range minimum', () => {
-    expect(listings.map((listing) => [listing.id, listing.type, listing.price])).toEqual([
-      ['room101', 'room', 8500],
-      ['room102', 'room', 12000],
-      ['room103', 'room', 8000],
-      ['room104', 'room', 9000],
-      ['room105', 'room', 11000],
-      ['room106', 'room', 12500],
-      ['room201', 'room', 7500],
-      ['room202', 'room', 7000],
-      ['room301', 'room', 10000],
-      ['apt001', 'apartment', 8000],
-      ['apt002', 'apartment', 7000],
-      ['apt003', 'apartment', 10000],
-    ]);
-  });
-
-  it('fills each listing from its room or apartment, with the district in English', () => {
-    const byId = (id: string) => listings.find((listing) => listing.id === id);
-    expect(byId('room202')).toMatchObject({
-      title: room('room202').name,
-      address: findApartment('apt002')?.address,
-      district: 'Kennedy Town',
-      beds: 2,
-      baths: 0,
-      sqft: 180,
-      dataAiHint: 'shared room',
-    });
-    expect(byId('room202')?.images).toBe(room('room202').images);
-    expect(byId('apt003')).toMatchObject({ district: 'Tsim Sha Tsui', beds: 1, baths: 1, sqft: 300 });
-    expect(byId('apt003')?.images.every((image) => image.kind === 'builtin')).toBe(true);
-    expect(listings.map((listing) => listing.district)).toContain('Central');
-  });
-
-  it.each([
-    ['no price range or totals', {}, [0, 0, 0, 0]],
-    ['a range starting at 0', { priceRange: { min: 0, max: 5000 }, totalBeds: 2 }, [0, 2, 0, 0]],
-  ])('prices and counts an apartment with %s as 0', (_, extra, expected) => {
-    const bare: Apartment = {
-      id: 'apt009',
-      name: { en: 'Bare', 'zh-CN': '空', 'zh-HK': '空' },
-      address: { en: 'Somewhere', 'zh-CN': '某处', 'zh-HK': '某處' },
-      district: { en: 'Sai Kung', 'zh-CN': '西贡', 'zh-HK': '西貢' },
-      images: [],
-      dataAiHint: 'bare',
-      amenities: { en: [], 'zh-CN': [], 'zh-HK': [] },
-      rooms: [],
-      ...extra,
-    };
-    const [listing] = buildListings([bare]);
-    expect([listing.price, listing.beds, listing.baths, listing.sqft]).toEqual(expected);
-    expect(listing).toMatchObject({ id: 'apt009', type: 'apartment', district: 'Sai Kung' });
-  });
-});
-
-describe('users, promotion and services', () => {
+describe('users and services', () => {
   it('holds the demo user', () => {
     expect(users).toEqual([
       {
@@ -356,22 +264,6 @@ describe('users, promotion and services', () => {
       expect(dictionaries[language].loginPage.emailPlaceholder).toBe(settings.demoUserEmail);
     },
   );
-
-  it('holds the new tenant offer', () => {
-    expect(activities).toEqual([
-      expect.objectContaining({
-        id: 'act001',
-        title: { en: 'New Tenant Offer!', 'zh-CN': '新租户优惠！', 'zh-HK': '新租戶優惠！' },
-        image: 'https://images.unsplash.com/photo-1560472354-b33ff0c44a43?w=600&h=300&fit=crop&crop=center',
-        dataAiHint: 'promotion discount',
-        link: '#',
-      }),
-    ]);
-    expect(activities[0].description.en).toBe(
-      "Get 10% off your first month's rent when you sign a new lease!",
-    );
-    expect(english(activities[0].buttonTextKey)).toBe('Claim Offer');
-  });
 
   it('lists the cleaning tasks and time slots in order with their English texts', () => {
     expect(cleaningServiceTasks.map((task) => [task.id, english(task.nameKey), task.price])).toEqual([
@@ -425,8 +317,6 @@ describe('read-only records', () => {
     const roots = {
       apartments,
       users,
-      activities,
-      listings,
       cleaningServiceTasks,
       serviceTimeSlots,
       bookings,

@@ -1,80 +1,37 @@
-import { deepFreeze } from './freeze';
+// The catalogue's files one by one, not its index: the first frame's bundle takes only what it uses.
 import {
-  builtinImage,
-  builtinPhotos,
-  placeholderImageUrl,
-  PROMOTION_PHOTO_QUERY,
-  remoteImage,
-  remotePhotoUrl,
-  ROOM_PHOTO_QUERY,
-} from './images';
-import { genderOptions, orientationOptions, stayLengthOptions, zodiacSignOptions } from './options';
+  apartmentData,
+  STANDARD_PLAN_IDS,
+  standardRoomAmenities as sharedRoomAmenities,
+} from '../../common/catalogue/apartments';
+import { cleaningSlotData, cleaningTaskData, paymentPlanData } from '../../common/catalogue/offers';
+import type { ApartmentData, RoomData } from '../../common/catalogue/types';
+import type { TranslationKey } from '../i18n/types';
+import { deepFreeze } from './freeze';
+import { imageSourceOf, placeholderImageUrl } from './images';
 import { settings } from './settings';
-import type {
-  Activity,
-  Apartment,
-  CleaningTask,
-  ImageSource,
-  Listing,
-  LocalizedList,
-  PaymentPlan,
-  Room,
-  TimeSlot,
-  User,
-} from './types';
+import type { Apartment, CleaningTask, LocalizedList, PaymentPlan, Room, TimeSlot, User } from './types';
 
 /**
- * The built-in catalogue: built once when the app starts, frozen, and read-only for the whole run.
+ * The catalogue as the app was built with it (common/catalogue): the copy the first frame is drawn from,
+ * before the service has answered. Built once when the app starts, frozen, and read-only for the whole run.
  */
 
 // --- Shared lists -------------------------------------------------------------------------------------
 
 /** Furniture of every room. */
-export const standardRoomAmenities: LocalizedList = deepFreeze({
-  en: ['Desk', 'Wardrobe', 'Window'],
-  'zh-CN': ['书桌', '衣柜', '窗户'],
-  'zh-HK': ['書枱', '衣櫃', '窗'],
-});
+export const standardRoomAmenities: LocalizedList = deepFreeze(sharedRoomAmenities);
 
-/** The plans offered for every room, shortest first. */
-export const standardPaymentPlans: readonly PaymentPlan[] = deepFreeze([
-  {
-    id: 'monthly',
-    nameKey: 'paymentPlans.monthly.name',
-    durationMonths: 1,
-    discountPercent: 0,
-    descriptionKey: 'paymentPlans.monthly.description',
-  },
-  {
-    id: 'quarterly',
-    nameKey: 'paymentPlans.quarterly.name',
-    durationMonths: 3,
-    discountPercent: 5,
-    descriptionKey: 'paymentPlans.quarterly.description',
-  },
-  {
-    id: 'annually',
-    nameKey: 'paymentPlans.annually.name',
-    durationMonths: 12,
-    discountPercent: 10,
-    descriptionKey: 'paymentPlans.annually.description',
-  },
-]);
-
-/** The facilities every apartment starts its list with. */
-const commonApartmentAmenities: LocalizedList = {
-  en: ['WiFi', 'AC', 'Shared Kitchen', 'Security', 'Elevator', 'Water Dispenser', 'Shared Bathroom Access'],
-  'zh-CN': ['无线网络', '空调', '共享厨房', '安保', '电梯', '饮水机', '共享卫浴'],
-  'zh-HK': ['無線網絡', '空調', '共用廚房', '保安', '升降機', '飲水機', '共用衛浴'],
-};
-
-function withExtraItems(base: LocalizedList, extra: LocalizedList): LocalizedList {
-  return {
-    en: [...base.en, ...extra.en],
-    'zh-CN': [...base['zh-CN'], ...extra['zh-CN']],
-    'zh-HK': [...base['zh-HK'], ...extra['zh-HK']],
-  };
-}
+/** The plans offered for every room, shortest first, with their names in the dictionaries. */
+export const standardPaymentPlans: readonly PaymentPlan[] = deepFreeze(
+  paymentPlanData
+    .filter((plan) => STANDARD_PLAN_IDS.includes(plan.id))
+    .map((plan) => ({
+      ...plan,
+      nameKey: `paymentPlans.${plan.id}.name` as TranslationKey,
+      descriptionKey: `paymentPlans.${plan.id}.description` as TranslationKey,
+    })),
+);
 
 // --- Users ----------------------------------------------------------------------------------------------
 
@@ -91,305 +48,42 @@ export const users: readonly User[] = deepFreeze([demoUser]);
 
 // --- Apartments and rooms -------------------------------------------------------------------------------
 
-const roomPhoto = (photoId: string): ImageSource => remoteImage(remotePhotoUrl(photoId, ROOM_PHOTO_QUERY));
-const roomPlaceholder = (label: string): ImageSource => remoteImage(placeholderImageUrl(600, 400, label));
+const planById = new Map(standardPaymentPlans.map((plan) => [plan.id, plan]));
+const STANDARD_PLAN_LIST = standardPaymentPlans.map((plan) => plan.id).join();
 
-type RoomFields = Omit<Room, 'amenities' | 'paymentPlans' | 'state'> & { readonly amenities?: LocalizedList };
+/** The plans a room offers: the standard list itself when it offers the standard plans. */
+function roomPlans(planIds: readonly string[]): readonly PaymentPlan[] {
+  if (planIds.join() === STANDARD_PLAN_LIST) return standardPaymentPlans;
+  return planIds.flatMap((id) => planById.get(id) ?? []);
+}
 
-function makeRoom(fields: RoomFields): Room {
+function toRoom(data: RoomData): Room {
   return {
-    amenities: standardRoomAmenities,
-    ...fields,
-    state: fields.isAvailable ? { kind: 'free' } : { kind: 'taken' },
-    paymentPlans: standardPaymentPlans,
+    id: data.id,
+    apartmentId: data.apartmentId,
+    name: data.name,
+    price: data.price,
+    sqft: data.sqft,
+    beds: data.beds,
+    baths: data.baths,
+    // Until the service tells the room's live state: as the catalogue was written down.
+    state: data.isAvailable ? { kind: 'free' } : { kind: 'taken' },
+    isAvailable: data.isAvailable,
+    images: data.images.map(imageSourceOf),
+    amenities: data.amenities,
+    ...(data.orientation ? { orientation: data.orientation } : {}),
+    ...(data.tenantInfo ? { tenantInfo: data.tenantInfo } : {}),
+    paymentPlans: roomPlans(data.planIds),
   };
 }
 
-const apt001Rooms: Room[] = [
-  makeRoom({
-    id: 'room101',
-    apartmentId: 'apt001',
-    name: { en: 'Room 101 - South Wing', 'zh-CN': '101室 - 南翼', 'zh-HK': '101室 - 南翼' },
-    price: 8500,
-    sqft: 150,
-    beds: 1,
-    baths: 0,
-    isAvailable: false,
-    images: [roomPhoto('photo-1586023492125-27b2c045efd7'), roomPhoto('photo-1560448204-e02f11c3d0e2')],
-    dataAiHint: 'cozy student room',
-    orientation: orientationOptions.south,
-  }),
-  makeRoom({
-    id: 'room102',
-    apartmentId: 'apt001',
-    name: { en: 'Room 102 - Ocean View', 'zh-CN': '102室 - 海景', 'zh-HK': '102室 - 海景' },
-    price: 12000,
-    sqft: 200,
-    beds: 1,
-    baths: 0,
-    isAvailable: false,
-    images: [roomPhoto('photo-1522708323590-d24dbb6b0267'), roomPhoto('photo-1631049307264-da0ec9d70304')],
-    dataAiHint: 'bright student room',
-    orientation: orientationOptions.south,
-    tenantInfo: {
-      gender: genderOptions.female,
-      zodiacSign: zodiacSignOptions.leo,
-      lengthOfStay: stayLengthOptions.medium,
-    },
-  }),
-  makeRoom({
-    id: 'room103',
-    apartmentId: 'apt001',
-    name: { en: 'Room 103 - Compact North', 'zh-CN': '103室 - 紧凑北向', 'zh-HK': '103室 - 緊湊北向' },
-    price: 8000,
-    sqft: 140,
-    beds: 1,
-    baths: 0,
-    isAvailable: true,
-    images: [roomPlaceholder('Room103')],
-    dataAiHint: 'compact room',
-    orientation: orientationOptions.north,
-  }),
-  makeRoom({
-    id: 'room104',
-    apartmentId: 'apt001',
-    name: { en: 'Room 104 - Standard North', 'zh-CN': '104室 - 标准北向', 'zh-HK': '104室 - 標準北向' },
-    price: 9000,
-    sqft: 160,
-    beds: 1,
-    baths: 0,
-    isAvailable: true,
-    images: [roomPlaceholder('Room104')],
-    dataAiHint: 'standard room',
-    orientation: orientationOptions.north,
-  }),
-  makeRoom({
-    id: 'room105',
-    apartmentId: 'apt001',
-    name: { en: 'Room 105 - East Sunrise', 'zh-CN': '105室 - 东向日出', 'zh-HK': '105室 - 東向日出' },
-    price: 11000,
-    sqft: 180,
-    beds: 1,
-    baths: 0,
-    isAvailable: false,
-    images: [roomPlaceholder('Room105')],
-    dataAiHint: 'spacious room',
-    orientation: orientationOptions.east,
-    tenantInfo: {
-      gender: genderOptions.male,
-      zodiacSign: zodiacSignOptions.gemini,
-      lengthOfStay: stayLengthOptions.long,
-    },
-  }),
-  makeRoom({
-    id: 'room106',
-    apartmentId: 'apt001',
-    name: { en: 'Room 106 - West Premium', 'zh-CN': '106室 - 西向优选', 'zh-HK': '106室 - 西向優選' },
-    price: 12500,
-    sqft: 220,
-    beds: 1,
-    baths: 0,
-    isAvailable: false,
-    images: [roomPlaceholder('Room106')],
-    dataAiHint: 'premium room',
-    orientation: orientationOptions.west,
-    tenantInfo: {
-      gender: genderOptions.female,
-      zodiacSign: zodiacSignOptions.pisces,
-      lengthOfStay: stayLengthOptions.short,
-    },
-  }),
-];
+function toApartment(data: ApartmentData): Apartment {
+  const { rooms, images, ...fields } = data;
+  return { ...fields, images: images.map(imageSourceOf), rooms: rooms.map(toRoom) };
+}
 
-const apt002Rooms: Room[] = [
-  makeRoom({
-    id: 'room201',
-    apartmentId: 'apt002',
-    name: { en: 'Standard Single Room', 'zh-CN': '标准单人房', 'zh-HK': '標準單人房' },
-    price: 7500,
-    sqft: 120,
-    beds: 1,
-    baths: 0,
-    isAvailable: true,
-    images: [roomPhoto('photo-1540518614846-7eded433c457'), roomPhoto('photo-1566665797739-1674de7a421a')],
-    dataAiHint: 'standard room',
-    orientation: orientationOptions.east,
-  }),
-  makeRoom({
-    id: 'room202',
-    apartmentId: 'apt002',
-    name: { en: 'Compact Twin Share', 'zh-CN': '紧凑双人共享房', 'zh-HK': '緊湊雙人共享房' },
-    price: 7000,
-    sqft: 180,
-    beds: 2,
-    baths: 0,
-    isAvailable: true,
-    images: [roomPlaceholder('TwinRoom'), roomPlaceholder('TwinBeds')],
-    dataAiHint: 'shared room',
-    orientation: orientationOptions.west,
-  }),
-];
-
-const apt003Rooms: Room[] = [
-  makeRoom({
-    id: 'room301',
-    apartmentId: 'apt003',
-    name: { en: 'Full Studio Unit', 'zh-CN': '完整单间套房', 'zh-HK': '完整單間套房' },
-    price: 10000,
-    sqft: 300,
-    beds: 1,
-    baths: 1,
-    isAvailable: true,
-    images: [roomPlaceholder('StudioRoom'), roomPlaceholder('StudioBed')],
-    dataAiHint: 'studio apartment unit',
-    amenities: withExtraItems(standardRoomAmenities, {
-      en: ['Private Bathroom', 'Mini Fridge'],
-      'zh-CN': ['独立卫浴', '迷你冰箱'],
-      'zh-HK': ['獨立衛浴', '迷你雪櫃'],
-    }),
-    orientation: orientationOptions.south,
-  }),
-];
-
-const { apt: aptPhotos, room: roomPhotos } = builtinPhotos;
-
-export const apartments: readonly Apartment[] = deepFreeze([
-  {
-    id: 'apt001',
-    name: { en: 'Co-Living Hub in Central', 'zh-CN': '中环共享生活公寓', 'zh-HK': '中環共享生活公寓' },
-    address: {
-      en: "1 Queen's Road, Central, Hong Kong",
-      'zh-CN': '香港中环皇后大道1号',
-      'zh-HK': '香港中環皇后大道1號',
-    },
-    district: { en: 'Central', 'zh-CN': '中环区', 'zh-HK': '中環區' },
-    images: [
-      builtinImage(aptPhotos['photo-1545324418-cc1a3fa10c00.jpg']),
-      builtinImage(roomPhotos['photo-1560448204-e02f11c3d0e2.jpg']),
-      builtinImage(roomPhotos['photo-1484154218962-a197022b5858.jpg']),
-      builtinImage(roomPhotos['photo-1493809842364-78817add7ffb.jpg']),
-      builtinImage(roomPhotos['photo-1502672260266-1c1ef2d93688.jpg']),
-    ],
-    dataAiHint: 'modern city apartment',
-    metroInfo: {
-      en: '3 mins walk to Central MTR',
-      'zh-CN': '步行3分钟至中环地铁站',
-      'zh-HK': '步行3分鐘至中環地鐵站',
-    },
-    sharedAmenitiesDescription: {
-      en: 'Spacious shared living room with TV, fully equipped kitchen (fridge, microwave, stove, utensils), dining area, high-speed WiFi throughout. Regular cleaning of common areas.',
-      'zh-CN':
-        '宽敞的共享客厅配有电视，设备齐全的厨房（冰箱、微波炉、炉灶、厨具），用餐区，全屋高速无线网络。公共区域定期清洁。',
-      'zh-HK':
-        '寬敞的共用客廳設有電視，設備齊全的廚房（雪櫃、微波爐、爐頭、廚具），用餐區，全屋高速無線網絡。公共區域定期清潔。',
-    },
-    amenities: withExtraItems(commonApartmentAmenities, {
-      en: ['Gym', 'Pool', 'Shared Laundry Room'],
-      'zh-CN': ['健身房', '游泳池', '共享洗衣房'],
-      'zh-HK': ['健身房', '游泳池', '共用洗衣房'],
-    }),
-    description: {
-      en: 'A stunning 6-room apartment in the heart of the city, offering individual rooms for students. Shared living spaces, kitchen, and bathroom.',
-      'zh-CN': '位于市中心的精美六房公寓，为学生提供独立房间。共享起居空间、厨房和浴室。',
-      'zh-HK': '位於市中心的精美六房公寓，為學生提供獨立房間。共用起居空間、廚房及浴室。',
-    },
-    priceRange: { min: 8000, max: 12500 },
-    totalBeds: 6,
-    totalBaths: 3,
-    totalSqft: 1200,
-    floorPlanLabel: { en: 'Apartment Floor Plan', 'zh-CN': '公寓平面图', 'zh-HK': '公寓平面圖' },
-    rooms: apt001Rooms,
-  },
-  {
-    id: 'apt002',
-    name: { en: 'Student Pad near HKU', 'zh-CN': '港大附近学生公寓', 'zh-HK': '港大附近學生公寓' },
-    address: {
-      en: "8 Belcher's Street, Kennedy Town, Hong Kong",
-      'zh-CN': '香港坚尼地城卑路乍街8号',
-      'zh-HK': '香港堅尼地城卑路乍街8號',
-    },
-    district: { en: 'Kennedy Town', 'zh-CN': '坚尼地城', 'zh-HK': '堅尼地城' },
-    images: [
-      builtinImage(aptPhotos['photo-1512917774080-9991f1c4c750.jpg']),
-      builtinImage(roomPhotos['photo-1522708323590-d24dbb6b0267.jpg']),
-      builtinImage(roomPhotos['photo-1540518614846-7eded433c457.jpg']),
-      builtinImage(roomPhotos['photo-1566665797739-1674de7a421a.jpg']),
-    ],
-    dataAiHint: 'student apartment campus',
-    metroInfo: {
-      en: '8 mins walk to HKU MTR',
-      'zh-CN': '步行8分钟至港大地铁站',
-      'zh-HK': '步行8分鐘至港大地鐵站',
-    },
-    sharedAmenitiesDescription: {
-      en: 'Cozy common room with study desks, shared pantry with microwave and fridge. Laundry facilities available in building.',
-      'zh-CN': '温馨的公共休息室配有书桌，共享茶水间配有微波炉和冰箱。大厦内设有洗衣设施。',
-      'zh-HK': '溫馨的公共休息室設有書枱，共用茶水間設有微波爐及雪櫃。大廈內設有洗衣設施。',
-    },
-    amenities: withExtraItems(commonApartmentAmenities, {
-      en: ['Study Lounge'],
-      'zh-CN': ['自习室'],
-      'zh-HK': ['自修室'],
-    }),
-    description: {
-      en: 'Conveniently located near HKU, offering individual rooms for long-term student lease. Fully furnished with shared facilities.',
-      'zh-CN': '位于港大附近，交通便利，提供可供学生长期租住的独立房间。家具齐全，设有共享设施。',
-      'zh-HK': '位於港大附近，交通便利，提供可供學生長期租住的獨立房間。傢俬齊全，設有共用設施。',
-    },
-    // Stored as advertised; deliberately not derived from the rooms' rents.
-    priceRange: { min: 7000, max: 9000 },
-    totalBeds: 2,
-    totalBaths: 1,
-    totalSqft: 500,
-    rooms: apt002Rooms,
-  },
-  {
-    id: 'apt003',
-    name: {
-      en: 'City View Apartment in Tsim Sha Tsui',
-      'zh-CN': '尖沙咀城景公寓',
-      'zh-HK': '尖沙咀城景公寓',
-    },
-    address: {
-      en: '10 Canton Road, Tsim Sha Tsui, Kowloon',
-      'zh-CN': '九龙尖沙咀广东道10号',
-      'zh-HK': '九龍尖沙咀廣東道10號',
-    },
-    district: { en: 'Tsim Sha Tsui', 'zh-CN': '尖沙咀', 'zh-HK': '尖沙咀' },
-    images: [
-      builtinImage(aptPhotos['photo-1600596542815-ffad4c1539a9.jpg']),
-      builtinImage(roomPhotos['photo-1600607687939-ce8a6c25118c.jpg']),
-      builtinImage(roomPhotos['photo-1586023492125-27b2c045efd7.jpg']),
-      builtinImage(roomPhotos['photo-1631049307264-da0ec9d70304.jpg']),
-    ],
-    dataAiHint: 'city apartment',
-    metroInfo: {
-      en: '2 mins walk to Tsim Sha Tsui MTR',
-      'zh-CN': '步行2分钟至尖沙咀地铁站',
-      'zh-HK': '步行2分鐘至尖沙咀地鐵站',
-    },
-    sharedAmenitiesDescription: {
-      en: 'Access to a shared rooftop terrace with city views. High-security building with 24/7 concierge. Optional weekly cleaning service available.',
-      'zh-CN': '可使用享有城市景观的共享天台露台。大厦安保严密，设24小时礼宾服务。可选每周清洁服务。',
-      'zh-HK': '可使用享有城市景觀的共用天台平台。大廈保安嚴密，設24小時禮賓服務。可選每週清潔服務。',
-    },
-    amenities: withExtraItems(commonApartmentAmenities, {
-      en: ['Rooftop Access'],
-      'zh-CN': ['天台'],
-      'zh-HK': ['天台'],
-    }),
-    description: {
-      en: 'A multi-room apartment offering amazing city views, right in the bustling TST. Rooms available for individual lease.',
-      'zh-CN': '位于繁华尖沙咀中心的多房公寓，坐拥绝佳城市景观。房间可单独出租。',
-      'zh-HK': '位於繁華尖沙咀中心的多房公寓，坐擁絕佳城市景觀。房間可獨立出租。',
-    },
-    priceRange: { min: 10000, max: 10000 },
-    totalBeds: 1,
-    totalBaths: 1,
-    totalSqft: 300,
-    rooms: apt003Rooms,
-  },
-] satisfies Apartment[]);
+/** The catalogue's apartments as the app draws them, from the copy it was built with. */
+export const apartments: readonly Apartment[] = deepFreeze(apartmentData.map(toApartment));
 
 // --- Lookups --------------------------------------------------------------------------------------------
 
@@ -407,74 +101,21 @@ export function findRoom(roomId: string, list: readonly Apartment[] = apartments
   return undefined;
 }
 
-// --- Promotions -----------------------------------------------------------------------------------------
-
-export const activities: readonly Activity[] = deepFreeze([
-  {
-    id: 'act001',
-    title: { en: 'New Tenant Offer!', 'zh-CN': '新租户优惠！', 'zh-HK': '新租戶優惠！' },
-    description: {
-      en: "Get 10% off your first month's rent when you sign a new lease!",
-      'zh-CN': '签订新租约即可享首月租金九折优惠！',
-      'zh-HK': '簽訂新租約即可享首月租金九折優惠！',
-    },
-    image: remotePhotoUrl('photo-1560472354-b33ff0c44a43', PROMOTION_PHOTO_QUERY),
-    dataAiHint: 'promotion discount',
-    link: '#',
-    buttonTextKey: 'activitiesPage.claimOfferButton',
-  },
-] satisfies Activity[]);
-
-// --- Listings -------------------------------------------------------------------------------------------
-
-/** Every room as a listing, then every apartment as a listing, each in catalogue order. */
-export function buildListings(list: readonly Apartment[]): Listing[] {
-  const roomListings = list.flatMap((apartment) =>
-    apartment.rooms.map((room): Listing => ({
-      id: room.id,
-      title: room.name,
-      price: room.price,
-      address: apartment.address,
-      amenities: room.amenities,
-      images: room.images,
-      type: 'room',
-      district: apartment.district.en,
-      dataAiHint: room.dataAiHint,
-      beds: room.beds,
-      baths: room.baths,
-      sqft: room.sqft,
-    })),
-  );
-  const apartmentListings = list.map((apartment): Listing => ({
-    id: apartment.id,
-    title: apartment.name,
-    price: apartment.priceRange?.min || 0,
-    address: apartment.address,
-    amenities: apartment.amenities,
-    images: apartment.images,
-    type: 'apartment',
-    district: apartment.district.en,
-    dataAiHint: apartment.dataAiHint,
-    beds: apartment.totalBeds ?? 0,
-    baths: apartment.totalBaths ?? 0,
-    sqft: apartment.totalSqft ?? 0,
-  }));
-  return [...roomListings, ...apartmentListings];
-}
-
-export const listings: readonly Listing[] = deepFreeze(buildListings(apartments));
-
 // --- Services -------------------------------------------------------------------------------------------
 
-export const cleaningServiceTasks: readonly CleaningTask[] = deepFreeze([
-  { id: 'clean_std_room', nameKey: 'services.cleaning.tasks.standardRoom', price: 150 },
-  { id: 'clean_deep_room', nameKey: 'services.cleaning.tasks.deepRoom', price: 250 },
-  { id: 'clean_kitchen_shared', nameKey: 'services.cleaning.tasks.kitchenShared', price: 200 },
-  { id: 'clean_bathroom_shared', nameKey: 'services.cleaning.tasks.bathroomShared', price: 180 },
-] satisfies CleaningTask[]);
+export const cleaningServiceTasks: readonly CleaningTask[] = deepFreeze(
+  cleaningTaskData.map((task) => ({
+    id: task.id,
+    nameKey: task.nameKey as TranslationKey,
+    price: task.price,
+  })),
+);
 
-export const serviceTimeSlots: readonly TimeSlot[] = deepFreeze([
-  { id: 'slot_morning', labelKey: 'services.common.timeSlots.morning', start: '09:00', end: '12:00' },
-  { id: 'slot_afternoon', labelKey: 'services.common.timeSlots.afternoon', start: '14:00', end: '17:00' },
-  { id: 'slot_evening', labelKey: 'services.common.timeSlots.evening', start: '18:00', end: '21:00' },
-] satisfies TimeSlot[]);
+export const serviceTimeSlots: readonly TimeSlot[] = deepFreeze(
+  cleaningSlotData.map((slot) => ({
+    id: slot.id,
+    labelKey: slot.labelKey as TranslationKey,
+    start: slot.start,
+    end: slot.end,
+  })),
+);

@@ -1,12 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ImageRef } from '../../common/catalogue/types';
 import { settings } from './settings';
 import type { ImageSource } from './types';
 
-/** Crop used for room photos from the remote photo host. */
-export const ROOM_PHOTO_QUERY = 'w=800&h=600&fit=crop&crop=center';
-/** Crop used for promotion photos from the remote photo host. */
-export const PROMOTION_PHOTO_QUERY = 'w=600&h=300&fit=crop&crop=center';
+export { ROOM_PHOTO_QUERY } from '../../common/catalogue/images';
 
 /** Address of a photo on the remote photo host. */
 export function remotePhotoUrl(photoId: string, query: string): string {
@@ -51,6 +49,22 @@ export const builtinPhotos = {
 export const FALLBACK_APARTMENT_PHOTO: ImageSource = Object.freeze(
   builtinImage(builtinPhotos.apt['photo-1545324418-cc1a3fa10c00.jpg']),
 );
+
+const builtinByKey: ReadonlyMap<string, number> = new Map(
+  Object.entries(builtinPhotos).flatMap(([folder, files]) =>
+    Object.entries(files).map(([file, asset]) => [`${folder}/${file.replace(/\.jpg$/, '')}`, asset] as const),
+  ),
+);
+
+/**
+ * The picture a catalogue reference names: one of the app's own files by its key ("room/photo-…"), or a
+ * remote address. A key the app has no file for shows the fallback cover.
+ */
+export function imageSourceOf(ref: ImageRef): ImageSource {
+  if (ref.kind === 'remote') return remoteImage(ref.uri);
+  const asset = builtinByKey.get(ref.key);
+  return asset === undefined ? FALLBACK_APARTMENT_PHOTO : builtinImage(asset);
+}
 
 /** What the image view takes for a picture of either kind. */
 export function toImageViewSource(source: ImageSource): ImageSourcePropType {

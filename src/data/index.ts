@@ -3,7 +3,6 @@ export { settings } from './settings';
 export type { Settings } from './settings';
 export {
   FALLBACK_APARTMENT_PHOTO,
-  PROMOTION_PHOTO_QUERY,
   ROOM_PHOTO_QUERY,
   builtinImage,
   builtinPhotos,
@@ -29,14 +28,11 @@ export type {
   ZodiacSignKey,
 } from './options';
 export {
-  activities,
   apartments,
-  buildListings,
   cleaningServiceTasks,
   demoUser,
   findApartment,
   findRoom,
-  listings,
   serviceTimeSlots,
   standardPaymentPlans,
   standardRoomAmenities,

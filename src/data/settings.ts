@@ -1,3 +1,5 @@
+import { PLACEHOLDER_IMAGE_BASE_URL, REMOTE_PHOTO_BASE_URL } from '../../common/catalogue/images';
+
 /** Addresses and identities the app is configured with. */
 export interface Settings {
   /** Base address of the remote photo host (no trailing slash). */
@@ -11,8 +13,8 @@ export interface Settings {
 }
 
 export const settings: Settings = Object.freeze({
-  remotePhotoBaseUrl: 'https://images.unsplash.com',
-  placeholderImageBaseUrl: 'https://placehold.co',
+  remotePhotoBaseUrl: REMOTE_PHOTO_BASE_URL,
+  placeholderImageBaseUrl: PLACEHOLDER_IMAGE_BASE_URL,
   demoUserEmail: 'demo.student@lodgewick.hk',
   feedbackAddress: 'feedback@lodgewick.hk',
 });

@@ -59,8 +59,6 @@ export interface Room {
   /** Free today: the same as a `state` of "free", for the screens that only ask that. */
   readonly isAvailable: boolean;
   readonly images: readonly ImageSource[];
-  /** Short English phrase describing the pictures; not displayed. */
-  readonly dataAiHint: string;
   readonly amenities: LocalizedList;
   /** One of the `orientationOptions` texts. */
   readonly orientation?: LocalizedText;
@@ -77,8 +75,6 @@ export interface Apartment {
   readonly district: LocalizedText;
   /** Gallery; the first picture is the cover. */
   readonly images: readonly ImageSource[];
-  /** Short English phrase describing the pictures; not displayed. */
-  readonly dataAiHint: string;
   /** Walking time to the nearest MTR station. */
   readonly metroInfo?: LocalizedText;
   readonly sharedAmenitiesDescription?: LocalizedText;
@@ -106,38 +102,8 @@ export interface User {
   readonly phone: string;
 }
 
-/** A promotion. */
-export interface Activity {
-  readonly id: string;
-  readonly title: LocalizedText;
-  readonly description: LocalizedText;
-  /** Remote address of the picture. */
-  readonly image: string;
-  readonly dataAiHint: string;
-  /** "#" means no target. */
-  readonly link: string;
-  readonly buttonTextKey: TranslationKey;
-}
-
+/** What a lease is for: one room, or a whole apartment. */
 export type ListingType = 'room' | 'apartment';
-
-/** One rentable unit, room or whole apartment, in one flat shape. */
-export interface Listing {
-  readonly id: string;
-  readonly title: LocalizedText;
-  /** HKD per month. */
-  readonly price: number;
-  readonly address: LocalizedText;
-  readonly amenities: LocalizedList;
-  readonly images: readonly ImageSource[];
-  readonly type: ListingType;
-  /** The apartment's district in English only. */
-  readonly district: string;
-  readonly dataAiHint: string;
-  readonly beds: number;
-  readonly baths: number;
-  readonly sqft: number;
-}
 
 export interface CleaningTask {
   readonly id: string;

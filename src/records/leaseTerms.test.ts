@@ -24,12 +24,12 @@ describe('leaseCosts', () => {
 });
 
 describe('moveInDays', () => {
-  it('offers today and the next 60 days, across a month end', () => {
+  it('offers today and the next 180 days, across a month end', () => {
     const days = moveInDays(new Date(2026, 0, 31, 15, 30));
     expect(days[0]).toEqual(new Date(2026, 0, 31));
     expect(days[1]).toEqual(new Date(2026, 1, 1));
-    expect(days[days.length - 1]).toEqual(new Date(2026, 3, 1));
-    expect(days).toHaveLength(61);
+    expect(days[days.length - 1]).toEqual(new Date(2026, 6, 30));
+    expect(days).toHaveLength(181);
   });
 });
 

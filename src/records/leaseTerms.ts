@@ -1,44 +1,14 @@
 import { addDays, addMonths } from 'date-fns';
 
+import { LEASE_MONTHS, MOVE_IN_DAYS_AHEAD, leaseCosts } from '../../common/leaseTerms';
 import type { PaymentPlan, Room } from '../data';
 import { localDay } from '../data/days';
 import { makeDigitalKeyId } from '../platform/random';
 import type { RecordedLease } from './schema';
 
-/** Every lease runs this many months from its move-in day. */
-export const LEASE_MONTHS = 12;
-/** The latest move-in day that can be chosen, in days from today. */
-export const MOVE_IN_DAYS_AHEAD = 60;
+export { LEASE_MONTHS, MOVE_IN_DAYS_AHEAD, leaseCosts, type LeaseCosts } from '../../common/leaseTerms';
 
-export interface LeaseCosts {
-  /** HKD due at each payment: the plan's months of rent less its discount. */
-  amountPerPayment: number;
-  /** Payments over the lease. */
-  paymentCount: number;
-  /** HKD the plan takes off the twelve months' rent. */
-  discount: number;
-  /** Twelve months' rent less the discount. */
-  totalValue: number;
-}
-
-/** What a lease of twelve months at `monthlyRent` costs on a plan, in whole dollars. */
-export function leaseCosts(
-  monthlyRent: number,
-  plan: Pick<PaymentPlan, 'durationMonths' | 'discountPercent'>,
-): LeaseCosts {
-  const months = Math.max(1, Math.min(LEASE_MONTHS, plan.durationMonths));
-  const share = (100 - plan.discountPercent) / 100;
-  const paymentCount = Math.ceil(LEASE_MONTHS / months);
-  const totalValue = Math.round(monthlyRent * LEASE_MONTHS * share);
-  return {
-    amountPerPayment: Math.round(monthlyRent * months * share),
-    paymentCount,
-    discount: monthlyRent * LEASE_MONTHS - totalValue,
-    totalValue,
-  };
-}
-
-/** The days a tenant may move in on: today and the next 60, at local midnight. */
+/** The days a tenant may move in on: today and the next MOVE_IN_DAYS_AHEAD, at local midnight. */
 export function moveInDays(today: Date): Date[] {
   const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   return Array.from({ length: MOVE_IN_DAYS_AHEAD + 1 }, (_, index) => addDays(first, index));

@@ -16,8 +16,6 @@ interface Promotion {
   titleKey: TranslationKey;
   descriptionKey: TranslationKey;
   buttonTextKey: TranslationKey;
-  /** Describes the picture a promotion would carry; not shown. */
-  dataAiHint: string;
 }
 
 /** The current offers, in display order. */
@@ -28,7 +26,6 @@ export const promotions: readonly Promotion[] = [
     titleKey: 'activitiesPage.newUserOfferTitle',
     descriptionKey: 'activitiesPage.newUserOfferDescription',
     buttonTextKey: 'activitiesPage.claimOfferButton',
-    dataAiHint: 'new user discount',
   },
   {
     id: 'promo2',
@@ -36,7 +33,6 @@ export const promotions: readonly Promotion[] = [
     titleKey: 'activitiesPage.referralBonusTitle',
     descriptionKey: 'activitiesPage.referralBonusDescription',
     buttonTextKey: 'activitiesPage.learnMoreButton',
-    dataAiHint: 'referral program',
   },
   {
     id: 'promo3',
@@ -44,7 +40,6 @@ export const promotions: readonly Promotion[] = [
     titleKey: 'activitiesPage.newPropertyTitle',
     descriptionKey: 'activitiesPage.newPropertyDescription',
     buttonTextKey: 'activitiesPage.getNotifiedButton',
-    dataAiHint: 'new property announcement',
   },
 ];
 

@@ -28,13 +28,12 @@ interface NavItem {
   labelKey: TranslationKey;
   icon: ComponentType<IconProps>;
   isModalTrigger: boolean;
-  action?: 'openKeyModal';
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [
   { route: 'Home', labelKey: 'bottomNav.home', icon: House, isModalTrigger: false },
   { route: 'Activities', labelKey: 'bottomNav.discover', icon: Shell, isModalTrigger: false },
-  { route: '', labelKey: 'bottomNav.key', icon: KeyRound, isModalTrigger: true, action: 'openKeyModal' },
+  { route: '', labelKey: 'bottomNav.key', icon: KeyRound, isModalTrigger: true },
   { route: 'MyPad', labelKey: 'bottomNav.myPad', icon: BedDouble, isModalTrigger: false },
   { route: 'MyProfile', labelKey: 'bottomNav.myProfile', icon: User, isModalTrigger: false },
 ];

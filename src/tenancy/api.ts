@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import {
   bookCleaningResponse,
+  cancelCleaningResponse,
   catalogueResponse,
-  localizedList,
-  localizedText,
   padResponse,
   payResponse,
   signLeaseResponse,
+  termsResponse,
   type bookCleaningRequest,
   type CatalogueResponse,
   type PadResponse,
   type payRequest,
   type signLeaseRequest,
+  type TermsResponse,
 } from '../../common/api/tenancy';
-import type { LeaseTermsText } from '../../common/terms';
 import { ApiError, apiRequest } from '../platform/api';
 import { log } from '../platform/log';
 
@@ -45,19 +45,9 @@ export function fetchCatalogue(signal?: AbortSignal): Promise<CatalogueResponse>
   return apiRequest('/catalogue', { parse: parserFor(catalogueResponse, 'the catalogue'), signal });
 }
 
-const termsSchema = z.object({
-  version: z.string().min(1),
-  effectiveFrom: z.iso.date(),
-  title: localizedText,
-  sections: z.array(z.object({ id: z.string(), title: localizedText, paragraphs: localizedList })),
-});
-
 /** The lease terms leases are signed under today, as the service tells them. */
-export function fetchTerms(signal?: AbortSignal): Promise<LeaseTermsText> {
-  return apiRequest('/terms', {
-    parse: parserFor(termsSchema, 'the lease terms') as (body: unknown) => LeaseTermsText,
-    signal,
-  });
+export function fetchTerms(signal?: AbortSignal): Promise<TermsResponse> {
+  return apiRequest('/terms', { parse: parserFor(termsResponse, 'the lease terms'), signal });
 }
 
 export function fetchPad(signal?: AbortSignal): Promise<PadResponse> {
@@ -92,6 +82,12 @@ export function bookCleaning(input: BookCleaningInput, idempotencyKey: string): 
   });
 }
 
-export async function cancelCleaning(orderId: string): Promise<void> {
-  await apiRequest(`/cleaning-orders/${encodeURIComponent(orderId)}`, { method: 'DELETE' });
+export type CancelCleaningAnswer = z.infer<typeof cancelCleaningResponse>;
+
+/** Calls a cleaning off (until 24 hours before its slot); its payment is refunded. */
+export function cancelCleaning(orderId: string): Promise<CancelCleaningAnswer> {
+  return apiRequest(`/cleaning-orders/${encodeURIComponent(orderId)}`, {
+    method: 'DELETE',
+    parse: parserFor(cancelCleaningResponse, 'a cancellation'),
+  });
 }

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { hongKongDay } from '../../common/days';
 import type { CleaningOrder, Lease, PadResponse, Payment } from '../../common/api/tenancy';
-import { leaseTermsText, type LeaseTermsText } from '../../common/terms';
+import { leaseTermsText } from '../../common/terms';
+import type { TermsResponse } from '../../common/api/tenancy';
 import { useAuth } from '../auth';
 import { newIdempotencyKey } from '../platform/api/idempotency';
 import {
@@ -156,17 +157,19 @@ export function useLease(leaseId: string | undefined): MyPadView & { lease: Leas
  * The lease terms: the service's current version, and until it has answered (or while it cannot be reached)
  * the version shipped with the app, so the terms can always be read.
  */
-export function useTerms(): { terms: LeaseTermsText; isConfirmed: boolean; error: unknown } {
+const SHIPPED_TERMS = leaseTermsText as TermsResponse;
+
+export function useTerms(): { terms: TermsResponse; isConfirmed: boolean; error: unknown } {
   const query = useQuery(
     {
       queryKey: TERMS_KEY,
       queryFn: ({ signal }) => fetchTerms(signal),
-      placeholderData: leaseTermsText,
+      placeholderData: SHIPPED_TERMS,
     },
     tenancyClient,
   );
   return {
-    terms: query.data ?? leaseTermsText,
+    terms: query.data ?? SHIPPED_TERMS,
     isConfirmed: query.isSuccess && !query.isPlaceholderData,
     error: query.error,
   };
@@ -265,7 +268,10 @@ export function usePay(): PayHandle {
         settle(error);
         checkSignedOut(error);
         // Paid already (in another tab, or by this attempt before its answer was lost): show what is true.
-        if (refusal(error) === 'conflict' || refusal(error) === 'not_found') refetchPadAndCatalogue(false);
+        const code = refusal(error);
+        if (code === 'conflict' || code === 'already_paid' || code === 'not_found') {
+          refetchPadAndCatalogue(false);
+        }
       },
     },
     tenancyClient,
@@ -321,7 +327,7 @@ export function useBookCleaning(): BookCleaningHandle {
 }
 
 export interface CancelCleaningHandle {
-  cancel: (order: CleaningOrder) => Promise<void>;
+  cancel: (order: CleaningOrder) => Promise<unknown>;
   isCancelling: boolean;
   error: unknown;
   reset: () => void;
@@ -329,9 +335,11 @@ export interface CancelCleaningHandle {
 
 export function useCancelCleaning(): CancelCleaningHandle {
   const checkSignedOut = useSignedOutCheck();
+  const { userId } = useSignedInUserId();
   const mutation = useMutation(
     {
       mutationFn: (order: CleaningOrder) => cancelCleaning(order.id),
+      onSuccess: ({ order, payment }) => updatePad(userId, (pad) => withCleaningOrder(pad, order, payment)),
       onSettled: () => refetchPadAndCatalogue(false),
       onError: (error) => checkSignedOut(error),
     },

@@ -90,12 +90,13 @@ export function withLease(pad: PadResponse, lease: Lease): PadResponse {
   return pad.leases.some((known) => known.id === lease.id) ? pad : { ...pad, leases: [...pad.leases, lease] };
 }
 
-/** My Pad with a cleaning the service has booked, and the payment that paid for it. */
+/** My Pad with a cleaning as the service booked (or cancelled) it, and the payment of it as it stands. */
 export function withCleaningOrder(pad: PadResponse, order: CleaningOrder, payment: Payment): PadResponse {
-  const withOrder = pad.cleaningOrders.some((known) => known.id === order.id)
-    ? pad
-    : { ...pad, cleaningOrders: [...pad.cleaningOrders, order] };
-  return withPayment(withOrder, payment);
+  const orders = pad.cleaningOrders.some((known) => known.id === order.id)
+    ? pad.cleaningOrders.map((known) => (known.id === order.id ? order : known))
+    : [...pad.cleaningOrders, order];
+  const paid = withPayment({ ...pad, cleaningOrders: orders }, payment);
+  return { ...paid, payments: paid.payments.map((known) => (known.id === payment.id ? payment : known)) };
 }
 
 export interface CleaningOrderLists {

@@ -120,6 +120,7 @@ export function payment(
       amount: entry.amount,
     })),
     recordedByStaff: method === 'cash' || method === 'bankTransfer',
+    refundedAt: null,
   };
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { cardStyles } from './buttonStyles';
 import { colors } from './colors';
+import { elevation } from './elevation';
 
 export type CardSectionProps = Omit<ViewProps, 'style'> & {
   children?: ReactNode;
@@ -52,8 +52,18 @@ export function CardFooter({ style, children, ...rest }: CardSectionProps) {
   );
 }
 
-// The shared card looks, except that the panel itself takes the screen background, not the card white.
-const styles = {
-  ...cardStyles,
-  card: [cardStyles.card, { backgroundColor: colors.background }],
-};
+// The panel takes the screen's background, framed and raised above it.
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    overflow: 'hidden',
+    ...elevation(3),
+  },
+  header: { padding: 16, borderBottomWidth: 1, borderBottomColor: colors.border },
+  title: { marginBottom: 4 },
+  content: { padding: 16 },
+  footer: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border },
+});

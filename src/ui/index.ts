@@ -1,6 +1,11 @@
 export { colors, type ColorName } from './colors';
 export { elevation } from './elevation';
-export * from './buttonStyles';
+export {
+  getButtonContainerStyles,
+  getButtonTextStyles,
+  type ButtonSize,
+  type ButtonVariant,
+} from './buttonStyles';
 export { Button, type ButtonProps } from './Button';
 export { Card, CardHeader, CardTitle, CardContent, CardFooter, type CardSectionProps } from './Card';
 export { Badge, BADGE_VARIANTS, resolveBadgeVariant, type BadgeProps, type BadgeVariant } from './Badge';

@@ -1,3 +1,4 @@
+import type { HomeListParams } from '../../shell/navigation/routes';
 import {
   DEFAULT_CHOICE,
   NO_FILTERS,
@@ -7,21 +8,6 @@ import {
   type ListChoice,
   type SortOrder,
 } from './apartmentFilters';
-
-/**
- * The list's filters and order as the Home route's parameters, which on the web are the address's
- * query (`/?district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are the
- * name repeated (read also when separated by commas).
- */
-export interface HomeListParams {
-  district?: string | string[];
-  min?: string;
-  max?: string;
-  free?: string;
-  bath?: string;
-  area?: string;
-  sort?: string;
-}
 
 const PARAM_NAMES = ['district', 'min', 'max', 'free', 'bath', 'area', 'sort'] as const;
 
@@ -133,7 +119,7 @@ export function sameListParams(params: unknown, written: HomeListParams): boolea
   });
 }
 
-export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
+function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
   return (
     a.minRent === b.minRent &&
     a.maxRent === b.maxRent &&
@@ -143,8 +129,4 @@ export function sameFilters(a: ApartmentFilters, b: ApartmentFilters): boolean {
     a.districts.length === b.districts.length &&
     a.districts.every((district, index) => district === b.districts[index])
   );
-}
-
-export function sameChoice(a: ListChoice, b: ListChoice): boolean {
-  return a.sort === b.sort && sameFilters(a.filters, b.filters);
 }

@@ -5,9 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillKind, Payment } from '../../../common/api/tenancy';
 import { hongKongDay } from '../../../common/days';
 import { BillStatusBadge } from '../../components/BillStatusBadge';
+import { paymentCycleOptions, type PaymentCycleKey } from '../../data';
 import {
   formatGroupedNumber,
   formatHkd,
+  localizedOrEnglish,
   useLanguage,
   type TranslateFn,
   type TranslationKey,
@@ -32,17 +34,17 @@ export function billKindKey(kind: string): TranslationKey {
   return KIND_KEYS[kind as BillKind] ?? 'myPadPage.fees.feeTypes.other';
 }
 
-const CYCLE_KEYS: Readonly<Record<number, TranslationKey>> = {
-  1: 'myPadPage.fees.paymentCycles.monthly',
-  3: 'myPadPage.fees.paymentCycles.quarterly',
-  12: 'myPadPage.fees.paymentCycles.annually',
+const CYCLE_BY_MONTHS: Readonly<Record<number, PaymentCycleKey>> = {
+  1: 'monthly',
+  3: 'quarterly',
+  12: 'annually',
 };
 
 /** How often a bill of this kind comes: rent by the lease's plan, utilities each month, a cleaning once. */
-function cycleKey(kind: BillKind, planMonths: number | undefined): TranslationKey {
-  if (kind === 'cleaning') return 'myPadPage.fees.paymentCycles.oneTime';
-  if (kind === 'rent') return CYCLE_KEYS[planMonths ?? 1] ?? 'myPadPage.fees.paymentCycles.monthly';
-  return 'myPadPage.fees.paymentCycles.monthly';
+function cycleOf(kind: BillKind, planMonths: number | undefined): PaymentCycleKey {
+  if (kind === 'cleaning') return 'oneTime';
+  if (kind === 'rent') return CYCLE_BY_MONTHS[planMonths ?? 1] ?? 'monthly';
+  return 'monthly';
 }
 
 /** What a payment paid for, in the current language. */
@@ -179,7 +181,10 @@ export function FeesCard({ bills, payments, today, planMonths, isLoading = false
           {labelled('myPadPage.fees.dueDateLabel', formatShortDay(bill.dueDate, language))}
         </Text>
         <Text style={styles.detail}>
-          {labelled('myPadPage.fees.paymentCycleLabel', t(cycleKey(bill.kind, planMonths)))}
+          {labelled(
+            'myPadPage.fees.paymentCycleLabel',
+            localizedOrEnglish(paymentCycleOptions[cycleOf(bill.kind, planMonths)], language),
+          )}
         </Text>
         {paid ? (
           <Text style={styles.paidLine}>
@@ -218,6 +223,11 @@ export function FeesCard({ bills, payments, today, planMonths, isLoading = false
             </View>
             <Text style={styles.detail}>{t(paymentMethodKey(payment.method))}</Text>
             <Text style={styles.detail}>{t('bills.historyPaidFor', { fees: paidForText(payment, t) })}</Text>
+            {payment.refundedAt ? (
+              <Text style={styles.refunded}>
+                {t('bills.refundedOn', { date: formatShortDay(paidDay(payment.refundedAt), language) })}
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>
@@ -262,4 +272,5 @@ const styles = StyleSheet.create({
   payment: { padding: 10, borderRadius: 8, backgroundColor: colors.secondary, gap: 2 },
   paymentDate: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   paymentAmount: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  refunded: { fontSize: 13, fontWeight: '600', color: colors.primary },
 });

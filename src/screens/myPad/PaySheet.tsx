@@ -30,6 +30,7 @@ export function paymentMethodKey(method: PaymentMethod): TranslationKey {
 /** The refusals of a payment the sheet words itself. */
 const PAYMENT_REFUSALS: Readonly<Record<string, TranslationKey>> = {
   conflict: 'bills.alreadyPaid',
+  already_paid: 'bills.alreadyPaid',
   not_found: 'bills.billsChanged',
 };
 

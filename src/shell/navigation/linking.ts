@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { APP_LINK_PREFIX } from '../../platform/appScheme';
+import { appLinkPrefixes } from '../../platform/appScheme';
 import {
   isLoginRedirectTarget,
   type MainTabParamList,
@@ -168,7 +168,7 @@ export function pathOf<Name extends RootRouteName>(name: Name, params?: RootStac
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [APP_LINK_PREFIX],
+  prefixes: appLinkPrefixes(),
   config,
   getStateFromPath,
   getPathFromState,

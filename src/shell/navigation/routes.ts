@@ -2,8 +2,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { HomeListParams } from '../../screens/home/listAddress';
-
 /**
  * The one table of routes and their parameters. Screens navigate only by these names.
  */
@@ -15,6 +13,21 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 export function isTabName(name: string | undefined): name is TabName {
   return name !== undefined && (TAB_NAMES as readonly string[]).includes(name);
+}
+
+/**
+ * The list's filters and order as the Home route's parameters, which on the web are the address's
+ * query (`/?district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are the
+ * name repeated (read also when separated by commas).
+ */
+export interface HomeListParams {
+  district?: string | string[];
+  min?: string;
+  max?: string;
+  free?: string;
+  bath?: string;
+  area?: string;
+  sort?: string;
 }
 
 export type MainTabParamList = {

@@ -1,0 +1,216 @@
+import { asc, eq } from 'drizzle-orm';
+
+import type { Lease } from '../../common/api/tenancy.ts';
+import type { Language } from '../../common/api/auth.ts';
+import { addDaysToDay, daysBetween, hongKongDay, isDay } from '../../common/days.ts';
+import {
+  LEASE_MONTHS,
+  MOVE_IN_DAYS_AHEAD,
+  leaseCosts,
+  leaseEndDate,
+  monthsPerPayment,
+} from '../../common/leaseTerms.ts';
+import { planBillId, planBills } from '../../common/planBills.ts';
+import { TERMS_VERSION } from '../../common/terms.ts';
+import type { Db, Tx } from '../db/database.ts';
+import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
+import { ApiError, sqlState } from '../http/errors.ts';
+import { catalogue, type Catalogue } from './catalogue.ts';
+import { newDigitalKeyId, newLeaseId } from './ids.ts';
+
+/**
+ * Leases: signing one (the lease and its rent bills in one transaction) and reading them back. That two
+ * leases of a room never overlap is the database's rule (an exclusion constraint); this code only turns its
+ * refusal into "the room was just taken".
+ */
+
+export type LeaseRow = typeof leases.$inferSelect;
+
+const RENT_NAME = { en: 'Rent', 'zh-CN': '租金', 'zh-HK': '租金' };
+
+/**
+ * What PostgreSQL answers a lease that overlaps another of its room with: the exclusion constraint's own
+ * refusal, or, when many sign at once, a deadlock or serialisation failure between the racing inserts.
+ */
+const ROOM_TAKEN_STATES = new Set(['23P01', '40P01', '40001']);
+
+export function isRoomTaken(error: unknown): boolean {
+  return ROOM_TAKEN_STATES.has(sqlState(error) ?? '');
+}
+
+export function roomTaken(): ApiError {
+  return new ApiError(409, 'room_taken', 'The room was just taken for these days');
+}
+
+export interface NewLease {
+  userId: string;
+  roomId: string;
+  planId: string;
+  /** Move-in day, "yyyy-MM-dd". */
+  startDate: string;
+  /** How long it runs; LEASE_MONTHS unless said. */
+  months?: number;
+  termsVersion: string;
+  /** The lease this one renews. */
+  renewalOf?: string | null;
+  signedAt: Date;
+}
+
+/**
+ * Inserts a lease and its rent bills (the plan's, from the move-in day) inside the caller's transaction. The
+ * lease number and door key are made here. Refuses an unknown room (404), a plan the room does not offer
+ * (400) and a lease that overlaps another of the room (409 room_taken); after a refusal from the database
+ * the transaction is spoilt and must be rolled back, which throwing out of it does.
+ */
+export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
+  const [room] = await tx
+    .select({ id: rooms.id, price: rooms.price, planIds: rooms.planIds })
+    .from(rooms)
+    .where(eq(rooms.id, input.roomId));
+  if (!room) throw new ApiError(404, 'not_found', 'No such room');
+  const [plan] = room.planIds.includes(input.planId)
+    ? await tx.select().from(paymentPlans).where(eq(paymentPlans.id, input.planId))
+    : [];
+  if (!plan)
+    throw new ApiError(400, 'invalid_input', 'The room does not offer this payment plan', {
+      fields: { planId: 'Not a payment plan of this room' },
+    });
+
+  const months = input.months ?? LEASE_MONTHS;
+  const costs = leaseCosts(room.price, plan, months);
+  const id = newLeaseId();
+  const endDate = leaseEndDate(input.startDate, months);
+  try {
+    const [row] = await tx
+      .insert(leases)
+      .values({
+        id,
+        userId: input.userId,
+        roomId: room.id,
+        planId: plan.id,
+        startDate: input.startDate,
+        endDate,
+        months,
+        monthlyRent: room.price,
+        amountPerPayment: costs.amountPerPayment,
+        discount: costs.discount,
+        totalValue: costs.totalValue,
+        termsVersion: input.termsVersion,
+        digitalKeyId: newDigitalKeyId(room.id),
+        renewalOf: input.renewalOf ?? null,
+        signedAt: input.signedAt,
+      })
+      .returning();
+    const rent = planBills({
+      startDate: input.startDate,
+      endDate,
+      planMonths: monthsPerPayment(plan, months),
+      amountPerPayment: costs.amountPerPayment,
+      totalValue: costs.totalValue,
+    });
+    if (rent.length > 0)
+      await tx.insert(bills).values(
+        rent.map((bill, index) => ({
+          id: planBillId(id, index),
+          leaseId: id,
+          userId: input.userId,
+          kind: 'rent' as const,
+          name: RENT_NAME,
+          amount: bill.amount,
+          dueDate: bill.dueDate,
+        })),
+      );
+    return row!;
+  } catch (error) {
+    if (isRoomTaken(error)) throw roomTaken();
+    throw error;
+  }
+}
+
+/** A lease as the app is told it, with the names of its room and apartment. */
+export function toLease(row: LeaseRow, shop: Catalogue): Lease {
+  const room = shop.roomById.get(row.roomId);
+  const apartment = room ? shop.apartmentById.get(room.apartmentId) : undefined;
+  const empty = { en: '', 'zh-CN': '', 'zh-HK': '' };
+  return {
+    id: row.id,
+    roomId: row.roomId,
+    apartmentId: room?.apartmentId ?? '',
+    apartmentName: apartment?.name ?? empty,
+    roomName: room?.name ?? empty,
+    planId: row.planId,
+    startDate: row.startDate,
+    endDate: row.endDate,
+    months: row.months,
+    monthlyRent: row.monthlyRent,
+    amountPerPayment: row.amountPerPayment,
+    discount: row.discount,
+    totalValue: row.totalValue,
+    termsVersion: row.termsVersion,
+    digitalKeyId: row.digitalKeyId,
+    signedAt: row.signedAt.toISOString(),
+    renewalOf: row.renewalOf,
+  };
+}
+
+/** The tenant's leases, by move-in day (then by signing), so the first of a tie is always the same one. */
+export async function leasesOf(db: Tx, userId: string): Promise<LeaseRow[]> {
+  return db
+    .select()
+    .from(leases)
+    .where(eq(leases.userId, userId))
+    .orderBy(asc(leases.startDate), asc(leases.signedAt), asc(leases.id));
+}
+
+export interface SignRequest {
+  roomId: string;
+  planId: string;
+  startDate: string;
+  termsVersion: string;
+  language?: Language;
+}
+
+/** The refusals of a request before anything is written: a move-in day outside the window, old terms. */
+function checkSignRequest(request: SignRequest, today: string): void {
+  const fields: Record<string, string> = {};
+  if (!isDay(request.startDate)) fields.startDate = 'Not a day of the calendar';
+  else if (request.startDate < today) fields.startDate = 'The move-in day has passed';
+  else if (daysBetween(today, request.startDate) > MOVE_IN_DAYS_AHEAD)
+    fields.startDate = `The move-in day is more than ${MOVE_IN_DAYS_AHEAD} days ahead (the last is ${addDaysToDay(today, MOVE_IN_DAYS_AHEAD)})`;
+  if (request.termsVersion !== TERMS_VERSION)
+    fields.termsVersion = `These are not the current lease terms (version ${TERMS_VERSION})`;
+  if (Object.keys(fields).length > 0)
+    throw new ApiError(400, 'invalid_input', 'The lease cannot be signed as asked', { fields });
+}
+
+/**
+ * Signs a lease for the tenant: checks the request against the service's today, then writes the lease and
+ * its bills in one transaction. Whoever loses a race for the room gets 409 room_taken, whatever PostgreSQL
+ * called the refusal and whenever it came (at an insert, or at the commit).
+ */
+export async function signLease(
+  db: Db,
+  userId: string,
+  request: SignRequest,
+  now: Date,
+): Promise<{ lease: Lease; row: LeaseRow }> {
+  checkSignRequest(request, hongKongDay(now));
+  const shop = await catalogue(db);
+  let row: LeaseRow;
+  try {
+    row = await db.transaction((tx) =>
+      createLease(tx, {
+        userId,
+        roomId: request.roomId,
+        planId: request.planId,
+        startDate: request.startDate,
+        termsVersion: request.termsVersion,
+        signedAt: now,
+      }),
+    );
+  } catch (error) {
+    if (isRoomTaken(error)) throw roomTaken();
+    throw error;
+  }
+  return { lease: toLease(row, shop), row };
+}
