@@ -143,9 +143,7 @@ export function DigitalKeyModal({
                 <Text style={styles.keyId}>
                   {t('digitalKeyModal.keyIdLine', { keyId: lease.digitalKeyId })}
                 </Text>
-                <Text style={styles.place}>
-                  {keyPlaceLine(lease, language, t('listing.apartment'))}
-                </Text>
+                <Text style={styles.place}>{keyPlaceLine(lease, language, t('listing.apartment'))}</Text>
                 {validFrom ? (
                   <Text style={styles.validFrom} testID="digital-key-valid-from">
                     {t('tenantRecords.keyValidFrom', { date: formatShortDay(validFrom, language) })}

@@ -66,7 +66,14 @@ function isKept(query: Query): boolean {
 
 /** A stored copy is read back only where it still fits the contract; anything else in it is dropped. */
 function readStoredCopy(text: string): PersistedClient {
-  const stored = JSON.parse(text) as PersistedClient;
+  let stored: PersistedClient;
+  try {
+    stored = JSON.parse(text) as PersistedClient;
+  } catch (error) {
+    log.warn('The tenancy copy in the key-value store is not JSON; starting without it', error);
+    // No time stamp: the copy is thrown away.
+    return { timestamp: 0, buster: '', clientState: { mutations: [], queries: [] } };
+  }
   const queries = (stored?.clientState?.queries ?? []).filter((query) => {
     const key = query.queryKey;
     const data = query.state?.data;
@@ -77,8 +84,43 @@ function readStoredCopy(text: string): PersistedClient {
   return { ...stored, clientState: { mutations: [], queries } };
 }
 
+/**
+ * The key-value store as the copy uses it: a read or write that fails is logged once, here, and counts as
+ * nothing stored (a read) or nothing kept (a write). The copy is a convenience: the service holds the truth.
+ */
+let lastWritten: string | undefined;
+const sameCopy = (a: string, b: string | undefined) =>
+  b !== undefined && a.replace(/"timestamp":\d+/, '') === b.replace(/"timestamp":\d+/, '');
+
+const copyStore = {
+  getItem: (key: string) =>
+    keyValueStore.getItem(key).catch((error: unknown) => {
+      log.warn('Could not read the tenancy copy from the key-value store', error);
+      return null;
+    }),
+  // Written again only when what it holds has changed: the cache tells of every fetch, even one that
+  // brought nothing new.
+  setItem: async (key: string, value: string) => {
+    if (sameCopy(value, lastWritten)) return;
+    try {
+      await keyValueStore.setItem(key, value);
+      lastWritten = value;
+    } catch (error) {
+      log.warn('Could not keep the tenancy copy in the key-value store', error);
+    }
+  },
+  removeItem: async (key: string) => {
+    lastWritten = undefined;
+    try {
+      await keyValueStore.removeItem(key);
+    } catch (error) {
+      log.warn('Could not remove the tenancy copy from the key-value store', error);
+    }
+  },
+};
+
 const persister = createAsyncStoragePersister({
-  storage: keyValueStore,
+  storage: copyStore,
   key: CACHE_STORAGE_KEY,
   throttleTime: 500,
   deserialize: readStoredCopy,
@@ -139,6 +181,7 @@ export async function stopTenancyRuntime(): Promise<void> {
   stopParts.forEach((stop) => stop());
   stopParts = [];
   started = undefined;
+  lastWritten = undefined;
   restored = false;
   restoreListeners.forEach((listener) => listener());
   tenancyClient.clear();
