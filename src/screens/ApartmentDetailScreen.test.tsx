@@ -6,9 +6,18 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
+import * as api from '../tenancy/api';
 import { withLanguageSwitch } from '../test/languageSwitch';
-import { storeRecord, signedLease } from '../test/records';
-import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
+import {
+  answerWith,
+  catalogueAnswer,
+  inDays,
+  lease,
+  pad,
+  resetTenancy,
+  type MockedTenancyApi,
+} from '../test/tenancy';
+import { currentRoute, flushAsync, renderScreen, renderWithProviders } from '../test/render';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
@@ -18,11 +27,15 @@ jest.mock('../platform', () => ({
   showInfoToast: jest.fn(),
 }));
 
-jest.mock('../data', () => {
-  const actual = jest.requireActual('../data');
-  const base = actual.findApartment('apt002');
-  const mockBare = {
-    ...base,
+jest.mock('../tenancy/api');
+
+const mockedApi = api as MockedTenancyApi;
+
+/** The service's catalogue with an apartment that has none of the optional parts. */
+function addBareApartment() {
+  const answer = catalogueAnswer();
+  const bare = {
+    ...answer.apartments[1]!,
     id: 'aptBare',
     images: [],
     rooms: [],
@@ -32,11 +45,8 @@ jest.mock('../data', () => {
     floorPlanLabel: undefined,
     amenities: { en: [], 'zh-CN': [], 'zh-HK': [] },
   };
-  return {
-    ...actual,
-    findApartment: (id: string) => (id === 'aptBare' ? mockBare : actual.findApartment(id)),
-  };
-});
+  mockedApi.fetchCatalogue.mockResolvedValue({ ...answer, apartments: [...answer.apartments, bare] });
+}
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -66,6 +76,8 @@ async function settleSignIn() {
 
 describe('ApartmentDetailScreen', () => {
   beforeEach(async () => {
+    await resetTenancy();
+    answerWith(mockedApi);
     await AsyncStorage.clear();
   });
 
@@ -139,9 +151,18 @@ describe('ApartmentDetailScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('marks every room the signed-in tenant holds here as theirs: the demo rooms and one signed on this device', async () => {
+  it('marks every room the signed-in tenant holds here as theirs, by their leases on the service', async () => {
     jest.useFakeTimers();
-    await storeRecord('1', { leases: [signedLease(10)] });
+    answerWith(
+      mockedApi,
+      pad({
+        leases: [
+          lease({ roomId: 'room101', startDate: inDays(-90) }),
+          lease({ roomId: 'room103', startDate: inDays(7) }),
+          lease({ roomId: 'room104', startDate: inDays(10) }),
+        ],
+      }),
+    );
     await openDetail('apt001', true);
     await settleSignIn();
     for (const name of ['Room 103 - Compact North', 'Room 104 - Standard North']) {
@@ -262,7 +283,9 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('leaves out every optional part of a bare apartment', async () => {
+    addBareApartment();
     await openDetail('aptBare');
+    await flushAsync();
     expect(screen.getByText('Student Pad near HKU')).toBeTruthy();
     expect(screen.queryByTestId('apartment-gallery')).toBeNull();
     for (const heading of ['Description', 'Shared Apartment Facilities', 'Shared Apartment Amenities']) {

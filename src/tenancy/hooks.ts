@@ -2,9 +2,8 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { hongKongDay } from '../../common/days';
-import type { CleaningOrder, Lease, PadResponse, Payment } from '../../common/api/tenancy';
+import type { CleaningOrder, Lease, PadResponse, Payment, TermsResponse } from '../../common/api/tenancy';
 import { leaseTermsText } from '../../common/terms';
-import type { TermsResponse } from '../../common/api/tenancy';
 import { useAuth } from '../auth';
 import { newIdempotencyKey } from '../platform/api/idempotency';
 import {

@@ -93,7 +93,6 @@ async function renderCard(language: LanguageCode = 'en') {
 }
 
 const feeRow = (id: string) => within(screen.getByTestId(`fee-${id}`));
-const history = () => within(screen.getByTestId('payment-history'));
 
 async function openSheetFor(button: string, method: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
