@@ -119,19 +119,22 @@ const copyStore = {
   },
 };
 
-const persister = createAsyncStoragePersister({
-  storage: copyStore,
-  key: CACHE_STORAGE_KEY,
-  throttleTime: 500,
-  deserialize: readStoredCopy,
-});
+function makePersistOptions() {
+  return {
+    queryClient: tenancyClient,
+    persister: createAsyncStoragePersister({
+      storage: copyStore,
+      key: CACHE_STORAGE_KEY,
+      throttleTime: 500,
+      deserialize: readStoredCopy,
+    }),
+    buster: CACHE_BUSTER,
+    dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
+  };
+}
 
-const persistOptions = {
-  queryClient: tenancyClient,
-  persister,
-  buster: CACHE_BUSTER,
-  dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
-};
+// Made anew at each start, with a writer of its own: nothing of a stopped run waits to write.
+let persistOptions = makePersistOptions();
 
 let started: Promise<void> | undefined;
 let restored = false;
@@ -156,6 +159,7 @@ export const restoreState = {
 export function startTenancyRuntime(): Promise<void> {
   started ??= (async () => {
     runStartedAt = Date.now();
+    persistOptions = makePersistOptions();
     try {
       await persistQueryClientRestore({ ...persistOptions, maxAge: CACHE_MAX_AGE_MS });
       // What was kept is shown at once, but asked for again as soon as a screen shows it, however recent.

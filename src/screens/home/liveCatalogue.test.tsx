@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import * as api from '../../tenancy/api';
 import { CACHE_STORAGE_KEY, startTenancyRuntime, stopTenancyRuntime } from '../../tenancy/runtime';
@@ -26,12 +26,16 @@ async function renderHome() {
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi);
 });
 
-afterEach(resetTenancy);
+afterEach(async () => {
+  await resetTenancy();
+  jest.useRealTimers();
+});
 
 describe('Home over the live catalogue', () => {
   it('draws its first frame from the copy built into the app, asking the service nothing first', async () => {
@@ -55,8 +59,11 @@ describe('Home over the live catalogue', () => {
     );
     await act(() => startTenancyRuntime());
     await flushAsync();
-    // Once the copy is written, the app starts again with no network.
-    await waitFor(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('room104'));
+    // Once the copy is written (a write waits up to a second behind the one before), the app starts again
+    // with no network.
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    await flushAsync();
+    expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain('room104');
     await act(() => stopTenancyRuntime());
     mockedApi.fetchCatalogue.mockRejectedValue(failure('offline'));
 
