@@ -1,7 +1,8 @@
 // Expo's Metro settings, with three changes:
 // - on the web, lucide's icons draw through src/ui/lucideIcon.web.tsx instead of the library's own drawing
 //   component, which needs react-native-svg (a large library on the web) in the start-up bundle;
-// - everywhere, zod's table of locales is metro/zodLocales.js, English only (see there);
+// - everywhere, zod's table of locales is metro/zodLocales.js, English only, and the app's own imports of
+//   zod get metro/zod.js, zod set never to compile its checkers with `new Function` (see both);
 // - in development, the service's /api is reached through Metro's own address (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,6 +14,8 @@ const WEB_ICON = path.join(__dirname, 'src', 'ui', 'lucideIcon.web.tsx');
 
 const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'metro', 'zodLocales.js');
+const APP_ZOD = path.join(__dirname, 'metro', 'zod.js');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -21,6 +24,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_DIR)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    moduleName === 'zod' &&
+    context.originModulePath !== APP_ZOD &&
+    !context.originModulePath.includes(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: APP_ZOD };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -2,6 +2,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   DEMO_USER,
+  registerThroughApi,
   dialogsReady,
   newPhoneContext,
   openApp,
@@ -142,15 +143,7 @@ async function open(seed: Parameters<typeof newPhoneContext>[0] = { language: 'e
 /** A signed-in user whom no demo lease belongs to, so the key modal has no key to show. */
 async function openAsTenantWithoutLease(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext({ language: 'en' });
-  await context.addInitScript(
-    (user: string) => {
-      if (window.sessionStorage.getItem('__seededNoLease')) return;
-      window.sessionStorage.setItem('__seededNoLease', '1');
-      window.localStorage.setItem('accessToken', 'mock_access_token_e2e_no_lease');
-      window.localStorage.setItem('userData', user);
-    },
-    JSON.stringify({ ...DEMO_USER, id: 'no-lease-user', name: 'Lease Less' }),
-  );
+  await registerThroughApi(context, 'Lease Less');
   const page = await openApp(context);
   return { context, page };
 }
@@ -307,7 +300,7 @@ describe('signed in', () => {
     }
     await expectAccessible(page, 'My Pad signed in');
 
-    await goToTab(page, 'Profile', 'Demo Student');
+    await goToTab(page, 'Profile', DEMO_USER.name);
     await button(page, 'Logout').waitFor();
     await expectAccessible(page, 'Profile signed in');
     await context.close();

@@ -1,7 +1,7 @@
 import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 describe('app frame', () => {
-  it('starts in Traditional Chinese with header, Home and bottom bar', async () => {
+  it('starts in Traditional Chinese on a Hong Kong phone with header, Home and bottom bar', async () => {
     const context = await newPhoneContext();
     const page = await openApp(context);
     await expect(page.getByRole('button', { name: '榕居 (Lodgewick)' }).isVisible()).resolves.toBe(true);
@@ -9,8 +9,9 @@ describe('app frame', () => {
     for (const label of ['主頁', '探索', '我的空間']) {
       await expect(visible(page.getByRole('tab', { name: label })).isVisible()).resolves.toBe(true);
     }
+    // The phone's language is followed, not stored: only a choice is.
     const stored = await page.evaluate(() => window.localStorage.getItem('NEXT_LOCALE'));
-    expect(stored).toBe('"zh-HK"');
+    expect(stored).toBeNull();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

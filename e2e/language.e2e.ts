@@ -78,4 +78,29 @@ describe('page language', () => {
     await expect(mismatches(page)).resolves.toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh-CN'],
+    ['zh-TW', 'zh-HK'],
+    ['fr-FR', 'en'],
+  ] as const)('is the browser language %s, as %s, on a first visit', async (deviceLocale, code) => {
+    const context = await newPhoneContext({ deviceLocale });
+    await watchPageLanguage(context);
+    const page = await openApp(context);
+    await visible(page.getByRole('tab', { name: TAB_WORD[code] })).waitFor();
+    await expect(pageLanguage(page)).resolves.toBe(code);
+    await expect(mismatches(page)).resolves.toEqual([]);
+    // Nothing is stored until a language is chosen, so the app keeps following the browser.
+    await expect(page.evaluate(() => window.localStorage.getItem('NEXT_LOCALE'))).resolves.toBeNull();
+    await context.close();
+  });
+
+  it('keeps a chosen language over the browser language', async () => {
+    const context = await newPhoneContext({ deviceLocale: 'en-US', language: 'zh-HK' });
+    const page = await openApp(context);
+    await visible(page.getByRole('tab', { name: TAB_WORD['zh-HK'] })).waitFor();
+    await expect(pageLanguage(page)).resolves.toBe('zh-HK');
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { DEMO_USER, BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
@@ -98,7 +98,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/lease/room104');
     await waitForAddress(page, '/login?redirectedFrom=LeaseReview&roomId=room104');
     await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
-    await visible(page.getByRole('textbox', { name: 'Password' })).fill('secret');
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
 
     await visible(page.getByRole('heading', { name: 'Review Your Lease' })).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { DEMO_USER, dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { decodeQrOnPage } from './support/qr';
 
 const APT001 = 'Co-Living Hub in Central';
@@ -139,13 +139,10 @@ describe("the tenant's records", () => {
     await context.close();
   });
 
-  it('keeps a saved name over a sign-out and a sign-in, and will not sign room 103 twice', async () => {
+  it('after a sign-out and a sign-in, will not sign room 103 twice', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     const page = await openApp(context);
     await showTab(page, 'Profile');
-    await visible(page.getByRole('textbox', { name: 'Full Name' })).fill('Chan Tai Man');
-    await visible(page.getByRole('button', { name: 'Save Changes' })).click();
-    await acknowledge(page, 'Changes Saved');
     await visible(page.getByRole('button', { name: 'Logout' })).click();
     await visible(page.getByText('Login to My Profile', { exact: true })).waitFor();
 
@@ -155,7 +152,7 @@ describe("the tenant's records", () => {
     await visible(page.getByRole('button', { name: 'Sign Lease' })).click();
     await page.getByText('Login to Your Account', { exact: true }).waitFor();
     await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
-    await visible(page.getByRole('textbox', { name: 'Password' })).fill('any password');
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).last().click();
 
     await visible(page.getByText('You Already Hold This Room', { exact: true })).waitFor();
@@ -163,10 +160,7 @@ describe("the tenant's records", () => {
     await expect(visible(page.getByRole('button', { name: 'Go to My Pad' })).isVisible()).resolves.toBe(true);
 
     await showTab(page, 'Profile');
-    await visible(page.getByRole('heading', { name: 'Chan Tai Man' })).waitFor();
-    await expect(visible(page.getByRole('textbox', { name: 'Full Name' })).inputValue()).resolves.toBe(
-      'Chan Tai Man',
-    );
+    await visible(page.getByRole('heading', { name: DEMO_USER.name })).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  BASE_URL,
+  DEMO_USER,
+  dialogsReady,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 /** Two tabs of the app in one browser: they share the store, and each must follow what the other does to it. */
 
@@ -22,7 +30,7 @@ async function openProfile(page: Page): Promise<void> {
 
 async function expectProfileForm(page: Page): Promise<void> {
   await visible(page.getByRole('textbox', { name: 'Full Name' })).waitFor();
-  await expect(visible(page.getByRole('heading', { name: 'Demo Student' })).isVisible()).resolves.toBe(true);
+  await expect(visible(page.getByRole('heading', { name: DEMO_USER.name })).isVisible()).resolves.toBe(true);
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -33,7 +41,7 @@ async function signOut(page: Page): Promise<void> {
 async function signInFromProfile(page: Page): Promise<void> {
   await button(page, 'Login').click();
   await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
-  await visible(page.getByRole('textbox', { name: 'Password' })).fill('secret');
+  await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await expectProfileForm(page);
 }
@@ -56,24 +64,21 @@ describe('two tabs', () => {
     await signInFromProfile(first);
     await expectProfileForm(await look(second));
 
-    // A sign-out the second tab is not told of (as in a race): a tab hears no change it makes itself.
-    await second.evaluate(() => {
-      window.localStorage.removeItem('accessToken');
-      window.localStorage.removeItem('userData');
-    });
+    // The session ends on the service without either tab being told (as at its expiry): the save is
+    // refused, and the tab says so and turns signed out.
+    await context.request.post(`${BASE_URL}/api/auth/logout`, { headers: { 'x-lodgewick-client': 'web' } });
     await visible(second.getByRole('textbox', { name: 'Full Name' })).fill('Chan Tai Man');
     await button(second, 'Save Changes').click();
 
-    const alert = second.getByRole('alertdialog', { name: 'Something went wrong. Please try again.' });
+    const alert = second.getByRole('alertdialog', { name: 'Changes Not Saved' });
     await alert.waitFor();
+    await expect(
+      alert.getByText('You have been logged out. Log in again to continue.').isVisible(),
+    ).resolves.toBe(true);
     await visible(second.getByText(SIGNED_OUT_TITLE, { exact: true })).waitFor();
     await expect(second.getByRole('alertdialog', { name: 'Changes Saved' }).count()).resolves.toBe(0);
-    const stored = await second.evaluate(() => [
-      window.localStorage.getItem('accessToken'),
-      window.localStorage.getItem('userData'),
-      window.localStorage.getItem('tenantRecord:1'),
-    ]);
-    expect(stored).toEqual([null, null, null]);
+    const stored = await second.evaluate(() => window.localStorage.getItem('lodgewick.account'));
+    expect(stored).toBeNull();
     await dialogsReady(second);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { DEMO_USER, dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
 
@@ -63,7 +63,7 @@ describe('digital key from the bottom bar', () => {
     await page.getByRole('button', { name: 'Go to Login' }).click();
     await page.getByText('Login Required', { exact: true }).waitFor({ state: 'hidden' });
     await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
-    await visible(page.getByRole('textbox', { name: 'Password' })).fill('secret');
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
 
     await visible(page.getByText('Current Lease')).waitFor();

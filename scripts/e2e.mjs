@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export, runs the service on it (the production form: the web app and the
+// Browser journeys: builds the web app (npm run build: the export and its service worker), runs the service on it (the production form: the web app and the
 // API from one process, on a fresh data folder with demo data) and drives it in headless Chromium.
 // Without a Chromium the step is skipped with instructions, unless E2E_REQUIRED=1.
 //
 //   E2E_SKIP_BUILD=1  reuse an existing dist/ (quicker reruns)
 //   E2E_RESULTS=path  where to write the runner's JSON results (used by `npm test`'s summary)
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +29,8 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'))) {
-  console.log('Building the web export...');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app...');
+  const code = await run('node', ['scripts/build-web.mjs', '--output-dir', 'dist'], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
@@ -48,14 +48,19 @@ log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
 const { readConfig } = await import('../server/config.ts');
 const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
 const config = {
-  ...readConfig({ ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1' }, [
-    '--web',
-    distDir,
-  ]),
+  // The journeys' browser contexts each name an address of their own (X-Forwarded-For), as separate phones.
+  ...readConfig(
+    { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1', TRUST_PROXY: '1' },
+    ['--web', distDir],
+  ),
   databaseUrl: undefined,
 };
 const service = await startService({ config });
 console.log(`Serving the web export and the API at ${service.url}`);
+// A copy of the build on an address of its own, for the journey that puts a new version in its place.
+const updateDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-update-'));
+cpSync(distDir, updateDir, { recursive: true });
+const updateServer = await serveFolder(updateDir);
 const jestArgs = ['jest', '-c', 'jest.e2e.config.js', ...extraArgs];
 if (process.env.E2E_RESULTS) jestArgs.push('--json', `--outputFile=${process.env.E2E_RESULTS}`);
 const code = await run('npx', jestArgs, {
@@ -64,12 +69,16 @@ const code = await run('npx', jestArgs, {
     ...process.env,
     E2E_BASE_URL: service.url,
     E2E_DATA_DIR: dataDir,
+    E2E_UPDATE_URL: updateServer.url,
+    E2E_UPDATE_DIR: updateDir,
     CHROMIUM_PATH: chromium,
     CHROMIUM_ARGS: JSON.stringify(chromiumArgs()),
   },
 });
 await service.stop();
+await updateServer.close();
 rmSync(dataDir, { recursive: true, force: true });
+rmSync(updateDir, { recursive: true, force: true });
 
 // The service's log from the whole run holds no password, session token, reset link or full e-mail address.
 const SECRETS = [
@@ -88,3 +97,19 @@ if (leaks.length > 0) {
   process.exit(1);
 }
 process.exit(code);
+
+/** The web app from `folder` as the service serves it (without the API), on a port of its own. */
+async function serveFolder(folder) {
+  const { Hono } = await import('hono');
+  const { serve } = await import('@hono/node-server');
+  const { serveWebExport } = await import('../server/web.ts');
+  const app = new Hono();
+  serveWebExport(app, folder);
+  const server = await new Promise((resolve) => {
+    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started));
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -16,9 +16,23 @@ export function maskEmail(text: string): string {
   return text.replace(EMAIL, (_, first: string, domain: string) => `${first}***@${domain}`);
 }
 
+/** A failed query's message lists the values sent with it (names, ids, door key numbers): they stay out. */
+function withoutParams(message: string): string {
+  return message.replace(/\nparams: [\s\S]*$/, '');
+}
+
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskEmail(value).replace(LONG_TOKEN, '[redacted]');
-  if (value instanceof Error) return { name: value.name, message: redact(value.message, depth + 1) };
+  if (value instanceof Error) {
+    const { code, cause } = value as { code?: unknown; cause?: unknown };
+    return {
+      name: value.name,
+      message: redact(withoutParams(value.message), depth + 1),
+      // The database's own words (a SQLSTATE, the constraint at fault) say why a query failed.
+      ...(typeof code === 'string' ? { code } : {}),
+      ...(cause instanceof Error && depth < 4 ? { cause: redact(cause, depth + 1) } : {}),
+    };
+  }
   if (Array.isArray(value)) return depth > 4 ? '[…]' : value.map((item) => redact(item, depth + 1));
   if (value && typeof value === 'object') {
     if (depth > 4) return '[…]';

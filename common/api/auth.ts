@@ -45,6 +45,8 @@ export const sessionResponse = z.object({ account: accountSchema, token: z.strin
 export type SessionResponse = z.infer<typeof sessionResponse>;
 
 export const meResponse = z.object({ account: accountSchema });
+/** GET /api/session: the signed-in account, or null for nobody. */
+export const sessionStateResponse = z.object({ account: accountSchema.nullable() });
 
 export const profileUpdateRequest = z
   .object({ name: name.optional(), phone: z.string().trim().max(PHONE_MAX).optional() })

@@ -32,17 +32,79 @@ export interface SeedOptions {
   /** Stored language code (written as JSON text under NEXT_LOCALE), or a raw text to store as is. */
   language?: string;
   rawLanguage?: string;
-  /** Stores a token and the demo user, as a past sign-in would have. */
-  signedIn?: boolean;
+  /**
+   * Signed in on the service before the first load, as a past sign-in leaves it: the session cookie.
+   * `true` is the demo student (whom journeys running side by side share: change nothing of theirs),
+   * otherwise the account given.
+   */
+  signedIn?: boolean | Credentials;
+  /** The browser's language (the device's, to the app): a Hong Kong phone unless given. */
+  deviceLocale?: string;
+  /**
+   * Lets the app's service worker run. Blocked unless asked for: it fetches every file of the app after
+   * the first load, which only the journeys about it need to wait for.
+   */
+  serviceWorker?: boolean;
 }
 
+export interface Credentials {
+  email: string;
+  password: string;
+  name?: string;
+}
+
+/** The demo student the service seeds into a new database. */
 export const DEMO_USER = {
-  id: '1',
+  id: '00000000-0000-4000-8000-00000000de30',
   email: 'demo.student@lodgewick.hk',
-  name: 'Demo Student',
-  avatar: 'https://placehold.co/100x100.png?text=User',
-  phone: '+85298765432',
+  password: 'lodgewick-demo',
+  name: 'Chan Tai Man',
+  phone: '+85291234567',
 };
+
+const APP_HEADERS = { 'x-lodgewick-client': 'web' };
+
+/** A new e-mail address for an account of one journey's own. */
+export function freshEmail(label = 'tenant'): string {
+  return `${label}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.hk`;
+}
+
+/** Registers a new account on the service; the context is then signed in as it (the cookie). */
+export async function registerThroughApi(
+  context: BrowserContext,
+  name = 'Wong Ka Yan',
+): Promise<Credentials> {
+  const credentials = { email: freshEmail(), password: 'harbour-lantern-tide', name };
+  const answer = await context.request.post(`${BASE_URL}/api/auth/register`, {
+    headers: APP_HEADERS,
+    data: credentials,
+  });
+  if (answer.status() !== 201)
+    throw new Error(`registration answered ${answer.status()}: ${await answer.text()}`);
+  return credentials;
+}
+
+/** Signs the context in on the service (the cookie), as the login screen would. */
+export async function signInThroughApi(context: BrowserContext, credentials: Credentials): Promise<void> {
+  const answer = await context.request.post(`${BASE_URL}/api/auth/login`, {
+    headers: APP_HEADERS,
+    data: { email: credentials.email, password: credentials.password },
+  });
+  if (answer.status() !== 200) throw new Error(`sign-in answered ${answer.status()}: ${await answer.text()}`);
+}
+
+/** Whether the context holds a session cookie. */
+export async function hasSessionCookie(context: BrowserContext): Promise<boolean> {
+  return (await context.cookies(BASE_URL + '/api/')).some((cookie) => cookie.name === 'lw_session');
+}
+
+// Each context is a device of its own, at an address of its own (the service trusts the journeys'
+// forwarded address), so the service's per-address limits treat the journeys as the separate people they are.
+let contextCount = 0;
+function clientAddress(): string {
+  contextCount += 1;
+  return `10.${process.pid % 250}.${(contextCount >> 8) % 250}.${contextCount % 250}`;
+}
 
 /**
  * A fresh context on a phone-sized touch viewport (or, with `input` "mouse", a desktop window driven by a
@@ -61,8 +123,10 @@ export async function newPhoneContext(
     hasTouch: input === 'touch',
     isMobile: input === 'touch',
     deviceScaleFactor: 2,
-    locale: 'en-US',
+    locale: seed.deviceLocale ?? 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
+    extraHTTPHeaders: { 'x-forwarded-for': clientAddress() },
+    serviceWorkers: seed.serviceWorker ? 'allow' : 'block',
   });
   await context.route('**/*', (route) => {
     if (isLocalUrl(route.request().url())) return route.continue();
@@ -71,10 +135,7 @@ export async function newPhoneContext(
   const entries: Record<string, string> = {};
   if (seed.rawLanguage !== undefined) entries.NEXT_LOCALE = seed.rawLanguage;
   else if (seed.language !== undefined) entries.NEXT_LOCALE = JSON.stringify(seed.language);
-  if (seed.signedIn) {
-    entries.accessToken = 'mock_access_token_e2e';
-    entries.userData = JSON.stringify(DEMO_USER);
-  }
+  if (seed.signedIn) await signInThroughApi(context, seed.signedIn === true ? DEMO_USER : seed.signedIn);
   // The script runs in the page as its source text: no destructuring, which the test transform would turn
   // into calls of helpers that the page does not have.
   await context.addInitScript((values: Record<string, string>) => {

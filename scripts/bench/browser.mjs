@@ -15,13 +15,17 @@ export async function launch(executablePath, args) {
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-/** A fresh phone-sized context and page, throttled, offline beyond localhost. */
+/**
+ * A fresh phone-sized context and page, throttled, offline beyond localhost: a Hong Kong phone, whose
+ * language the app starts in (the default language, whose texts are in the start-up bundle).
+ */
 export async function openThrottledPage(browser, cpuThrottle, initScript) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    locale: 'zh-HK',
   });
   await context.route('**/*', (route) => {
     const { hostname } = new URL(route.request().url());

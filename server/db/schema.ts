@@ -357,6 +357,8 @@ export const repairRequests = pgTable(
   {
     /** The request's number, made by the service ("RP-" and eight letters and digits). */
     id: text('id').primaryKey(),
+    /** The order requests were made in, for lists (several may share a moment). */
+    seq: bigserial('seq', { mode: 'number' }),
     userId: uuid('user_id')
       .notNull()
       .references(() => users.id),
@@ -522,6 +524,8 @@ export const renewalRequests = pgTable(
   {
     /** "RN-" and eight letters and digits. */
     id: text('id').primaryKey(),
+    /** The order requests were made in, for lists (several may share a moment). */
+    seq: bigserial('seq', { mode: 'number' }),
     leaseId: text('lease_id')
       .notNull()
       .references(() => leases.id),

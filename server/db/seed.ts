@@ -10,6 +10,8 @@ import { seedCatalogue, seedDemoTenancy } from './seedTenancy.ts';
  */
 
 export const DEMO_STUDENT = {
+  // Fixed, so that the app's built-in demo leases find their tenant until the tenancy lives here too.
+  id: '00000000-0000-4000-8000-00000000de30',
   email: 'demo.student@lodgewick.hk',
   password: 'lodgewick-demo',
   name: 'Chan Tai Man',
@@ -35,6 +37,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     const [student] = await tx
       .insert(users)
       .values({
+        id: DEMO_STUDENT.id,
         email: DEMO_STUDENT.email,
         name: DEMO_STUDENT.name,
         phone: DEMO_STUDENT.phone,

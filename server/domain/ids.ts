@@ -34,3 +34,13 @@ export function newCleaningOrderId(): string {
 export function newTemporaryKeyId(): string {
   return `TK-${randomText(BASE36_DIGITS, 16)}`;
 }
+
+/** A repair request's number: "RP-" and eight code digits. */
+export function newRepairId(): string {
+  return `RP-${randomText(CODE_DIGITS, 8)}`;
+}
+
+/** A lease renewal request's number: "RN-" and eight code digits. */
+export function newRenewalId(): string {
+  return `RN-${randomText(CODE_DIGITS, 8)}`;
+}

@@ -63,10 +63,15 @@ export interface NewLease {
  * the transaction is spoilt and must be rolled back, which throwing out of it does.
  */
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
+  // Signings of one room take their turn on the room's row. Without it, tenants racing for a room each
+  // insert their lease and wait on one another's in the no-overlap check: PostgreSQL breaks those waits as
+  // deadlocks, one each second, and fifty at once outlast the statement timeout. In turn, the first commits
+  // and every later one finds its lease at once.
   const [room] = await tx
     .select({ id: rooms.id, price: rooms.price, planIds: rooms.planIds })
     .from(rooms)
-    .where(eq(rooms.id, input.roomId));
+    .where(eq(rooms.id, input.roomId))
+    .for('no key update');
   if (!room) throw new ApiError(404, 'not_found', 'No such room');
   const [plan] = room.planIds.includes(input.planId)
     ? await tx.select().from(paymentPlans).where(eq(paymentPlans.id, input.planId))

@@ -152,8 +152,11 @@ async function billIdsOf(db: Tx, paymentId: string): Promise<string[]> {
   return items.map((item) => item.billId);
 }
 
-/** The payment an earlier attempt with this key made, when it paid the same bills; otherwise a refusal. */
-async function samePayment(
+/**
+ * The payment an earlier attempt with this key made, when it paid the same bills (`billIds` sorted, no
+ * repeats); otherwise a refusal.
+ */
+export async function samePayment(
   db: Tx,
   row: PaymentRow,
   userId: string,

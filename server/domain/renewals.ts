@@ -3,13 +3,15 @@ import { and, asc, desc, eq, gt, inArray, lt } from 'drizzle-orm';
 import type { Renewal, StaffRenewal } from '../../common/api/operations.ts';
 import type { Lease } from '../../common/api/tenancy.ts';
 import { addMonthsToDay, hongKongDay } from '../../common/days.ts';
+import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db, Tx } from '../db/database.ts';
 import { apartments, leases, paymentPlans, renewalRequests, rooms } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
-import { newCode } from './codes.ts';
-import { createLease } from './newLease.ts';
-import { leasePlace, leaseView, ownLease, tenantsById } from './residents.ts';
+import { catalogue } from './catalogue.ts';
+import { newRenewalId } from './ids.ts';
+import { createLease, isRoomTaken, roomTaken, toLease } from './leases.ts';
+import { ownLease, tenantsById } from './residents.ts';
 
 /**
  * Lease renewals: a tenant asks to stay on for 6 or 12 months from the lease's end, on one of the room's
@@ -24,7 +26,6 @@ function invalid(field: string, reason: string): ApiError {
   return new ApiError(400, 'invalid_input', 'Some fields are not valid', { fields: { [field]: reason } });
 }
 
-const roomTaken = () => new ApiError(409, 'room_taken', 'The room is leased to someone else for those days');
 const alreadyRenewing = () => new ApiError(409, 'conflict', 'This lease has a renewal already');
 
 /** True when a lease of the room other than `except` covers a day of [start, end). */
@@ -42,6 +43,8 @@ export async function requestRenewal(
   input: { userId: string; leaseId: string; months: 6 | 12; planId: string; termsVersion: string; now: Date },
 ): Promise<RenewalRow> {
   const { userId, leaseId, months, planId, now } = input;
+  if (input.termsVersion !== TERMS_VERSION)
+    throw invalid('termsVersion', `These are not the current lease terms (version ${TERMS_VERSION})`);
   const place = await ownLease(db, userId, leaseId);
   if (!place) throw notFound('No such lease');
   const { lease } = place;
@@ -69,7 +72,7 @@ export async function requestRenewal(
     const [row] = await db
       .insert(renewalRequests)
       .values({
-        id: newCode('RN'),
+        id: newRenewalId(),
         leaseId,
         userId,
         roomId: lease.roomId,
@@ -140,7 +143,7 @@ export async function acceptRenewal(
         months: row.months,
         termsVersion: row.termsVersion,
         renewalOf: row.leaseId,
-        now,
+        signedAt: now,
       });
       const [updated] = await tx
         .update(renewalRequests)
@@ -172,11 +175,10 @@ export async function acceptRenewal(
         },
         at: now,
       });
-      const place = await leasePlace(tx, lease.id);
-      return { renewal: updated!, lease: leaseView(place!) };
+      return { renewal: updated!, lease: toLease(lease, await catalogue(db)) };
     });
   } catch (error) {
-    if (sqlState(error) === '23P01') throw roomTaken();
+    if (isRoomTaken(error)) throw roomTaken();
     throw error;
   }
 }
@@ -278,7 +280,7 @@ export async function ownRenewals(db: Tx, userId: string): Promise<RenewalRow[]>
     .select()
     .from(renewalRequests)
     .where(eq(renewalRequests.userId, userId))
-    .orderBy(desc(renewalRequests.createdAt), desc(renewalRequests.id))
+    .orderBy(desc(renewalRequests.createdAt), desc(renewalRequests.seq))
     .limit(100);
 }
 
@@ -288,6 +290,6 @@ export async function renewalsByStatus(db: Tx, status?: RenewalRow['status']): P
     .select()
     .from(renewalRequests)
     .where(status ? eq(renewalRequests.status, status) : undefined)
-    .orderBy(asc(renewalRequests.createdAt), asc(renewalRequests.id))
+    .orderBy(asc(renewalRequests.createdAt), asc(renewalRequests.seq))
     .limit(500);
 }

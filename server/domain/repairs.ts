@@ -16,10 +16,18 @@ import {
   type RepairUrgency,
 } from '../../common/repairs.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { apartments, repairEvents, repairPhotos, repairRequests, rooms, users } from '../db/schema.ts';
+import {
+  apartments,
+  cleaningSlots,
+  repairEvents,
+  repairPhotos,
+  repairRequests,
+  rooms,
+  users,
+} from '../db/schema.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
-import { newCode, newKeyId } from './codes.ts';
+import { newRepairId, newTemporaryKeyId } from './ids.ts';
 import { leaseCovers, ownLease, serviceSlots, tenantsById, type SlotRow } from './residents.ts';
 
 /**
@@ -174,7 +182,7 @@ export async function ownRepairs(db: Tx, userId: string): Promise<RepairRow[]> {
     .select()
     .from(repairRequests)
     .where(eq(repairRequests.userId, userId))
-    .orderBy(desc(repairRequests.createdAt), desc(repairRequests.id))
+    .orderBy(desc(repairRequests.createdAt), desc(repairRequests.seq))
     .limit(200);
 }
 
@@ -200,20 +208,22 @@ export async function repairQueue(db: Tx, filter: QueueFilter): Promise<RepairRo
     .orderBy(
       sql`CASE WHEN ${repairRequests.urgency} = 'urgent' THEN 0 ELSE 1 END`,
       asc(repairRequests.createdAt),
-      asc(repairRequests.id),
+      asc(repairRequests.seq),
     )
     .limit(300);
 }
 
 /** Visits scheduled for a day (scheduled, or under way), in window order. */
 export async function repairVisitsOn(db: Tx, day: string): Promise<RepairRow[]> {
-  return db
-    .select()
+  const rows = await db
+    .select({ request: repairRequests })
     .from(repairRequests)
+    .innerJoin(cleaningSlots, eq(cleaningSlots.id, repairRequests.visitSlotId))
     .where(
       and(eq(repairRequests.visitDay, day), inArray(repairRequests.status, ['scheduled', 'in_progress'])),
     )
-    .orderBy(asc(repairRequests.visitSlotId), asc(repairRequests.createdAt));
+    .orderBy(asc(cleaningSlots.position), asc(repairRequests.seq));
+  return rows.map((row) => row.request);
 }
 
 // --- The tenant's steps ---------------------------------------------------------------------------------------
@@ -297,7 +307,7 @@ export async function createRepair(
     const [row] = await tx
       .insert(repairRequests)
       .values({
-        id: newCode('RP'),
+        id: newRepairId(),
         userId,
         leaseId: place.lease.id,
         apartmentId: place.apartmentId,
@@ -473,7 +483,11 @@ export async function scheduleRepair(
     to: 'scheduled',
     action: 'repair.schedule',
     note: input.note,
-    changes: { visitDay: day, visitSlotId: slotId, keyId: current?.entryAllowed ? newKeyId() : null },
+    changes: {
+      visitDay: day,
+      visitSlotId: slotId,
+      keyId: current?.entryAllowed ? newTemporaryKeyId() : null,
+    },
     now,
   });
 }

@@ -1,7 +1,6 @@
 import { and, eq, gt, inArray, lte } from 'drizzle-orm';
 
 import type { TenantSummary } from '../../common/api/operations.ts';
-import type { Lease } from '../../common/api/tenancy.ts';
 import { addDaysToDay } from '../../common/days.ts';
 import type { Tx } from '../db/database.ts';
 import { apartments, cleaningSlots, leases, rooms, users } from '../db/schema.ts';
@@ -91,45 +90,4 @@ export type SlotRow = typeof cleaningSlots.$inferSelect;
 export async function serviceSlots(db: Tx): Promise<Map<string, SlotRow>> {
   const rows = await db.select().from(cleaningSlots).orderBy(cleaningSlots.position);
   return new Map(rows.map((row) => [row.id, row]));
-}
-
-/** A lease as the API tells it. */
-export function leaseView(place: LeasePlace): Lease {
-  const { lease } = place;
-  return {
-    id: lease.id,
-    roomId: lease.roomId,
-    apartmentId: place.apartmentId,
-    apartmentName: place.apartmentName,
-    roomName: place.roomName,
-    planId: lease.planId,
-    startDate: lease.startDate,
-    endDate: lease.endDate,
-    months: lease.months,
-    monthlyRent: lease.monthlyRent,
-    amountPerPayment: lease.amountPerPayment,
-    discount: lease.discount,
-    totalValue: lease.totalValue,
-    termsVersion: lease.termsVersion,
-    digitalKeyId: lease.digitalKeyId,
-    signedAt: lease.signedAt.toISOString(),
-    renewalOf: lease.renewalOf,
-  };
-}
-
-/** A lease by id with where it is. */
-export async function leasePlace(db: Tx, leaseId: string): Promise<LeasePlace | undefined> {
-  const [row] = await db
-    .select({
-      lease: leases,
-      apartmentId: rooms.apartmentId,
-      roomName: rooms.name,
-      apartmentName: apartments.name,
-    })
-    .from(leases)
-    .innerJoin(rooms, eq(rooms.id, leases.roomId))
-    .innerJoin(apartments, eq(apartments.id, rooms.apartmentId))
-    .where(eq(leases.id, leaseId))
-    .limit(1);
-  return row;
 }

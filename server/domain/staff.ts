@@ -14,6 +14,7 @@ import {
   apartments,
   bills,
   cleaningOrders,
+  cleaningSlots,
   leases,
   paymentItems,
   payments,
@@ -23,9 +24,12 @@ import {
 } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
+import { catalogue } from './catalogue.ts';
 import { laundryOn } from './laundry.ts';
+import { toLease } from './leases.ts';
+import { paymentById, paymentByKey, samePayment } from './payments.ts';
 import { repairVisitsOn, staffRepairViews } from './repairs.ts';
-import { leaseView, tenantSummary, tenantsById } from './residents.ts';
+import { tenantSummary, tenantsById } from './residents.ts';
 
 /** What the staff console reads across all tenants, and the payments staff record. */
 
@@ -116,16 +120,9 @@ export async function staffLeases(
   if (state === 'ended') conditions.push(lte(leases.endDate, today));
   if (apartmentId) conditions.push(eq(rooms.apartmentId, apartmentId));
   const rows = await db
-    .select({
-      lease: leases,
-      apartmentId: rooms.apartmentId,
-      roomName: rooms.name,
-      apartmentName: apartments.name,
-      user: users,
-    })
+    .select({ lease: leases, user: users })
     .from(leases)
     .innerJoin(rooms, eq(rooms.id, leases.roomId))
-    .innerJoin(apartments, eq(apartments.id, rooms.apartmentId))
     .innerJoin(users, eq(users.id, leases.userId))
     .where(conditions.length ? and(...conditions) : undefined)
     .orderBy(desc(leases.startDate), asc(leases.id))
@@ -146,8 +143,9 @@ export async function staffLeases(
             ),
           );
   const pendingOf = new Map(pending.map((row) => [row.leaseId, row.id]));
+  const shop = await catalogue(db);
   return rows.map((row) => ({
-    ...leaseView(row),
+    ...toLease(row.lease, shop),
     tenant: tenantSummary(row.user),
     state: leaseState(row.lease, today),
     pendingRenewalId: pendingOf.get(row.lease.id) ?? null,
@@ -225,45 +223,6 @@ export async function staffBills(
   return { today, until, apartments: result };
 }
 
-async function paymentView(db: Tx, paymentId: string): Promise<Payment> {
-  const [payment] = await db.select().from(payments).where(eq(payments.id, paymentId));
-  const items = await db
-    .select({ item: paymentItems, bill: bills })
-    .from(paymentItems)
-    .innerJoin(bills, eq(bills.id, paymentItems.billId))
-    .where(eq(paymentItems.paymentId, paymentId))
-    .orderBy(asc(bills.dueDate), asc(bills.id));
-  return {
-    id: payment!.id,
-    amount: payment!.amount,
-    method: payment!.method,
-    paidAt: payment!.paidAt.toISOString(),
-    items: items.map(({ item, bill }) => ({
-      billId: bill.id,
-      kind: bill.kind,
-      name: bill.name,
-      amount: item.amount,
-    })),
-    recordedByStaff: payment!.recordedBy !== null,
-    refundedAt: payment!.refundedAt ? payment!.refundedAt.toISOString() : null,
-  };
-}
-
-/** The payment made with this key for the tenant, if it pays exactly these bills; 409 if it pays others. */
-async function sameKeyPayment(db: Tx, userId: string, key: string, billIds: readonly string[]) {
-  const [existing] = await db
-    .select({ id: payments.id })
-    .from(payments)
-    .where(and(eq(payments.userId, userId), eq(payments.idempotencyKey, key)));
-  if (!existing) return undefined;
-  const view = await paymentView(db, existing.id);
-  const paid = view.items.map((item) => item.billId).sort();
-  const asked = [...new Set(billIds)].sort();
-  if (paid.length !== asked.length || paid.some((id, index) => id !== asked[index]))
-    throw new ApiError(409, 'conflict', 'This idempotency key was used for another payment');
-  return view;
-}
-
 /**
  * A payment staff received from a tenant (cash, bank transfer), paying the named bills in full, into the
  * tenant's ledger. Sent again with the same key, it answers the payment it made the first time.
@@ -280,12 +239,16 @@ export async function recordPayment(
   },
 ): Promise<{ payment: Payment; created: boolean }> {
   const { staffId, userId, method, idempotencyKey, now } = input;
-  const billIds = [...new Set(input.billIds)];
+  const billIds = [...new Set(input.billIds)].sort();
   if (!UUID.test(userId)) throw notFound('No such tenant');
-  const earlier = await sameKeyPayment(db, userId, idempotencyKey, billIds);
+  const sameKey = async (tx: Tx) => {
+    const row = await paymentByKey(tx, userId, idempotencyKey);
+    return row ? samePayment(tx, row, userId, billIds) : undefined;
+  };
+  const earlier = await sameKey(db);
   if (earlier) return { payment: earlier, created: false };
   try {
-    const payment = await db.transaction(async (tx) => {
+    const outcome = await db.transaction(async (tx) => {
       const rows = await tx
         .select()
         .from(bills)
@@ -294,6 +257,9 @@ export async function recordPayment(
         .for('update');
       if (rows.length !== billIds.length || rows.some((row) => row.userId !== userId))
         throw notFound('No such bill for this tenant');
+      // The same payment sent twice at once: the second waited for the bills above, and now finds the first.
+      const first = await sameKey(tx);
+      if (first) return { earlier: first };
       const paid = await tx
         .select({ billId: paymentItems.billId })
         .from(paymentItems)
@@ -330,13 +296,14 @@ export async function recordPayment(
           at: now,
         });
       }
-      return created!;
+      return { createdId: created!.id };
     });
-    return { payment: await paymentView(db, payment.id), created: true };
+    if (outcome.earlier) return { payment: outcome.earlier, created: false };
+    return { payment: await paymentById(db, userId, outcome.createdId!), created: true };
   } catch (error) {
     if (sqlState(error) === '23505') {
       // Sent twice at once: the first one's payment is the answer to both.
-      const again = await sameKeyPayment(db, userId, idempotencyKey, billIds);
+      const again = await sameKey(db);
       if (again) return { payment: again, created: false };
       throw new ApiError(409, 'already_paid', 'A bill is paid already');
     }
@@ -354,8 +321,9 @@ export async function daySchedule(db: Tx, day: string): Promise<StaffScheduleRes
       .innerJoin(leases, eq(leases.id, cleaningOrders.leaseId))
       .innerJoin(rooms, eq(rooms.id, leases.roomId))
       .innerJoin(apartments, eq(apartments.id, cleaningOrders.apartmentId))
+      .innerJoin(cleaningSlots, eq(cleaningSlots.id, cleaningOrders.slotId))
       .where(and(eq(cleaningOrders.day, day), isNull(cleaningOrders.cancelledAt)))
-      .orderBy(asc(cleaningOrders.slotId), asc(apartments.position), asc(cleaningOrders.createdAt)),
+      .orderBy(asc(cleaningSlots.position), asc(apartments.position), asc(cleaningOrders.createdAt)),
     laundryOn(db, day),
     repairVisitsOn(db, day),
     db.select({ id: apartments.id, name: apartments.name }).from(apartments),

@@ -34,6 +34,16 @@ describe('the API frame', () => {
       ['a foreign Origin', { origin: 'https://evil.example' }, 'web'],
       ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 'web'],
       ['an opaque Origin', { origin: 'null' }, 'web'],
+      [
+        'a foreign Origin on another port of this host',
+        { origin: 'http://localhost:9999', host: 'localhost' },
+        'web',
+      ],
+      [
+        'a foreign Origin that names itself as the forwarded host, with no proxy in front',
+        { origin: 'https://evil.example', host: 'localhost', 'x-forwarded-host': 'evil.example' },
+        'web',
+      ],
     ];
     for (const [name, headers, client] of cases) {
       test(name, async () => {

@@ -82,10 +82,13 @@ export function clearSessionCookie(c: AppContext): void {
   deleteCookie(c, SESSION_COOKIE, { path: '/api', httpOnly: true, sameSite: 'Strict', secure: isSecure(c) });
 }
 
-/** Where a request comes from, for rate limits. */
+/**
+ * Where a request comes from, for rate limits. Behind the operator's proxy that is the address the proxy
+ * added last to X-Forwarded-For: the ones before it are whatever the client chose to send.
+ */
 export function clientAddress(c: AppContext): string {
   if (c.get('deps').trustProxy) {
-    const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
+    const forwarded = c.req.header('x-forwarded-for')?.split(',').at(-1)?.trim();
     if (forwarded) return forwarded;
   }
   const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;

@@ -69,6 +69,10 @@ const UNAVAILABLE_NODE_CODES = new Set([
   'EHOSTUNREACH',
 ]);
 
+// SQLSTATEs of a value the database cannot take as it was sent (a NUL in a text, a malformed id): the
+// client's fault, wherever a route passed on what it was given without its own check.
+const UNREADABLE_VALUE_STATES = new Set(['22021', '22P05', '22P02']);
+
 /** The SQLSTATE of a database error, through drizzle's wrapper when there is one. */
 export function sqlState(error: unknown): string | undefined {
   for (let current: unknown = error, depth = 0; current && depth < 4; depth += 1) {
@@ -115,6 +119,11 @@ export function handleError(error: unknown, c: Context) {
   // Hono's own refusals of what a client sent (a body that is not JSON, a broken form) are the client's.
   if (error instanceof HTTPException && error.status === 400)
     return c.json(errorBody(new ApiError(400, 'invalid_input', 'The request body could not be read')), 400);
+  const state = sqlState(error);
+  if (state && UNREADABLE_VALUE_STATES.has(state)) {
+    log.warn('A value the database could not read', { method: c.req.method, path: c.req.path, state });
+    return c.json(errorBody(new ApiError(400, 'invalid_input', 'Some values are not valid')), 400);
+  }
   if (isDatabaseUnavailable(error)) {
     log.warn('The database is unavailable', { path: c.req.path, error });
     c.header('Retry-After', '5');

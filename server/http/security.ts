@@ -54,7 +54,9 @@ export const sameOriginWrites: MiddlewareHandler<AppEnv> = async (c, next) => {
       } catch {
         throw new ApiError(403, 'forbidden', 'Cross-site request refused');
       }
-      const host = c.req.header('x-forwarded-host') ?? c.req.header('host');
+      // Behind the operator's proxy the address the browser used is the one the proxy names.
+      const forwarded = c.get('deps').trustProxy ? c.req.header('x-forwarded-host') : undefined;
+      const host = forwarded ?? c.req.header('host');
       if (originHost !== host) throw new ApiError(403, 'forbidden', 'Cross-site request refused');
     } else if (origin === 'null') {
       throw new ApiError(403, 'forbidden', 'Cross-site request refused');

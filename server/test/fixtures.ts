@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { seedLaundry } from '../db/seedLaundry.ts';
 import { apartments, bills, cleaningSlots, leases, paymentPlans, rooms, users } from '../db/schema.ts';
+import { forgetCatalogue } from '../domain/catalogue.ts';
 import { createSession } from '../domain/sessions.ts';
 import type { TestService } from './harness.ts';
 
@@ -84,6 +85,7 @@ export async function seedTestBuilding(db: Db): Promise<void> {
     })),
   );
   await seedLaundry(db);
+  forgetCatalogue(db);
 }
 
 export interface TestPerson {
@@ -222,6 +224,7 @@ export async function makeResident(
     amenities: list,
     planIds: ['monthly', 'quarterly', 'annually'],
   });
+  forgetCatalogue(db);
   const person = await makePerson(db, 'tenant', options.name);
   const leaseId = await makeLease(db, {
     userId: person.id,

@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 
+import type { Hono } from 'hono';
 import pg from 'pg';
 
 import { CLIENT_HEADER } from '../../common/api/errors.ts';
 import { applyMigrations, openDatabase, type Database } from '../db/database.ts';
 import { seed } from '../db/seed.ts';
 import { createApp } from '../http/app.ts';
-import type { AppDeps } from '../http/context.ts';
+import type { AppDeps, AppEnv } from '../http/context.ts';
 import { log } from '../log.ts';
 import type { MailMessage, Mailer } from '../mail/mailer.ts';
 
@@ -62,6 +63,8 @@ export function memoryMailer(): Mailer & { sent: MailMessage[] } {
 
 export interface TestService {
   deps: AppDeps;
+  /** The API itself, for tests that walk its routes. */
+  app: Hono<AppEnv>;
   mail: MailMessage[];
   /** Moves the service's clock. */
   setNow: (moment: Date) => void;
@@ -84,6 +87,7 @@ export async function createTestService(
   const app = createApp(deps);
   return {
     deps,
+    app,
     mail: mailer.sent,
     setNow: (moment) => {
       now = moment;

@@ -1,308 +1,224 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { users, type User } from '../data';
-import { setLogSink, type LogLevel } from '../platform/log';
-import { advance } from '../test/timers';
-import * as storeChanges from '../platform/storeChanges';
-import * as authService from './authService';
+import type { Account } from '../../common/api/auth';
+import { apiRequest, isApiError, readSessionToken, saveSessionToken, setFetch } from '../platform/api';
+import { captureLog } from '../test/log';
+import { ACCOUNT_COPY_KEY } from './accountCopy';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
-const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const demoUser = users[0] as User;
+// The seam's own test: the real calls to the service, over a fetch that answers like it.
+jest.unmock('./authApi');
 
-type Snapshot = [isAuthenticated: boolean, userName: string | null, isLoading: boolean];
+const account: Account = {
+  id: '0b5c3f0e-1111-4a4a-8c8c-000000000001',
+  name: 'Chan Tai Man',
+  email: 'demo.student@lodgewick.hk',
+  phone: '+85291234567',
+  role: 'tenant',
+};
 
-let snapshots: Snapshot[];
+type Handler = (init: RequestInit) => { status: number; body?: unknown } | 'offline';
+let routes: Record<string, Handler>;
+let requests: string[];
+
+function json(status: number, body?: unknown) {
+  return { status, body };
+}
+
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  restoreLog = captureLog([]);
+  await AsyncStorage.clear();
+  requests = [];
+  routes = { 'GET /session': () => json(200, { account: null }) };
+  setFetch(async (input, init = {}) => {
+    const path = String(input).replace(/^.*\/api/, '');
+    const key = `${init.method ?? 'GET'} ${path}`;
+    requests.push(key);
+    const answer = routes[key]?.(init) ?? json(404, { error: { code: 'not_found', message: 'x' } });
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
+      status: answer.status,
+    });
+  });
+});
+
+afterEach(() => {
+  setFetch(undefined);
+  restoreLog();
+});
+
 const seen: { current?: AuthContextValue } = {};
 
-function snapshotOf(auth: AuthContextValue): Snapshot {
-  return [auth.isAuthenticated, auth.user?.name ?? null, auth.isLoading];
-}
-
-function record(auth: AuthContextValue) {
+function keep(auth: AuthContextValue) {
   seen.current = auth;
-  const snapshot = snapshotOf(auth);
-  const previous = snapshots[snapshots.length - 1];
-  if (!previous || previous.some((value, index) => value !== snapshot[index])) snapshots.push(snapshot);
 }
 
-/** Hands every drawing's state to `record`, which keeps each distinct state in order. */
-function Recorder({ onDraw }: { onDraw: (auth: AuthContextValue) => void }) {
+/** Hands every drawing's sign-in state to `onDraw`. */
+function Probe({ onDraw = keep }: { onDraw?: (auth: AuthContextValue) => void }) {
   const auth = useAuth();
   onDraw(auth);
   return <Text>{auth.user?.name ?? 'nobody'}</Text>;
 }
 
-function latest(): AuthContextValue {
-  if (!seen.current) throw new Error('the provider has not drawn yet');
-  return seen.current;
-}
-
-/** Forgets the states seen so far; the list starts again from the current one. */
-function restartRecording() {
-  snapshots = [snapshotOf(latest())];
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
-
-async function mountProvider() {
+async function mount() {
   render(
     <AuthProvider>
-      <Recorder onDraw={record} />
+      <Probe />
     </AuthProvider>,
   );
-  await flush();
+  await waitFor(() => expect(seen.current?.isLoading).toBe(false));
+  return () => seen.current!;
 }
 
-async function storeSignIn(user: object = demoUser) {
-  await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-  await AsyncStorage.setItem('userData', JSON.stringify(user));
-}
-
-let errors: { message: string; details: unknown[] }[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  snapshots = [];
-  errors = [];
-  restoreLog = setLogSink((level: LogLevel, message, details) => {
-    if (level === 'error') errors.push({ message, details });
-  });
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-describe('AuthProvider start-up', () => {
-  it('with a stored token: signed in without a user while loading for 100 ms, then the user', async () => {
-    await storeSignIn();
-    await mountProvider();
-    expect(snapshots).toEqual([
-      [false, null, true],
-      [true, null, true],
-    ]);
-
-    await advance(99);
-    expect(snapshots).toHaveLength(2);
-    await advance(1);
-
-    expect(snapshots).toEqual([
-      [false, null, true],
-      [true, null, true],
-      [true, 'Demo Student', false],
-    ]);
-    expect(screen.getByText('Demo Student')).toBeTruthy();
-  });
-
-  it('without a token: straight to signed out, not loading', async () => {
-    await mountProvider();
-    expect(snapshots).toEqual([
-      [false, null, true],
-      [false, null, false],
-    ]);
-  });
-
-  it('with undecodable user data: signed in, no user, not loading', async () => {
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', '{broken');
-    await mountProvider();
-    await advance(100);
-    expect(snapshots[snapshots.length - 1]).toEqual([true, null, false]);
-  });
-
-  it('with a failing store: signed out, not loading, nothing thrown', async () => {
-    storage.getItem.mockRejectedValueOnce(new Error('store gone'));
-    await mountProvider();
-    expect(snapshots[snapshots.length - 1]).toEqual([false, null, false]);
-    expect(errors).toHaveLength(1);
-  });
-
-  it('logs an unexpected error while refreshing and ends signed out', async () => {
-    await storeSignIn();
-    const boom = new Error('unexpected');
-    jest.spyOn(authService, 'getAuthenticatedUser').mockRejectedValueOnce(boom);
-    await mountProvider();
-    await advance(100);
-    expect(snapshots[snapshots.length - 1]).toEqual([false, null, false]);
-    expect(errors).toEqual([{ message: 'Error refreshing auth:', details: [boom] }]);
-  });
-});
-
-describe('refreshAuth', () => {
-  it('picks up a sign-in made through the service and resolves after the new state is set', async () => {
-    await mountProvider();
-    const login = authService.mockLogin('anyone@example.com', 'pw');
-    await advance(500);
-    await expect(login).resolves.toMatchObject({ success: true });
-    restartRecording();
-
-    let done = false;
-    let refresh: Promise<void> = Promise.resolve();
-    act(() => {
-      refresh = latest()
-        .refreshAuth()
-        .then(() => {
-          done = true;
-        });
+describe('at start-up', () => {
+  // What is asked for, who is signed in after, and the account copy kept then (undefined: left as it was).
+  it.each<[string, () => Promise<void>, Account | null, string[], Account | null | undefined]>([
+    ['a phone without a token is signed out without asking', async () => undefined, null, [], null],
+    [
+      'a token the service accepts signs in',
+      async () => {
+        await saveSessionToken('stored-token-0123456789abcdef');
+        routes['GET /session'] = () => json(200, { account });
+      },
+      account,
+      ['GET /session'],
+      account,
+    ],
+    [
+      'a token the service refuses signs out',
+      async () => {
+        await saveSessionToken('stored-token-0123456789abcdef');
+        await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
+      },
+      null,
+      ['GET /session'],
+      null,
+    ],
+    [
+      'offline, the last known account carries on',
+      async () => {
+        await saveSessionToken('stored-token-0123456789abcdef');
+        await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
+        routes['GET /session'] = () => 'offline';
+      },
+      account,
+      ['GET /session'],
+      account,
+    ],
+    [
+      'offline with a copy that is no account, nobody',
+      async () => {
+        await saveSessionToken('stored-token-0123456789abcdef');
+        await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify({ id: 7, name: 'x' }));
+        routes['GET /session'] = () => 'offline';
+      },
+      null,
+      ['GET /session'],
+      undefined,
+    ],
+  ])('%s', async (_name, arrange, expected, asked, copyAfter) => {
+    await arrange();
+    const before = await AsyncStorage.getItem(ACCOUNT_COPY_KEY);
+    const auth = await mount();
+    expect(auth().user).toEqual(expected);
+    expect(auth().isAuthenticated).toBe(expected !== null);
+    expect(requests).toEqual(asked);
+    await waitFor(async () => {
+      const copy = await AsyncStorage.getItem(ACCOUNT_COPY_KEY);
+      if (copyAfter === undefined) expect(copy).toBe(before);
+      else expect(copy === null ? null : JSON.parse(copy)).toEqual(copyAfter);
     });
-    await flush();
-    expect(done).toBe(false);
-    await advance(100);
-    await act(() => refresh);
-
-    expect(done).toBe(true);
-    expect(snapshots).toEqual([
-      [false, null, false],
-      [false, null, true],
-      [true, null, true],
-      [true, 'Demo Student', false],
-    ]);
+    // The token never leaves the secure store.
+    expect(String(await AsyncStorage.getItem(ACCOUNT_COPY_KEY))).not.toContain('stored-token');
   });
 });
 
-describe('logout', () => {
-  it('after 200 ms turns the state signed out, clears the store and leaves isLoading alone', async () => {
-    await storeSignIn();
-    await mountProvider();
-    await advance(100);
-    restartRecording();
+describe('actions', () => {
+  it('sign-in keeps the token in the secure store and the account in the state', async () => {
+    routes['POST /auth/login'] = (init) =>
+      JSON.parse(String(init.body)).password === 'lodgewick-demo'
+        ? json(200, { account, token: 'new-token-0123456789abcdefghij' })
+        : json(401, { error: { code: 'invalid_credentials', message: 'Invalid email or password.' } });
+    const auth = await mount();
 
-    let logout: Promise<void> = Promise.resolve();
-    act(() => {
-      logout = latest().logout();
-    });
-    await advance(199);
-    expect(latest().isAuthenticated).toBe(true);
-    await advance(1);
-    await act(() => logout);
+    const refusal = await auth()
+      .login(account.email, 'wrong')
+      .catch((error: unknown) => error);
+    expect(isApiError(refusal) && refusal.failure).toMatchObject({ code: 'invalid_credentials' });
+    expect(auth().isAuthenticated).toBe(false);
 
-    expect(snapshots).toEqual([
-      [true, 'Demo Student', false],
-      [false, null, false],
-    ]);
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
-    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    await act(() => auth().login(account.email, 'lodgewick-demo'));
+    expect(auth().user).toEqual(account);
+    expect(await readSessionToken()).toBe('new-token-0123456789abcdefghij');
   });
 
-  it('does not touch isLoading even while a refresh is still loading', async () => {
-    await storeSignIn();
-    await mountProvider();
-    // The first refresh is waiting for the user record; sign out meanwhile.
-    let logout: Promise<void> = Promise.resolve();
-    act(() => {
-      logout = latest().logout();
-    });
-    await advance(99);
-    expect(latest().isLoading).toBe(true);
-    await advance(101);
-    await act(() => logout);
-    expect(latest().isAuthenticated).toBe(false);
-    expect(latest().user).toBeNull();
-  });
+  it('any answer that the session is over signs out, from whichever request', async () => {
+    await saveSessionToken('stored-token-0123456789abcdef');
+    routes['GET /session'] = () => json(200, { account });
+    const auth = await mount();
+    expect(auth().isAuthenticated).toBe(true);
 
-  it('still signs out for the session when the store cannot remove the data', async () => {
-    await storeSignIn();
-    await mountProvider();
-    await advance(100);
-    storage.removeItem.mockRejectedValueOnce(new Error('locked'));
-
-    let logout: Promise<void> = Promise.resolve();
-    act(() => {
-      logout = latest().logout();
-    });
-    await advance(200);
-    await act(() => logout);
-
-    expect([latest().isAuthenticated, latest().user, latest().isLoading]).toEqual([false, null, false]);
-    expect(await AsyncStorage.getItem('accessToken')).toBe('mock_access_token_test');
-  });
-});
-
-describe('useAuth', () => {
-  it('fails outside a provider, naming both', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
-  });
-});
-
-describe('following the store', () => {
-  /** Stands in for another tab: the provider's store-change listener, called by hand. */
-  function captureOutsideChanges(): { keys: readonly string[]; notify: () => void } {
-    const heard: { keys: readonly string[]; notify: () => void } = { keys: [], notify: () => undefined };
-    jest.spyOn(storeChanges, 'subscribeToOutsideStoreChanges').mockImplementation((keys, listener) => {
-      heard.keys = keys;
-      heard.notify = listener;
-      return () => undefined;
-    });
-    return heard;
-  }
-
-  it('turns signed out at once when another tab signs out, without passing through loading', async () => {
-    const outside = captureOutsideChanges();
-    await storeSignIn();
-    await mountProvider();
-    await advance(100);
-    restartRecording();
-
-    expect(outside.keys).toEqual(['accessToken', 'userData']);
-    await AsyncStorage.multiRemove(['accessToken', 'userData']);
-    await act(async () => outside.notify());
-    await flush();
-
-    expect(snapshots).toEqual([
-      [true, 'Demo Student', false],
-      [false, null, false],
-    ]);
-  });
-
-  it('shows the user another tab signed in, and keeps the drawn record when the same one is rewritten', async () => {
-    const outside = captureOutsideChanges();
-    await mountProvider();
-    restartRecording();
-
-    await storeSignIn();
-    await act(async () => outside.notify());
-    await advance(100);
-    const drawn = latest().user;
-    await storeSignIn();
-    await act(async () => outside.notify());
-    await advance(100);
-
-    expect(snapshots).toEqual([
-      [false, null, false],
-      [true, 'Demo Student', false],
-    ]);
-    expect(latest().user).toBe(drawn);
-  });
-
-  it('confirmSignedIn answers from the store and turns the state signed out when the token is gone', async () => {
-    await storeSignIn();
-    await mountProvider();
-    await advance(100);
-
-    let answer: boolean | undefined;
+    routes['GET /my/pad'] = () => json(401, { error: { code: 'unauthenticated', message: 'x' } });
     await act(async () => {
-      answer = await latest().confirmSignedIn();
+      await apiRequest('/my/pad').catch(() => undefined);
     });
-    expect(answer).toBe(true);
-    expect(snapshotOf(latest())).toEqual([true, 'Demo Student', false]);
-
-    await AsyncStorage.removeItem('accessToken');
-    await act(async () => {
-      answer = await latest().confirmSignedIn();
-    });
-    expect(answer).toBe(false);
-    expect(snapshotOf(latest())).toEqual([false, null, false]);
+    await waitFor(() => expect(auth().isAuthenticated).toBe(false));
+    expect(await readSessionToken()).toBeNull();
+    expect(await AsyncStorage.getItem(ACCOUNT_COPY_KEY)).toBeNull();
   });
+
+  it.each<[string, Handler]>([
+    ['the service ends the session', () => json(200, { ok: true })],
+    ['offline, a phone still forgets its session', () => 'offline'],
+  ])('sign-out: %s', async (_name, answer) => {
+    await saveSessionToken('stored-token-0123456789abcdef');
+    routes['GET /session'] = () => json(200, { account });
+    routes['POST /auth/logout'] = answer;
+    const auth = await mount();
+
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await auth().logout();
+    });
+    expect(result).toBe(true);
+    expect(auth().user).toBeNull();
+    expect(await readSessionToken()).toBeNull();
+    expect(requests).toContain('POST /auth/logout');
+  });
+
+  it('deleting the account signs out and says what went', async () => {
+    await saveSessionToken('stored-token-0123456789abcdef');
+    routes['GET /session'] = () => json(200, { account });
+    routes['DELETE /me'] = () =>
+      json(200, { removed: ['name', 'email', 'phone', 'password', 'sessions'], kept: [] });
+    const auth = await mount();
+
+    let result: unknown;
+    await act(async () => {
+      result = await auth().deleteAccount('lodgewick-demo');
+    });
+    expect(result).toEqual({ removed: ['name', 'email', 'phone', 'password', 'sessions'], kept: [] });
+    expect(auth().isAuthenticated).toBe(false);
+    expect(await readSessionToken()).toBeNull();
+  });
+
+  it('a saved profile replaces the account and its copy', async () => {
+    await saveSessionToken('stored-token-0123456789abcdef');
+    routes['GET /session'] = () => json(200, { account });
+    routes['PATCH /me'] = () => json(200, { account: { ...account, name: 'Chan Siu Ming' } });
+    const auth = await mount();
+    await act(() => auth().updateProfile({ name: 'Chan Siu Ming' }));
+    expect(auth().user?.name).toBe('Chan Siu Ming');
+    expect(JSON.parse((await AsyncStorage.getItem(ACCOUNT_COPY_KEY))!).name).toBe('Chan Siu Ming');
+  });
+});
+
+it('fails outside a provider', () => {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within an AuthProvider');
+  spy.mockRestore();
 });

@@ -1,15 +1,10 @@
 export {
-  checkAuth,
-  getAuthenticatedUser,
-  mockLogin,
-  mockLogout,
-  setAuthToken,
-  setAuthenticatedUser,
-  ACCESS_TOKEN_KEY,
-  USER_DATA_KEY,
-  LOGIN_STORAGE_ERROR_MESSAGE,
-  LOGIN_NO_USER_MESSAGE,
-  type LoginResult,
-  type LogoutResult,
-} from './authService';
-export { AuthProvider, AuthContext, useAuth, type AuthContextValue } from './AuthProvider';
+  AuthProvider,
+  AuthContext,
+  useAuth,
+  type AuthContextValue,
+  type AuthUser,
+  type RegisterInput,
+} from './AuthProvider';
+export { accountFailureText, failureCode, minutesToWait } from './failures';
+export { ACCOUNT_COPY_KEY } from './accountCopy';

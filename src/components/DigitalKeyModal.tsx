@@ -78,8 +78,14 @@ export function DigitalKeyModal({
   onRetry,
 }: DigitalKeyModalProps) {
   const { t, language } = useLanguage();
-  const { isAuthenticated } = useAuth();
-  const content = keyModalContent(isAuthenticated, isLoadingKeyData, lease, loadError !== undefined);
+  const { isAuthenticated, isLoading } = useAuth();
+  // While the service is asked who is signed in, the card waits rather than asking for a sign-in.
+  const content = keyModalContent(
+    isAuthenticated,
+    isLoading || isLoadingKeyData,
+    lease,
+    loadError !== undefined,
+  );
   const validFrom = lease ? keyValidFromDay(lease, hongKongDay(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
 

@@ -3,6 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { Text } from 'react-native';
 
 import { setLogSink } from '../platform/log';
+import { setDeviceLocales } from '../test/deviceLocales';
 import { zhHK } from './dictionaries';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
 
@@ -36,20 +37,35 @@ beforeEach(async () => {
 afterEach(() => restoreLog());
 
 describe('LanguageProvider', () => {
-  it('starts in Traditional Chinese and stores the default on first launch', async () => {
+  it.each([
+    ['a Hong Kong phone', ['zh-Hant-HK'], 'zh-HK'],
+    ['a Taiwanese phone', ['zh-TW'], 'zh-HK'],
+    ['a Macanese phone', ['zh-MO'], 'zh-HK'],
+    ['Traditional Chinese anywhere', ['zh-Hant-GB'], 'zh-HK'],
+    ['Simplified Chinese', ['zh-Hans-HK'], 'zh-CN'],
+    ['a mainland phone', ['zh-CN'], 'zh-CN'],
+    ['Chinese with neither script nor place', ['zh'], 'zh-CN'],
+    ['English', ['en-GB'], 'en'],
+    ['a language the app does not speak', ['fr-FR'], 'en'],
+    ['first a language the app does not speak, then Cantonese', ['ja-JP', 'zh-HK', 'en-US'], 'zh-HK'],
+    ['no languages at all', [], 'en'],
+  ])('on %s (%j), starts in %s on first launch and stores nothing', async (_label, tags, language) => {
+    setDeviceLocales(tags);
     await renderProbe();
-    expect(screen.getByTestId('probe')).toHaveTextContent(`zh-HK|${zhHK.loading}|榕居 (Lodgewick)`);
-    await waitFor(async () => expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-HK"'));
+    await act(async () => {});
+    expect(screen.getByTestId('probe')).toHaveTextContent(new RegExp(`^${language}\\|`));
+    expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBeNull();
   });
 
-  it('draws the first frame in Traditional Chinese, then the stored language', async () => {
+  it('draws the first frame in the device language, then the stored choice, which wins', async () => {
+    setDeviceLocales(['zh-Hans-CN']);
     await AsyncStorage.setItem('NEXT_LOCALE', '"en"');
     render(
       <LanguageProvider>
         <Probe />
       </LanguageProvider>,
     );
-    expect(screen.getByTestId('probe')).toHaveTextContent(/^zh-HK\|/);
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^zh-CN\|/);
     await waitFor(() =>
       expect(screen.getByTestId('probe')).toHaveTextContent('en|Loading...|榕居 (Lodgewick)'),
     );
@@ -60,7 +76,7 @@ describe('LanguageProvider', () => {
     ['text that is not JSON', '{oops', true],
     ['an unknown code', '"fr"', true],
     ['a number', '7', true],
-  ])('shows Traditional Chinese for %s and leaves the store as it was', async (_label, stored, warns) => {
+  ])('shows the device language for %s and leaves the store as it was', async (_label, stored, warns) => {
     await AsyncStorage.setItem('NEXT_LOCALE', stored);
     await renderProbe();
     await waitFor(() =>
@@ -75,7 +91,7 @@ describe('LanguageProvider', () => {
 
   it('switches every text at once and stores the choice', async () => {
     const { result } = renderHook(() => useLanguage(), { wrapper: LanguageProvider });
-    await waitFor(async () => expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-HK"'));
+    await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('NEXT_LOCALE'));
     await act(() => result.current.setLanguage('zh-CN'));
     expect(result.current.language).toBe('zh-CN');
     expect(result.current.t('appName')).toBe('榕居');

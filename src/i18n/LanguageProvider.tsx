@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/storage';
+import { deviceLanguage } from './deviceLanguage';
 import { dictionaryNow, loadDictionary, preloadDictionaries } from './dictionaries/loaded';
 import { translate } from './translate';
 import {
@@ -31,27 +32,24 @@ interface LanguageProviderProps {
 }
 
 /**
- * Holds the chosen interface language, remembered under "NEXT_LOCALE". Until the stored choice has been
- * read, and whenever the store holds nothing usable (null, an empty text, or a code we do not know), the
- * app speaks Traditional Chinese.
+ * Holds the interface language: the one chosen, remembered under "NEXT_LOCALE", which always wins. Until
+ * the stored choice has been read, and whenever the store holds nothing usable (nothing, null, an empty
+ * text, or a code we do not know), the app speaks the device's language (see `deviceLanguage`). Only a
+ * choice is stored, so a device that changes its language later still finds the app following it.
  */
 export function LanguageProvider({ children, store }: LanguageProviderProps) {
-  const [stored, setStored, isLoading] = usePersistentValue<string>(
-    LANGUAGE_STORAGE_KEY,
-    DEFAULT_LANGUAGE,
-    store,
-  );
+  const [stored, setStored, isLoading] = usePersistentValue<string>(LANGUAGE_STORAGE_KEY, null, store);
+  // Read once, before the first frame: the device's languages are known at once, with no store to wait for.
+  const [fromDevice] = useState(() => deviceLanguage());
 
   const storedIsUnknown = !isLoading && stored !== null && stored !== '' && !isLanguageCode(stored);
-  const language: LanguageCode = !isLoading && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
+  const language: LanguageCode = !isLoading && isLanguageCode(stored) ? stored : fromDevice;
 
   useEffect(() => {
     if (storedIsUnknown) {
-      log.warn(
-        `Unknown language "${String(stored)}" in ${LANGUAGE_STORAGE_KEY}; showing ${DEFAULT_LANGUAGE}`,
-      );
+      log.warn(`Unknown language "${String(stored)}" in ${LANGUAGE_STORAGE_KEY}; showing ${fromDevice}`);
     }
-  }, [storedIsUnknown, stored]);
+  }, [storedIsUnknown, stored, fromDevice]);
 
   // Where a dictionary is fetched before use (the web), the app is drawn once the language's texts are
   // there; should they fail to arrive, it speaks the default language.

@@ -16,6 +16,13 @@ const LONG_PATTERNS: Readonly<Record<string, string>> = {
   'zh-HK': "yyyy'年'M'月'd'日' EEEE",
 };
 
+// A day in a row of days to pick from: the weekday and the day of the month, no year.
+const COMPACT_PATTERNS: Readonly<Record<string, string>> = {
+  en: 'EEE, MMM d',
+  'zh-CN': "M'月'd'日' EEE",
+  'zh-HK': "M'月'd'日' EEE",
+};
+
 /** What a date that is not a real date is shown as. */
 export const NO_DATE = 'N/A';
 
@@ -44,6 +51,14 @@ export function formatShortDay(day: string | undefined, language: string): strin
  */
 export function formatLongDate(date: Date, language: string): string {
   return formatWith(LONG_PATTERNS, date, language);
+}
+
+/**
+ * A day kept as "yyyy-MM-dd" with its weekday and without the year, for a row of days close at hand: "Fri, Dec
+ * 25" in English, "12月25日 週五" in Traditional Chinese.
+ */
+export function formatCompactDay(day: string, language: string): string {
+  return formatWith(COMPACT_PATTERNS, parseISO(day), language);
 }
 
 /**

@@ -9,3 +9,5 @@ export { subscribeToOutsideStoreChanges } from './storeChanges';
 export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, OpeningGuard, type OpeningGuardProps } from './openingGuard';
+export { isOffline, subscribeToConnectivity } from './connectivity';
+export { appUpdateReady, registerServiceWorker, startAppUpdate, subscribeToAppUpdate } from './appUpdate';

@@ -25,9 +25,9 @@ const order = (id: string): CleaningOrderRecord => ({
   bookedAt: '2030-01-01T01:00:00.000Z',
 });
 
-const seen: { records?: RecordsContextValue; logout?: () => Promise<void> } = {};
+const seen: { records?: RecordsContextValue; logout?: () => Promise<unknown> } = {};
 
-function keep(records: RecordsContextValue, logout: () => Promise<void>) {
+function keep(records: RecordsContextValue, logout: () => Promise<unknown>) {
   seen.records = records;
   seen.logout = logout;
 }

@@ -1,4 +1,4 @@
-import { findApartment, type Booking } from '../data';
+import { demoUser, findApartment, settings, type Booking } from '../data';
 import { bookings, copiedNames, EMPTY_TEXT } from '../data/bookings';
 import { localDay } from '../data/days';
 import { remoteImage } from '../data/images';
@@ -44,6 +44,11 @@ export function recordedLeaseAsBooking(lease: RecordedLease, userId: string): Bo
   };
 }
 
+/** The built-in demo leases are the demo user's, who on the service is the seeded demo student's account. */
+function ownsDemoLease(userId: string, leaseUserId: string): boolean {
+  return leaseUserId === userId || (userId === settings.demoStudentAccountId && leaseUserId === demoUser.id);
+}
+
 /** The user's confirmed demo leases, then the leases signed here, in the order they were signed. */
 export function tenantLeases(
   userId: string,
@@ -51,7 +56,7 @@ export function tenantLeases(
   demo: readonly Booking[] = bookings,
 ): Booking[] {
   return [
-    ...demo.filter((lease) => lease.userId === userId && lease.status === 'confirmed'),
+    ...demo.filter((lease) => ownsDemoLease(userId, lease.userId) && lease.status === 'confirmed'),
     ...recorded.map((lease) => recordedLeaseAsBooking(lease, userId)),
   ];
 }

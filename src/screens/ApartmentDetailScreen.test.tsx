@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
+import { authValue } from '../test/authContext';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import * as api from '../tenancy/api';
@@ -190,14 +191,7 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('knows no own room while the sign-in state is still loading', async () => {
-    const loading: AuthContextValue = {
-      isAuthenticated: true,
-      user: demoUser,
-      isLoading: true,
-      refreshAuth: async () => undefined,
-      logout: async () => undefined,
-      confirmSignedIn: async () => true,
-    };
+    const loading: AuthContextValue = authValue({ userRecord: demoUser, isLoading: true });
     function LoadingAuth(props: Props) {
       return (
         <AuthContext.Provider value={loading}>

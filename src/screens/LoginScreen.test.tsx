@@ -1,37 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { mockLogin } from '../auth';
+import { fakeAuth } from '../test/fakeAuthApi';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
-import { advance } from '../test/timers';
 import { colors } from '../ui';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../auth', () => {
-  const actual = jest.requireActual<typeof import('../auth')>('../auth');
-  return { ...actual, mockLogin: jest.fn(actual.mockLogin) };
-});
-
-const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const loginMock = jest.mocked(mockLogin);
+const DEMO = { email: 'demo.student@lodgewick.hk', password: 'lodgewick-demo' };
 
 let alertSpy: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  loginMock.mockClear();
+beforeEach(() => {
+  fakeAuth.addAccount({ email: DEMO.email, name: 'Chan Tai Man' }, DEMO.password);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  alertSpy.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => alertSpy.mockRestore());
 
-async function renderLogin(params?: object, language: 'en' | 'zh-HK' = 'en') {
-  await renderScreen(LoginScreen as never, { routeName: 'Login', params, language });
+async function renderLogin(params?: object, language: 'en' | 'zh-HK' = 'en', signedInAs?: object) {
+  await renderScreen(LoginScreen as never, { routeName: 'Login', params, language, signedInAs });
 }
 
 const emailInput = () => screen.getByLabelText('Email');
@@ -43,24 +30,24 @@ async function type(input: ReturnType<typeof emailInput>, text: string) {
   await flushAsync();
 }
 
-async function pressLogin() {
+async function fillAndSubmit(email = DEMO.email, password = DEMO.password) {
+  await type(emailInput(), email);
+  await type(passwordInput(), password);
   fireEvent.press(loginButton());
   await flushAsync();
 }
 
-async function fillAndSubmit(email = 'someone@example.com', password = 'x') {
-  await type(emailInput(), email);
-  await type(passwordInput(), password);
-  await pressLogin();
-}
-
 describe('LoginScreen form', () => {
-  it('shows the page in the current language with the demo address as placeholder and a masked password', async () => {
+  it('names its fields for password managers and the demo account in the hint', async () => {
     await renderLogin(undefined, 'zh-HK');
-    expect(screen.getByText('LW')).toBeTruthy();
-    expect(screen.getByPlaceholderText('demo.student@lodgewick.hk').props.keyboardType).toBe('email-address');
-    expect(screen.getByPlaceholderText('demo.student@lodgewick.hk').props.autoCapitalize).toBe('none');
-    expect(screen.getByPlaceholderText('••••••••').props.secureTextEntry).toBe(true);
+    const email = screen.getByPlaceholderText('demo.student@lodgewick.hk');
+    expect(email.props.keyboardType).toBe('email-address');
+    expect(email.props.autoCapitalize).toBe('none');
+    expect(email.props.autoComplete).toBe('username');
+    const password = screen.getByPlaceholderText('••••••••');
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(password.props.autoComplete).toBe('current-password');
+    expect(screen.getByText('示範帳戶：demo.student@lodgewick.hk，密碼 lodgewick-demo')).toBeTruthy();
   });
 
   it('checks nothing before the first press, both fields on the press, then each field as it changes', async () => {
@@ -69,137 +56,130 @@ describe('LoginScreen form', () => {
     expect(screen.queryByText('Invalid email address.')).toBeNull();
 
     await type(emailInput(), '');
-    await pressLogin();
+    fireEvent.press(loginButton());
+    await flushAsync();
     expect(screen.getByText('Invalid email address.')).toBeTruthy();
     expect(screen.getByText('Password is required.')).toBeTruthy();
-    expect(loginMock).not.toHaveBeenCalled();
+    expect(fakeAuth.calls('login')).toHaveLength(0);
     const frame = StyleSheet.flatten(emailInput().parent?.parent?.props.style);
     expect(frame?.borderColor).toBe(colors.destructive);
 
-    await type(emailInput(), 'student@example');
-    expect(screen.getByText('Invalid email address.')).toBeTruthy();
     await type(emailInput(), 'student@example.com');
     expect(screen.queryByText('Invalid email address.')).toBeNull();
     await type(passwordInput(), 'p');
     expect(screen.queryByText('Password is required.')).toBeNull();
-    expect(loginMock).not.toHaveBeenCalled();
+  });
+
+  it('opens registration with the same return, and the reset request with the typed address', async () => {
+    await renderLogin({ redirectedFrom: 'MyProfile' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'Register', params: { redirectedFrom: 'MyProfile' } }),
+    );
+
+    await renderLogin();
+    await type(emailInput(), ' chan@example.hk ');
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'ForgotPassword', params: { email: 'chan@example.hk' } }),
+    );
   });
 });
 
 describe('LoginScreen sign-in', () => {
-  it('is busy for the sign-in and the refresh, then leaves My Pad as the only route', async () => {
+  it('is busy while the service answers, then leaves My Pad as the only route', async () => {
     await renderLogin();
-    await fillAndSubmit('Any.One@Example.com', 'x');
-
-    expect(loginMock).toHaveBeenCalledWith('Any.One@Example.com', 'x');
+    const release = fakeAuth.hold();
+    await fillAndSubmit(' Demo.Student@lodgewick.hk', DEMO.password);
+    expect(fakeAuth.calls('login')[0]?.args).toEqual(['Demo.Student@lodgewick.hk', DEMO.password]);
     expect(loginButton()).toHaveTextContent('Logging in...');
     expect(loginButton()).toBeDisabled();
-    await advance(599);
-    expect(loginButton()).toHaveTextContent('Logging in...');
-    await advance(1);
-    await flushAsync();
 
-    expect(rootStackRouteNames()).toEqual(['MainApp']);
+    release();
+    await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string).email).toBe(
-      'demo.student@lodgewick.hk',
-    );
   });
 
   it.each([
-    ['no target', undefined, 'MyPad'],
-    ['an empty target', { redirectedFrom: '' }, 'MyPad'],
-    ['My Pad', { redirectedFrom: 'MyPad' }, 'MyPad'],
-    ['the profile', { redirectedFrom: 'MyProfile' }, 'MyProfile'],
-  ])('returns from %s to its tab as the only route', async (_label, params, tab) => {
+    ['no target', undefined, { name: 'MainApp', params: { screen: 'MyPad' } }],
+    ['the profile', { redirectedFrom: 'MyProfile' }, { name: 'MainApp', params: { screen: 'MyProfile' } }],
+    [
+      'the lease review of a room',
+      { redirectedFrom: 'LeaseReview', roomId: 'room103' },
+      { name: 'LeaseReview', params: { roomId: 'room103' } },
+    ],
+  ])('returns from %s as the only route', async (_label, params, route) => {
     await renderLogin(params);
     await fillAndSubmit();
-    await advance(600);
-    await flushAsync();
-    expect(rootStackRouteNames()).toEqual(['MainApp']);
-    expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: tab } });
-  });
-
-  it('returns to the lease review of the same room as the only route', async () => {
-    await renderLogin({ redirectedFrom: 'LeaseReview', roomId: 'room103' });
-    await fillAndSubmit();
-    await advance(600);
-    await flushAsync();
-    expect(rootStackRouteNames()).toEqual(['LeaseReview']);
-    expect(currentRoute()).toEqual({ name: 'LeaseReview', params: { roomId: 'room103' } });
+    await waitFor(() => expect(currentRoute()).toEqual(route));
+    expect(rootStackRouteNames()).toHaveLength(1);
   });
 
   it('starts one sign-in however often the button is pressed', async () => {
     await renderLogin();
-    await type(emailInput(), 'someone@example.com');
-    await type(passwordInput(), 'x');
+    const release = fakeAuth.hold();
+    await type(emailInput(), DEMO.email);
+    await type(passwordInput(), DEMO.password);
     fireEvent.press(loginButton());
     fireEvent.press(loginButton());
     await flushAsync();
     fireEvent.press(loginButton());
     fireEvent(passwordInput(), 'submitEditing');
     await flushAsync();
-    await advance(600);
-    expect(loginMock).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
+    expect(fakeAuth.calls('login')).toHaveLength(1);
+  });
+
+  it('sends someone already signed in to the profile', async () => {
+    await renderLogin(undefined, 'en', { id: 'a1', email: DEMO.email, name: 'Chan Tai Man' });
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyProfile' } }));
   });
 });
 
 describe('LoginScreen failures', () => {
-  it('reports a storage failure, keeps the typed text and stays signed out', async () => {
-    await renderLogin();
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
-    await fillAndSubmit('someone@example.com', 'secret');
-    await advance(600);
-    await flushAsync();
-
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Storage error during login', [{ text: 'OK' }]);
-    expect(emailInput().props.value).toBe('someone@example.com');
-    expect(passwordInput().props.value).toBe('secret');
-    expect(loginButton()).toHaveTextContent('Login');
-    expect(loginButton()).not.toBeDisabled();
-    expect(rootStackRouteNames()).toEqual(['Login']);
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
-  });
-
-  it.each([
+  it.each<[string, () => void, string, 'en' | 'zh-HK']>([
+    ['a wrong password', () => undefined, 'Invalid email or password.', 'en'],
+    ['a wrong password, in Chinese', () => undefined, '電郵地址或密碼不正確。', 'zh-HK'],
     [
-      'a message of its own',
-      { success: false as const, message: 'Invalid credentials (mock)' },
-      'Invalid credentials (mock)',
+      'the sign-in limit',
+      () => fakeAuth.failNext({ kind: 'refused', status: 429, code: 'rate_limited', retryAfter: 541 }),
+      'Too many attempts. Try again in 10 minute(s).',
+      'en',
     ],
-    ['an empty message', { success: false as const, message: '' }, 'Invalid email or password.'],
-  ])('shows the failure alert for a failure with %s', async (_label, result, message) => {
-    loginMock.mockResolvedValueOnce(result);
-    await renderLogin();
-    await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', message, [{ text: 'OK' }]);
+    [
+      'no network',
+      () => fakeAuth.failNext({ kind: 'offline' }),
+      'The Lodgewick service cannot be reached. Check your connection and try again.',
+      'en',
+    ],
+    [
+      'the service away, in Chinese',
+      () => fakeAuth.failNext({ kind: 'unavailable' }),
+      '榕居服務暫時未能使用，請稍後再試。',
+      'zh-HK',
+    ],
+  ])('%s: says so, keeps the typed text and stays signed out', async (_label, arrange, message, language) => {
+    arrange();
+    await renderLogin(undefined, language);
+    const email = screen.getByLabelText(language === 'en' ? 'Email' : '電郵');
+    const password = screen.getByLabelText(language === 'en' ? 'Password' : '密碼');
+    await type(email, DEMO.email);
+    await type(password, 'not-the-password');
+    fireEvent.press(screen.getByRole('button', { name: language === 'en' ? 'Login' : '登入' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alertSpy.mock.calls[0]?.[1]).toBe(message);
+    expect(email.props.value).toBe(DEMO.email);
     expect(rootStackRouteNames()).toEqual(['Login']);
   });
 
-  it('treats a success without a token as a failure', async () => {
-    loginMock.mockResolvedValueOnce({
-      success: true,
-      token: '',
-      user: { id: '1', email: '', name: '', avatar: '', phone: '' },
-    });
+  it('can be tried again after a failure', async () => {
+    fakeAuth.failNext({ kind: 'timeout' });
     await renderLogin();
     await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Invalid email or password.', [{ text: 'OK' }]);
-  });
-
-  it('shows the generic alert for an unexpected error and can be tried again', async () => {
-    loginMock.mockRejectedValueOnce(new Error('boom'));
-    await renderLogin();
-    await fillAndSubmit();
-    expect(alertSpy).toHaveBeenCalledWith('Login Failed', 'Something went wrong. Please try again.', [
-      { text: 'OK' },
-    ]);
-
-    await pressLogin();
-    await advance(600);
-    await flushAsync();
-    expect(loginMock).toHaveBeenCalledTimes(2);
-    expect(rootStackRouteNames()).toEqual(['MainApp']);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, type ComponentProps } from 'react';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { useLanguage, type LanguageContextValue } from '../i18n';
 import { setLogSink } from '../platform';
@@ -22,6 +22,17 @@ import { MyPadScreen } from './MyPadScreen';
 
 jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
 jest.mock('../tenancy/api');
+// The cards of the tenant services read the service through their hooks; here they hold nothing.
+jest.mock('../operations/repairs', () => ({
+  useRepairs: () => ({ userId: '1', repairs: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/laundry', () => ({
+  useLaundryBookings: () => ({ bookings: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
+jest.mock('../operations/renewals', () => ({
+  ...jest.requireActual('../operations/renewals'),
+  useRenewals: () => ({ renewals: [], isLoading: false, error: null, refresh: jest.fn() }),
+}));
 
 const mockedApi = api as MockedTenancyApi;
 
@@ -179,16 +190,22 @@ describe('MyPadScreen lease card', () => {
     expect(screen.queryByText(/Key ID/)).toBeNull();
   });
 
-  it('logs the extend press and dials the butler', async () => {
+  it('opens the renewal of the shown lease', async () => {
+    await renderMyPad();
+    fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({ name: 'RenewLease', params: { leaseId: RUNNING.id } });
+  });
+
+  it('dials the butler', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       await renderMyPad();
-      fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Extend Lease clicked', 'Calling +85212345678']);
+      expect(lines).toEqual(['Calling +85212345678']);
       expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
     } finally {
       restore();
@@ -292,23 +309,11 @@ describe('MyPadScreen services', () => {
     ['Cleaning Service', 'CleaningService'],
     ['Request Repair', 'RepairService'],
     ['Laundry Service', 'LaundryService'],
+    ['More Services', 'MoreServices'],
   ])('%s opens %s', async (label, route) => {
     await renderMyPad();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
-  });
-
-  it('the more tile announces the services as coming soon', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    try {
-      await renderMyPad();
-      fireEvent.press(screen.getByRole('button', { name: 'More Services' }));
-      expect(alert).toHaveBeenCalledWith('Service Update', 'Tenant Services service coming soon!', [
-        { text: 'OK' },
-      ]);
-    } finally {
-      alert.mockRestore();
-    }
   });
 });

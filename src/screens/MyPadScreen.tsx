@@ -39,13 +39,15 @@ import {
   useRevealInScroll,
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
+import { LaundryBookingsCard } from './myPad/LaundryBookingsCard';
 import { LeaseCard } from './myPad/LeaseCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
+import { RepairsCard } from './myPad/RepairsCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
-type ServiceKey = 'cleaning' | 'repair' | 'laundry';
+type ServiceKey = 'cleaning' | 'repair' | 'laundry' | 'more';
 
 interface ServiceTile {
   key: ServiceKey;
@@ -84,6 +86,7 @@ const SERVICE_ROUTES = {
   cleaning: 'CleaningService',
   repair: 'RepairService',
   laundry: 'LaundryService',
+  more: 'MoreServices',
 } as const;
 
 interface RoomSelection {
@@ -227,12 +230,7 @@ export function MyPadScreen({ navigation }: Props) {
     >
       {outOfDateNote}
       <LeaseSwitcher leases={leases} shownLeaseId={lease.id} today={today} onSelect={pick} />
-      <LeaseCard
-        lease={lease}
-        today={today}
-        onOpenKey={handleOpenKeyModal}
-        onExtend={() => handleMockAction(t('myPadPage.extendLeaseButton'))}
-      />
+      <LeaseCard lease={lease} today={today} onOpenKey={handleOpenKeyModal} onExtend={handleExtendLease} />
 
       <LeaseFeesCard
         lease={lease}
@@ -318,7 +316,7 @@ export function MyPadScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={moreLabel}
-            onPress={() => handleServiceNavigation(servicesTitle)}
+            onPress={() => handleServiceNavigation('more')}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={[styles.tileIcon, styles.moreIcon]}>
@@ -328,6 +326,8 @@ export function MyPadScreen({ navigation }: Props) {
           </Pressable>
         </CardContent>
       </Card>
+      <RepairsCard onOpen={handleOpenRepair} onNew={() => handleServiceNavigation('repair')} />
+      <LaundryBookingsCard onBook={() => handleServiceNavigation('laundry')} />
       <CleaningOrdersCard orders={ordersOfLease(pad, lease.id)} now={new Date()} />
       {keyModal}
     </ScrollView>
@@ -392,8 +392,12 @@ export function MyPadScreen({ navigation }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
-  function handleMockAction(action: string) {
-    log.debug(`${action} clicked`);
+  function handleExtendLease() {
+    if (lease) navigation.navigate('RenewLease', { leaseId: lease.id });
+  }
+
+  function handleOpenRepair(repairId: string) {
+    navigation.navigate('RepairRequest', { repairId });
   }
 
   // Opens the dialler with the number; where there is none (a desktop browser), the number is shown instead.
@@ -416,15 +420,8 @@ export function MyPadScreen({ navigation }: Props) {
     revealTarget();
   }
 
-  function handleServiceNavigation(service: string) {
-    if (Object.prototype.hasOwnProperty.call(SERVICE_ROUTES, service)) {
-      navigation.navigate(SERVICE_ROUTES[service as ServiceKey]);
-      return;
-    }
-    showAlert(
-      t('services.common.serviceComingSoonTitle'),
-      t('services.common.serviceComingSoonMessage', { serviceName: service }),
-    );
+  function handleServiceNavigation(service: ServiceKey) {
+    navigation.navigate(SERVICE_ROUTES[service]);
   }
 }
 

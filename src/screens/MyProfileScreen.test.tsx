@@ -1,30 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { demoUser } from '../data';
 import type { LanguageCode } from '../i18n';
 import type { AlertButton } from '../platform';
-import { setLogSink } from '../platform/log';
+import { fakeAuth } from '../test/fakeAuthApi';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
-import { advance, letDialogOpen } from '../test/timers';
+import { advance } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
-const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const RECORD_KEY = 'tenantRecord:1';
-
-/** The name and phone kept in the tenant's record, or null when none were saved. */
-async function savedProfile(): Promise<{ name: string; phone: string } | null> {
-  const record = JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? '{"profile":null}');
-  return record.profile && { name: record.profile.name, phone: record.profile.phone };
+/** The name and phone the service keeps for the demo user. */
+function savedProfile() {
+  const account = fakeAuth.account(demoUser.email);
+  return account && { name: account.name, phone: account.phone };
 }
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
@@ -79,10 +74,12 @@ function lastAlert(): { title: string; message?: string; buttons?: AlertButton[]
 }
 
 describe('MyProfileScreen views', () => {
-  it('shows the loading text while the sign-in state loads', async () => {
+  it('shows the loading text while the service is asked who is signed in', async () => {
+    const release = fakeAuth.hold();
     await mountProfile({ language: 'en', signedInAs: demoUser });
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await advance(100);
+    release();
+    await flushAsync();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
@@ -93,22 +90,6 @@ describe('MyProfileScreen views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyProfile' } });
-  });
-
-  it('offers Logout when signed in but the user record cannot be read', async () => {
-    const restoreLog = setLogSink(() => undefined);
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', '{broken');
-    await renderProfile({ signedIn: false });
-    expect(screen.getByText('Your account details could not be loaded')).toBeTruthy();
-    expect(screen.queryByLabelText('Full Name')).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await advance(200);
-    await flushAsync();
-    expect(screen.getByText('Login to My Profile')).toBeTruthy();
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
-    restoreLog();
   });
 
   it('shows the demo user with the fields filled and the address marked as not editable', async () => {
@@ -143,24 +124,22 @@ const FORM_LABELS: Record<LanguageCode, { name: string; phone: string; save: str
 };
 
 describe('MyProfileScreen saving', () => {
-  it('refuses a one-character name until it is long enough, storing nothing', async () => {
+  it('refuses a one-character name until it is long enough, sending nothing', async () => {
     await renderProfile();
-    storage.setItem.mockClear();
     await type(nameInput(), 'A');
     await pressSave();
     expect(screen.getByText('Full name is required.')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(fakeAuth.calls('updateProfile')).toHaveLength(0);
 
     await type(nameInput(), 'Al');
     expect(screen.queryByText('Full name is required.')).toBeNull();
   });
 
-  it('keeps the new name and phone in the tenant’s record, shows them at once and at every later sign-in', async () => {
+  it('saves the name and phone on the service; the header and the fields show what it kept', async () => {
     const { unmount } = await renderProfile();
-    const field = nameInput();
-    await type(field, 'Chan Tai Man');
-    await type(phoneInput(), '');
+    await type(nameInput(), '  Chan Tai Man ');
+    await type(phoneInput(), ' 9123 4567 ');
     await pressSave();
 
     expect(lastAlert()).toEqual({
@@ -168,21 +147,24 @@ describe('MyProfileScreen saving', () => {
       message: 'Your profile information has been updated.',
       buttons: [{ text: 'OK' }],
     });
-    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '' });
-    // One write, to the record: the stored user stays as signing in wrote it.
-    expect(JSON.parse((await AsyncStorage.getItem('userData')) as string)).toEqual(demoUser);
-    // The form stays as typed (no reload of the screen), the header follows.
-    expect(nameInput()).toBe(field);
+    expect(fakeAuth.calls('updateProfile')[0]?.args).toEqual([{ name: 'Chan Tai Man', phone: '9123 4567' }]);
+    expect(savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '+85291234567' });
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
+    expect(phoneInput().props.value).toBe('+85291234567');
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
 
-    // A later sign-in writes the built-in user again; the saved edits still apply.
+    // The next start of the app asks the service, which has the saved values.
     unmount();
     await mountProfile({ language: 'en', signedInAs: demoUser });
-    await advance(100);
-    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
     expect(nameInput().props.value).toBe('Chan Tai Man');
-    expect(phoneInput().props.value).toBe('');
+  });
+
+  it("puts the service's refusal of a phone number under the field", async () => {
+    await renderProfile();
+    await type(phoneInput(), 'call me');
+    await pressSave();
+    expect(screen.getByText('Enter a valid phone number, e.g. +852 9123 4567.')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it.each<[LanguageCode, 'name' | 'phone', string, string]>([
@@ -191,17 +173,16 @@ describe('MyProfileScreen saving', () => {
     ['zh-HK', 'name', 'n'.repeat(101), '最多只可輸入 100 個字元。'],
     ['zh-CN', 'phone', '1'.repeat(21), '最多只能输入 20 个字符。'],
   ])(
-    'in %s refuses a %s longer than the field takes, storing nothing',
+    'in %s refuses a %s longer than the field takes, sending nothing',
     async (language, field, text, message) => {
       await renderProfile({ language });
-      storage.setItem.mockClear();
       const labels = FORM_LABELS[language];
       await type(screen.getByLabelText(labels[field]), text);
       fireEvent.press(screen.getByRole('button', { name: labels.save }));
       await flushAsync();
       expect(screen.getByText(message)).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(fakeAuth.calls('updateProfile')).toHaveLength(0);
     },
   );
 
@@ -214,74 +195,58 @@ describe('MyProfileScreen saving', () => {
     expect(screen.getByText('Only the first 100 characters are kept.')).toBeTruthy();
   });
 
-  it('shows the signed-out view and the generic error, writing nothing, after a sign-out elsewhere', async () => {
+  it('turns to the signed-out view, with no success, after a sign-out elsewhere', async () => {
     await renderProfile();
     await type(nameInput(), 'Chan Tai Man');
-    // Another tab signed out: the store holds no sign-in any more.
-    await AsyncStorage.multiRemove(['accessToken', 'userData']);
-    storage.setItem.mockClear();
+    fakeAuth.endSession();
     await pressSave();
-    await advance(100);
+    await flushAsync();
 
-    expect(lastAlert().title).toBe('Something went wrong. Please try again.');
     expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), expect.anything());
     expect(screen.getByText('Login to My Profile')).toBeTruthy();
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 
   it.each(['  ', ' \t ', ' A '])(
     'refuses the name %j, which is less than two letters once trimmed',
     async (name) => {
       await renderProfile();
-      storage.setItem.mockClear();
       await type(nameInput(), name);
       await pressSave();
       expect(screen.getByText('Full name is required.')).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(fakeAuth.calls('updateProfile')).toHaveLength(0);
     },
   );
 
-  it('saves the name and phone without the spaces around them', async () => {
-    await renderProfile();
-    await type(nameInput(), '  Chan Tai Man ');
-    await type(phoneInput(), ' +85291234567  ');
-    await pressSave();
-    await advance(100);
-    expect(lastAlert().title).toBe('Changes Saved');
-    expect(await savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '+85291234567' });
-    expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
-  });
-
-  it('reports a failed write, keeps the typed values and saves nothing', async () => {
-    const restoreLog = setLogSink(() => undefined);
+  it.each<[string, Parameters<typeof fakeAuth.failNext>[0], string]>([
+    [
+      'no network',
+      { kind: 'offline' },
+      'The Lodgewick service cannot be reached. Check your connection and try again.',
+    ],
+    [
+      'the service away',
+      { kind: 'unavailable' },
+      'The Lodgewick service is unavailable right now. Please try again shortly.',
+    ],
+  ])('with %s says the changes were not saved, keeping what was typed', async (_label, failure, message) => {
     await renderProfile();
     await type(nameInput(), 'Chan Tai Man');
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    fakeAuth.failNext(failure, 'updateProfile');
     await pressSave();
-    await advance(100);
+    await flushAsync();
 
-    expect(lastAlert().title).toBe('Something went wrong. Please try again.');
-    expect(alertSpy).not.toHaveBeenCalledWith('Changes Saved', expect.anything(), [{ text: 'OK' }]);
+    expect(lastAlert()).toMatchObject({ title: 'Changes Not Saved', message });
     expect(nameInput().props.value).toBe('Chan Tai Man');
     expect(screen.getByRole('header', { name: 'Demo Student' })).toBeTruthy();
-    expect(await savedProfile()).toBeNull();
+    expect(savedProfile()).toEqual({ name: 'Demo Student', phone: demoUser.phone });
     expect(saveButton()).not.toBeDisabled();
-    restoreLog();
   });
 
   it('is busy while saving and saves once however often it is pressed', async () => {
     await renderProfile();
-    storage.setItem.mockClear();
-    let finishWrite: () => void = () => undefined;
-    storage.setItem.mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          finishWrite = resolve;
-        }),
-    );
     await type(nameInput(), 'Chan Tai Man');
+    const release = fakeAuth.hold();
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
     await flushAsync();
@@ -290,16 +255,16 @@ describe('MyProfileScreen saving', () => {
     fireEvent.press(saveButton());
     await flushAsync();
 
-    await act(async () => finishWrite());
-    await advance(100);
-    expect(storage.setItem.mock.calls.filter(([key]) => key === RECORD_KEY)).toHaveLength(1);
+    release();
+    await flushAsync();
+    expect(fakeAuth.calls('updateProfile')).toHaveLength(1);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(lastAlert().title).toBe('Changes Saved');
   });
 });
 
 describe('MyProfileScreen actions', () => {
-  it.each(['Top Up', 'Manage', 'View All', 'Change Password', 'About Us', 'Terms of Service'])(
+  it.each(['Top Up', 'Manage', 'View All', 'About Us', 'Terms of Service'])(
     '"%s" tells that it was pressed',
     async (label) => {
       await renderProfile();
@@ -308,28 +273,15 @@ describe('MyProfileScreen actions', () => {
     },
   );
 
-  it('asks before deleting: Cancel does nothing, Delete only confirms', async () => {
+  it.each([
+    ['Change Password', 'ChangePassword'],
+    ['Delete Account', 'DeleteAccount'],
+  ])('"%s" opens its own page', async (label, route) => {
     await renderProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-    const confirmation = lastAlert();
-    expect(confirmation.title).toBe('Delete Account');
-    expect(confirmation.message).toBe('Are you sure you want to delete your account? This is a mock action.');
-    expect(confirmation.buttons?.map(({ text, style }) => [text, style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Delete', 'destructive'],
-    ]);
-
-    await letDialogOpen();
-    act(() => confirmation.buttons?.[0]?.onPress?.());
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    act(() => confirmation.buttons?.[1]?.onPress?.());
-    expect(lastAlert()).toEqual({
-      title: 'Account deletion confirmed',
-      message: undefined,
-      buttons: [{ text: 'OK' }],
-    });
-    expect(await AsyncStorage.getItem('accessToken')).not.toBeNull();
-    expect(screen.getByText('Demo Student')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe(route);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it.each<[LanguageCode, string, string]>([
@@ -342,15 +294,12 @@ describe('MyProfileScreen actions', () => {
     expect(openSpy).toHaveBeenCalledWith(link);
   });
 
-  it('signs out in place: the signed-out view on the same tab after 200 ms', async () => {
+  it('signs out in place, on the service too', async () => {
     await renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await advance(199);
-    expect(screen.getByText('Demo Student')).toBeTruthy();
-    await advance(1);
     await flushAsync();
     expect(screen.getByText('Login to My Profile')).toBeTruthy();
     expect(currentRoute()?.name).toBe('MyProfile');
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+    expect(fakeAuth.calls('logout')).toHaveLength(1);
   });
 });

@@ -5,19 +5,18 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
-import { useAuth } from '../auth';
+import { accountFailureText, failureCode, useAuth, type AuthUser } from '../auth';
 import { MissingUserCard } from '../components';
-import { TEXT_LIMITS, type User } from '../data';
+import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
 import { openLink, showAlert } from '../platform';
-import { useRecords, type ProfileEdits } from '../records';
 import {
   Button,
   Card,
@@ -30,6 +29,7 @@ import {
   IconInput,
   NoticeCard,
 } from '../ui';
+import { StaffConsoleLink } from './profile/StaffConsoleLink';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -74,10 +74,7 @@ const PAYMENT_METHOD = 'Visa **** 1234';
 /** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, user, logout } = useAuth();
-  // Loading covers the sign-in state and the tenant's own record, which holds the saved name and phone.
-  const { record, isLoading } = useRecords();
-  const shownUser = useMemo(() => withProfileEdits(user, record.profile), [user, record.profile]);
+  const { isAuthenticated, isLoading, user, logout } = useAuth();
 
   if (isLoading) {
     return (
@@ -101,7 +98,7 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  if (!shownUser) {
+  if (!user) {
     return (
       <MissingUserCard
         descriptionKey="recovery.noUserProfileDescription"
@@ -111,14 +108,23 @@ export function MyProfileScreen({ navigation }: Props) {
     );
   }
 
-  return <ProfileDetails user={shownUser} t={t} language={language} onLogout={handleLogout} />;
+  return (
+    <ProfileDetails
+      user={user}
+      t={t}
+      language={language}
+      onLogout={handleLogout}
+      onChangePassword={() => navigation.navigate('ChangePassword')}
+      onDeleteAccount={() => navigation.navigate('DeleteAccount')}
+    />
+  );
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
   }
 
-  function handleLogout() {
-    void logout();
+  async function handleLogout() {
+    if (!(await logout())) showAlert(t('account.logoutFailedTitle'), t('account.errors.offline'));
   }
 }
 
@@ -131,14 +137,17 @@ function ProfileDetails({
   t,
   language,
   onLogout,
+  onChangePassword,
+  onDeleteAccount,
 }: {
-  user: User;
+  user: AuthUser;
   t: TranslateFn;
   language: string;
   onLogout: () => void;
+  onChangePassword: () => void;
+  onDeleteAccount: () => void;
 }) {
-  const { confirmSignedIn } = useAuth();
-  const { saveProfile } = useRecords();
+  const { updateProfile } = useAuth();
   const [isSaving, setIsSaving] = useState(false);
   // A second press can arrive before the busy flag has been drawn; this one is checked at once.
   const savingRef = useRef(false);
@@ -146,6 +155,8 @@ function ProfileDetails({
   const {
     control,
     handleSubmit,
+    reset,
+    setError,
     formState: { errors },
   } = useForm<ProfileForm>({
     resolver: zodResolver(profileSchema),
@@ -159,6 +170,7 @@ function ProfileDetails({
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <StaffConsoleLink />
       <Card style={styles.card}>
         <CardHeader style={styles.profileHeader}>
           <View style={styles.avatar}>
@@ -267,7 +279,12 @@ function ProfileDetails({
           </CardTitle>
         </CardHeader>
         <CardContent style={styles.actions}>
-          <ActionButton label={t('profilePage.changePasswordButton')} t={t} wide />
+          <Button
+            variant="outline"
+            title={t('profilePage.changePasswordButton')}
+            onPress={onChangePassword}
+            style={styles.wideLeft}
+          />
           <Button
             variant="outline"
             title={t('profilePage.sendFeedbackButton')}
@@ -277,7 +294,7 @@ function ProfileDetails({
           <Button
             variant="destructive"
             title={t('profilePage.deleteAccountButton')}
-            onPress={handleDeleteAccount}
+            onPress={onDeleteAccount}
             style={styles.wideLeft}
           />
         </CardContent>
@@ -310,28 +327,23 @@ function ProfileDetails({
     void handleSubmit(handleSave)();
   }
 
-  /** Keeps the new name and phone in the tenant's record, which every later sign-in applies. */
+  /** Saves the new name and phone on the service; the fields then show what it kept (the phone in full). */
   async function handleSave({ fullName, phoneNumber }: ProfileForm) {
     // Validation is asynchronous: two quick presses can both get here.
     if (savingRef.current) return;
     savingRef.current = true;
     setIsSaving(true);
     try {
-      // Signed out meanwhile (in another tab): the screen turns to its signed-out view; nothing is written.
-      if (!(await confirmSignedIn())) {
-        showAlert(t('error.generic'));
-        return;
-      }
-      const saved = await saveProfile({
-        name: fullName,
-        phone: phoneNumber,
-        savedAt: new Date().toISOString(),
-      });
-      if (!saved.success) {
-        showAlert(t('error.generic'));
-        return;
-      }
+      const saved = await updateProfile({ name: fullName, phone: phoneNumber });
+      reset({ fullName: saved.name, phoneNumber: saved.phone });
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
+    } catch (error) {
+      // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and says why.
+      if (failureCode(error) === 'invalid_input' && isPhoneRefusal(error)) {
+        setError('phoneNumber', { message: 'account.errors.invalidPhone' });
+        return;
+      }
+      showAlert(t('account.profileSaveFailedTitle'), accountFailureText(error, t));
     } finally {
       savingRef.current = false;
       setIsSaving(false);
@@ -341,22 +353,11 @@ function ProfileDetails({
   function handleSendFeedback() {
     openLink(buildMailLink(t('profilePage.feedbackEmail')));
   }
-
-  function handleDeleteAccount() {
-    showAlert(t('profilePage.deleteAccountButton'), t('profilePage.deleteAccountConfirmPrompt'), [
-      { text: t('common.cancelButton'), style: 'cancel' },
-      {
-        text: t('common.deleteButton'),
-        style: 'destructive',
-        onPress: () => showAlert(t('profilePage.accountDeletionConfirmed')),
-      },
-    ]);
-  }
 }
 
-/** The signed-in user as the tenant last saved their name and phone; the stored user when never saved. */
-function withProfileEdits(user: User | null, edits: ProfileEdits | null): User | null {
-  return user && edits ? { ...user, name: edits.name, phone: edits.phone } : user;
+function isPhoneRefusal(error: unknown): boolean {
+  const failure = (error as { failure?: { fields?: Record<string, string> } }).failure;
+  return Boolean(failure?.fields?.phone);
 }
 
 /** A stored value as the text a field starts from: anything but a text starts the field empty. */
@@ -422,12 +423,12 @@ function ActionButton({
     <Button
       variant={variant}
       title={label}
-      onPress={handleMockAction}
+      onPress={handleDemoAction}
       style={wide ? styles.wideLeft : styles.actionButton}
     />
   );
 
-  function handleMockAction() {
+  function handleDemoAction() {
     showAlert(t('profilePage.actionClickedMessage', { action: label }));
   }
 }

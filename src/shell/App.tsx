@@ -10,12 +10,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
-import { AfterFirstFrame } from '../platform';
+import { AfterFirstFrame, registerServiceWorker } from '../platform';
 import { ToastHost } from '../platform/toast';
 import { RecordsProvider } from '../records';
 import { TenancyRuntime } from '../tenancy/TenancyRuntime';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
+import { OfflineNotice, UpdateNotice } from './AppStatusNotices';
 import { BottomNav } from './BottomNav';
 import { DocumentLanguage } from './DocumentLanguage';
 import { DocumentTitle } from './DocumentTitle';
@@ -28,7 +29,7 @@ import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/routes';
+import { isStaffRouteName, type RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './navigation/theme';
 
 // How soon after the first frame the other screens' code is fetched at the latest, idle or not.
@@ -91,8 +92,10 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
     navigationState.set(navigationRef.getRootState());
   };
 
-  // Home is up: fetch the other screens' code while nobody is waiting for it.
+  // Home is up: fetch the other screens' code while nobody is waiting for it, and (on the web) let the
+  // service worker keep the app's files for the next visit, online or not.
   useEffect(() => preloadLazyScreensWhenIdle(PRELOAD_WITHIN_MS), []);
+  useEffect(() => registerServiceWorker(), []);
 
   return (
     <SafeAreaView style={styles.safeArea}>
@@ -107,6 +110,8 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         documentTitle={NO_ROUTE_TITLES}
       >
         <Header />
+        <OfflineNotice />
+        <UpdateNotice />
         <RecordsNotice />
         <View style={styles.fill}>
           <RootNavigator />
@@ -127,10 +132,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
   );
 }
 
-/** The bottom bar, drawn again only when the route it marks as active changes. */
+/**
+ * The bottom bar, drawn again only when the route it marks as active changes. The staff console has its own
+ * list of sections, so the tenant app's bar is not drawn on its pages.
+ */
 function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
   const activeRoute = () => getActiveRouteName(store.get());
-  useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  const active = useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
+  if (isStaffRouteName(active)) return null;
   return <BottomNav navigationState={store.get()} />;
 }
 

@@ -8,7 +8,6 @@ import { Text, View } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
 import { demoUser } from '../data';
-import { setLogSink } from '../platform';
 import * as api from '../tenancy/api';
 import {
   currentRoute,
@@ -16,6 +15,7 @@ import {
   renderWithProviders,
   rootStackRouteNames,
   testNavigationRef,
+  accountOf,
 } from '../test/render';
 import { answerWith, failure, lease, pad, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import { letDialogOpen, runDelays } from '../test/timers';
@@ -23,6 +23,7 @@ import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
 import { preloadLazyScreens } from './lazyModule';
 import { TAB_NAMES } from './navigation/routes';
+import { fakeAuth } from '../test/fakeAuthApi';
 
 jest.mock('../tenancy/api');
 
@@ -255,8 +256,7 @@ describe('BottomNav key button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     // Signed in again, the same key shows.
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
+    await fakeAuth.signIn(accountOf(demoUser));
     act(() => {
       void auth().refreshAuth();
     });
@@ -265,36 +265,17 @@ describe('BottomNav key button', () => {
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
-  it('signed in but before the user record has loaded: shows the key once the record is there', async () => {
+  it('pressed while the service is asked who is signed in: shows the key once it has answered', async () => {
+    const release = fakeAuth.hold();
     await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
-    // The token has been read; the user record is still on its way.
-    expect(auth().isAuthenticated).toBe(true);
-    expect(auth().user).toBeNull();
+    expect(auth().isLoading).toBe(true);
     pressKey();
     expect(screen.queryByText('No Digital Key')).toBeNull();
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Login Required')).toBeNull();
 
+    release();
     await runDelays();
     expect(auth().user).not.toBeNull();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
-  });
-
-  it('signed in but the user record cannot be read: the waiting press ends on the no-key card', async () => {
-    const restore = setLogSink(() => undefined);
-    try {
-      await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
-      const getItem = AsyncStorage.getItem as jest.Mock;
-      const read = getItem.getMockImplementation()!;
-      getItem.mockImplementation((key: string) =>
-        key === 'userData' ? Promise.reject(new Error('store broke')) : read(key),
-      );
-      pressKey();
-      await runDelays();
-      expect(auth().user).toBeNull();
-      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
-      getItem.mockImplementation(read);
-    } finally {
-      restore();
-    }
   });
 });

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoUser } from '../data';
 import { captureLog, type LogEntry } from '../test/log';
 import App from './App';
+import { fakeAuth } from '../test/fakeAuthApi';
+import { accountOf } from '../test/render';
 
 /**
  * A screen that fails while drawing, inside the whole app: the frame stays, the screen's place shows the
@@ -69,10 +71,7 @@ async function settle(): Promise<void> {
 
 async function startAt(language: string, signedIn = false): Promise<void> {
   await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify(language));
-  if (signedIn) {
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
-  }
+  if (signedIn) await fakeAuth.signIn(accountOf(demoUser));
   render(<App />);
   await settle();
 }
@@ -122,7 +121,7 @@ describe('a screen that fails to draw', () => {
     await startAt('en', true);
     await press('tab', 'Discover');
     await press('button', 'Logout');
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+    expect(fakeAuth.calls('logout')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
 });

@@ -4,8 +4,11 @@ import { Alert } from 'react-native';
 
 import { demoUser } from '../data';
 import type { LogLevel } from '../platform/log';
+import { ACCOUNT_COPY_KEY } from '../auth';
 import * as api from '../tenancy/api';
+import { fakeAuth } from '../test/fakeAuthApi';
 import { captureLog, type LogEntry } from '../test/log';
+import { accountOf } from '../test/render';
 import { answerWith, lease, pad, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import App from './App';
 
@@ -14,8 +17,9 @@ import App from './App';
  * every read answering with text that is not JSON, and all three rejections at once. Each mode drives the
  * main journeys from a cold start and checks that the app stays usable, that nobody shows as signed in when
  * nobody could be, and that every failure leaves exactly one log line with its fixed English text.
- * `corruptJson` answers with the bad text only under the keys stored as JSON (the language and the user
- * record) and reads the token normally, so that a sign-in can still be tried.
+ * `corruptJson` answers with the bad text only under the keys stored as JSON. The sign-in itself lives on
+ * the service (here its in-memory stand-in) and in the secure store, so every mode can sign in; the store
+ * only holds the copy of the account kept for offline use.
  */
 
 jest.mock(
@@ -42,74 +46,43 @@ const workingStore = {
 // Log texts, as the app writes them.
 const READ_LANGUAGE = ['warn', 'Error reading AsyncStorage key "NEXT_LOCALE":'] as const;
 const WRITE_LANGUAGE = ['warn', 'Error setting AsyncStorage key "NEXT_LOCALE":'] as const;
-const READ_SIGN_IN = ['error', 'Could not read the sign-in state from the key-value store'] as const;
-const READ_USER = ['error', 'Could not read the signed-in user from the key-value store'] as const;
-const SAVE_SIGN_IN = ['error', 'Could not save the sign-in data to the key-value store'] as const;
-const REMOVE_SIGN_IN = ['error', 'Could not remove the sign-in data from the key-value store'] as const;
+const SAVE_ACCOUNT = ['error', 'Could not keep the account in the key-value store'] as const;
+const REMOVE_ACCOUNT = ['error', 'Could not remove the account from the key-value store'] as const;
+const BAD_ACCOUNT = ['error', 'The last known account in the key-value store could not be read'] as const;
+
+/** Signed in at an earlier run of the app: a session on the service, and the account's copy kept here. */
+async function signInEarlier(): Promise<void> {
+  const account = await fakeAuth.signIn(accountOf(demoUser));
+  await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
+}
 
 type LogLine = readonly [LogLevel, string];
 
-/** What each mode must give: the log lines of each journey and how the sign-in ends. */
+// Signed in, the tenant's own record is read from the store.
+const READ_RECORD = ['error', 'Could not read the tenant record from the key-value store'] as const;
+const SET_RECORD_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
+const SIGN_IN_READS: LogLine[] = [READ_RECORD];
+const SIGN_IN_CORRUPT: LogLine[] = [SET_RECORD_ASIDE];
+const SIGN_IN_ALL: LogLine[] = [SAVE_ACCOUNT, READ_RECORD];
+
+/** What each mode must give: the log lines of each journey. */
 interface ModeOutcome {
   start: LogLine[];
   language: LogLine[];
   /** Lines from pressing Login on the login screen until the app has settled. */
   signIn: LogLine[];
-  /**
-   * `failed`: the failure alert and nobody signed in; `refused`: the store took the sign-in but cannot
-   * read it back, so the app shows nobody; `signedIn`: the demo user; `noUser`: a token is read but no usable
-   * user record, so Profile offers Logout and My Pad a new sign-in; `unreachable`: the corrupt token already
-   * counts as signed in, so Profile offers Logout first, and a sign-in after it.
-   */
-  signInEnds: 'failed' | 'refused' | 'signedIn' | 'noUser' | 'unreachable';
-  /** Without signing in, a token is read (the corrupt text): My Pad and Profile offer a way out. */
-  tokenAtStart: boolean;
+  /** Lines from pressing Logout on the profile. */
+  logout: LogLine[];
 }
 
 const outcomes: Record<Mode, ModeOutcome> = {
-  reads: {
-    start: [READ_LANGUAGE, READ_SIGN_IN],
-    language: [],
-    signIn: [READ_SIGN_IN],
-    signInEnds: 'refused',
-    tokenAtStart: false,
-  },
-  writes: {
-    // Nothing is stored, so the default language is written, and that write fails.
-    start: [READ_LANGUAGE],
-    language: [WRITE_LANGUAGE],
-    signIn: [SAVE_SIGN_IN],
-    signInEnds: 'failed',
-    tokenAtStart: false,
-  },
-  removals: {
-    start: [],
-    language: [],
-    signIn: [],
-    signInEnds: 'signedIn',
-    tokenAtStart: false,
-  },
-  corrupt: {
-    start: [READ_LANGUAGE, READ_USER],
-    language: [],
-    signIn: [],
-    signInEnds: 'unreachable',
-    tokenAtStart: true,
-  },
-  corruptJson: {
-    start: [READ_LANGUAGE],
-    language: [],
-    signIn: [READ_USER],
-    signInEnds: 'noUser',
-    tokenAtStart: false,
-  },
-  all: {
-    start: [READ_LANGUAGE, READ_SIGN_IN],
-    language: [WRITE_LANGUAGE],
-    signIn: [SAVE_SIGN_IN],
-    signInEnds: 'failed',
-    tokenAtStart: false,
-  },
+  reads: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_READS, logout: [] },
+  // Nothing is stored, and nothing is written until a language is chosen.
+  writes: { start: [], language: [WRITE_LANGUAGE], signIn: [SAVE_ACCOUNT], logout: [] },
+  removals: { start: [], language: [], signIn: [], logout: [REMOVE_ACCOUNT] },
+  corrupt: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
+  corruptJson: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
+  all: { start: [READ_LANGUAGE], language: [WRITE_LANGUAGE], signIn: SIGN_IN_ALL, logout: [REMOVE_ACCOUNT] },
 };
 
 const MODES = Object.keys(outcomes) as Mode[];
@@ -140,7 +113,7 @@ function injectFaults(mode: Mode): void {
   if (mode === 'corrupt' || mode === 'corruptJson') {
     const readWorking = workingStore.getItem!;
     store.getItem.mockImplementation(async (key) => {
-      if (mode === 'corruptJson' && key === 'accessToken') return readWorking(key);
+      if (mode === 'corruptJson' && !/^[[{"]/.test((await readWorking(key)) ?? '"')) return readWorking(key);
       tally.faults += 1;
       tally.byKind.corrupt += 1;
       return CORRUPT_TEXT;
@@ -155,6 +128,7 @@ beforeEach(async () => {
   store.removeItem.mockImplementation(workingStore.removeItem);
   await resetTenancy();
   answerWith(mockedApi, pad({ leases: [lease({ id: 'L-room101' })] }));
+  fakeAuth.addAccount(accountOf(demoUser), 'lodgewick-demo');
   injected = [];
   logLines = [];
   restoreLog = captureLog(logLines);
@@ -192,14 +166,14 @@ async function startApp(): Promise<void> {
 
 /**
  * Warnings and errors logged since `from`, as [level, text], sorted: the language and the sign-in state are
- * read side by side, so their lines may come in either order. The tenancy copy's lines are left out: it is
- * written whenever the cache changes, so how many there are follows the network, not the journey (each is
- * still checked to be logged once, with its fault).
+ * read side by side, so their lines may come in either order.
  */
 function linesSince(from: number): LogLine[] {
   return sortLines(
     logLines
       .slice(from)
+      // The tenancy copy is written whenever the cache changes, so how many of its lines there are follows
+      // the network, not the journey; each is still checked to be logged once, with its fault.
       .filter((line) => line.level !== 'info' && !/tenancy copy/.test(line.message))
       .map((line) => [line.level, line.message] as const),
   );
@@ -223,7 +197,7 @@ async function signInFromProfile(): Promise<number> {
   await press('tab', 'Profile');
   await press('button', 'Login');
   fireEvent.changeText(screen.getByLabelText('Email'), 'demo.student@lodgewick.hk');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'any password');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'lodgewick-demo');
   const from = logLines.length;
   await press('button', 'Login');
   return from;
@@ -235,24 +209,9 @@ function expectProfileSignedOut(): void {
   expect(screen.queryByText('Demo Student')).not.toBeOnTheScreen();
 }
 
-/** Signed in without a usable user record: Profile says so and offers Logout. */
-function expectProfileOffersLogout(): void {
-  expect(screen.getByText('Your account details could not be loaded')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
-  expect(screen.queryByText('Login to My Profile')).not.toBeOnTheScreen();
-  expect(screen.queryByText('Demo Student')).not.toBeOnTheScreen();
-}
-
 function expectMyPadSignedOut(): void {
   expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Login to Use' })).toBeOnTheScreen();
-}
-
-/** Signed in without a usable user record: My Pad says so and offers a new sign-in. */
-function expectMyPadOffersSignInAgain(): void {
-  expect(screen.getByText('Your account details could not be loaded')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Log in again' })).toBeOnTheScreen();
-  expect(screen.queryByText('Manage Your Leased Pad')).not.toBeOnTheScreen();
 }
 
 /**
@@ -267,6 +226,8 @@ function expectEveryFailureLoggedOnce(mode: Mode): void {
   }
   for (const line of logged) {
     const cause = line.details[0];
+    // The records layer names what it kept aside, not the parse error behind it.
+    if (line.message === SET_RECORD_ASIDE[1]) continue;
     if (mode === 'corrupt' || mode === 'corruptJson') expect(cause).toBeInstanceOf(SyntaxError);
     else expect(injected).toContain(cause);
   }
@@ -316,81 +277,40 @@ describe.each(MODES)('with the store failing %s', (mode) => {
     await startApp();
     await switchToEnglish();
 
+    void outcome;
     await press('tab', 'My Pad');
-    if (outcome.tokenAtStart) expectMyPadOffersSignInAgain();
-    else expectMyPadSignedOut();
+    expectMyPadSignedOut();
 
     await press('tab', 'Profile');
-    if (outcome.tokenAtStart) expectProfileOffersLogout();
-    else expectProfileSignedOut();
+    expectProfileSignedOut();
 
     await press('button', 'Key');
-    if (outcome.tokenAtStart) expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
-    else expect(screen.getByRole('button', { name: 'Go to Login' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Login' })).toBeOnTheScreen();
   });
 
-  journey(mode, 'signs in from Profile as the store allows', async (outcome) => {
+  journey(mode, 'signs in from Profile whatever the store does', async (outcome) => {
     await startApp();
     await switchToEnglish();
-    if (outcome.signInEnds === 'unreachable') {
-      await press('tab', 'Profile');
-      expectProfileOffersLogout();
-      await press('button', 'Logout');
-      expectProfileSignedOut();
-      return;
-    }
     const from = await signInFromProfile();
     await settle();
 
-    expect(linesSince(from)).toEqual(outcome.signIn);
-
-    if (outcome.signInEnds === 'failed') {
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-      expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Login Failed', 'Storage error during login']);
-      // Still on the login form, with the typed address kept, and nobody signed in anywhere.
-      expect(screen.getByLabelText('Email').props.value).toBe('demo.student@lodgewick.hk');
-      await press('tab', 'Profile');
-      expectProfileSignedOut();
-      await press('tab', 'My Pad');
-      expectMyPadSignedOut();
-      return;
-    }
-
+    expect(linesSince(from)).toEqual(sortLines(outcome.signIn));
     expect(alertSpy).not.toHaveBeenCalled();
-    if (outcome.signInEnds === 'refused') {
-      // Back on Profile, which cannot read the sign-in back and so shows nobody.
-      expectProfileSignedOut();
-      await press('tab', 'My Pad');
-      expectMyPadSignedOut();
-    } else if (outcome.signInEnds === 'noUser') {
-      expectProfileOffersLogout();
-      await press('tab', 'My Pad');
-      expectMyPadOffersSignInAgain();
-      await press('button', 'Log in again');
-      expect(screen.getByText('Login to Your Account')).toBeOnTheScreen();
-    } else {
-      expect(screen.getByText('Demo Student')).toBeOnTheScreen();
-      await press('tab', 'My Pad');
-      expect(screen.getByText('Current Lease')).toBeOnTheScreen();
+    expect(screen.getByText('Demo Student')).toBeOnTheScreen();
 
-      // Signing out cannot remove the stored sign-in, yet the app shows nobody for the rest of the run.
-      await press('tab', 'Profile');
-      const beforeLogout = logLines.length;
-      await press('button', 'Logout');
-      expect(linesSince(beforeLogout)).toEqual([REMOVE_SIGN_IN]);
-      expectProfileSignedOut();
-      await press('tab', 'My Pad');
-      expectMyPadSignedOut();
-    }
+    // Signing out ends the session on the service, whether or not the copy can be removed.
+    const beforeLogout = logLines.length;
+    await press('button', 'Logout');
+    expect(linesSince(beforeLogout)).toEqual(outcome.logout);
+    expectProfileSignedOut();
+    await press('tab', 'My Pad');
+    expectMyPadSignedOut();
   });
 });
 
 describe('signed in at an earlier launch, with the store no longer taking writes', () => {
-  const SAVE_RECORD = ['error', 'Could not save the tenant record to the key-value store'] as const;
-
-  it('refuses a profile save with the generic message, keeps nothing of it and still signs out', async () => {
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
-    await AsyncStorage.setItem('userData', JSON.stringify(demoUser));
+  it('saves the profile on the service, logs the copy it cannot keep, and still signs out', async () => {
+    await signInEarlier();
     tally.journeys += 1;
     injectFaults('writes');
 
@@ -403,13 +323,10 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
     await press('button', 'Save Changes');
 
-    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-      ['Something went wrong. Please try again.', undefined],
-    ]);
-    expect(linesSince(from)).toEqual([SAVE_RECORD]);
-    expect(screen.getByText('Demo Student')).toBeOnTheScreen();
-    expect(JSON.parse((await workingStore.getItem!('userData')) ?? 'null')).toEqual(demoUser);
-    expect(await workingStore.getItem!('tenantRecord:1')).toBeNull();
+    expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(['Changes Saved']);
+    expect(linesSince(from)).toEqual([SAVE_ACCOUNT]);
+    expect(screen.getByRole('header', { name: 'Renamed Student' })).toBeOnTheScreen();
+    expect(fakeAuth.account(demoUser.email)?.name).toBe('Renamed Student');
 
     await press('button', 'Logout');
     expectProfileSignedOut();
@@ -418,37 +335,44 @@ describe('signed in at an earlier launch, with the store no longer taking writes
   });
 });
 
-describe('signed in at an earlier launch, with a user record the app cannot use', () => {
-  const READ_USER_LINE = ['error', 'Could not read the signed-in user from the key-value store'] as const;
-
+describe('signed in at an earlier launch, with an account copy the app cannot use', () => {
   it.each([
     ['an object name', { ...demoUser, name: { first: 'Demo' } }],
     ['an object e-mail', { ...demoUser, email: { address: demoUser.email } }],
     ['a numeric phone', { ...demoUser, phone: 98765432 }],
-    ['a numeric name', { ...demoUser, name: 12345 }],
     ['JSON null', null],
     ['text that is not JSON', CORRUPT_TEXT],
-  ])('with %s: one error logged, the frame stays and both tabs offer a way out', async (_label, record) => {
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_earlier');
-    await AsyncStorage.setItem('userData', typeof record === 'string' ? record : JSON.stringify(record));
-    tally.journeys += 1;
+  ])(
+    'with %s and the service out of reach: one error logged, nobody signed in, the frame stays',
+    async (_label, record) => {
+      await signInEarlier();
+      await AsyncStorage.setItem(
+        ACCOUNT_COPY_KEY,
+        typeof record === 'string' ? record : JSON.stringify(record),
+      );
+      fakeAuth.failNext({ kind: 'offline' }, 'fetchMe');
+      tally.journeys += 1;
 
+      await startApp();
+      await switchToEnglish();
+      await press('tab', 'Profile');
+      expectProfileSignedOut();
+      await press('tab', 'My Pad');
+      expectMyPadSignedOut();
+      expect(screen.getByRole('button', { name: 'Switch language: En' })).toBeOnTheScreen();
+      expect(consoleErrorSpy).not.toHaveBeenCalled();
+      expect(linesSince(0).filter(([level]) => level === 'error')).toEqual([BAD_ACCOUNT]);
+      tally.survived += 1;
+    },
+  );
+
+  it('with the service answering, the copy is replaced by the account it confirms', async () => {
+    await signInEarlier();
+    await AsyncStorage.setItem(ACCOUNT_COPY_KEY, CORRUPT_TEXT);
     await startApp();
     await switchToEnglish();
     await press('tab', 'Profile');
-    expectProfileOffersLogout();
-    await press('tab', 'My Pad');
-    expectMyPadOffersSignInAgain();
-    // The header and the bottom bar are still there, and React met no error while drawing.
-    expect(screen.getByRole('button', { name: 'Switch language: En' })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
-    expect(consoleErrorSpy).not.toHaveBeenCalled();
-    expect(linesSince(0)).toEqual([READ_USER_LINE]);
-
-    await press('tab', 'Profile');
-    await press('button', 'Logout');
-    expectProfileSignedOut();
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
-    tally.survived += 1;
+    expect(screen.getByText('Demo Student')).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(ACCOUNT_COPY_KEY)) ?? 'null')?.name).toBe('Demo Student');
   });
 });

@@ -240,15 +240,21 @@ export function markRoomTaken(roomId: string): void {
 
 // --- The signed-in tenant -------------------------------------------------------------------------------
 
+/** The roots of the query keys filed under an account id (My Pad, the tenant services, the staff console). */
+const PER_ACCOUNT_ROOTS: readonly string[] = [PAD_ROOT, 'operations', 'staff'];
+
 /**
  * Follows who is signed in: the records of anybody else leave the cache and the stored copy. `userId`
- * undefined means nobody (a sign-out): every tenant's records go.
+ * undefined means nobody (a sign-out): every account's records go.
  */
 export function keepOnlyTenant(userId: string | undefined): void {
   const others = tenancyClient
     .getQueryCache()
-    .findAll({ queryKey: [PAD_ROOT] })
-    .filter((query) => query.queryKey[1] !== userId);
+    .getAll()
+    .filter((query) => {
+      const [root, owner] = query.queryKey;
+      return typeof root === 'string' && PER_ACCOUNT_ROOTS.includes(root) && owner !== userId;
+    });
   if (others.length === 0) return;
   for (const query of others) tenancyClient.removeQueries({ queryKey: query.queryKey, exact: true });
   void persistQueryClientSave(persistOptions).catch((error: unknown) =>

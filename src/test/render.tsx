@@ -8,10 +8,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../shell/navigation/routes';
-import { AuthProvider } from '../auth';
+import { ACCOUNT_COPY_KEY, AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
 import { RecordsProvider } from '../records';
 import { AlertLayer } from '../shell/AlertLayer';
+import type { Account } from '../../common/api/auth';
+import { fakeAuth } from './fakeAuthApi';
 
 /**
  * Test rendering that reads like the app: the language and auth providers, a navigation container
@@ -25,7 +27,8 @@ type AnyRouteName = RouteName | TabName;
 export interface ProviderOptions {
   /** Language stored under the language key before the first render (absent: nothing stored, so zh-HK). */
   language?: LanguageCode;
-  /** A user record stored as signed in (with a token) before the first render. */
+  /** Signed in on the (in-memory) service as this person before the first render; the account is made
+   *  from the record's id, e-mail, name and phone. */
   signedInAs?: object;
 }
 
@@ -39,12 +42,28 @@ const ROOT_ROUTES: RouteName[] = [
   'MainApp',
   'ApartmentDetailScreen',
   'Login',
+  'Register',
+  'ForgotPassword',
+  'ResetPassword',
+  'ChangePassword',
+  'DeleteAccount',
   'LeaseReview',
   'BookingConfirmation',
   'LeaseTerms',
   'RepairService',
+  'RepairRequest',
   'LaundryService',
   'CleaningService',
+  'MoreServices',
+  'RenewLease',
+  'StaffHome',
+  'StaffOccupancy',
+  'StaffLeases',
+  'StaffBills',
+  'StaffSchedule',
+  'StaffRepairs',
+  'StaffRepair',
+  'StaffAudit',
   'NotFound',
 ];
 
@@ -54,9 +73,23 @@ export const testNavigationRef = createNavigationContainerRef<RootStackParamList
 export async function seedStorage({ language, signedInAs }: ProviderOptions): Promise<void> {
   if (language) await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify(language));
   if (signedInAs) {
-    await AsyncStorage.setItem('accessToken', 'mock_access_token_test');
-    await AsyncStorage.setItem('userData', JSON.stringify(signedInAs));
+    // As a previous run of the app leaves it: the session, and the copy of the account it confirmed.
+    const account = await fakeAuth.signIn(accountOf(signedInAs));
+    await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
   }
+}
+
+/** An account from a user record of the catalogue (or any object with its fields). */
+export function accountOf(record: object): Account {
+  const fields = record as Partial<Record<keyof Account, unknown>>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    id: text(fields.id) || 'account-1',
+    email: text(fields.email) || 'tenant@example.hk',
+    name: text(fields.name),
+    phone: text(fields.phone),
+    role: fields.role === 'staff' ? 'staff' : 'tenant',
+  };
 }
 
 function Providers({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card, CardContent } from './Card';
 import { colors } from './colors';
@@ -7,6 +7,21 @@ import { colors } from './colors';
 /** A page that centres what it holds (a card no wider than 400) on the screen background. */
 export function CentredPage({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
+}
+
+/**
+ * A page that is waiting for what it shows: a spinner in the middle of a `CentredPage`, and below it
+ * `label` (the screen's "Loading..." text) where there is one to read.
+ */
+export function LoadingPage({ label }: { label?: string }) {
+  return (
+    <CentredPage>
+      <View style={styles.loading} role="progressbar" aria-label={label}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        {label ? <Text style={styles.loadingLabel}>{label}</Text> : null}
+      </View>
+    </CentredPage>
+  );
 }
 
 export interface NoticeCardProps {
@@ -63,6 +78,8 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.background,
   },
+  loading: { alignItems: 'center', gap: 12 },
+  loadingLabel: { fontSize: 16, color: colors.mutedForeground, textAlign: 'center' },
   card: { width: '100%', maxWidth: 400, backgroundColor: colors.card },
   content: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.foreground, textAlign: 'center' },

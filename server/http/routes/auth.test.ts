@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 
 import { DEMO_STUDENT } from '../../db/seed.ts';
+import { hashToken } from '../../domain/sessions.ts';
 import { apartments, leases, paymentPlans, rooms, users } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 
@@ -245,13 +246,49 @@ describe('sign-in', () => {
           return token;
         },
       ],
+      // The service keeps only the token's hash: the hash itself opens nothing.
+      ['the stored hash of a live token', async () => hashToken((await registered()).token)],
+      [
+        'a password-reset token',
+        async () => {
+          const { email } = await registered();
+          await post('/api/auth/forgot-password', { email }, { from: freshClient() });
+          return new URL(linkIn(service.mail.at(-1)!.text)).searchParams.get('token')!;
+        },
+      ],
     ];
     for (const [name, token] of cases) {
       test(name, async () => {
-        const response = await me(await token());
-        assert.equal(response.status, 401);
-        assert.equal((await errorOf(response)).code, 'unauthenticated');
+        const value = await token();
+        for (const response of [
+          await me(value),
+          await request('/api/me', { client: 'web', headers: { cookie: `lw_session=${value}` } }),
+        ]) {
+          assert.equal(response.status, 401);
+          assert.equal((await errorOf(response)).code, 'unauthenticated');
+        }
       });
+    }
+  });
+
+  test('over https the cookie is Secure too, also behind a proxy that says so', async () => {
+    const login = (url: string, headers: Record<string, string> = {}) =>
+      request(url, {
+        method: 'POST',
+        client: 'web',
+        json: { email: DEMO_STUDENT.email, password: DEMO_STUDENT.password },
+        headers: { 'x-test-client': freshClient(), ...headers },
+      });
+    const direct = await login('https://app.lodgewick.hk/api/auth/login', { host: 'app.lodgewick.hk' });
+    assert.match(direct.headers.get('set-cookie') ?? '', /;\s*Secure/i);
+    const unproxied = await login('/api/auth/login', { 'x-forwarded-proto': 'https' });
+    assert.doesNotMatch(unproxied.headers.get('set-cookie') ?? '', /Secure/, 'no proxy to believe');
+    service.deps.trustProxy = true;
+    try {
+      const proxied = await login('/api/auth/login', { 'x-forwarded-proto': 'https' });
+      assert.match(proxied.headers.get('set-cookie') ?? '', /;\s*Secure/i);
+    } finally {
+      service.deps.trustProxy = false;
     }
   });
 
@@ -338,6 +375,63 @@ describe('the sign-in limit', () => {
     }
   });
 
+  describe('registration and reset mails, per e-mail and per client address', () => {
+    // [what, path, body for the n-th attempt, attempts allowed, one address for all or one each]
+    const cases: [string, string, (email: string) => object, number, 'one address' | 'one e-mail'][] = [
+      [
+        'registration of one e-mail from many addresses',
+        '/api/auth/register',
+        (email) => ({ name: 'Repeat Maker', email, password: PASSWORD }),
+        5,
+        'one e-mail',
+      ],
+      [
+        'reset mails for many e-mails from one address',
+        '/api/auth/forgot-password',
+        (email) => ({ email }),
+        10,
+        'one address',
+      ],
+    ];
+    for (const [name, path, body, allowed, held] of cases) {
+      test(name, async () => {
+        const email = freshEmail();
+        const from = freshClient();
+        const statuses = [];
+        for (let attempt = 1; attempt <= allowed + 1; attempt += 1) {
+          const response = await post(path, body(held === 'one e-mail' ? email : freshEmail()), {
+            from: held === 'one address' ? from : freshClient(),
+          });
+          statuses.push(response.status);
+        }
+        assert.ok(
+          statuses.slice(0, allowed).every((status) => status < 429),
+          statuses.join(' '),
+        );
+        assert.equal(statuses.at(-1), 429);
+      });
+    }
+  });
+
+  test('behind a proxy, the address the proxy saw counts, whatever the client adds before it', async () => {
+    service.deps.trustProxy = true;
+    try {
+      const proxySaw = freshClient();
+      const statuses = [];
+      for (let attempt = 1; attempt <= 11; attempt += 1) {
+        const response = await request('/api/auth/login', {
+          method: 'POST',
+          json: { email: freshEmail('guess'), password: 'guess-guess' },
+          headers: { 'x-forwarded-for': `${freshClient()}, ${proxySaw}` },
+        });
+        statuses.push(response.status);
+      }
+      assert.deepEqual(statuses.slice(-2), [401, 429]);
+    } finally {
+      service.deps.trustProxy = false;
+    }
+  });
+
   test('registration and reset mails are limited too', async () => {
     const from = freshClient();
     const email = freshEmail();
@@ -391,6 +485,15 @@ describe('the profile', () => {
   test('signed out, the profile is 401', async () => {
     assert.equal((await request('/api/me')).status, 401);
     assert.equal((await request('/api/me', { method: 'PATCH', json: { name: 'Nobody Here' } })).status, 401);
+  });
+
+  test('who is signed in is an answer either way: the account, or nobody', async () => {
+    const nobody = await request('/api/session', { client: 'web' });
+    assert.equal(nobody.status, 200);
+    assert.deepEqual(await nobody.json(), { account: null });
+    const { token } = await registered();
+    const somebody = await (await request('/api/session', { token })).json();
+    assert.equal(somebody.account.role, 'tenant');
   });
 });
 

@@ -115,6 +115,9 @@ export function authRoutes(api: Hono<AppEnv>) {
   });
 
   api.get('/me', (c) => c.json({ account: requireAccount(c) }));
+  // Who is signed in, or nobody: the app asks this at start, when it cannot know whether the browser holds a
+  // session cookie, and nobody signed in is an answer, not a refusal.
+  api.get('/session', (c) => c.json({ account: c.get('session')?.account ?? null }));
 
   api.patch('/me', valid('json', profileUpdateRequest), async (c) => {
     const account = requireAccount(c);

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { eq } from 'drizzle-orm';
 
+import { TERMS_VERSION } from '../../../common/terms.ts';
 import { bills } from '../../db/schema.ts';
 import { createTestService } from '../../test/harness.ts';
 import {
@@ -27,7 +28,7 @@ const tenantUntilJuly = () => makeResident(db, 't-apt1', { startDate: '2026-01-0
 const ask = (person: TestPerson, leaseId: string, extra: Record<string, unknown> = {}) =>
   call(service, 'POST', '/api/renewals', {
     token: person.token,
-    json: { leaseId, months: 6, planId: 'monthly', termsVersion: 'test', ...extra },
+    json: { leaseId, months: 6, planId: 'monthly', termsVersion: TERMS_VERSION, ...extra },
   });
 const accept = (id: string) =>
   call(service, 'POST', `/api/staff/renewals/${id}/accept`, { token: staff.token });
@@ -42,6 +43,7 @@ describe('lease renewals', () => {
       ['9 months', { months: 9 }, 400, 'months'],
       ['a plan the room does not offer', { planId: 'weekly' }, 400, 'planId'],
       ['no terms accepted', { termsVersion: '' }, 400, 'termsVersion'],
+      ['terms older than the current ones', { termsVersion: '2020-01' }, 400, 'termsVersion'],
     ];
     for (const [name, extra, status, field] of cases) {
       test(`${name}: ${status}`, async () => {
@@ -79,15 +81,21 @@ describe('lease renewals', () => {
         token: tenant.token,
       });
       assert.equal(withdrawn.body.renewal.status, 'withdrawn');
-      const second = await ask(tenant, tenant.leaseId, { months: 12 });
-      assert.equal(second.status, 201);
-      assert.equal((await accept(second.body.renewal.id)).status, 200);
-      assert.equal((await ask(tenant, tenant.leaseId)).status, 409, 'a renewed lease is not renewed again');
-      const mine = await call(service, 'GET', '/api/renewals', { token: tenant.token });
-      assert.deepEqual(
-        mine.body.renewals.map((renewal: { status: string }) => renewal.status),
-        ['accepted', 'withdrawn'],
-      );
+      // The second request is asked a minute later, so newest first is one order, not a toss-up.
+      service.setNow(new Date(NOW.getTime() + 60_000));
+      try {
+        const second = await ask(tenant, tenant.leaseId, { months: 12 });
+        assert.equal(second.status, 201);
+        assert.equal((await accept(second.body.renewal.id)).status, 200);
+        assert.equal((await ask(tenant, tenant.leaseId)).status, 409, 'a renewed lease is not renewed again');
+        const mine = await call(service, 'GET', '/api/renewals', { token: tenant.token });
+        assert.deepEqual(
+          mine.body.renewals.map((renewal: { status: string }) => renewal.status),
+          ['accepted', 'withdrawn'],
+        );
+      } finally {
+        service.setNow(NOW);
+      }
     });
   });
 

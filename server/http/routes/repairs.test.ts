@@ -185,7 +185,7 @@ describe('repair requests', () => {
   test('a new request: its place, status and first step', async () => {
     const id = await file({ urgency: 'urgent' });
     const { body } = await call(service, 'GET', `/api/repairs/${id}`, { token: tenant.token });
-    assert.match(id, /^RP-[2-9A-HJKMNP-Z]{8}$/);
+    assert.match(id, /^RP-[0-9A-HJKMNP-TV-Z]{8}$/);
     assert.equal(body.repair.status, 'submitted');
     assert.equal(body.repair.roomId, TEST_ROOMS.a1);
     assert.equal(body.repair.apartmentId, 't-apt1');

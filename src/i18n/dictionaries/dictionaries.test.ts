@@ -92,7 +92,6 @@ describe('dictionaries', () => {
         ['leaseConfirmation.subtitle', 'leaseId'],
         ['services.cleaning.bookingSuccessDescription', 'orderId'],
         ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
-        ['services.common.serviceComingSoonMessage', 'serviceName'],
       ]),
     );
   });
@@ -136,7 +135,7 @@ describe('dictionaries', () => {
   });
 
   it('writes the Chinese dictionaries in Chinese rather than copying English texts', () => {
-    // Texts that are the same in every language: names, codes and the sample address.
+    // Texts that are the same in every language: names, codes, the sample address and figures.
     const shared = new Set([
       'appName',
       'appShortName',
@@ -144,6 +143,9 @@ describe('dictionaries', () => {
       'languages.zh-CN',
       'languages.zh-HK',
       'loginPage.emailPlaceholder',
+      // Only figures and marks between the placeholders.
+      'operations.timeRange',
+      'repairs.descriptionCounter',
     ]);
     const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
     for (const [code, dictionary] of translations) {

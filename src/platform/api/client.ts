@@ -64,6 +64,20 @@ export interface ApiRequest<T> {
   timeoutMs?: number;
 }
 
+type SignedOutListener = () => void;
+const signedOutListeners = new Set<SignedOutListener>();
+
+/**
+ * Calls `listener` whenever the service answers that the request's session is not (or no longer) valid: the
+ * session ended elsewhere (sign-out, password change, deletion) or expired. Returns the unsubscribe.
+ */
+export function onSignedOut(listener: SignedOutListener): () => void {
+  signedOutListeners.add(listener);
+  return () => {
+    signedOutListeners.delete(listener);
+  };
+}
+
 type Fetch = typeof fetch;
 let fetchImpl: Fetch = (...args) => fetch(...args);
 
@@ -138,10 +152,14 @@ export async function apiRequest<T = unknown>(path: string, request: ApiRequest<
     if (response.status === 503 || (response.status >= 502 && response.status <= 504 && !error)) {
       throw new ApiError({ kind: 'unavailable', retryAfter: retryAfterOf(response, parsed) });
     }
+    const code = typeof error?.code === 'string' ? error.code : 'internal';
+    if (response.status === 401 && code === 'unauthenticated') {
+      for (const listener of [...signedOutListeners]) listener();
+    }
     throw new ApiError({
       kind: 'refused',
       status: response.status,
-      code: typeof error?.code === 'string' ? error.code : 'internal',
+      code,
       fields:
         error?.fields && typeof error.fields === 'object'
           ? (error.fields as Record<string, string>)

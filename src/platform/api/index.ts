@@ -2,6 +2,7 @@ export {
   ApiError,
   apiRequest,
   isApiError,
+  onSignedOut,
   refusalCode,
   setFetch,
   REQUEST_TIMEOUT_MS,

@@ -8,12 +8,14 @@ import { localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n
 import { formatShortDay } from '../../i18n/dates';
 import type { LeaseStatus } from '../../tenancy/leases';
 import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
+import { LeaseRenewalSection } from './LeaseRenewalSection';
 import { leaseProgress } from './leaseProgress';
 
 interface LeaseCardProps {
   lease: Lease;
   today: string;
   onOpenKey: () => void;
+  /** Opens the renewal of the lease. */
   onExtend: () => void;
 }
 
@@ -106,7 +108,7 @@ export function LeaseCard({ lease, today, onOpenKey, onExtend }: LeaseCardProps)
         ) : null}
         {progress.status !== 'ended' ? (
           <>
-            <Button title={t('myPadPage.extendLeaseButton')} onPress={onExtend} style={styles.extendButton} />
+            <LeaseRenewalSection leaseId={lease.id} onOpen={onExtend} />
             <View style={styles.note}>
               <Info size={16} color={colors.successForeground} />
               <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
@@ -146,7 +148,6 @@ const styles = StyleSheet.create({
   fill: { height: '100%', backgroundColor: colors.primary },
   progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
   endedText: { marginTop: 12, fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  extendButton: { marginTop: 16 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -30,12 +30,52 @@ const LaundryServiceScreen = lazyScreen(() =>
   import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
 );
 const LoginScreen = lazyScreen(() => import('./formScreens').then((module) => module.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('./formScreens').then((module) => module.RegisterScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ForgotPasswordScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ResetPasswordScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.ChangePasswordScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('./formScreens').then((module) => module.DeleteAccountScreen),
+);
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
+const RepairRequestScreen = lazyScreen(() =>
+  import('../../screens/RepairRequestScreen').then((module) => module.RepairRequestScreen),
+);
+const MoreServicesScreen = lazyScreen(() =>
+  import('../../screens/MoreServicesScreen').then((module) => module.MoreServicesScreen),
+);
+const RenewLeaseScreen = lazyScreen(() =>
+  import('../../screens/RenewLeaseScreen').then((module) => module.RenewLeaseScreen),
+);
+const StaffHomeScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffHomeScreen));
+const StaffOccupancyScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffOccupancyScreen),
+);
+const StaffLeasesScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffLeasesScreen),
+);
+const StaffBillsScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffBillsScreen));
+const StaffScheduleScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffScheduleScreen),
+);
+const StaffRepairsScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairsScreen),
+);
+const StaffRepairScreen = lazyScreen(() =>
+  import('./staffScreens').then((module) => module.StaffRepairScreen),
+);
+const StaffAuditScreen = lazyScreen(() => import('./staffScreens').then((module) => module.StaffAuditScreen));
 
 /**
  * The root stack: every route slides in from the right, except the login screen, which slides up. It holds one
@@ -62,12 +102,31 @@ export function RootNavigator() {
         component={LoginScreen}
         options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
       />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
       <Stack.Screen name="LeaseReview" component={LeaseReviewScreen} />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
       <Stack.Screen name="LeaseTerms" component={LeaseTermsScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
+      <Stack.Screen name="RepairRequest" component={RepairRequestScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
+      <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
+      <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
+      {/* The console's pages replace one another without a slide, as pages of a web app do. */}
+      <Stack.Group screenOptions={{ animation: 'none', ...TransitionPresets.DefaultTransition }}>
+        <Stack.Screen name="StaffHome" component={StaffHomeScreen} />
+        <Stack.Screen name="StaffOccupancy" component={StaffOccupancyScreen} />
+        <Stack.Screen name="StaffLeases" component={StaffLeasesScreen} />
+        <Stack.Screen name="StaffBills" component={StaffBillsScreen} />
+        <Stack.Screen name="StaffSchedule" component={StaffScheduleScreen} />
+        <Stack.Screen name="StaffRepairs" component={StaffRepairsScreen} />
+        <Stack.Screen name="StaffRepair" component={StaffRepairScreen} />
+        <Stack.Screen name="StaffAudit" component={StaffAuditScreen} />
+      </Stack.Group>
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );

@@ -3,3 +3,8 @@
 export { CleaningServiceScreen } from '../../screens/CleaningServiceScreen';
 export { LoginScreen } from '../../screens/LoginScreen';
 export { MyProfileScreen } from '../../screens/MyProfileScreen';
+export { ChangePasswordScreen } from '../../screens/ChangePasswordScreen';
+export { DeleteAccountScreen } from '../../screens/DeleteAccountScreen';
+export { ForgotPasswordScreen } from '../../screens/ForgotPasswordScreen';
+export { RegisterScreen } from '../../screens/RegisterScreen';
+export { ResetPasswordScreen } from '../../screens/ResetPasswordScreen';

@@ -1,10 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
+}
+
+/** Stands in for the app's screen boundary: a failure shows "Try again", which draws the screen anew. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+        <Text>Try again</Text>
+      </Pressable>
+    );
+  }
 }
 
 describe('lazyScreen', () => {
@@ -55,6 +72,24 @@ describe('lazyScreen', () => {
 
     await expect(Screen.preload()).rejects.toThrow('offline');
     render(<Screen name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the code again on "Try again" after it failed to arrive while shown', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+
+    render(
+      <Boundary>
+        <Screen name="Ada" />
+      </Boundary>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

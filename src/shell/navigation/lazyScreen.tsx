@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { LoadingPage } from '../../ui/NoticeCard';
 import { lazyModule } from '../lazyModule';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
@@ -20,29 +19,29 @@ export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   const code = lazyModule(load);
-  const Pending = lazy(() => code.load().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good; after a failed load the next showing of the screen
+  // (the error view's "Try again", or opening it anew) gets a fresh one, which loads the code again.
+  const pendingScreen = () =>
+    lazy(() =>
+      code.load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Pending = pendingScreen();
+          throw error;
+        },
+      ),
+    );
+  let Pending = pendingScreen();
 
   function LoadedScreen(props: Props) {
     // Chosen once per mounted screen, so that the arrival of the code never remounts it.
     const [Ready] = useState(code.current);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<LoadingPage />}>
         <Pending {...props} />
       </Suspense>
     );
   }
   return Object.assign(LoadedScreen, { preload: code.load });
 }
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});

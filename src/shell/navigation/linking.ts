@@ -40,6 +40,10 @@ const oneText: ParamReader = (value) => (typeof value === 'string' ? value : und
 /** One text or several, each read by the screen itself. */
 const texts: ParamReader = (value) => value;
 
+/** A reset link's token: the service makes them from URL-safe base64 characters only. */
+const resetToken: ParamReader = (value) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{20,200}$/.test(value) ? value : undefined;
+
 /** An id is only ever looked up; one that names nothing leads to the not-found view. */
 const lookedUpId = oneText;
 
@@ -72,12 +76,40 @@ export const ROUTE_LINKS = {
       roomId: lookedUpId,
     },
   },
+  Register: {
+    path: 'register',
+    params: {
+      redirectedFrom: (value) =>
+        typeof value === 'string' && isLoginRedirectTarget(value) ? value : undefined,
+      roomId: lookedUpId,
+    },
+  },
+  ForgotPassword: { path: 'forgot-password' },
+  // The reset link's secret, as the mail wrote it; the service alone decides whether it still works.
+  ResetPassword: { path: 'reset-password', params: { token: resetToken } },
+  ChangePassword: { path: 'profile/password' },
+  DeleteAccount: { path: 'profile/delete' },
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId } },
   BookingConfirmation: { path: 'leases/:leaseId', params: { leaseId: lookedUpId } },
   LeaseTerms: { path: 'terms' },
+  MoreServices: { path: 'services' },
   CleaningService: { path: 'services/cleaning' },
   RepairService: { path: 'services/repair' },
+  RepairRequest: { path: 'services/repair/:repairId', params: { repairId: lookedUpId } },
   LaundryService: { path: 'services/laundry' },
+  RenewLease: { path: 'renewal/:leaseId', params: { leaseId: lookedUpId } },
+  StaffHome: { path: 'staff' },
+  // The console's filters live in the address, so a page can be bookmarked or shared among staff.
+  StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
+  StaffLeases: { path: 'staff/leases', params: { state: oneText, status: oneText, apartment: oneText } },
+  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText } },
+  StaffSchedule: { path: 'staff/schedule', params: { day: oneText } },
+  StaffRepairs: { path: 'staff/repairs', params: { status: oneText, urgency: oneText, apartment: oneText } },
+  StaffRepair: { path: 'staff/repairs/:repairId', params: { repairId: lookedUpId } },
+  StaffAudit: {
+    path: 'staff/audit/:entity/:entityId',
+    params: { entity: oneText, entityId: lookedUpId },
+  },
   NotFound: { path: '*' },
 } as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
 

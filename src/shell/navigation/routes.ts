@@ -54,20 +54,67 @@ export type RootStackParamList = {
   ApartmentDetailScreen: { apartmentId: string };
   /** `roomId` goes with `redirectedFrom` "LeaseReview": the room whose lease was being signed. */
   Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
+  /** A new account; after it, the same return as a sign-in. */
+  Register: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
+  /** Asks for a reset link by mail; `email` fills the field (from the login form, never from an address). */
+  ForgotPassword: { email?: string } | undefined;
+  /** Opened from the reset mail's link; `token` is the link's secret. */
+  ResetPassword: { token?: string } | undefined;
+  /** The signed-in person's new password, after the current one. */
+  ChangePassword: undefined;
+  /** Deletes the signed-in person's account, after their password. */
+  DeleteAccount: undefined;
   /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
   LeaseReview: { roomId: string };
   /** The lease the tenant has just signed, by the number the service gave it. */
   BookingConfirmation: { leaseId: string };
   /** The lease terms, in the version leases are signed under today. */
   LeaseTerms: undefined;
+  /** A new repair request. */
   RepairService: undefined;
+  /** One of the tenant's repair requests, by its number. */
+  RepairRequest: { repairId: string };
   LaundryService: undefined;
   CleaningService: undefined;
+  /** Every tenant service, listed. */
+  MoreServices: undefined;
+  /** A renewal of the tenant's lease with this number: its request, or the form to send one. */
+  RenewLease: { leaseId: string };
+  /** The staff console's pages (staff only; anyone else gets the not-found view). */
+  StaffHome: undefined;
+  /** Rooms by month from `from` ("yyyy-MM"; absent: this month). */
+  StaffOccupancy: { from?: string } | undefined;
+  StaffLeases: { state?: string; status?: string; apartment?: string } | undefined;
+  StaffBills: { status?: string; apartment?: string } | undefined;
+  /** What happens on `day` ("yyyy-MM-dd"; absent: today). */
+  StaffSchedule: { day?: string } | undefined;
+  StaffRepairs: { status?: string; urgency?: string; apartment?: string } | undefined;
+  StaffRepair: { repairId: string };
+  /** The audit log of one record. */
+  StaffAudit: { entity: string; entityId: string };
   /** Any address that names no screen. */
   NotFound: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The console's routes: the bottom bar of the tenant app is not drawn on them. */
+export const STAFF_ROUTE_NAMES = [
+  'StaffHome',
+  'StaffOccupancy',
+  'StaffLeases',
+  'StaffBills',
+  'StaffSchedule',
+  'StaffRepairs',
+  'StaffRepair',
+  'StaffAudit',
+] as const satisfies readonly RootRouteName[];
+
+export type StaffRouteName = (typeof STAFF_ROUTE_NAMES)[number];
+
+export function isStaffRouteName(name: string | undefined): name is StaffRouteName {
+  return name !== undefined && (STAFF_ROUTE_NAMES as readonly string[]).includes(name);
+}
 
 export type RootStackScreenProps<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;
 

@@ -1,0 +1,193 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+import { z } from 'zod';
+
+import type { RootStackScreenProps } from '../shell/navigation/routes';
+import { accountFailureText, failureCode, useAuth } from '../auth';
+import { useLanguage, type TranslationKey } from '../i18n';
+import { Button, colors } from '../ui';
+import { AccountForm } from './account/AccountForm';
+import { AccountPage, accountStyles } from './account/AccountPage';
+import { FormField } from './account/FormField';
+import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
+
+const changeSchema = z
+  .object({
+    currentPassword: z.string().min(1, { error: 'validation.passwordRequired' satisfies TranslationKey }),
+    newPassword: newPasswordField,
+    confirmPassword: z.string(),
+  })
+  .refine((form) => form.newPassword === form.confirmPassword, {
+    path: ['confirmPassword'],
+    error: passwordsDiffer,
+  });
+
+type ChangeForm = z.infer<typeof changeSchema>;
+
+type Props = RootStackScreenProps<'ChangePassword'>;
+
+/** A new password for the signed-in person, after the current one; every other session ends. */
+export function ChangePasswordScreen({ navigation }: Props) {
+  const { t } = useLanguage();
+  const { isAuthenticated, isLoading, user, changePassword } = useAuth();
+  const [othersEnded, setOthersEnded] = useState<number | undefined>();
+  const [isBusy, setIsBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
+  const busyRef = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<ChangeForm>({
+    resolver: zodResolver(changeSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
+  });
+
+  if (othersEnded !== undefined) {
+    return (
+      <AccountPage
+        icon={<CircleCheck size={40} color={colors.primary} />}
+        title={t('account.changePassword.doneTitle')}
+      >
+        <Text style={accountStyles.message} accessibilityLiveRegion="polite">
+          {othersEnded > 0
+            ? t('account.changePassword.doneOthersSignedOut', { count: othersEnded })
+            : t('account.changePassword.doneNoOthers')}
+        </Text>
+        <Button title={t('common.okButton')} onPress={handleDone} style={accountStyles.submit} />
+      </AccountPage>
+    );
+  }
+  if (isLoading) return <AccountLoading />;
+  if (!isAuthenticated || !user) return <SignedOutNotice />;
+
+  return (
+    <AccountPage
+      icon={<LockKeyhole size={40} color={colors.primary} />}
+      back={{ label: t('account.backToProfile'), onPress: handleBackToProfile }}
+      title={t('profilePage.changePasswordButton')}
+      description={t('account.changePassword.description')}
+    >
+      <AccountForm onSubmit={handlePress} style={accountStyles.form}>
+        {/* Tells a password manager which account the new password belongs to. */}
+        <FormField
+          label={t('loginPage.emailLabel')}
+          value={user.email}
+          editable={false}
+          autoComplete="username"
+          textContentType="username"
+        />
+        <Controller
+          control={control}
+          name="currentPassword"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('account.changePassword.currentPasswordLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              error={fieldText(errors.currentPassword?.message, t)}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="newPassword"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('account.reset.newPasswordLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              hint={fieldText('account.register.passwordHint', t)}
+              error={fieldText(errors.newPassword?.message, t)}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="confirmPassword"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('account.reset.confirmPasswordLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              error={fieldText(errors.confirmPassword?.message, t)}
+              onSubmitEditing={handlePress}
+            />
+          )}
+        />
+        {failure ? (
+          <Text style={accountStyles.failure} accessibilityRole="alert">
+            {failure}
+          </Text>
+        ) : null}
+        <Button
+          title={isBusy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')}
+          disabled={isBusy}
+          onPress={handlePress}
+          style={accountStyles.submit}
+        />
+      </AccountForm>
+    </AccountPage>
+  );
+
+  function handlePress() {
+    if (busyRef.current) return;
+    void handleSubmit(handleChange)();
+  }
+
+  async function handleChange({ currentPassword, newPassword }: ChangeForm) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setIsBusy(true);
+    setFailure(undefined);
+    try {
+      const result = await changePassword(currentPassword, newPassword);
+      setOthersEnded(result.otherSessionsEnded);
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === 'invalid_credentials')
+        setError('currentPassword', { message: 'account.errors.wrongPassword' });
+      else if (code === 'weak_password') setError('newPassword', { message: 'account.errors.weakPassword' });
+      else setFailure(accountFailureText(error, t));
+    } finally {
+      busyRef.current = false;
+      setIsBusy(false);
+    }
+  }
+
+  function handleDone() {
+    navigation.navigate('MainApp', { screen: 'MyProfile' });
+  }
+
+  function handleBackToProfile() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainApp', { screen: 'MyProfile' });
+  }
+}

@@ -1,0 +1,137 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import MailCheck from 'lucide-react-native/icons/mail-check';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+import { z } from 'zod';
+
+import { RESET_LINK_MINUTES } from '../../common/api/auth';
+import type { RootStackScreenProps } from '../shell/navigation/routes';
+import { accountFailureText, useAuth } from '../auth';
+import { TEXT_LIMITS } from '../data';
+import { useLanguage } from '../i18n';
+import { Button, colors } from '../ui';
+import { AccountForm } from './account/AccountForm';
+import { AccountPage, accountStyles } from './account/AccountPage';
+import { FormField } from './account/FormField';
+import { emailField, fieldText } from './account/rules';
+
+const forgotSchema = z.object({
+  email: emailField(TEXT_LIMITS.email),
+});
+
+type ForgotForm = z.infer<typeof forgotSchema>;
+
+type Props = RootStackScreenProps<'ForgotPassword'>;
+
+/**
+ * Asks the service to mail a reset link. The answer is the same whether or not the address has an account,
+ * so the page says the link is on its way "if an account exists".
+ */
+export function ForgotPasswordScreen({ navigation, route }: Props) {
+  const { t, language } = useLanguage();
+  const { requestPasswordReset } = useAuth();
+  const [sentTo, setSentTo] = useState<string | undefined>();
+  const [isBusy, setIsBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
+  const busyRef = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ForgotForm>({
+    resolver: zodResolver(forgotSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { email: route.params?.email ?? '' },
+  });
+
+  if (sentTo !== undefined) {
+    return (
+      <AccountPage
+        icon={<MailCheck size={40} color={colors.primary} />}
+        title={t('account.forgot.sentTitle')}
+      >
+        <Text style={accountStyles.message}>
+          {t('account.forgot.sentDescription', { email: sentTo, minutes: RESET_LINK_MINUTES })}
+        </Text>
+        <Button title={t('account.forgot.backToLogin')} onPress={handleBack} style={accountStyles.submit} />
+      </AccountPage>
+    );
+  }
+
+  return (
+    <AccountPage
+      icon={<KeyRound size={40} color={colors.primary} />}
+      title={t('account.forgot.title')}
+      description={t('account.forgot.description')}
+    >
+      <AccountForm onSubmit={handlePress} style={accountStyles.form}>
+        <Controller
+          control={control}
+          name="email"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('loginPage.emailLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              maxLength={TEXT_LIMITS.email}
+              keyboardType="email-address"
+              inputMode="email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              error={
+                errors.email?.message === 'inputLimits.tooLong'
+                  ? t('inputLimits.tooLong', { max: TEXT_LIMITS.email })
+                  : fieldText(errors.email?.message, t)
+              }
+              onSubmitEditing={handlePress}
+            />
+          )}
+        />
+        {failure ? (
+          <Text style={accountStyles.failure} accessibilityRole="alert">
+            {failure}
+          </Text>
+        ) : null}
+        <Button
+          title={isBusy ? t('account.forgot.submitting') : t('account.forgot.submit')}
+          disabled={isBusy}
+          onPress={handlePress}
+          style={accountStyles.submit}
+        />
+      </AccountForm>
+      <Button variant="link" size="sm" title={t('account.forgot.backToLogin')} onPress={handleBack} />
+    </AccountPage>
+  );
+
+  function handlePress() {
+    if (busyRef.current) return;
+    void handleSubmit(handleSend)();
+  }
+
+  async function handleSend({ email }: ForgotForm) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setIsBusy(true);
+    setFailure(undefined);
+    try {
+      await requestPasswordReset(email.trim(), language);
+      setSentTo(email.trim());
+    } catch (error) {
+      setFailure(accountFailureText(error, t));
+    } finally {
+      busyRef.current = false;
+      setIsBusy(false);
+    }
+  }
+
+  function handleBack() {
+    navigation.navigate('Login');
+  }
+}

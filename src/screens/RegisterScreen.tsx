@@ -1,0 +1,209 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { isTabName, type RootStackScreenProps } from '../shell/navigation/routes';
+import { accountFailureText, failureCode, useAuth } from '../auth';
+import { TEXT_LIMITS } from '../data';
+import { useLanguage, type TranslationKey } from '../i18n';
+import { Button, colors } from '../ui';
+import { AccountForm } from './account/AccountForm';
+import { AccountPage, accountStyles } from './account/AccountPage';
+import { FormField } from './account/FormField';
+import { emailField, fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+
+const registerSchema = z
+  .object({
+    name: z
+      .string()
+      .trim()
+      .min(2, { error: 'validation.fullNameRequired' satisfies TranslationKey })
+      .max(TEXT_LIMITS.name, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+    email: emailField(TEXT_LIMITS.email),
+    password: newPasswordField,
+    confirmPassword: z.string(),
+  })
+  .refine((form) => form.password === form.confirmPassword, {
+    path: ['confirmPassword'],
+    error: passwordsDiffer,
+  });
+
+type RegisterForm = z.infer<typeof registerSchema>;
+
+type Props = RootStackScreenProps<'Register'>;
+
+/** A new tenant's account: name, e-mail and password; then the same return as a sign-in. */
+export function RegisterScreen({ navigation, route }: Props) {
+  const { t, language } = useLanguage();
+  const { isAuthenticated, isLoading, register } = useAuth();
+  const [isBusy, setIsBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
+  const busyRef = useRef(false);
+  // Signed in (or registered) here: the return below leads on, whenever the state is drawn.
+  const doneHereRef = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<RegisterForm>({
+    resolver: zodResolver(registerSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { name: '', email: '', password: '', confirmPassword: '' },
+  });
+
+  useEffect(() => {
+    if (!isLoading && isAuthenticated && !busyRef.current && !doneHereRef.current) {
+      navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'MyProfile' } }] });
+    }
+  }, [isAuthenticated, isLoading, navigation]);
+
+  const limit = (message: string | undefined, max: number) =>
+    message === 'inputLimits.tooLong' ? t('inputLimits.tooLong', { max }) : fieldText(message, t);
+
+  return (
+    <AccountPage
+      withLogo
+      icon={<UserPlus size={40} color={colors.primary} />}
+      title={t('account.register.title')}
+      description={t('account.register.description')}
+    >
+      <AccountForm onSubmit={handlePress} style={accountStyles.form}>
+        <Controller
+          control={control}
+          name="name"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('account.register.nameLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              maxLength={TEXT_LIMITS.name}
+              autoComplete="name"
+              textContentType="name"
+              error={limit(errors.name?.message, TEXT_LIMITS.name)}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="email"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('loginPage.emailLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              maxLength={TEXT_LIMITS.email}
+              keyboardType="email-address"
+              inputMode="email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              error={limit(errors.email?.message, TEXT_LIMITS.email)}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('loginPage.passwordLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              hint={fieldText('account.register.passwordHint', t)}
+              error={fieldText(errors.password?.message, t)}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="confirmPassword"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FormField
+              label={t('account.register.confirmPasswordLabel')}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              error={fieldText(errors.confirmPassword?.message, t)}
+              onSubmitEditing={handlePress}
+            />
+          )}
+        />
+        {failure ? (
+          <Text style={accountStyles.failure} accessibilityRole="alert">
+            {failure}
+          </Text>
+        ) : null}
+        <Button
+          title={isBusy ? t('account.register.submitting') : t('account.register.submit')}
+          disabled={isBusy}
+          onPress={handlePress}
+          style={accountStyles.submit}
+        />
+      </AccountForm>
+      <View style={accountStyles.links}>
+        <Text style={accountStyles.linkSeparator}>{t('account.register.haveAccount')}</Text>
+        <Button variant="link" size="sm" title={t('loginPage.loginButton')} onPress={handleLogin} />
+      </View>
+    </AccountPage>
+  );
+
+  function handlePress() {
+    if (busyRef.current) return;
+    void handleSubmit(handleRegister)();
+  }
+
+  async function handleRegister(form: RegisterForm) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setIsBusy(true);
+    setFailure(undefined);
+    try {
+      await register({ name: form.name, email: form.email.trim(), password: form.password, language });
+      doneHereRef.current = true;
+      handleReturn();
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === 'email_taken') setError('email', { message: 'account.errors.emailTaken' });
+      else if (code === 'weak_password') setError('password', { message: 'account.errors.weakPassword' });
+      else setFailure(accountFailureText(error, t));
+    } finally {
+      busyRef.current = false;
+      setIsBusy(false);
+    }
+  }
+
+  function handleLogin() {
+    navigation.navigate('Login', route.params);
+  }
+
+  function handleReturn() {
+    const target = route.params?.redirectedFrom || 'MyPad';
+    const roomId = route.params?.roomId;
+    if (target === 'LeaseReview' && roomId) {
+      navigation.reset({ index: 0, routes: [{ name: 'LeaseReview', params: { roomId } }] });
+      return;
+    }
+    const tab = isTabName(target) ? target : 'MyPad';
+    navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: tab } }] });
+  }
+}
