@@ -58,12 +58,9 @@ async function signInEarlier(): Promise<void> {
 
 type LogLine = readonly [LogLevel, string];
 
-// Signed in, the tenant's own record is read from the store.
-const READ_RECORD = ['error', 'Could not read the tenant record from the key-value store'] as const;
-const SET_RECORD_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
-const SIGN_IN_READS: LogLine[] = [READ_RECORD];
-const SIGN_IN_CORRUPT: LogLine[] = [SET_RECORD_ASIDE];
-const SIGN_IN_ALL: LogLine[] = [SAVE_ACCOUNT, READ_RECORD];
+// The tenant's records live on the service; what the device keeps of them (the tenancy copy) logs its own
+// faults, left out of these lines (see linesSince).
+const SIGN_IN_ALL: LogLine[] = [SAVE_ACCOUNT];
 
 /** What each mode must give: the log lines of each journey. */
 interface ModeOutcome {
@@ -76,12 +73,12 @@ interface ModeOutcome {
 }
 
 const outcomes: Record<Mode, ModeOutcome> = {
-  reads: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_READS, logout: [] },
+  reads: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
   // Nothing is stored, and nothing is written until a language is chosen.
   writes: { start: [], language: [WRITE_LANGUAGE], signIn: [SAVE_ACCOUNT], logout: [] },
   removals: { start: [], language: [], signIn: [], logout: [REMOVE_ACCOUNT] },
-  corrupt: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
-  corruptJson: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
+  corrupt: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
+  corruptJson: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
   all: { start: [READ_LANGUAGE], language: [WRITE_LANGUAGE], signIn: SIGN_IN_ALL, logout: [REMOVE_ACCOUNT] },
 };
 
@@ -226,8 +223,6 @@ function expectEveryFailureLoggedOnce(mode: Mode): void {
   }
   for (const line of logged) {
     const cause = line.details[0];
-    // The records layer names what it kept aside, not the parse error behind it.
-    if (line.message === SET_RECORD_ASIDE[1]) continue;
     if (mode === 'corrupt' || mode === 'corruptJson') expect(cause).toBeInstanceOf(SyntaxError);
     else expect(injected).toContain(cause);
   }

@@ -323,9 +323,6 @@ export const en = {
     termsVersion: 'Version {version}, in effect from {date}',
   },
   tenantRecords: {
-    setAsideNotice:
-      'Some of your saved records could not be read. They have been kept aside, and the app carries on without them.',
-    dismissButton: 'Dismiss',
     leasesTitle: 'Your Leases',
     leaseDates: '{start} – {end}',
     status: {

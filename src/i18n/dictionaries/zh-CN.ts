@@ -318,8 +318,6 @@ export const zhCN: Dictionary = {
     termsVersion: '第 {version} 版，自 {date} 起生效',
   },
   tenantRecords: {
-    setAsideNotice: '你保存的部分记录无法读取，已另行保留，应用会在没有这些记录的情况下继续运行。',
-    dismissButton: '知道了',
     leasesTitle: '我的租约',
     leaseDates: '{start} 至 {end}',
     status: {

@@ -317,8 +317,6 @@ export const zhHK: Dictionary = {
     termsVersion: '第 {version} 版，由 {date} 起生效',
   },
   tenantRecords: {
-    setAsideNotice: '部分已儲存的紀錄未能讀取，已另行保存；應用程式會照常運作，但暫時不會顯示這些紀錄。',
-    dismissButton: '知道',
     leasesTitle: '我的租約',
     leaseDates: '{start} 至 {end}',
     status: {
