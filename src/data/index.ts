@@ -38,6 +38,4 @@ export {
   standardRoomAmenities,
   users,
 } from './catalogue';
-// The demo leases are imported from './bookings' itself: they are built with the date library, which the
-// code of the first frame does without.
 export { TEXT_LIMITS } from './limits';

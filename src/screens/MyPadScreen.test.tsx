@@ -142,8 +142,9 @@ describe('MyPadScreen lease card', () => {
     expect(screen.getByTestId('current-lease-place')).toHaveTextContent(
       'Co-Living Hub in Central - Room 101 - South Wing',
     );
-    // 15 February 2025 to 14 February 2026 (the day before its end date): 89 days gone, 276 left.
-    expect(screen.getByText('89 days past, 276 days remaining')).toBeOnTheScreen();
+    // 15 February 2025 to 14 February 2026 (the day before its end date): 89 days gone, today under way,
+    // 275 left.
+    expect(screen.getByText('89 days past, 275 days remaining')).toBeOnTheScreen();
     expect(parseFloat(String(fillWidth()))).toBeCloseTo((89 / 365) * 100, 6);
     expect(screen.getByText('Lease Start: Feb 15, 2025')).toBeOnTheScreen();
     expect(screen.getByText('Lease End: Feb 14, 2026')).toBeOnTheScreen();

@@ -5,9 +5,10 @@ const LEASE = { startDate: '2025-02-15', endDate: '2026-02-15' };
 
 describe('leaseProgress', () => {
   it.each([
-    ['on its first day', '2025-02-15', { status: 'active', daysPast: 0, daysRemaining: 365 }],
-    ['while it runs', '2025-05-15', { status: 'active', daysPast: 89, daysRemaining: 276 }],
-    ['on its last day', '2026-02-14', { status: 'active', daysPast: 364, daysRemaining: 1 }],
+    // Today is under way: neither gone by nor left.
+    ['on its first day', '2025-02-15', { status: 'active', daysPast: 0, daysRemaining: 364 }],
+    ['while it runs', '2025-05-15', { status: 'active', daysPast: 89, daysRemaining: 275 }],
+    ['on its last day', '2026-02-14', { status: 'active', daysPast: 364, daysRemaining: 0 }],
     ['once it has ended', '2026-02-15', { status: 'ended', daysPast: 365, daysRemaining: 0 }],
     ['years after', '2030-01-01', { status: 'ended', daysPast: 365, daysRemaining: 0 }],
   ])('%s', (_name, today, expected) => {

@@ -6,7 +6,7 @@ export interface LeaseProgress {
   status: LeaseStatus;
   /** Days of the lease gone by before today, never below 0. */
   daysPast: number;
-  /** Days of the lease from today on, today included; never below 0. */
+  /** Whole days of the lease left after today (today is under way); never below 0. */
   daysRemaining: number;
   /** Share of the lease gone by, 0 to 100, unrounded (it sizes the bar's fill). */
   percent: number;
@@ -27,7 +27,8 @@ export function leaseProgress(lease: Pick<Lease, 'startDate' | 'endDate'>, today
   return {
     status,
     daysPast,
-    daysRemaining: total - daysPast,
+    // While it runs, today counts as neither gone by nor left: it is under way.
+    daysRemaining: status === 'active' ? Math.max(0, total - daysPast - 1) : total - daysPast,
     percent: total > 0 ? (daysPast / total) * 100 : 0,
     startsInDays: status === 'upcoming' ? daysBetween(today, lease.startDate) : 0,
     lastDay: leaseLastDay(lease),
