@@ -10,7 +10,7 @@ import {
   untilStill,
   visible,
 } from './support/browser';
-import { demoKey, useBuiltInCatalogue } from './support/tenancy';
+import { demoKey, showBuiltInCatalogue } from './support/tenancy';
 
 /**
  * Every screen in the phone viewport, checked through the browser's own accessibility tree (the Chrome
@@ -262,7 +262,7 @@ describe('signed out', () => {
   it('apartment detail with a room selected, and the way back', async () => {
     const context = await newPhoneContext({ language: 'en' });
     // The rooms as built into the app (103 free), whatever the journeys beside this one have signed.
-    await useBuiltInCatalogue(context);
+    await showBuiltInCatalogue(context);
     const page = await openApp(context);
     await button(page, 'Co-Living Hub in Central').click();
     await button(page, 'Back to Apartments').waitFor();

@@ -15,7 +15,7 @@ import {
   freshEmail,
   visible,
 } from './support/browser';
-import { useBuiltInCatalogue } from './support/tenancy';
+import { showBuiltInCatalogue } from './support/tenancy';
 
 function tab(page: Page, name: string): Locator {
   return visible(page.getByRole('tab', { name, exact: true }));
@@ -117,7 +117,7 @@ describe('signing a lease', () => {
   it('signed out: the login screen slides up from the bottom', async () => {
     const context = await newPhoneContext({ language: 'en' });
     // The rooms as built into the app (104 free), whatever the journeys beside this one have signed.
-    await useBuiltInCatalogue(context);
+    await showBuiltInCatalogue(context);
     const page = await openApp(context);
     const stopRecording = await recordPositionOf(page, 'Login to Your Account');
     await startLeaseForRoom104(page);
@@ -134,7 +134,7 @@ describe('signing a lease', () => {
 
   it('signed out: after signing in, the review of room 104 is the only route', async () => {
     const context = await newPhoneContext({ language: 'en' });
-    await useBuiltInCatalogue(context);
+    await showBuiltInCatalogue(context);
     const page = await openApp(context);
     await startLeaseForRoom104(page);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
-import { useBuiltInCatalogue } from './support/tenancy';
+import { showBuiltInCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
@@ -14,7 +14,7 @@ async function openHome(
   rooms: 'live' | 'builtIn' = 'live',
 ) {
   const context = await newPhoneContext({ language: 'en', ...seed }, viewport);
-  if (rooms === 'builtIn') await useBuiltInCatalogue(context);
+  if (rooms === 'builtIn') await showBuiltInCatalogue(context);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
 import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
-import { useBuiltInCatalogue } from './support/tenancy';
+import { showBuiltInCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
 const PHONE = { width: 390, height: 844 };
@@ -20,7 +20,7 @@ async function open(
   const context = await newPhoneContext({ language: 'en', ...seed }, viewport, input);
   // The rooms as built into the app (103 and 104 free): these journeys are about how the screens are drawn,
   // whatever the journeys beside them have signed.
-  await useBuiltInCatalogue(context);
+  await showBuiltInCatalogue(context);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };

@@ -36,7 +36,7 @@ export async function demoKey(context: BrowserContext): Promise<string> {
  * Keeps the service's catalogue from the context, so the app draws the copy it was built with (rooms 103 and
  * 104 free): for the journeys about how screens look, whatever the journeys beside them have signed.
  */
-export async function useBuiltInCatalogue(context: BrowserContext): Promise<void> {
+export async function showBuiltInCatalogue(context: BrowserContext): Promise<void> {
   await context.route(/\/api\/catalogue$/, (route) => route.abort('connectionfailed'));
 }
 
