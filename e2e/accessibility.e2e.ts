@@ -269,11 +269,16 @@ describe('signed out', () => {
     const rooms = visible(page.getByRole('button', { name: /^Room 103 - Compact North, / }));
     await rooms.click();
     await button(page, 'Sign Lease').waitFor();
+    // Each room twice: on the plan, and in the list under it.
     await expect(
       page
+        .getByTestId('floor-plan')
         .getByRole('button', { name: /^Room 10[1-6] - [^,]+, \S/ })
         .locator('visible=true')
         .count(),
+    ).resolves.toBe(6);
+    await expect(
+      page.getByTestId('room-list').getByRole('button').locator('visible=true').count(),
     ).resolves.toBe(6);
     await expectAccessible(page, 'apartment detail, room selected');
 
@@ -290,7 +295,7 @@ describe('signed in', () => {
     await button(page, 'View Digital Key').waitFor();
     await expect(
       visible(
-        page.getByRole('button', { name: 'Room 101 - South Wing, Your Room', exact: true }),
+        page.getByRole('button', { name: 'Room 101 - South Wing, Selected, Your Room', exact: true }),
       ).isVisible(),
     ).resolves.toBe(true);
     await expect(

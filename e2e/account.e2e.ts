@@ -261,7 +261,7 @@ describe('accounts', () => {
     await field(page, 'Current Password').fill(account.password);
     await visible(page.getByRole('button', { name: 'Change Password' })).click();
     await visible(
-      page.getByText('Your password has been changed. You were logged out on 1 other device(s).'),
+      page.getByText('Your password has been changed. You were logged out on 1 other device.'),
     ).waitFor();
 
     // The other browser's session is over: at its next look it is signed out.

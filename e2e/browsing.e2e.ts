@@ -76,15 +76,29 @@ describe('browsing the apartments', () => {
     await context.close();
   });
 
-  it('compares the query with the Traditional Chinese texts only while that language is chosen', async () => {
+  it('searches every language whatever the app shows, and keeps the search in the address over a reload and a switch', async () => {
     const { context, page } = await openHome();
-    await search(page, 'Central');
+    await search(page, '中环');
     expect(await settle(() => shownCards(page), [APT001])).toEqual([APT001]);
+    await page.waitForURL((url) => url.searchParams.get('q') === '中环');
+
     await chooseLanguage(page, '繁體中文');
-    await visible(page.getByText('沒有符合搜尋條件的公寓。')).waitFor();
-    expect(await shownCards(page)).toEqual([]);
-    await chooseLanguage(page, 'En');
-    expect(await settle(() => shownCards(page), [APT001])).toEqual([APT001]);
+    const central = '中環共享生活公寓';
+    expect(await settle(() => shownCards(page), [central])).toEqual([central]);
+    const field = visible(page.getByPlaceholder('按名稱、地址或地區搜尋公寓...'));
+    await expect(field.inputValue()).resolves.toBe('中环');
+    await field.fill('Central');
+    expect(await settle(() => shownCards(page), [central])).toEqual([central]);
+    await field.fill('Kennedy Town');
+    expect(await settle(() => shownCards(page), ['港大附近學生公寓'])).toEqual(['港大附近學生公寓']);
+
+    await page.reload();
+    await page.waitForURL((url) => url.searchParams.get('q') === 'Kennedy Town');
+    expect(await settle(() => shownCards(page), ['港大附近學生公寓'])).toEqual(['港大附近學生公寓']);
+    await expect(visible(page.getByPlaceholder('按名稱、地址或地區搜尋公寓...')).inputValue()).resolves.toBe(
+      'Kennedy Town',
+    );
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 
@@ -159,7 +173,7 @@ describe('the apartment detail', () => {
     await roomButton(page, 'Room 103 - Compact North, Available').click();
     await roomPanel(page).getByText('HKD 8,000/month').waitFor();
     await expect(roomPanel(page).getByRole('button', { name: 'Sign Lease' }).isVisible()).resolves.toBe(true);
-    await roomButton(page, 'Room 103 - Compact North, Selected').waitFor();
+    await roomButton(page, 'Room 103 - Compact North, Selected, Available').waitFor();
 
     await roomButton(page, 'Room 102 - Ocean View, Occupied').click();
     await roomPanel(page).getByText('Current Tenant').waitFor();

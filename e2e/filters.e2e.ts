@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  chooseLanguage,
+  dialogsReady,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  visible,
+} from './support/browser';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
@@ -76,6 +83,39 @@ describe('filtering the apartments', () => {
     await visible(page.getByRole('checkbox', { name: 'Kennedy Town', checked: true })).waitFor();
     await visible(page.getByRole('radio', { name: 'Rent: low to high', checked: true })).waitFor();
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what the cards count', () => {
+  it('counts only the rooms a tenant can lease: taken rooms meet no filter', async () => {
+    const context = await newPhoneContext({ language: 'en' });
+    // Central's two rooms at HKD 12,000 and more are both taken.
+    const page = await openApp(context, '/?min=12000');
+    await visible(page.getByText('0 of 3 apartments')).waitFor();
+    expect(await shownCards(page)).toEqual([]);
+
+    await page.goto(`${new URL(page.url()).origin}/?min=8500`);
+    await visible(page.getByText('2 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT001, APT003])).toEqual([APT001, APT003]);
+    // Of Central's free rooms (HKD 8,000 and 9,000), only the one at 9,000 meets the floor.
+    const central = visible(page.getByTestId('apartment-card-apt001'));
+    await central.getByText('1 room available', { exact: true }).waitFor();
+    await central.getByText('Rooms from HKD 9,000/month', { exact: true }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('writes the room counts in the forms of each language', async () => {
+    const context = await newPhoneContext({ language: 'en' });
+    const page = await openApp(context);
+    const card = (id: string) => visible(page.getByTestId(`apartment-card-${id}`));
+    await card('apt001').getByText('2 rooms available', { exact: true }).waitFor();
+    await card('apt003').getByText('1 room available', { exact: true }).waitFor();
+    await expect(page.getByText(/room\(s\)/).count()).resolves.toBe(0);
+    await chooseLanguage(page, '繁體中文');
+    await card('apt003').getByText('1 間房間可供租住', { exact: true }).waitFor();
+    await card('apt001').getByText('2 間房間可供租住', { exact: true }).waitFor();
     await context.close();
   });
 });

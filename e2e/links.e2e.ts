@@ -7,7 +7,6 @@ const APT002 = 'Student Pad near HKU';
 const SEARCH = 'Search apartments by name, address, or district...';
 const APP_NAME = '榕居 (Lodgewick)';
 // The browser tab's name in English, as under the icon on a phone.
-const TAB_TITLE = 'Lodgewick';
 
 async function openAt(path: string) {
   const context = await newPhoneContext({ language: 'en' });
@@ -51,7 +50,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/apartments/apt002');
     await apartmentTitle(page, APT002).waitFor();
     await visible(page.getByTestId('floor-plan')).waitFor();
-    expect(await page.title()).toBe(TAB_TITLE);
+    await page.waitForFunction(() => document.title === 'Student Pad near HKU · 榕居');
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -60,7 +59,7 @@ describe('every screen has an address', () => {
     const { context, page } = await openAt('/');
     await openApartment(page, APT001);
     await waitForAddress(page, '/apartments/apt001');
-    expect(await page.title()).toBe(TAB_TITLE);
+    await page.waitForFunction(() => document.title === 'Co-Living Hub in Central · 榕居');
 
     await page.reload();
     await apartmentTitle(page, APT001).waitFor();

@@ -70,7 +70,9 @@ async function main() {
 
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(outputDir));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
-  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${outputDir}/sw.js`);
+  console.log(
+    `Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${outputDir}/sw.js`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

@@ -74,7 +74,11 @@ function tapCounts(file) {
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
   const read = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  return { passed: read('pass'), failed: read('fail') + read('cancelled'), skipped: read('skipped') + read('todo') };
+  return {
+    passed: read('pass'),
+    failed: read('fail') + read('cancelled'),
+    skipped: read('skipped') + read('todo'),
+  };
 }
 
 const unit = counts(unitResults);

@@ -45,7 +45,7 @@ export const sessionResponse = z.object({ account: accountSchema, token: z.strin
 export type SessionResponse = z.infer<typeof sessionResponse>;
 
 export const meResponse = z.object({ account: accountSchema });
-/** GET /api/session: the signed-in account, or null for nobody. */
+/** Who the request's session belongs to: nobody is an answer too (the app asks this at start-up). */
 export const sessionStateResponse = z.object({ account: accountSchema.nullable() });
 
 export const profileUpdateRequest = z

@@ -3,6 +3,26 @@ import { z } from 'zod';
 /**
  * The tenancy as the service tells it: the catalogue with each room's live state, the tenant's leases,
  * bills, payments and cleaning orders. Days are "yyyy-MM-dd" in Hong Kong time; moments are ISO texts.
+ *
+ *   GET    /api/catalogue              anyone        200 catalogueResponse (states for the service's today)
+ *   GET    /api/terms                  anyone        200 termsResponse
+ *   POST   /api/leases                 tenant        201 signLeaseResponse; 400 invalid_input (fields
+ *                                                    startDate, termsVersion, planId), 404 room, 409
+ *                                                    room_taken (someone signed first), 403 for staff
+ *   GET    /api/my/pad                 signed in     200 padResponse (the caller's own records only)
+ *   POST   /api/payments               signed in     201 payResponse; 200 the same payment again for a key
+ *                                                    already used (a retry: nothing is recorded); 404 a
+ *                                                    bill not the caller's; 409 conflict (paid already,
+ *                                                    or the key was used for other bills)
+ *   POST   /api/cleaning-orders        signed in     201 bookCleaningResponse; 200 the same order again
+ *                                                    for a key already used; 400 invalid_input (day,
+ *                                                    slotId, taskIds); 404 a lease not the caller's
+ *   DELETE /api/cleaning-orders/:id    signed in     200 cancelCleaningResponse (again: as it is); 409
+ *                                                    conflict within 24 hours of the slot; 404
+ *
+ * Payments and bookings need the Idempotency-Key header (IDEMPOTENCY_HEADER, 8 to 100 visible characters):
+ * one key per attempt, kept while that attempt is retried. Without a session every route but the first
+ * two answers 401.
  */
 
 export const day = z.iso.date();
@@ -172,6 +192,7 @@ export type Lease = z.infer<typeof leaseSchema>;
 export const signLeaseRequest = z.object({
   roomId: id,
   planId: id,
+  /** From the service's today to MOVE_IN_DAYS_AHEAD days on (common/leaseTerms). */
   startDate: day,
   /** The terms version the tenant read and accepted; an older one is refused. */
   termsVersion: z.string().min(1).max(20),
@@ -259,7 +280,9 @@ export const cleaningOrderSchema = z.object({
 export type CleaningOrder = z.infer<typeof cleaningOrderSchema>;
 
 export const bookCleaningRequest = z.object({
+  /** One of the caller's leases, running on `day`. */
   leaseId: id,
+  /** From the service's today (a slot not yet begun) to 14 days on. */
   day,
   slotId: id,
   taskIds: z.array(id).min(1).max(20),

@@ -216,3 +216,20 @@ export async function untilStill(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Picks a day on an open month calendar by its full name ("Friday, December 26, 2025"), paging on to the
+ * month that holds it.
+ */
+export async function pickCalendarDay(page: Page, name: string): Promise<void> {
+  await dialogsReady(page);
+  for (let months = 0; months < 12; months += 1) {
+    const day = page.getByRole('button', { name, exact: true }).locator('visible=true');
+    if ((await day.count()) > 0) {
+      await day.first().click();
+      return;
+    }
+    await visible(page.getByRole('button', { name: 'Next month', exact: true })).click();
+  }
+  throw new Error(`No day "${name}" on the calendar`);
+}

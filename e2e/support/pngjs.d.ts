@@ -8,6 +8,6 @@ declare module 'pngjs' {
   }
 
   export const PNG: {
-    sync: { read(data: Buffer): DecodedPng };
+    sync: { read(data: Buffer): DecodedPng; write(png: DecodedPng): Buffer };
   };
 }

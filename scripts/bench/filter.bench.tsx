@@ -6,7 +6,6 @@ import { screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import type { LanguageCode } from '../../src/i18n';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import {
   DEFAULT_CHOICE,
@@ -33,63 +32,63 @@ function choice(filters: Partial<ApartmentFilters>, sort: ListChoice['sort'] = '
   return { filters: { ...NO_FILTERS, ...filters }, sort };
 }
 
+// Rooms are counted for one fixed day, so every run sees the same free rooms.
+const TODAY = '2025-09-01';
+
 function timePasses(
   list: ReturnType<typeof buildSyntheticApartments>,
   query: string,
-  language: LanguageCode,
   listChoice: ListChoice = DEFAULT_CHOICE,
 ) {
   let matches = 0;
-  for (let i = 0; i < 20; i += 1) matches = findApartments(list, query, language, listChoice).length; // warm-up
+  for (let i = 0; i < 20; i += 1) matches = findApartments(list, query, listChoice, TODAY).length; // warm-up
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const started = performance.now();
-    matches = findApartments(list, query, language, listChoice).length;
+    matches = findApartments(list, query, listChoice, TODAY).length;
     samples.push(performance.now() - started);
   }
   const chosen = Object.entries(listParamsOf(listChoice))
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => `${name}=${String(value)}`)
     .join('&');
-  return { query, language, choice: chosen, matches, medianMs: median(samples), maxMs: Math.max(...samples) };
+  return { query, choice: chosen, matches, medianMs: median(samples), maxMs: Math.max(...samples) };
 }
 
 it('measures the search pass and the grid over a large catalogue', async () => {
   const list = buildSyntheticApartments(COUNT);
   // A miss scans every text of every apartment: the dearest pass.
   const passes = [
-    timePasses(list, 'no such place', 'en'),
-    timePasses(list, 'central', 'en'),
-    timePasses(list, 'KENNEDY TOWN', 'en'),
-    timePasses(list, '尖沙咀', 'zh-HK'),
-    timePasses(list, 'x'.repeat(200), 'zh-CN'),
+    timePasses(list, 'no such place'),
+    timePasses(list, 'central'),
+    timePasses(list, 'KENNEDY TOWN'),
+    timePasses(list, '尖沙咀'),
+    timePasses(list, 'x'.repeat(200)),
     // Filters and orders: every room of every apartment looked at, the sorted order walked.
     timePasses(
       list,
       '',
-      'en',
       choice({ districts: ['central', 'kennedy-town'], maxRent: 9000, freeNow: true }, 'rent-asc'),
     ),
-    timePasses(list, '', 'en', choice({ minSqft: 250, privateBathroom: true }, 'rent-desc')),
-    timePasses(list, '', 'en', choice({}, 'free-rooms')),
-    timePasses(list, 'mtr', 'zh-HK', choice({ minRent: 12500, freeNow: true }, 'rent-desc')),
+    timePasses(list, '', choice({ minSqft: 250, privateBathroom: true }, 'rent-desc')),
+    timePasses(list, '', choice({}, 'free-rooms')),
+    timePasses(list, 'mtr', choice({ minRent: 12500, freeNow: true }, 'rent-desc')),
     timePasses(
       list,
       'no such place',
-      'en',
       choice({ districts: ['central'], maxRent: 7000, minSqft: 300 }, 'free-rooms'),
     ),
   ];
   const worst = passes.reduce((a, b) => (b.medianMs > a.medianMs ? b : a));
 
-  // The first pass over a list in a language also folds its texts, lays out its rooms and sorts it; a fresh
+  // The first pass over a list also folds its texts, lays out its rooms and sorts it; a fresh
   // copy of the list has none of that yet.
   const coldSamples: number[] = [];
   const coldChoice = choice({ freeNow: true }, 'rent-asc');
   for (let i = 0; i < 21; i += 1) {
     const fresh = [...list];
     const started = performance.now();
-    findApartments(fresh, 'no such place', 'zh-HK', coldChoice);
+    findApartments(fresh, 'no such place', coldChoice, TODAY);
     coldSamples.push(performance.now() - started);
   }
 

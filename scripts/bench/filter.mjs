@@ -41,14 +41,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     );
     for (const pass of result.passes) {
       console.log(
-        `  ${JSON.stringify(pass.query.length > 24 ? `${pass.query.slice(0, 21)}...` : pass.query)} (${pass.language})` +
+        `  ${JSON.stringify(pass.query.length > 24 ? `${pass.query.slice(0, 21)}...` : pass.query)}` +
           `${pass.choice ? ` ${pass.choice}` : ''}: ` +
           `${pass.medianMs.toFixed(3)} ms median, ${pass.maxMs.toFixed(3)} ms max, ${pass.matches} matches`,
       );
     }
     console.log(`Slowest pass median: ${result.medianMs.toFixed(3)} ms (target < 8 ms)`);
     console.log(
-      `First pass over a list in a language (folds its texts, lays out its rooms, sorts it once): ${result.firstPassMedianMs.toFixed(3)} ms median`,
+      `First pass over a list (folds its texts in every language, lays out its rooms, sorts it once): ${result.firstPassMedianMs.toFixed(3)} ms median`,
     );
     console.log(
       `Home grid for ${result.apartments} apartments: ${result.cellsMounted} cells mounted, ` +

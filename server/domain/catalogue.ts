@@ -9,6 +9,7 @@ import type {
 import { roomStateFor, type LeasePeriod } from '../../common/availability.ts';
 import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db } from '../db/database.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import {
   apartments,
   cleaningSlots,
@@ -94,20 +95,27 @@ export function catalogue(db: Db): Promise<Catalogue> {
   return read;
 }
 
-/** Forgets the kept catalogue, for a change of the catalogue itself (tests, staff tools). */
+/**
+ * Forgets the kept catalogue and its last answer, after a change of the catalogue itself (the tests' own
+ * buildings, a staff tool).
+ */
 export function forgetCatalogue(db: Db): void {
   kept.delete(db);
+  answers.delete(db);
 }
 
-/** Each room's leases not yet ended on `today`, soonest first. */
-export async function currentLeasePeriods(db: Db, today: string): Promise<Map<string, LeasePeriod[]>> {
-  const rows = await db
+const leasesNotEnded = preparedQuery((db) =>
+  db
     .select({ roomId: leases.roomId, startDate: leases.startDate, endDate: leases.endDate })
     .from(leases)
     .where(gt(leases.endDate, sql.placeholder('today')))
     .orderBy(asc(leases.roomId), asc(leases.startDate))
-    .prepare('current_lease_periods')
-    .execute({ today });
+    .prepare('leases_not_ended'),
+);
+
+/** Each room's leases not yet ended on `today`, soonest first. */
+export async function currentLeasePeriods(db: Db, today: string): Promise<Map<string, LeasePeriod[]>> {
+  const rows = await leasesNotEnded(db).execute({ today });
   const byRoom = new Map<string, LeasePeriod[]>();
   for (const row of rows) {
     const list = byRoom.get(row.roomId);
@@ -135,4 +143,43 @@ export async function catalogueFor(db: Db, today: string): Promise<CatalogueResp
     cleaningSlots: base.cleaningSlots,
     termsVersion: TERMS_VERSION,
   };
+}
+
+// --- The answer, kept for a moment ---------------------------------------------------------------------
+
+/**
+ * How long an answer of the catalogue is given again without asking the database. A lease signed through
+ * this service makes the next answer fresh at once (`leasesChanged`); one written by another process shows
+ * within this time. A room shown free a moment too long costs nothing: signing it is refused as taken.
+ */
+export const CATALOGUE_FRESH_MS = 1_000;
+
+interface KeptAnswer {
+  today: string;
+  /** The lease writes counted when the answer was asked for. */
+  writes: number;
+  at: number;
+  body: Promise<string>;
+}
+
+const answers = new WeakMap<Db, KeptAnswer>();
+let leaseWrites = 0;
+
+/** Says that leases were written (a signing, a renewal): the next catalogue answer reads them again. */
+export function leasesChanged(): void {
+  leaseWrites += 1;
+}
+
+/** The catalogue's answer for `today` as JSON text, from the database at most once in CATALOGUE_FRESH_MS. */
+export function catalogueBody(db: Db, today: string, nowMs = Date.now()): Promise<string> {
+  const kept = answers.get(db);
+  if (kept && kept.today === today && kept.writes === leaseWrites && nowMs - kept.at < CATALOGUE_FRESH_MS)
+    return kept.body;
+  const body = catalogueFor(db, today).then((answer) => JSON.stringify(answer));
+  const entry: KeptAnswer = { today, writes: leaseWrites, at: nowMs, body };
+  answers.set(db, entry);
+  body.catch(() => {
+    if (answers.get(db) === entry) answers.delete(db);
+  });
+  return body;
 }

@@ -1,4 +1,4 @@
-import { and, asc, eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 
 import type { CleaningOrder, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import { addDaysToDay, hongKongDay, hongKongMoment, isDay } from '../../common/days.ts';
@@ -54,20 +54,6 @@ export function toCleaningOrder(row: OrderRow, shop: Catalogue): CleaningOrder {
     createdAt: row.createdAt.toISOString(),
     cancelledAt: row.cancelledAt ? row.cancelledAt.toISOString() : null,
   };
-}
-
-/** The tenant's cleaning orders, by day and slot. */
-export async function cleaningOrdersOf(db: Db, userId: string): Promise<CleaningOrder[]> {
-  const [shop, rows] = await Promise.all([
-    catalogue(db),
-    db
-      .select()
-      .from(cleaningOrders)
-      .where(eq(cleaningOrders.userId, userId))
-      .orderBy(asc(cleaningOrders.day), asc(cleaningOrders.createdAt)),
-  ]);
-  const orders = rows.map((row) => toCleaningOrder(row, shop));
-  return orders.sort((a, b) => (a.validFrom === b.validFrom ? 0 : a.validFrom < b.validFrom ? -1 : 1));
 }
 
 export interface BookCleaningRequest {

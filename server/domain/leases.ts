@@ -1,4 +1,4 @@
-import { asc, eq } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import type { Lease } from '../../common/api/tenancy.ts';
 import type { Language } from '../../common/api/auth.ts';
@@ -15,7 +15,7 @@ import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db, Tx } from '../db/database.ts';
 import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
 import { ApiError, sqlState } from '../http/errors.ts';
-import { catalogue, type Catalogue } from './catalogue.ts';
+import { catalogue, leasesChanged, type Catalogue } from './catalogue.ts';
 import { newDigitalKeyId, newLeaseId } from './ids.ts';
 
 /**
@@ -58,9 +58,10 @@ export interface NewLease {
 
 /**
  * Inserts a lease and its rent bills (the plan's, from the move-in day) inside the caller's transaction. The
- * lease number and door key are made here. Refuses an unknown room (404), a plan the room does not offer
+ * lease number and door key are made here, the bills dated on the service's clock (`signedAt`). Refuses an unknown room (404), a plan the room does not offer
  * (400) and a lease that overlaps another of the room (409 room_taken); after a refusal from the database
- * the transaction is spoilt and must be rolled back, which throwing out of it does.
+ * the transaction is spoilt and must be rolled back, which throwing out of it does. A caller that commits
+ * the lease itself calls `leasesChanged()` after the commit, so that the catalogue shows it at once.
  */
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
   // Signings of one room take their turn on the room's row. Without it, tenants racing for a room each
@@ -123,8 +124,10 @@ export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
           name: RENT_NAME,
           amount: bill.amount,
           dueDate: bill.dueDate,
+          createdAt: input.signedAt,
         })),
       );
+    leasesChanged();
     return row!;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
@@ -156,15 +159,6 @@ export function toLease(row: LeaseRow, shop: Catalogue): Lease {
     signedAt: row.signedAt.toISOString(),
     renewalOf: row.renewalOf,
   };
-}
-
-/** The tenant's leases, by move-in day (then by signing), so the first of a tie is always the same one. */
-export async function leasesOf(db: Tx, userId: string): Promise<LeaseRow[]> {
-  return db
-    .select()
-    .from(leases)
-    .where(eq(leases.userId, userId))
-    .orderBy(asc(leases.startDate), asc(leases.signedAt), asc(leases.id));
 }
 
 export interface SignRequest {
@@ -217,5 +211,7 @@ export async function signLease(
     if (isRoomTaken(error)) throw roomTaken();
     throw error;
   }
+  // Said again once committed: an answer read while the transaction ran did not see the lease yet.
+  leasesChanged();
   return { lease: toLease(row, shop), row };
 }

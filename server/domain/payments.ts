@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, inArray } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 
 import type { Bill, BillStatus, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import type { Db, Tx } from '../db/database.ts';
@@ -13,7 +13,7 @@ import { ApiError, notFound, sqlState } from '../http/errors.ts';
  */
 
 export type PaymentRow = typeof payments.$inferSelect;
-type BillRow = typeof bills.$inferSelect;
+export type BillRow = typeof bills.$inferSelect;
 
 /** Paid; due (unpaid, due today or later); overdue (unpaid, due before today). */
 export function billStatus(paid: boolean, dueDate: string, today: string): BillStatus {
@@ -21,12 +21,12 @@ export function billStatus(paid: boolean, dueDate: string, today: string): BillS
   return dueDate < today ? 'overdue' : 'due';
 }
 
-interface BillWithPayment {
+export interface BillWithPayment {
   bill: BillRow;
   payment: { id: string; method: PaymentMethod; paidAt: Date } | null;
 }
 
-function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
+export function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
   return {
     id: bill.id,
     leaseId: bill.leaseId,
@@ -42,22 +42,21 @@ function toBill({ bill, payment }: BillWithPayment, today: string): Bill {
   };
 }
 
-/** The tenant's bills with the payment of each, by due day. */
-async function billRowsOf(db: Tx, userId: string, billIds?: readonly string[]): Promise<BillWithPayment[]> {
-  const rows = await db
-    .select({
-      bill: bills,
-      paymentId: payments.id,
-      method: payments.method,
-      paidAt: payments.paidAt,
-    })
-    .from(bills)
-    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
-    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
-    .where(
-      billIds ? and(eq(bills.userId, userId), inArray(bills.id, [...billIds])) : eq(bills.userId, userId),
-    )
-    .orderBy(asc(bills.dueDate), asc(bills.id));
+const billColumns = {
+  bill: bills,
+  paymentId: payments.id,
+  method: payments.method,
+  paidAt: payments.paidAt,
+};
+
+type BillJoinRow = {
+  bill: BillRow;
+  paymentId: string | null;
+  method: PaymentMethod | null;
+  paidAt: Date | null;
+};
+
+function withPayments(rows: readonly BillJoinRow[]): BillWithPayment[] {
   return rows.map((row) => ({
     bill: row.bill,
     payment:
@@ -67,7 +66,19 @@ async function billRowsOf(db: Tx, userId: string, billIds?: readonly string[]): 
   }));
 }
 
-function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
+/** Some of the tenant's bills with the payment of each, by due day. */
+async function billRowsOf(db: Tx, userId: string, billIds: readonly string[]): Promise<BillWithPayment[]> {
+  const rows = await db
+    .select(billColumns)
+    .from(bills)
+    .leftJoin(paymentItems, eq(paymentItems.billId, bills.id))
+    .leftJoin(payments, eq(payments.id, paymentItems.paymentId))
+    .where(and(eq(bills.userId, userId), inArray(bills.id, [...billIds])))
+    .orderBy(asc(bills.dueDate), asc(bills.id));
+  return withPayments(rows);
+}
+
+export function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
   return {
     id: row.id,
     amount: row.amount,
@@ -84,20 +95,12 @@ function toPayment(row: PaymentRow, paid: readonly BillWithPayment[]): Payment {
   };
 }
 
-/** The tenant's ledger: every bill with its status on `today`, and every payment with what it paid. */
-export async function ledgerOf(
-  db: Tx,
-  userId: string,
+/** The ledger of the tenant's bills (each with its payment) and payments, by due day and newest first. */
+export function ledgerFrom(
+  billRows: readonly BillWithPayment[],
+  paymentRows: readonly PaymentRow[],
   today: string,
-): Promise<{ bills: Bill[]; payments: Payment[] }> {
-  const [billRows, paymentRows] = await Promise.all([
-    billRowsOf(db, userId),
-    db
-      .select()
-      .from(payments)
-      .where(eq(payments.userId, userId))
-      .orderBy(desc(payments.paidAt), desc(payments.id)),
-  ]);
+): { bills: Bill[]; payments: Payment[] } {
   const itemsOf = new Map<string, BillWithPayment[]>();
   for (const row of billRows) {
     if (!row.payment) continue;

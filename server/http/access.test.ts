@@ -107,6 +107,7 @@ const nextSlot = laundrySlotPool(['2026-03-03', '2026-03-04', '2026-03-05', '202
 
 const TABLE: Record<string, AccessCase> = {
   'GET /api/health': { expect: all(200) },
+  'GET /api/auth/session': { expect: all(200) },
 
   // Accounts. Sign-in and registration are open to everyone; the rest acts on the caller's own account.
   'POST /api/auth/register': {
@@ -131,7 +132,6 @@ const TABLE: Record<string, AccessCase> = {
     expect: all(400),
     json: () => ({ token: randomBytes(32).toString('base64url'), password: 'lantern-ferry-orchid' }),
   },
-  'GET /api/session': { expect: all(200) },
   'GET /api/me': { expect: signedIn(200) },
   'PATCH /api/me': { expect: signedIn(200), json: () => ({ phone: '6123 4567' }) },
   'DELETE /api/me': {

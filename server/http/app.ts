@@ -48,6 +48,8 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     }
   });
   api.use('*', async (c, next) => {
+    // A request without a body has nothing to limit (and asking for its body costs a Request object).
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     // Uploads set their own, tighter limit under the ceiling; everything else is small JSON.
     const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
     return bodyLimit({

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import { CLIENT_HEADER } from '../../common/api/errors.ts';
 import { ApiError } from './errors.ts';
@@ -21,15 +21,29 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export const securityHeaders: MiddlewareHandler<AppEnv> = async (c, next) => {
-  await next();
-  c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-  c.header('X-Content-Type-Options', 'nosniff');
-  c.header('Referrer-Policy', 'no-referrer');
-  c.header('X-Frame-Options', 'DENY');
-  c.header('Cross-Origin-Opener-Policy', 'same-origin');
-  c.header('Permissions-Policy', 'camera=(self), geolocation=(), microphone=()');
+const HEADERS: readonly (readonly [string, string])[] = [
+  ['Content-Security-Policy', CONTENT_SECURITY_POLICY],
+  ['X-Content-Type-Options', 'nosniff'],
+  ['Referrer-Policy', 'no-referrer'],
+  ['X-Frame-Options', 'DENY'],
+  ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ['Permissions-Policy', 'camera=(self), geolocation=(), microphone=()'],
+];
+
+function setSecurityHeaders(c: Context<AppEnv>): void {
+  for (const [name, value] of HEADERS) c.header(name, value);
   if (c.req.path.startsWith('/api/')) c.header('Cache-Control', 'no-store');
+}
+
+/**
+ * The headers go on before the answer is made, so that they are written with it: set on an answer already
+ * made, they make Hono copy it into a streamed one, which cost more than most answers themselves. An answer
+ * made as a Response of its own (the web export's files) gets them afterwards.
+ */
+export const securityHeaders: MiddlewareHandler<AppEnv> = async (c, next) => {
+  setSecurityHeaders(c);
+  await next();
+  if (!c.res.headers.has('content-security-policy')) setSecurityHeaders(c);
 };
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);

@@ -33,7 +33,7 @@ beforeEach(async () => {
   restoreLog = captureLog([]);
   await AsyncStorage.clear();
   requests = [];
-  routes = { 'GET /session': () => json(200, { account: null }) };
+  routes = { 'GET /auth/session': () => json(200, { account: null }) };
   setFetch(async (input, init = {}) => {
     const path = String(input).replace(/^.*\/api/, '');
     const key = `${init.method ?? 'GET'} ${path}`;
@@ -82,10 +82,10 @@ describe('at start-up', () => {
       'a token the service accepts signs in',
       async () => {
         await saveSessionToken('stored-token-0123456789abcdef');
-        routes['GET /session'] = () => json(200, { account });
+        routes['GET /auth/session'] = () => json(200, { account });
       },
       account,
-      ['GET /session'],
+      ['GET /auth/session'],
       account,
     ],
     [
@@ -95,7 +95,7 @@ describe('at start-up', () => {
         await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
       },
       null,
-      ['GET /session'],
+      ['GET /auth/session'],
       null,
     ],
     [
@@ -103,10 +103,10 @@ describe('at start-up', () => {
       async () => {
         await saveSessionToken('stored-token-0123456789abcdef');
         await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify(account));
-        routes['GET /session'] = () => 'offline';
+        routes['GET /auth/session'] = () => 'offline';
       },
       account,
-      ['GET /session'],
+      ['GET /auth/session'],
       account,
     ],
     [
@@ -114,10 +114,10 @@ describe('at start-up', () => {
       async () => {
         await saveSessionToken('stored-token-0123456789abcdef');
         await AsyncStorage.setItem(ACCOUNT_COPY_KEY, JSON.stringify({ id: 7, name: 'x' }));
-        routes['GET /session'] = () => 'offline';
+        routes['GET /auth/session'] = () => 'offline';
       },
       null,
-      ['GET /session'],
+      ['GET /auth/session'],
       undefined,
     ],
   ])('%s', async (_name, arrange, expected, asked, copyAfter) => {
@@ -158,7 +158,7 @@ describe('actions', () => {
 
   it('any answer that the session is over signs out, from whichever request', async () => {
     await saveSessionToken('stored-token-0123456789abcdef');
-    routes['GET /session'] = () => json(200, { account });
+    routes['GET /auth/session'] = () => json(200, { account });
     const auth = await mount();
     expect(auth().isAuthenticated).toBe(true);
 
@@ -176,7 +176,7 @@ describe('actions', () => {
     ['offline, a phone still forgets its session', () => 'offline'],
   ])('sign-out: %s', async (_name, answer) => {
     await saveSessionToken('stored-token-0123456789abcdef');
-    routes['GET /session'] = () => json(200, { account });
+    routes['GET /auth/session'] = () => json(200, { account });
     routes['POST /auth/logout'] = answer;
     const auth = await mount();
 
@@ -192,7 +192,7 @@ describe('actions', () => {
 
   it('deleting the account signs out and says what went', async () => {
     await saveSessionToken('stored-token-0123456789abcdef');
-    routes['GET /session'] = () => json(200, { account });
+    routes['GET /auth/session'] = () => json(200, { account });
     routes['DELETE /me'] = () =>
       json(200, { removed: ['name', 'email', 'phone', 'password', 'sessions'], kept: [] });
     const auth = await mount();
@@ -208,7 +208,7 @@ describe('actions', () => {
 
   it('a saved profile replaces the account and its copy', async () => {
     await saveSessionToken('stored-token-0123456789abcdef');
-    routes['GET /session'] = () => json(200, { account });
+    routes['GET /auth/session'] = () => json(200, { account });
     routes['PATCH /me'] = () => json(200, { account: { ...account, name: 'Chan Siu Ming' } });
     const auth = await mount();
     await act(() => auth().updateProfile({ name: 'Chan Siu Ming' }));

@@ -147,7 +147,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const copy = await readAccountCopy();
         if (copy && generation.current === started) setUser(copy);
         try {
-          next = await authApi.fetchMe(authApi.START_UP_TIMEOUT_MS);
+          next = await authApi.fetchSession(authApi.START_UP_TIMEOUT_MS);
+          if (!next) forget = true;
         } catch (error) {
           if (isSignedOutAnswer(error)) forget = true;
           else {

@@ -5,7 +5,7 @@ import type {
   Language,
   SessionResponse,
 } from '../../common/api/auth';
-import { ApiError, apiRequest } from '../platform/api';
+import { apiRequest } from '../platform/api';
 
 /**
  * The account routes of the service, each answer checked against the service's contract. The contract's
@@ -17,12 +17,15 @@ const contract = () => import('../../common/api/auth');
 /** The time the start-up check of the session waits before the app goes on with the last known account. */
 export const START_UP_TIMEOUT_MS = 5_000;
 
-/** The signed-in account; nobody signed in is reported as the service's 401 would be. */
+/** Who the session belongs to, or null when nobody is signed in (no error: a visitor is an answer). */
+export async function fetchSession(timeoutMs?: number): Promise<Account | null> {
+  const body = await apiRequest('/auth/session', { timeoutMs });
+  return (await contract()).sessionStateResponse.parse(body).account;
+}
+
 export async function fetchMe(timeoutMs?: number): Promise<Account> {
-  const body = await apiRequest('/session', { timeoutMs });
-  const { account } = (await contract()).sessionStateResponse.parse(body);
-  if (!account) throw new ApiError({ kind: 'refused', status: 401, code: 'unauthenticated' });
-  return account;
+  const body = await apiRequest('/me', { timeoutMs });
+  return (await contract()).meResponse.parse(body).account;
 }
 
 export async function login(email: string, password: string): Promise<SessionResponse> {

@@ -19,7 +19,7 @@ export function accountFailureText(error: unknown, t: TranslateFn): string {
       break;
   }
   if (failure.status === 429 || failure.code === 'rate_limited') {
-    return t('account.errors.rateLimited', { minutes: minutesToWait(failure.retryAfter) });
+    return t('account.errors.rateLimited', { count: minutesToWait(failure.retryAfter) });
   }
   switch (failure.code) {
     case 'invalid_credentials':

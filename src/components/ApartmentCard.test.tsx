@@ -8,9 +8,13 @@ import { ApartmentCard } from './ApartmentCard';
 
 const [apt001, apt002] = apartments;
 
-async function renderCard(apartment: Apartment, language: LanguageCode = 'en') {
+async function renderCard(
+  apartment: Apartment,
+  language: LanguageCode = 'en',
+  rooms: { count: number; lowestRent?: number } = { count: 2, lowestRent: 8000 },
+) {
   function CardHost() {
-    return <ApartmentCard apartment={apartment} />;
+    return <ApartmentCard apartment={apartment} roomCount={rooms.count} lowestRent={rooms.lowestRent} />;
   }
   await renderScreen(CardHost, { routeName: 'Home', language });
 }
@@ -25,8 +29,8 @@ describe('ApartmentCard', () => {
     expect(screen.getByText('Co-Living Hub in Central')).toBeTruthy();
     expect(screen.getByText('Central')).toBeTruthy();
     expect(screen.getByText('Apartment')).toBeTruthy();
-    expect(screen.getByText('Rooms from HKD 8,000/mo')).toBeTruthy();
-    expect(screen.getByText('2 room(s) available')).toBeTruthy();
+    expect(screen.getByText('Rooms from HKD 8,000/month')).toBeTruthy();
+    expect(screen.getByText('2 rooms available')).toBeTruthy();
     expect(screen.getByText('3 mins walk to Central MTR')).toBeTruthy();
     expect(screen.getByText('Shared Facilities')).toBeTruthy();
     expect(screen.getByText('View Details')).toBeTruthy();
@@ -36,6 +40,16 @@ describe('ApartmentCard', () => {
     ]);
     expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Co-Living Hub in Central');
     expect(photoSource()).toBe(apt001.images[0].kind === 'builtin' ? apt001.images[0].asset : undefined);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 room available'],
+    ['en', 3, '3 rooms available'],
+    ['zh-HK', 1, '1 間房間可供租住'],
+    ['zh-CN', 2, '2间房可租'],
+  ])('counts the rooms in %s: %i', async (language, count, text) => {
+    await renderCard(apt001, language, { count, lowestRent: 9000 });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('navigates once per press, also from its details label', async () => {
@@ -69,12 +83,10 @@ describe('ApartmentCard', () => {
       name: { en: 'Bare Flat', 'zh-CN': '', 'zh-HK': '' },
       district: { en: 'Sai Kung', 'zh-CN': '', 'zh-HK': '' },
       images: [],
-      rooms: apt001.rooms.map((room) => ({ ...room, isAvailable: false })),
-      priceRange: undefined,
       metroInfo: undefined,
       sharedAmenitiesDescription: undefined,
     };
-    await renderCard(bare, 'zh-CN');
+    await renderCard(bare, 'zh-CN', { count: 0 });
     expect(screen.getByText('Bare Flat')).toBeTruthy();
     expect(screen.getByText('Sai Kung')).toBeTruthy();
     expect(screen.getByText('暂无可租房间')).toBeTruthy();
@@ -86,7 +98,9 @@ describe('ApartmentCard', () => {
   });
 
   it('loads a remote cover from its address and keeps the badge when the load fails', async () => {
-    await renderCard({ ...apt002, images: [remoteImage('https://example.invalid/cover.jpg')], rooms: [] });
+    await renderCard({ ...apt002, images: [remoteImage('https://example.invalid/cover.jpg')] }, 'en', {
+      count: 0,
+    });
     expect(photoSource()).toEqual({ uri: 'https://example.invalid/cover.jpg' });
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByText('Apartment')).toBeTruthy();

@@ -21,21 +21,21 @@ import {
 
 export interface ApartmentCardProps {
   apartment: Apartment;
+  /** How many of its rooms the tenant can lease and that match the list's filters. */
+  roomCount: number;
+  /** The lowest monthly rent of those rooms, HKD; undefined when none matches. */
+  lowestRent: number | undefined;
   /** The list cell's look (its width and spacing); the card fills the cell's full height. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** Rooms of the apartment that are free to lease. */
-export function countAvailableRooms(apartment: Pick<Apartment, 'rooms'>): number {
-  return (apartment.rooms ?? []).filter((room) => room.isAvailable).length;
-}
-
 /**
- * The summary tile of one apartment; a press anywhere on it opens the apartment's detail screen. The whole tile
+ * The summary tile of one apartment, with the figures of the rooms the list's filters let through; a press
+ * anywhere on it opens the apartment's detail screen. The whole tile
  * is the one control: "View Details" at its foot looks like an outline button but is part of the tile's face,
  * since a control inside a control is invalid on the web and confusing to screen readers.
  */
-function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
+function ApartmentCardView({ apartment, roomCount, lowestRent, style }: ApartmentCardProps) {
   const navigation = useNavigation();
   const { language, t } = useLanguage();
 
@@ -46,8 +46,6 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
     ? localizedOrEnglish(apartment.sharedAmenitiesDescription, language)
     : '';
   const photo = apartment.images[0] ?? FALLBACK_APARTMENT_PHOTO;
-  const availableRooms = countAvailableRooms(apartment);
-  const minPrice = apartment.priceRange?.min;
 
   return (
     <Pressable
@@ -84,14 +82,14 @@ function ApartmentCardView({ apartment, style }: ApartmentCardProps) {
           </CardHeader>
 
           <CardContent style={styles.content}>
-            {minPrice !== undefined ? (
+            {lowestRent !== undefined ? (
               <Text style={styles.price}>
-                {t('apartmentCard.roomsFrom', { price: formatGroupedNumber(minPrice) })}
+                {t('apartmentCard.roomsFrom', { price: formatGroupedNumber(lowestRent) })}
               </Text>
             ) : null}
             <Text style={styles.availability}>
-              {availableRooms > 0
-                ? t('apartmentCard.availableRooms', { count: String(availableRooms) })
+              {roomCount > 0
+                ? t('apartmentCard.availableRooms', { count: roomCount })
                 : t('apartmentCard.noAvailableRooms')}
             </Text>
             {metroInfo ? (

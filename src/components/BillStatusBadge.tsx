@@ -30,12 +30,12 @@ export function BillStatusBadge({ status }: { status: BillStatus }) {
 
 const styles = StyleSheet.create({
   paid: { backgroundColor: colors.successSurface },
-  due: { backgroundColor: colors.warningSurface },
+  due: { backgroundColor: colors.laterSurface },
   overdue: { backgroundColor: colors.destructiveSolid },
 });
 
 const textStyles = StyleSheet.create({
   paid: { color: colors.successForeground },
-  due: { color: colors.warningForeground },
+  due: { color: colors.laterForeground },
   overdue: { color: colors.primaryForeground, fontWeight: '700' },
 });

@@ -149,6 +149,13 @@ describe('DigitalKeyModal', () => {
       expect(screen.getByText('Harbour View Residence - Room 101')).toBeOnTheScreen();
     });
 
+    it('offers one close button, in the card, for screen readers and the keyboard', async () => {
+      const { onClose } = await renderModal({});
+      expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Close']);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['the card', 'digital-key-card'],
       ['the backdrop', 'digital-key-backdrop-press'],

@@ -2,6 +2,7 @@ import Key from 'lucide-react-native/icons/key';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import QrCodeIcon from 'lucide-react-native/icons/qr-code';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
@@ -98,10 +99,11 @@ export function DigitalKeyModal({
         testID="digital-key-backdrop"
       >
         {content === 'key' ? (
-          // Only the key itself is dismissed by a tap beside it; the other cards wait for their buttons.
+          // Only the key itself is dismissed by a tap beside it; the other cards wait for their buttons. The
+          // card's own close button is the one screen readers and the keyboard use.
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
+            accessible={false}
+            tabIndex={-1}
             onPress={onClose}
             style={StyleSheet.absoluteFill}
             testID="digital-key-backdrop-press"
@@ -125,8 +127,8 @@ export function DigitalKeyModal({
           </View>
         ) : null}
         {content === 'key' && lease ? (
-          // A tap on the card closes it like a tap beside it. Screen readers and the keyboard use the backdrop's
-          // Close button instead, so that the code inside stays reachable as the "Digital Key" image.
+          // A tap on the card closes it like a tap beside it. Screen readers and the keyboard use the close button
+          // in its corner instead, so that the code inside stays reachable as the "Digital Key" image.
           <Pressable
             accessible={false}
             tabIndex={-1}
@@ -137,7 +139,19 @@ export function DigitalKeyModal({
             <Card style={styles.keyCard}>
               <CardHeader style={styles.keyHeader}>
                 <KeyRound size={24} color={colors.primary} />
-                <Text style={styles.keyTitle}>{t('myPadPage.digitalKey')}</Text>
+                <Text style={styles.keyTitle} accessibilityRole="header">
+                  {t('myPadPage.digitalKey')}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={closeLabel}
+                  onPress={onClose}
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+                  testID="digital-key-close"
+                >
+                  <X size={20} color={colors.foreground} />
+                </Pressable>
               </CardHeader>
               <CardContent style={styles.centred}>
                 <QrCode
@@ -199,7 +213,25 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 16, color: colors.foreground },
   keyCardPress: { width: '100%', maxWidth: 280 },
   keyCard: { backgroundColor: colors.background },
-  keyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // The title centred, the close button in the corner.
+  keyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 48,
+  },
+  closeButton: {
+    position: 'absolute',
+    right: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.secondary,
+  },
+  pressed: { opacity: 0.6 },
   keyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
   keyId: { marginTop: 12, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
   place: { marginTop: 4, fontSize: 14, color: colors.foreground, textAlign: 'center' },

@@ -1,15 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
+import type { RoomState } from '../data';
 import { renderWithProviders } from '../test/render';
 import { colors } from '../ui/colors';
 import { FloorPlan, type FloorPlanProps } from './FloorPlan';
 
-const room = (id: string, isAvailable: boolean, en: string, zhHK = en) => ({
+const room = (id: string, isAvailable: boolean, en: string, zhHK = en, state?: RoomState) => ({
   id,
   isAvailable,
+  price: 8000,
   name: { en, 'zh-CN': en, 'zh-HK': zhHK },
+  ...(state ? { state } : {}),
 });
 
 const sixRooms = [
@@ -38,63 +41,91 @@ async function renderPlan(props: Partial<FloorPlanProps> = {}) {
   return onRoomSelect;
 }
 
+/** The rooms' rectangles: after the common strip and the bathroom, one per room (the selection ring left out). */
 function roomRects() {
-  // The first two rectangles are the common strip and the bathroom; the last four the legend swatches.
-  const rects = screen.UNSAFE_getAllByType(Rect);
-  return rects.slice(2, rects.length - 4).map((rect) => rect.props as Record<string, unknown>);
+  return screen
+    .UNSAFE_getAllByType(Rect)
+    .slice(2)
+    .filter((rect) => rect.props.testID !== 'floor-plan-selection')
+    .map((rect) => rect.props as Record<string, unknown>);
 }
 
 function texts() {
   return screen.UNSAFE_getAllByType(SvgText).map((node) => ({
     text: String(node.props.children),
     fill: node.props.fill as string,
-    x: node.props.x as number,
-    y: node.props.y as number,
+    fontSize: node.props.fontSize as number,
   }));
 }
 
+function legend(): string[] {
+  const shown = screen.queryByTestId('floor-plan-legend');
+  return shown
+    ? within(shown)
+        .UNSAFE_getAllByType(Text)
+        .map((node) => String(node.props.children))
+    : [];
+}
+
 describe('FloorPlan', () => {
-  it('draws the fixed shapes, the rooms in their state colours and the legend', async () => {
+  it('draws free rooms bright, taken rooms grey and the own room teal', async () => {
     await renderPlan();
     expect(roomRects().map((rect) => [rect.x, rect.y, rect.fill])).toEqual([
-      [10, 10, colors.primary],
-      [100, 10, colors.secondary],
-      [190, 10, colors.mutedForeground],
-      [10, 110, colors.accent],
-      [100, 110, colors.mutedForeground],
-      [190, 110, colors.secondary],
+      [10, 8, colors.primary],
+      [100, 8, colors.successSurface],
+      [190, 8, colors.muted],
+      [10, 122, colors.successSurface],
+      [100, 122, colors.muted],
+      [190, 122, colors.successSurface],
     ]);
     const drawn = texts();
-    expect(drawn.map((entry) => entry.text)).toEqual([
-      'Common',
-      'Bath',
-      'Own',
-      'Free',
-      'Taken',
-      'Picked',
-      'Five',
-      'Six',
-      'Your Room',
-      'Available',
-      'Occupied',
-      'Selected',
-    ]);
-    // Light labels on the own and the occupied fills, the darkest ink on the selected one.
     expect(drawn.find((entry) => entry.text === 'Own')?.fill).toBe(colors.primaryForeground);
-    expect(drawn.find((entry) => entry.text === 'Free')?.fill).toBe(colors.foreground);
-    expect(drawn.find((entry) => entry.text === 'Taken')?.fill).toBe(colors.primaryForeground);
-    expect(drawn.find((entry) => entry.text === 'Picked')?.fill).toBe(colors.ink);
-    expect(drawn.find((entry) => entry.text === 'Own')).toMatchObject({ x: 50, y: 53 });
+    expect(drawn.find((entry) => entry.text === 'Free')?.fill).toBe(colors.successForeground);
+    expect(drawn.find((entry) => entry.text === 'Taken')?.fill).toBe(colors.mutedForeground);
+    // The rent on the rooms that can be leased, not on the taken or own ones.
+    expect(drawn.filter((entry) => entry.text === 'HKD 8,000')).toHaveLength(3);
   });
 
-  it('names every room button by its label and state and reports each press', async () => {
+  it('outlines the selected room over its own look, and marks the own room apart from it', async () => {
+    await renderPlan({ userRoomId: 'r1', selectedRoomId: 'r1' });
+    expect(screen.getAllByTestId('floor-plan-selection')).toHaveLength(1);
+    expect(roomRects()[0].fill).toBe(colors.primary);
+    screen.unmount();
+    await renderPlan({ userRoomId: undefined, selectedRoomId: 'r3' });
+    expect(roomRects().map((rect) => rect.fill)).not.toContain(colors.primary);
+    expect(roomRects()[2].fill).toBe(colors.muted);
+    // The ring lies just outside the third room's slot (190, 8).
+    expect(screen.getByTestId('floor-plan-selection').props).toMatchObject({ x: 187, y: 5, width: 86 });
+  });
+
+  it('writes every label at 11 px or more on a phone 390 wide, one size for all rooms', async () => {
+    const names = ['Room 101 - South Wing', 'Room 103 - Compact North', 'Room 104 - Standard North'];
+    // 390 wide: the detail screen's plan is 326 wide, so a view-box unit is about 1.03 px.
+    await renderPlan({ rooms: names.map((name, index) => room(`r${index}`, true, name)), planWidth: 326 });
+    const scale = (326 - 16) / 300;
+    const sizes = texts().map((entry) => entry.fontSize * scale);
+    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(11 - 1e-9);
+    const roomSizes = texts()
+      .filter((entry) => !/HKD|Common|Bath/.test(entry.text))
+      .map((entry) => entry.fontSize);
+    expect(new Set(roomSizes).size).toBe(1);
+  });
+
+  it('writes the number of a room whose name does not fit, keeping the full name as the button name', async () => {
+    const long = 'Room 108 - Penthouse with Harbour View';
+    await renderPlan({ rooms: [room('r1', true, long)], userRoomId: undefined, selectedRoomId: undefined });
+    expect(texts().map((entry) => entry.text)).toContain('108');
+    expect(screen.getByRole('button', { name: `${long}, Available` })).toBeTruthy();
+  });
+
+  it('names every room button by its label and state, the selection included, and reports each press', async () => {
     const onRoomSelect = await renderPlan();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual([
       'Own, Your Room',
       'Free, Available',
       'Taken, Occupied',
-      'Picked, Selected',
+      'Picked, Selected, Available',
       'Five, Occupied',
       'Six, Available',
     ]);
@@ -103,39 +134,39 @@ describe('FloorPlan', () => {
     expect(onRoomSelect.mock.calls.map(([id]) => id)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r1']);
   });
 
+  it('names a room free from a later day by that day', async () => {
+    await renderPlan({
+      rooms: [room('r1', false, 'Later', 'Later', { kind: 'freeFrom', date: '2026-09-01' })],
+      userRoomId: undefined,
+    });
+    expect(screen.getByRole('button', { name: 'Later, Free from Sep 1, 2026' })).toBeTruthy();
+    expect(roomRects()[0].fill).toBe(colors.laterSurface);
+  });
+
   it('lays each button exactly over its drawn room', async () => {
     await renderPlan({ planWidth: 166 });
-    // 166 wide: 8 clear of the frame, scale 0.5, so the plan is 115 high and the box 131.
+    // 166 wide: 8 clear of the frame, scale 0.5, so the plan is 105 high and the drawing 121.
     const style = StyleSheet.flatten(screen.getByTestId('floor-plan-room-r5').props.style);
-    expect(style).toMatchObject({ left: 8 + 50, top: 8 + 55, width: 40, height: 40 });
-    expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style)).toMatchObject({
-      width: 166,
-      height: 131,
-    });
+    expect(style).toMatchObject({ left: 8 + 50, top: 8 + 61, width: 40, height: 40 });
+    expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style)).toMatchObject({ width: 166 });
   });
 
-  it('fits a long name inside its room, keeping the full name as the button name', async () => {
-    await renderPlan({ rooms: [room('r1', false, 'Room 101 - South Wing')] });
-    expect(texts().filter((entry) => /^Room 1|Wing/.test(entry.text))).toEqual([
-      expect.objectContaining({ text: 'Room 101 -', x: 50, y: 47 }),
-      expect.objectContaining({ text: 'South Wing', x: 50, y: 59 }),
-    ]);
-    expect(screen.getByRole('button', { name: 'Room 101 - South Wing, Your Room' })).toBeTruthy();
-  });
-
-  it('labels a room without a name in the language by its position', async () => {
-    await renderPlan({ language: 'zh-HK' });
-    expect(texts().map((entry) => entry.text)).toContain('R3');
-    expect(screen.getByRole('button', { name: 'R3, Occupied' })).toBeTruthy();
-  });
-
-  it('draws the own room teal even when it is also selected, and no room teal without an own room', async () => {
-    await renderPlan({ userRoomId: 'r2', selectedRoomId: 'r2' });
-    expect(roomRects()[1].fill).toBe(colors.primary);
-    screen.unmount();
-    await renderPlan({ userRoomId: undefined, selectedRoomId: 'r1' });
-    expect(roomRects().map((rect) => rect.fill)).not.toContain(colors.primary);
-    expect(roomRects()[0].fill).toBe(colors.accent);
+  it.each<[string, Partial<FloorPlanProps>, string[]]>([
+    ['a visitor: no own room', { userRoomId: undefined }, ['Available', 'Occupied', 'Selected']],
+    ['a tenant with a room here', { userRoomId: 'r1' }, ['Available', 'Occupied', 'Your Room', 'Selected']],
+    ['a tenant whose room is elsewhere', { userRoomId: 'elsewhere' }, ['Available', 'Occupied', 'Selected']],
+    [
+      'only free rooms, one free later',
+      {
+        userRoomId: undefined,
+        rooms: [room('a', true, 'A'), room('b', false, 'B', 'B', { kind: 'freeFrom', date: '2026-09-01' })],
+      },
+      ['Available', 'Free soon', 'Selected'],
+    ],
+    ['no rooms', { rooms: [] }, []],
+  ])('shows in the legend only what can occur: %s', async (_label, props, expected) => {
+    await renderPlan(props);
+    expect(legend()).toEqual(expected);
   });
 
   it.each([
@@ -148,8 +179,18 @@ describe('FloorPlan', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(count);
     expect(roomRects()).toHaveLength(count);
     const labels = texts().map((entry) => entry.text);
-    expect(labels).toEqual(expect.arrayContaining(['Common', 'Bath', 'Your Room', 'Selected']));
+    expect(labels).toEqual(expect.arrayContaining(['Common', 'Bath']));
     expect(labels).not.toContain('Seventh');
     expect(labels).not.toContain('Ghost');
+  });
+
+  it('stands a Chinese bathroom label upright, and names a room without a Chinese name by its place', async () => {
+    await renderWithProviders(
+      <FloorPlan rooms={sixRooms} language="zh-HK" planWidth={326} onRoomSelect={jest.fn()} />,
+      { language: 'zh-HK' },
+    );
+    const drawn = texts().map((entry) => entry.text);
+    expect(drawn).toEqual(expect.arrayContaining(['浴', '室', 'R3']));
+    expect(screen.getByRole('button', { name: 'R3, 已租' })).toBeTruthy();
   });
 });

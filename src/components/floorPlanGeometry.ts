@@ -1,18 +1,21 @@
+import { roomState, type RoomWithState } from '../data/roomState';
 import type { LanguageCode } from '../i18n/types';
 import { colors } from '../ui/colors';
 import type { TextWidthMeasure } from '../ui/textWidth';
 
-/** The plan's own coordinate space: every apartment is drawn in the same schematic 300 x 230 box. */
+/** The plan's own coordinate space: every apartment is drawn in the same schematic 300 x 210 box. */
 export const VIEW_BOX_WIDTH = 300;
-export const VIEW_BOX_HEIGHT = 230;
+export const VIEW_BOX_HEIGHT = 210;
 export const MAX_PLAN_ROOMS = 6;
 export const ROOM_SIZE = 80;
-export const ROOM_LABEL_SIZE = 10;
-/** A label that does not fit its room at full size shrinks, down to this size at the least. */
-export const ROOM_LABEL_MIN_SIZE = 7;
+/** Room labels are drawn at this size on screen (in pixels) where they fit, and never below the least. */
+export const ROOM_LABEL_PX = 13;
+export const ROOM_LABEL_MIN_PX = 11;
+/** The labels of the common strip and the bathroom, on screen. */
+export const FIXED_LABEL_PX = 11;
 /** Space kept between a room label and its room's sides. */
 export const ROOM_LABEL_PADDING = 4;
-/** Space in the box, on every side, between the frame and the plan (legend included). */
+/** Space in the box, on every side, between the frame and the plan. */
 export const PLAN_INSET = 8;
 
 export interface Rect {
@@ -22,10 +25,8 @@ export interface Rect {
   height: number;
 }
 
-export const COMMON_STRIP: Rect = { x: 5, y: 95, width: 290, height: 10 };
-export const COMMON_LABEL_POINT = { x: 150, y: 103 };
-export const BATHROOM: Rect = { x: 275, y: 40, width: 20, height: 50 };
-export const BATHROOM_LABEL_POINT = { x: 285, y: 65 };
+export const COMMON_STRIP: Rect = { x: 5, y: 94, width: 290, height: 22 };
+export const BATHROOM: Rect = { x: 275, y: 8, width: 20, height: 80 };
 
 /**
  * Where the view box lands inside the drawing box: scaled uniformly to the box's width, clear of the frame
@@ -61,20 +62,21 @@ export function toBoxRect(rect: Rect, transform: PlanTransform): Rect {
   };
 }
 
-/** Slot of the room at `index` (0 to 5): two rows of three. */
+/** Slot of the room at `index` (0 to 5): two rows of three on either side of the common strip. */
 export function roomSlot(index: number): Rect {
   return {
     x: 10 + 90 * (index % 3),
-    y: index < 3 ? 10 : 110,
+    y: index < 3 ? 8 : 122,
     width: ROOM_SIZE,
     height: ROOM_SIZE,
   };
 }
 
-export interface PlanRoomInput {
+export interface PlanRoomInput extends RoomWithState {
   readonly id: string;
   readonly name: Readonly<Partial<Record<LanguageCode, string>>>;
-  readonly isAvailable: boolean;
+  /** Monthly rent, HKD: written on the rooms that can be leased, where it fits. */
+  readonly price?: number;
 }
 
 export interface PlacedRoom<T extends PlanRoomInput> {
@@ -92,7 +94,11 @@ export function placeRooms<T extends PlanRoomInput>(rooms: readonly T[]): Placed
     .filter((placed) => placed.room.id !== '');
 }
 
-export type RoomState = 'own' | 'selected' | 'available' | 'occupied';
+/**
+ * How a room looks on the plan: the viewer's own, free, free from a later day, or taken. A selected room keeps
+ * its look and gets an outline on top.
+ */
+export type RoomLook = 'own' | 'available' | 'later' | 'occupied';
 
 /** The viewer's own room, or every room the viewer holds. */
 export type OwnRooms = string | readonly string[] | undefined;
@@ -102,38 +108,31 @@ export function isOwnRoom(roomId: string, own: OwnRooms): boolean {
   return typeof own === 'string' ? roomId === own : own.includes(roomId);
 }
 
-/** The first that holds: the viewer's own room, the selected one, a free one, else occupied. */
-export function getRoomState(
-  room: PlanRoomInput,
-  userRoomId: OwnRooms,
-  selectedRoomId: string | undefined,
-): RoomState {
+/** The viewer's own room first; else the room's state. */
+export function getRoomLook(room: PlanRoomInput, userRoomId: OwnRooms): RoomLook {
   if (isOwnRoom(room.id, userRoomId)) return 'own';
-  if (selectedRoomId !== undefined && room.id === selectedRoomId) return 'selected';
-  return room.isAvailable ? 'available' : 'occupied';
+  const state = roomState(room);
+  return state.kind === 'free' ? 'available' : state.kind === 'freeFrom' ? 'later' : 'occupied';
 }
 
-export const ROOM_STATE_FILL: Readonly<Record<RoomState, string>> = {
-  own: colors.primary,
-  selected: colors.accent,
-  available: colors.secondary,
-  occupied: colors.mutedForeground,
+/** Fill, frame and label colour of each look: free rooms open and bright, taken ones grey and quiet. */
+export const ROOM_LOOK: Readonly<Record<RoomLook, { fill: string; stroke: string; label: string }>> = {
+  own: { fill: colors.primary, stroke: colors.primary, label: colors.primaryForeground },
+  available: {
+    fill: colors.successSurface,
+    stroke: colors.successForeground,
+    label: colors.successForeground,
+  },
+  later: { fill: colors.laterSurface, stroke: colors.laterForeground, label: colors.laterForeground },
+  occupied: { fill: colors.muted, stroke: colors.border, label: colors.mutedForeground },
 };
 
-/** Label colour on each state's fill: 4.5 : 1 or better on every one. */
-export const ROOM_STATE_LABEL: Readonly<Record<RoomState, string>> = {
-  own: colors.primaryForeground,
-  selected: colors.ink,
-  available: colors.foreground,
-  occupied: colors.primaryForeground,
-};
+/** The selected room's outline, drawn around its slot whatever its look. */
+export const SELECTED_OUTLINE = { colour: colors.ink, width: 3, gap: 3 } as const;
 
-export function getRoomFill(
-  room: PlanRoomInput,
-  userRoomId: OwnRooms,
-  selectedRoomId: string | undefined,
-): string {
-  return ROOM_STATE_FILL[getRoomState(room, userRoomId, selectedRoomId)];
+export function selectionRing(slot: Rect): Rect {
+  const { gap } = SELECTED_OUTLINE;
+  return { x: slot.x - gap, y: slot.y - gap, width: slot.width + 2 * gap, height: slot.height + 2 * gap };
 }
 
 /** The room's name in `language`, or "R" and its 1-based position when that name is missing. */
@@ -142,19 +141,24 @@ export function roomLabel(room: PlanRoomInput, index: number, language: Language
   return name ? name : `R${index + 1}`;
 }
 
-/** A room label as drawn: one or two lines at one size. */
+/** A short tag for a room whose name does not fit: the number in its name ("101"), else "R" and its position. */
+export function roomTag(room: PlanRoomInput, index: number, language: LanguageCode): string {
+  const number = /\d{2,}/.exec(roomLabel(room, index, language));
+  return number ? number[0] : `R${index + 1}`;
+}
+
+/** A room label as drawn: one or two lines at one size (in pixels on screen). */
 export interface FittedLabel {
   lines: string[];
   fontSize: number;
 }
 
-const ELLIPSIS = '\u2026';
-const ONE_LINE_PREFERRED_MIN_SIZE = 8.5;
+const ONE_LINE_PREFERRED_MIN_PX = 12;
 const SIZE_STEP = 0.5;
 
-function sizesFromLargest(): number[] {
+function sizesFromLargest(largest: number = ROOM_LABEL_PX): number[] {
   const sizes: number[] = [];
-  for (let size = ROOM_LABEL_SIZE; size >= ROOM_LABEL_MIN_SIZE; size -= SIZE_STEP) sizes.push(size);
+  for (let size = largest; size >= ROOM_LABEL_MIN_PX; size -= SIZE_STEP) sizes.push(size);
   return sizes;
 }
 
@@ -188,37 +192,26 @@ function twoLineSplits(text: string): [string, string][] {
     ]);
 }
 
-/** The text cut short with an ellipsis so that it fits `maxWidth` at `fontSize`. */
-export function shortenToFit(
+/**
+ * Fits a room label into `maxWidth` pixels: on one line when it fits at a size a little below the full one;
+ * else at the largest size, from the full size down to the least, at which it fits on one line or on two lines
+ * (broken where the longer line is shortest). Undefined when it fits at no size: the plan then writes the
+ * room's tag, and the room list beside it carries the name.
+ */
+export function fitRoomLabel(
   text: string,
   maxWidth: number,
-  fontSize: number,
   measure: TextWidthMeasure,
-): string {
-  if (measure(text, fontSize) <= maxWidth) return text;
-  const characters = Array.from(text);
-  for (let length = characters.length - 1; length > 0; length -= 1) {
-    const shortened = characters.slice(0, length).join('').trimEnd() + ELLIPSIS;
-    if (measure(shortened, fontSize) <= maxWidth) return shortened;
-  }
-  return ELLIPSIS;
-}
-
-/**
- * Fits a room label into `maxWidth`: on one line when it fits at a size a little below the full one; else at the
- * largest size, from the full size down to the least, at which it fits on one line or on two lines (broken where
- * the longer line is shortest). When it fits at no size,
- * it is drawn at the least size with its (second) line cut short with an ellipsis.
- */
-export function fitRoomLabel(text: string, maxWidth: number, measure: TextWidthMeasure): FittedLabel {
+  largest: number = ROOM_LABEL_PX,
+): FittedLabel | undefined {
   const splits = twoLineSplits(text);
   const widest = (split: [string, string], fontSize: number) =>
     Math.max(measure(split[0], fontSize), measure(split[1], fontSize));
   // A label a little too long only shrinks a little: one line stays easier to read than a broken one.
-  for (const fontSize of sizesFromLargest().filter((size) => size >= ONE_LINE_PREFERRED_MIN_SIZE)) {
+  for (const fontSize of sizesFromLargest(largest).filter((size) => size >= ONE_LINE_PREFERRED_MIN_PX)) {
     if (measure(text, fontSize) <= maxWidth) return { lines: [text], fontSize };
   }
-  for (const fontSize of sizesFromLargest()) {
+  for (const fontSize of sizesFromLargest(largest)) {
     if (measure(text, fontSize) <= maxWidth) return { lines: [text], fontSize };
     const fitting = splits.filter((split) => widest(split, fontSize) <= maxWidth);
     if (fitting.length > 0) {
@@ -226,17 +219,69 @@ export function fitRoomLabel(text: string, maxWidth: number, measure: TextWidthM
       return { lines: best, fontSize };
     }
   }
-  const fontSize = ROOM_LABEL_MIN_SIZE;
-  const firstFits = splits.filter((split) => measure(split[0], fontSize) <= maxWidth);
-  if (firstFits.length === 0) return { lines: [shortenToFit(text, maxWidth, fontSize, measure)], fontSize };
-  // The longest first line that fits, then as much of the rest as fits.
-  const [first, rest] = firstFits[firstFits.length - 1];
-  return { lines: [first, shortenToFit(rest, maxWidth, fontSize, measure)], fontSize };
+  return undefined;
 }
 
-/** Baselines of a label's lines, centred on the room's middle line (moved down by 0.3 of the size). */
-export function labelBaselines(slot: Rect, label: FittedLabel): number[] {
-  const lineHeight = label.fontSize * 1.2;
-  const middle = slot.y + slot.height / 2 + label.fontSize * 0.3;
-  return label.lines.map((_line, index) => middle + (index - (label.lines.length - 1) / 2) * lineHeight);
+/** What the plan writes in a room, in pixels on screen: its name (or tag) and, for a room to lease, its rent. */
+export interface RoomText {
+  lines: string[];
+  fontSize: number;
+  /** The tag stands in for a name that did not fit. */
+  isTag: boolean;
+  /** The rent line, when the room can be leased and the line fits. */
+  rent?: string;
+}
+
+/** The room's text for a plan drawn at `scale` pixels per view-box unit, at `largest` pixels at the most. */
+export function roomText(
+  room: PlanRoomInput,
+  index: number,
+  language: LanguageCode,
+  scale: number,
+  measure: TextWidthMeasure,
+  rentText?: string,
+  largest: number = ROOM_LABEL_PX,
+): RoomText {
+  const maxWidth = (ROOM_SIZE - 2 * ROOM_LABEL_PADDING) * scale;
+  const fitted = fitRoomLabel(roomLabel(room, index, language), maxWidth, measure, largest);
+  const label = fitted
+    ? { ...fitted, isTag: false }
+    : { lines: [roomTag(room, index, language)], fontSize: largest, isTag: true };
+  const rentFits =
+    rentText !== undefined &&
+    measure(rentText, ROOM_LABEL_MIN_PX) <= maxWidth &&
+    (label.lines.length + 1) * label.fontSize * 1.2 <= (ROOM_SIZE - 2 * ROOM_LABEL_PADDING) * scale;
+  return rentFits ? { ...label, rent: rentText } : label;
+}
+
+/**
+ * The one size every room's name is written at on a plan: the largest at which each name that fits at all
+ * fits, so that the rooms read alike. A name that fits at no size gets its tag at that size.
+ */
+export function planLabelSize(names: readonly string[], scale: number, measure: TextWidthMeasure): number {
+  const maxWidth = (ROOM_SIZE - 2 * ROOM_LABEL_PADDING) * scale;
+  let size = ROOM_LABEL_PX;
+  for (const name of names) {
+    const fitted = fitRoomLabel(name, maxWidth, measure, size);
+    if (fitted) size = Math.min(size, fitted.fontSize);
+  }
+  return size;
+}
+
+/** Characters that stand upright in a column (Chinese), rather than lying along a turned line. */
+export function writesUpright(text: string): boolean {
+  return text.length > 0 && Array.from(text).every((character) => FULL_WIDTH_CHARACTER.test(character));
+}
+
+/**
+ * Baselines of a room's lines (its label, then its rent), in view-box units, centred on the room's middle line
+ * (each moved down by 0.3 of the size).
+ */
+export function labelBaselines(slot: Rect, lineCount: number, fontSizeUnits: number): number[] {
+  const lineHeight = fontSizeUnits * 1.2;
+  const middle = slot.y + slot.height / 2 + fontSizeUnits * 0.3;
+  return Array.from(
+    { length: lineCount },
+    (_line, index) => middle + (index - (lineCount - 1) / 2) * lineHeight,
+  );
 }

@@ -1,8 +1,8 @@
 export { QrCode } from './QrCode';
 export { DigitalKeyModal, keyModalContent, keyPlaceLine, type DigitalKeyModalProps } from './DigitalKeyModal';
-export { ApartmentCard, countAvailableRooms, type ApartmentCardProps } from './ApartmentCard';
+export { ApartmentCard, type ApartmentCardProps } from './ApartmentCard';
 export { FloorPlan, type FloorPlanProps } from './FloorPlan';
-export { getRoomFill, getRoomState, type RoomState } from './floorPlanGeometry';
+export { getRoomLook, type RoomLook } from './floorPlanGeometry';
 export { NotFoundView, type NotFoundViewProps } from './NotFoundView';
 export { MissingUserCard, type MissingUserCardProps } from './MissingUserCard';
 export { TemporaryKeyModal, type TemporaryKeyModalProps } from './TemporaryKeyModal';

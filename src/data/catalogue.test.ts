@@ -258,9 +258,10 @@ describe('users and services', () => {
   });
 
   it.each(['en', 'zh-CN', 'zh-HK'] as const)(
-    'uses the demo address as the login placeholder in %s',
+    'gives the login an example address as its placeholder in %s, not the demo one',
     (language) => {
-      expect(dictionaries[language].loginPage.emailPlaceholder).toBe(settings.demoUserEmail);
+      expect(dictionaries[language].loginPage.emailPlaceholder).not.toContain(settings.demoUserEmail);
+      expect(dictionaries[language].loginPage.emailPlaceholder).toMatch(/name@example\.com$/);
     },
   );
 

@@ -8,3 +8,11 @@ import { format } from 'date-fns';
 export function localDay(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+/** The text is a real day in the "yyyy-MM-dd" form (not "2025-02-30"). */
+export function isDay(text: string): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!parts) return false;
+  const date = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return localDay(date) === text;
+}

@@ -39,3 +39,15 @@ export {
   users,
 } from './catalogue';
 export { TEXT_LIMITS } from './limits';
+export {
+  MOVE_IN_DAYS_AHEAD,
+  addDaysToDay,
+  availableFromDay,
+  dayNumber,
+  isFreeToday,
+  isLeasable,
+  lastMoveInDay,
+  roomState,
+  todayLocal,
+} from './roomState';
+export type { RoomState, RoomWithState } from './roomState';

@@ -1,7 +1,5 @@
-import type { RoomState } from '../../common/api/tenancy';
 import type { LanguageCode, TranslationKey } from '../i18n/types';
-
-export type { RoomState };
+import type { RoomState } from './roomState';
 
 /**
  * The records of the built-in catalogue and the demo leases. Every record is frozen when it is built,

@@ -94,7 +94,7 @@ describe('LanguageProvider', () => {
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('NEXT_LOCALE'));
     await act(() => result.current.setLanguage('zh-CN'));
     expect(result.current.language).toBe('zh-CN');
-    expect(result.current.t('appName')).toBe('榕居');
+    expect(result.current.t('bottomNav.discover')).toBe('发现');
     expect(await AsyncStorage.getItem('NEXT_LOCALE')).toBe('"zh-CN"');
   });
 

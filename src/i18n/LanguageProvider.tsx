@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/storage';
 import { deviceLanguage } from './deviceLanguage';
 import { dictionaryNow, loadDictionary, preloadDictionaries } from './dictionaries/loaded';
+import { pluralForm } from './plural';
 import { translate } from './translate';
 import {
   DEFAULT_LANGUAGE,
@@ -90,9 +91,11 @@ export function LanguageProvider({ children, store }: LanguageProviderProps) {
     [setStored],
   );
 
+  // Counted texts take the form the language's plural rules ask for.
   const t = useCallback<TranslateFn>(
-    (key: TranslationKey, params?: TranslationParams) => translate(dictionary, key, params),
-    [dictionary],
+    (key: TranslationKey, params?: TranslationParams) =>
+      translate(dictionary, key, params, (count) => pluralForm(language, count)),
+    [dictionary, language],
   );
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);

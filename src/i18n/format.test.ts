@@ -1,4 +1,4 @@
-import { COMMA_GROUPED_LOCALES, formatHkd, formatPhoneNumber, groupedNumberFormat } from './format';
+import { COMMA_GROUPED_LOCALES, formatHkd, groupedNumberFormat } from './format';
 
 const VALUES = [0, 7, 999, 1000, 8000, 12500, 123456, 1234567, Number.MAX_SAFE_INTEGER, 2.5, 1234.5, -12500];
 const intl = (locale: string, value: number) =>
@@ -27,15 +27,4 @@ describe('groupedNumberFormat', () => {
 
 it('formatHkd puts the currency before the grouped amount', () => {
   expect(formatHkd(96000)).toBe('HKD 96,000');
-});
-
-describe('formatPhoneNumber', () => {
-  it.each([
-    ['+85212345678', '+852\u00a01234\u00a05678'],
-    ['+8521234567', '+8521234567'],
-    ['+4420794600000', '+4420794600000'],
-    ['12345678', '12345678'],
-  ])('%s reads %j', (number, shown) => {
-    expect(formatPhoneNumber(number)).toBe(shown);
-  });
 });

@@ -64,14 +64,3 @@ export function formatGroupedNumber(value: number): string {
 export function formatHkd(value: number): string {
   return `HKD ${formatGroupedNumber(value)}`;
 }
-
-const NO_BREAK_SPACE = '\u00a0';
-
-/**
- * A phone number as a Hong Kong reader writes it: "+852 1234 5678" for a local number with its country code,
- * the groups joined by no-break spaces so that the number never wraps; any other number as given.
- */
-export function formatPhoneNumber(number: string): string {
-  const local = /^\+852(\d{4})(\d{4})$/.exec(number);
-  return local ? ['+852', local[1], local[2]].join(NO_BREAK_SPACE) : number;
-}

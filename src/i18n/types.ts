@@ -12,10 +12,14 @@ type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<
 export type Dictionary = Widen<typeof en>;
 
 type LeafPaths<T, Prefix extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : LeafPaths<T[K], `${Prefix}${K}.`>;
+  [K in keyof T & string]: T[K] extends string
+    ? `${Prefix}${K}`
+    : T[K] extends { one: string; other: string }
+      ? `${Prefix}${K}` | LeafPaths<T[K], `${Prefix}${K}.`>
+      : LeafPaths<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
-/** Every dotted key that names a text in the dictionaries. */
+/** Every dotted key that names a text in the dictionaries; a counted text by its section (with a `count`). */
 export type TranslationKey = LeafPaths<typeof en>;
 
 export type TranslationParams = Readonly<Record<string, string | number>>;

@@ -9,5 +9,6 @@ export { subscribeToOutsideStoreChanges } from './storeChanges';
 export { AfterFirstFrame } from './AfterFirstFrame';
 export { afterNextPaint } from './afterNextPaint';
 export { OPENING_GUARD_MS, OpeningGuard, type OpeningGuardProps } from './openingGuard';
+export { useBackToClose, type BackToClose } from './backToClose';
 export { isOffline, subscribeToConnectivity } from './connectivity';
 export { appUpdateReady, registerServiceWorker, startAppUpdate, subscribeToAppUpdate } from './appUpdate';

@@ -9,10 +9,10 @@ export function appLink(path: string): string {
 }
 
 /**
- * Hands the link to the browser's share where it has one; elsewhere, or when the browser refuses, copies the
- * link to the clipboard instead.
+ * Hands the link to the browser's share where it has one (a phone's browser); elsewhere, or when the browser
+ * refuses, copies the link (or `copyText`) to the clipboard instead.
  */
-export async function shareLink({ title, message, url }: SharedLink): Promise<ShareOutcome> {
+export async function shareLink({ title, message, url, copyText }: SharedLink): Promise<ShareOutcome> {
   const data = { title, text: message, url };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
@@ -26,7 +26,7 @@ export async function shareLink({ title, message, url }: SharedLink): Promise<Sh
   }
   try {
     if (!navigator.clipboard) throw new Error('No clipboard');
-    await navigator.clipboard.writeText(url);
+    await navigator.clipboard.writeText(copyText ?? url);
     return 'copied';
   } catch (error) {
     log.warn('Could not copy the link', error);

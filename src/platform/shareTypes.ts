@@ -3,6 +3,8 @@ export interface SharedLink {
   title: string;
   message: string;
   url: string;
+  /** What goes on the clipboard where nothing can be shared (a desktop browser): the link unless given. */
+  copyText?: string;
 }
 
 /**

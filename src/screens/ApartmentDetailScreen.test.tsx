@@ -185,7 +185,7 @@ describe('ApartmentDetailScreen', () => {
     await openDetail('apt001');
     await settleSignIn();
     pressRoom(/^Room 101 - South Wing, Occupied$/);
-    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected, Occupied$/ })).toBeTruthy();
     expect(panel().getByText('Occupied')).toBeTruthy();
     expect(panel().queryByText('Your Room')).toBeNull();
   });
@@ -222,10 +222,67 @@ describe('ApartmentDetailScreen', () => {
     expect(panel().getByText(' Gender: Female')).toBeTruthy();
     expect(panel().getByText(' Zodiac Sign: Leo')).toBeTruthy();
     expect(panel().getByText(' Length of Stay: 6 months')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected, Occupied$/ })).toBeTruthy();
     pressRoom(/^Room 104 - Standard North, Available$/);
     expect(panel().getByText('HKD 9,000/month')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
+  });
+
+  it('lists every room under the plan, and a row opens the same panel, beds included', async () => {
+    await openDetail('apt002');
+    const rows = within(screen.getByTestId('room-list')).getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Standard Single Room, 120 sqft · 1 bed, HKD 7,500/month, Available',
+      'Compact Twin Share, 180 sqft · 2 beds, HKD 7,000/month, Available',
+    ]);
+    fireEvent.press(rows[1]);
+    expect(panel().getByText('Compact Twin Share')).toBeTruthy();
+    expect(panel().getByText('Beds: 2 beds')).toBeTruthy();
+    expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
+    expect(screen.getByTestId('room-row-room202').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: /^Compact Twin Share, Selected, Available$/ })).toBeTruthy();
+  });
+
+  it('tells a room free from a later day, and still offers its lease', async () => {
+    const { findApartment } = jest.requireActual('../data');
+    const base = findApartment('apt002');
+    const later = {
+      ...base,
+      rooms: [{ ...base.rooms[0], isAvailable: false, state: { kind: 'freeFrom', date: '2026-09-01' } }],
+    };
+    const lookUp = jest.spyOn(jest.requireMock('../data'), 'findApartment').mockReturnValue(later);
+    try {
+      await openDetail('apt002');
+      expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
+        /, Free from Sep 1, 2026$/,
+      );
+      fireEvent.press(screen.getByTestId('room-row-room201'));
+      expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
+      expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
+    } finally {
+      lookUp.mockRestore();
+    }
+  });
+
+  it('keeps the selected room in the route, and opens with the room the route names', async () => {
+    await openDetail('apt001');
+    pressRoom(/^Room 104 - Standard North, Available$/);
+    expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001', roomId: 'room104' });
+    screen.unmount();
+    await renderScreen(ApartmentDetailScreen, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room103' },
+      language: 'en',
+    });
+    expect(panel().getByText('Room 103 - Compact North')).toBeTruthy();
+    screen.unmount();
+    // A room of another apartment selects nothing.
+    await renderScreen(ApartmentDetailScreen, {
+      routeName: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room201' },
+      language: 'en',
+    });
+    expect(screen.queryByTestId('room-panel')).toBeNull();
   });
 
   it('moves the gallery pill to the first photo in view', async () => {

@@ -1,3 +1,4 @@
+import BedDouble from 'lucide-react-native/icons/bed-double';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Building from 'lucide-react-native/icons/building';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -48,6 +49,7 @@ import {
 } from '../ui';
 import { BackButton } from '../ui/BackButton';
 import { ownRoomIdsFor } from './apartmentDetail/ownRoom';
+import { RoomList, roomStanding, standingText } from './apartmentDetail/RoomList';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -63,10 +65,10 @@ const GALLERY_VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** One apartment in full: photos, texts, amenities and the floor plan on which a room is picked. */
 export function ApartmentDetailScreen({ navigation, route }: Props) {
-  const { apartmentId } = route.params;
+  // The selected room lives in the route, so that Back from the lease review and a reload keep it.
+  const { apartmentId, roomId: selectedRoomId } = route.params;
   const { language, t } = useLanguage();
   const [hasLookedUp, setHasLookedUp] = useState(false);
-  const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>(undefined);
   const [photoIndex, setPhotoIndex] = useState(0);
   // Follows the window as it turns or is resized: the photos and the plan are sized again.
   const { width: windowWidth } = useWindowDimensions();
@@ -301,6 +303,12 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
             ) : (
               <Text style={styles.prompt}>{t('myPadPage.floorPlan.selectRoomPrompt')}</Text>
             )}
+            <RoomList
+              rooms={apartment.rooms}
+              ownRoomIds={ownRoomIds}
+              selectedRoomId={selectedRoom?.id}
+              onSelect={handleRoomSelectOnMap}
+            />
           </View>
         </CardContent>
       </Card>
@@ -327,6 +335,17 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                 })}
               </Text>
             </View>
+            <View style={styles.iconRow}>
+              <View style={styles.strongIcon}>
+                <BedDouble size={16} color={colors.primary} />
+              </View>
+              <Text style={styles.roomText}>
+                {t('common.labelWithValue', {
+                  label: t('roomList.beds'),
+                  value: t('listing.beds', { count: room.beds }),
+                })}
+              </Text>
+            </View>
             {orientation ? (
               <View style={styles.iconRow}>
                 <View style={styles.strongIcon}>
@@ -348,7 +367,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   function renderRoomStatus(room: Room) {
-    if (ownRoomIds.includes(room.id)) {
+    const standing = roomStanding(room, ownRoomIds);
+    if (standing === 'own') {
       return (
         <Badge variant="default" style={styles.badgeStart} testID="room-status-badge">
           <View style={styles.badgeRow}>
@@ -358,9 +378,16 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
         </Badge>
       );
     }
-    if (room.isAvailable) {
+    if (standing === 'free' || standing === 'freeFrom') {
       return (
         <View style={styles.lease}>
+          {standing === 'freeFrom' ? (
+            <Badge variant="secondary" style={[styles.badgeStart, styles.laterTag]} testID="room-free-from">
+              <Text style={[styles.badgeLabel, styles.laterText]}>
+                {standingText(room, standing, t, language)}
+              </Text>
+            </Badge>
+          ) : null}
           <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]} testID="room-status-badge">
             <View style={styles.badgeRow}>
               <DollarSign size={12} color={colors.foreground} />
@@ -442,7 +469,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   }
 
   function handleRoomSelectOnMap(roomId: string) {
-    setSelectedRoomId(roomId);
+    navigation.setParams({ roomId });
     // Each press brings the room panel into sight once it is drawn.
     revealTarget();
   }
@@ -542,6 +569,8 @@ const styles = StyleSheet.create({
     borderColor: colors.successForeground,
   },
   priceText: { color: colors.successForeground },
+  laterTag: { backgroundColor: colors.laterSurface, borderWidth: 1, borderColor: colors.laterForeground },
+  laterText: { color: colors.laterForeground },
   lease: { gap: 12 },
   signLease: { width: '100%' },
   tenant: { gap: 6 },

@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { NotFoundView } from '../components/NotFoundView';
+import { QrCode } from '../components/QrCode';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -132,7 +133,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             {t('leaseConfirmation.title')}
           </Text>
-          <Text style={styles.subtitle}>{t('leaseConfirmation.subtitle', { leaseId: lease.id })}</Text>
+          <Text style={styles.subtitle}>{t('leaseConfirmation.subtitle')}</Text>
         </CardHeader>
 
         <CardContent style={styles.content}>
@@ -154,9 +155,16 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
               <Text style={styles.keyHeadingText}>{t('myPadPage.digitalKey')}</Text>
             </View>
             <View style={styles.keyBox}>
-              <Key size={48} color={colors.primary} />
+              <QrCode
+                value={lease.digitalKeyId}
+                size={160}
+                accessibilityLabel={t('leaseConfirmation.digitalKeyQrCodeLabel')}
+                testID="confirmation-key-qr"
+              />
               <Text style={styles.keyBoxLabel}>{t('leaseConfirmation.digitalKeyQrCodeLabel')}</Text>
-              <Text style={styles.keyId}>{`ID: ${lease.digitalKeyId}`}</Text>
+              <Text style={styles.keyId}>
+                {t('digitalKeyModal.keyIdLine', { keyId: lease.digitalKeyId })}
+              </Text>
             </View>
           </View>
 

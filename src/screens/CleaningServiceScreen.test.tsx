@@ -244,10 +244,8 @@ describe('CleaningServiceScreen booking', () => {
     expect(alertSpy).not.toHaveBeenCalled();
 
     await act(async () => answer(BOOKED));
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
-      en('services.common.bookingSuccessTitle'),
-      en('services.cleaning.bookingSuccessDescription', { orderId: 'CO-7F3K' }),
-    ]);
+    // One confirmation: the order view, with no alert over it.
+    expect(alertSpy).not.toHaveBeenCalled();
     expect(
       screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId: 'CO-7F3K' })),
     ).toBeTruthy();
@@ -336,10 +334,10 @@ describe('CleaningServiceScreen booking', () => {
     fireEvent.press(bookButton());
     await flushAsync();
     expect(mockedApi.bookCleaning).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('announces the booking when the screen is left before the service answers, without errors or warnings', async () => {
+  it('tells of the booking in a notice when the screen is left before the service answers, without errors or warnings', async () => {
     const errorSpy = jest.spyOn(console, 'error');
     const warnSpy = jest.spyOn(console, 'warn');
     let answer: (value: typeof BOOKED) => void = () => undefined;
@@ -350,8 +348,8 @@ describe('CleaningServiceScreen booking', () => {
     act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
     await flushAsync();
     await act(async () => answer(BOOKED));
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy.mock.calls[0][0]).toBe(en('services.common.bookingSuccessTitle'));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(mockedApi.bookCleaning).toHaveBeenCalledTimes(1);
     expect(errorSpy).not.toHaveBeenCalled();
     expect(warnSpy).not.toHaveBeenCalled();
     errorSpy.mockRestore();

@@ -19,7 +19,7 @@ import { TemporaryKeyModal } from '../components';
 import { localDay } from '../data/days';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
-import { OpeningGuard, showAlert } from '../platform';
+import { OpeningGuard, showAlert, showInfoToast } from '../platform';
 import { useCatalogue } from '../tenancy';
 import { answerMayBeLost, failureTextKey } from '../tenancy/errors';
 import { useBookCleaning, useShownLease } from '../tenancy/hooks';
@@ -148,7 +148,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     if (isProcessingRef.current || !values.serviceDate || !lease || values.paymentMethod === '') return;
     isProcessingRef.current = true;
     try {
-      // The booking goes on when the screen closes meanwhile; its alert still shows, and My Pad lists it.
+      // The booking goes on when the screen closes meanwhile; My Pad lists it.
       const { order: booked } = await book({
         leaseId: lease.id,
         day: localDay(values.serviceDate),
@@ -156,14 +156,13 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
         taskIds: [...values.serviceTasks],
         method: values.paymentMethod,
       });
+      // The confirmation that replaces the form says it; a screen already left says it in a notice.
       if (isMountedRef.current) {
         setOrder(booked);
         reset(emptyCleaningForm);
+      } else {
+        showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }));
       }
-      showAlert(
-        t('services.common.bookingSuccessTitle'),
-        t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }),
-      );
     } catch (failure) {
       // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices.
       const message = t(failureTextKey(failure, BOOKING_REFUSALS));

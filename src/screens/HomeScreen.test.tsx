@@ -93,13 +93,27 @@ describe('HomeScreen', () => {
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
   });
 
-  it('searches the Chinese texts only while Chinese is chosen', async () => {
-    await renderHome('zh-HK');
-    typeSearch('Central');
-    expect(shownIds()).toEqual([]);
-    expect(screen.getByText('沒有符合搜尋條件的公寓。')).toBeTruthy();
-    typeSearch('尖沙咀');
-    expect(shownIds()).toEqual(['apt003']);
+  it.each<[LanguageCode, string, string[]]>([
+    ['zh-HK', 'Central', ['apt001']],
+    ['zh-HK', '尖沙咀', ['apt003']],
+    ['en', '中环', ['apt001']],
+    ['en', '堅尼地城', ['apt002']],
+    ['zh-CN', 'Tsim Sha Tsui MTR', ['apt003']],
+    ['zh-HK', 'Mong Kok', []],
+  ])('searches every language while %s is shown: %j', async (language, query, expected) => {
+    await renderHome(language);
+    typeSearch(query);
+    expect(shownIds()).toEqual(expected);
+  });
+
+  it('writes the search to the route and takes one the route brings', async () => {
+    await renderHome('en', undefined, { q: 'kennedy' });
+    expect(shownIds()).toEqual(['apt002']);
+    expect(screen.getByDisplayValue('kennedy')).toBeTruthy();
+    typeSearch('  central ');
+    expect(currentRoute()?.params).toMatchObject({ q: 'central' });
+    typeSearch('');
+    expect(currentRoute()?.params).not.toHaveProperty('q', expect.anything());
   });
 
   it.each([
@@ -280,7 +294,7 @@ describe('HomeScreen', () => {
     },
   );
 
-  it('re-runs the search with the same text when the language changes', async () => {
+  it('keeps the search and its result when the language changes', async () => {
     await renderScreen(withLanguageSwitch(HomeScreen, ['zh-HK', 'en']), {
       routeName: 'Home',
       language: 'en',
@@ -288,7 +302,7 @@ describe('HomeScreen', () => {
     typeSearch('central');
     expect(shownIds()).toEqual(['apt001']);
     await act(async () => fireEvent.press(screen.getByLabelText('switch-to-zh-HK')));
-    expect(shownIds()).toEqual([]);
+    expect(shownIds()).toEqual(['apt001']);
     expect(screen.getByDisplayValue('central')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('switch-to-en')));
     expect(shownIds()).toEqual(['apt001']);

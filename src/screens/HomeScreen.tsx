@@ -2,8 +2,9 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -11,13 +12,15 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
-import { TEXT_LIMITS, type Apartment } from '../data';
+import { TEXT_LIMITS, todayLocal, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
-import { log, showInfoToast } from '../platform';
+import { log, showInfoToast, useBackToClose } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
 import { useCatalogue } from '../tenancy';
 import { Button, colors, IconInput } from '../ui';
@@ -26,6 +29,8 @@ import {
   DEFAULT_CHOICE,
   filterRange,
   findApartments,
+  matchingRooms,
+  type ApartmentFilters,
   type ListChoice,
 } from './home/apartmentFilters';
 import type { FilterSheetProps } from './home/FilterSheet';
@@ -38,9 +43,17 @@ import {
   isLastInRow,
   searchRowLayout,
 } from './home/gridLayout';
-import { hasListParams, listParamsOf, parseListParams, sameListParams } from './home/listAddress';
+import {
+  hasListParams,
+  listParamsOf,
+  parseListParams,
+  sameListParams,
+  searchParamFor,
+  searchParamOf,
+} from './home/listAddress';
 import { listSession } from './home/listSession';
 import { useSearchField } from './home/useSearchField';
+import { useTuckAway } from './home/useTuckAway';
 
 export interface HomeScreenProps {
   /** The apartments to list; the live catalogue unless a test or benchmark passes its own. */
@@ -67,11 +80,11 @@ function loadFilterSheet(): Promise<ComponentType<FilterSheetProps>> {
 
 /**
  * The apartment list: a live search, filters and an order chosen in a sheet, and a grid of apartment
- * cards. The filters and the order live in the route's parameters (on the web, the address) and are
- * kept for the rest of the run.
+ * cards. The search, the filters and the order live in the route's parameters (on the web, the address) and
+ * are kept for the rest of the run.
  */
 export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
   // The first frame draws the copy built into the app; the live catalogue follows once it has arrived.
   const live = useCatalogue();
   const catalogue = givenCatalogue ?? live.catalogue.apartments;
@@ -80,30 +93,56 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
   useFocusEffect(refreshIfStale);
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
+  const addressSearch = searchParamOf(route.params);
   const {
     text: searchText,
     ref: searchFieldRef,
+    fieldKey: searchFieldKey,
     defaultValue: searchFieldText,
     onChangeText: handleSearchChange,
     clear: handleClearSearch,
-  } = useSearchField();
+    replace: replaceSearch,
+  } = useSearchField(addressSearch ?? listSession.search());
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [FilterSheet, setFilterSheet] = useState(() => loadedFilterSheet);
 
   const range = filterRange(catalogue);
   const params = route.params;
+  // The filters and the order alone: a change of the search text in the parameters leaves the choice as it is.
+  const listKey =
+    JSON.stringify(listParamsOf(parseListParams(params, range))) + String(hasListParams(params));
   // Parameters that name a choice win (a shared or reloaded address); else the one kept for the run. Every
   // change of the choice goes through the parameters (the kept one is written first), so they are what
   // this depends on.
   const choice = useMemo(
     () => (hasListParams(params) ? parseListParams(params, range) : (listSession.get() ?? DEFAULT_CHOICE)),
-    [params, range],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list's parameters
+    [listKey, range],
   );
+  // Read at each drawing: a list left open over midnight counts the rooms for the new day.
+  const today = todayLocal();
 
   const shownApartments = useMemo(
-    () => findApartments(catalogue, searchText, language, choice),
-    [catalogue, searchText, language, choice],
+    () => findApartments(catalogue, searchText, choice, today),
+    [catalogue, searchText, choice, today],
   );
+
+  // The address's search follows the field, and the field an address opened with another search (Back and
+  // Forward, a link). What this screen wrote itself is not read back.
+  const writtenSearch = useRef<string | undefined>(addressForm(searchText));
+  useEffect(() => {
+    listSession.setSearch(searchText);
+    const wanted = searchParamFor(searchText);
+    writtenSearch.current = addressForm(searchText);
+    if ((addressSearch || undefined) !== writtenSearch.current) navigation.setParams({ q: wanted });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- written when the search changes, not the address
+  }, [searchText, navigation]);
+  useEffect(() => {
+    const given = addressSearch || undefined;
+    if (addressSearch === undefined || given === writtenSearch.current) return;
+    writtenSearch.current = given;
+    replaceSearch(addressSearch);
+  }, [addressSearch, replaceSearch]);
 
   // Keep the choice for the run, and write it back into the parameters when they say something else (the
   // screen was built anew without them, or they held pieces that were left out), so that the address
@@ -135,15 +174,22 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
     );
   }, [t]);
 
+  // The browser's Back closes the sheet alone; its own controls leave the sheet's history entry first.
+  const handleSheetBack = useCallback(() => setIsSheetOpen(false), []);
+  const sheetHistory = useBackToClose(isSheetOpen, handleSheetBack);
+
   const handleApply = useCallback(
     (next: ListChoice) => {
-      applyChoice(next);
       setIsSheetOpen(false);
+      sheetHistory.leave(() => applyChoice(next));
     },
-    [applyChoice],
+    [applyChoice, sheetHistory],
   );
 
-  const handleCloseSheet = useCallback(() => setIsSheetOpen(false), []);
+  const handleCloseSheet = useCallback(() => {
+    setIsSheetOpen(false);
+    sheetHistory.leave();
+  }, [sheetHistory]);
   const handleClearAll = useCallback(() => {
     handleClearSearch();
     applyChoice(DEFAULT_CHOICE);
@@ -155,6 +201,8 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
   const columns = gridColumnCount(windowWidth);
   const cellWidth = gridCellWidth(windowWidth, columns);
   const searchRow = searchRowLayout(windowWidth);
+  // Stacked one above the other, the search and the filter button take a good part of a small window.
+  const tuckAway = useTuckAway(!searchRow.sideBySide);
   const activeCount = activeFilterCount(choice.filters);
   const filterLabel = t('homeFilters.filtersButton');
   const filterName =
@@ -179,33 +227,46 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
-        <View style={{ width: searchRow.searchWidth }}>
-          <IconInput
-            icon={SEARCH_ICON}
-            trailing={searchText !== '' ? clearButton : null}
-            ref={searchFieldRef}
-            defaultValue={searchFieldText}
-            onChangeText={handleSearchChange}
-            placeholder={searchPlaceholder}
-            accessibilityLabel={searchPlaceholder}
-            returnKeyType="search"
-            autoCorrect={false}
-            maxLength={TEXT_LIMITS.search}
-            containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+      {/* Search, filters and the count: on a narrow window they tuck away while the list is scrolled down. */}
+      <Animated.View
+        onLayout={tuckAway.onLayout}
+        style={[styles.bar, { marginTop: tuckAway.marginTop }]}
+        testID="home-search-bar"
+      >
+        <View style={searchRow.sideBySide ? styles.searchRow : styles.searchStack}>
+          <View style={{ width: searchRow.searchWidth }}>
+            <IconInput
+              key={searchFieldKey}
+              icon={SEARCH_ICON}
+              trailing={searchText !== '' ? clearButton : null}
+              ref={searchFieldRef}
+              defaultValue={searchFieldText}
+              onChangeText={handleSearchChange}
+              placeholder={searchPlaceholder}
+              accessibilityLabel={searchPlaceholder}
+              returnKeyType="search"
+              autoCorrect={false}
+              maxLength={TEXT_LIMITS.search}
+              onFocus={tuckAway.show}
+              containerStyle={[styles.searchBox, { width: searchRow.searchWidth }]}
+            />
+            {searchText.length >= TEXT_LIMITS.search ? (
+              <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
+            ) : null}
+          </View>
+          <FilterButton
+            label={filterLabel}
+            name={filterName}
+            count={activeCount}
+            width={searchRow.buttonWidth}
+            onPress={handleOpenFilters}
           />
-          {searchText.length >= TEXT_LIMITS.search ? (
-            <Text style={styles.limitNote}>{t('inputLimits.cut', { max: TEXT_LIMITS.search })}</Text>
-          ) : null}
         </View>
-        <FilterButton
-          label={filterLabel}
-          name={filterName}
-          count={activeCount}
-          width={searchRow.buttonWidth}
-          onPress={handleOpenFilters}
-        />
-      </View>
+        {/* The filter pass is synchronous, so the very first frame already shows the grid. */}
+        <Text style={styles.resultCount} testID="home-result-count">
+          {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
+        </Text>
+      </Animated.View>
 
       <View style={styles.listArea}>
         {live.mayBeOutOfDate && !givenCatalogue ? (
@@ -213,18 +274,17 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
             {t('tenancy.catalogueOutOfDate')}
           </Text>
         ) : null}
-        {/* The filter pass is synchronous, so the very first frame already shows the grid. */}
-        <Text style={styles.resultCount} testID="home-result-count">
-          {t('homeFilters.resultCount', { shown: shownApartments.length, total: catalogue.length })}
-        </Text>
         <ApartmentResults
           shown={shownApartments}
+          filters={choice.filters}
+          today={today}
           columns={columns}
           cellWidth={cellWidth}
           initialRows={initialRows}
           noResultsText={noResultsText}
           clearAllLabel={t('homeFilters.clearSearchAndFilters')}
           onClearAll={handleClearAll}
+          onScroll={tuckAway.onScroll}
         />
       </View>
 
@@ -232,6 +292,7 @@ export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
         <FilterSheet
           catalogue={catalogue}
           searchText={searchText}
+          today={today}
           applied={choice}
           onApply={handleApply}
           onClose={handleCloseSheet}
@@ -274,12 +335,17 @@ const FilterButton = memo(function FilterButton({ label, name, count, width, onP
 
 interface ApartmentResultsProps {
   shown: readonly Apartment[];
+  /** The filters in force, whose rooms each card counts. */
+  filters: ApartmentFilters;
+  /** "yyyy-MM-dd" */
+  today: string;
   columns: number;
   cellWidth: number;
   initialRows: number;
   noResultsText: string;
   clearAllLabel: string;
   onClearAll: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
@@ -288,12 +354,15 @@ interface ApartmentResultsProps {
  */
 const ApartmentResults = memo(function ApartmentResults({
   shown,
+  filters,
+  today,
   columns,
   cellWidth,
   initialRows,
   noResultsText,
   clearAllLabel,
   onClearAll,
+  onScroll,
 }: ApartmentResultsProps) {
   const cellStyles = useMemo(() => {
     const cell: ViewStyle = { width: cellWidth, marginBottom: GRID_GAP, marginRight: GRID_GAP };
@@ -301,13 +370,18 @@ const ApartmentResults = memo(function ApartmentResults({
   }, [cellWidth]);
 
   const renderApartmentCard = useCallback(
-    ({ item, index }: ListRenderItemInfo<Apartment>) => (
-      <ApartmentCard
-        apartment={item}
-        style={isLastInRow(index, columns) ? cellStyles.last : cellStyles.inner}
-      />
-    ),
-    [cellStyles, columns],
+    ({ item, index }: ListRenderItemInfo<Apartment>) => {
+      const rooms = matchingRooms(item, filters, today);
+      return (
+        <ApartmentCard
+          apartment={item}
+          roomCount={rooms.count}
+          lowestRent={rooms.lowestRent}
+          style={isLastInRow(index, columns) ? cellStyles.last : cellStyles.inner}
+        />
+      );
+    },
+    [cellStyles, columns, filters, today],
   );
 
   if (shown.length === 0) {
@@ -334,10 +408,17 @@ const ApartmentResults = memo(function ApartmentResults({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       testID="apartment-grid"
     />
   );
 });
+
+/** The search text as the address gives it back once written (trimmed, cut to the field's limit). */
+function addressForm(text: string): string | undefined {
+  return searchParamOf({ q: text }) || undefined;
+}
 
 function keyForApartment(apartment: Apartment): string {
   return apartment.id;
@@ -348,8 +429,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#f8f9fa',
     paddingHorizontal: SCREEN_PADDING,
-    paddingTop: SCREEN_PADDING,
+    // The bar tucks away above the screen's top edge.
+    overflow: 'hidden',
   },
+  bar: { paddingTop: SCREEN_PADDING },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: GRID_GAP },
   searchStack: { flexDirection: 'column', gap: GRID_GAP },
   searchBox: { height: 48 },
@@ -366,16 +449,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countBadgeText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
-  listArea: { flex: 1, marginTop: 24 },
-  resultCount: { color: colors.mutedForeground, fontSize: 14, marginBottom: 12 },
+  listArea: { flex: 1 },
+  resultCount: { color: colors.mutedForeground, fontSize: 14, marginTop: 24, marginBottom: 12 },
   outOfDate: {
-    marginBottom: 12,
+    marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
     fontSize: 13,
-    color: colors.warningForeground,
-    backgroundColor: colors.warningSurface,
+    color: colors.laterForeground,
+    backgroundColor: colors.laterSurface,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import Shirt from 'lucide-react-native/icons/shirt';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LaundryBooking, LaundryMachine } from '../../common/api/operations';
 import { addDaysToDay } from '../../common/days';
@@ -127,14 +127,12 @@ export function LaundryServiceScreen({ navigation }: Props) {
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('laundry.dayLabel')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <ChoiceChips
-            label={t('laundry.dayLabel')}
-            options={laundry.days.map((value) => ({ value, label: dayLabel(value, laundry.today) }))}
-            value={day}
-            onChange={setPickedDay}
-          />
-        </ScrollView>
+        <ChoiceChips
+          label={t('laundry.dayLabel')}
+          options={laundry.days.map((value) => ({ value, label: dayLabel(value, laundry.today) }))}
+          value={day}
+          onChange={setPickedDay}
+        />
       </View>
 
       {apartment.machines.length === 0 ? <Text style={styles.muted}>{t('laundry.noMachines')}</Text> : null}

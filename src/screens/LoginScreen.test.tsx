@@ -38,13 +38,13 @@ async function fillAndSubmit(email = DEMO.email, password = DEMO.password) {
 }
 
 describe('LoginScreen form', () => {
-  it('names its fields for password managers and the demo account in the hint', async () => {
+  it('names its fields for password managers, with example placeholders, and the demo account in the hint', async () => {
     await renderLogin(undefined, 'zh-HK');
-    const email = screen.getByPlaceholderText('demo.student@lodgewick.hk');
+    const email = screen.getByPlaceholderText('例如：name@example.com');
     expect(email.props.keyboardType).toBe('email-address');
     expect(email.props.autoCapitalize).toBe('none');
     expect(email.props.autoComplete).toBe('username');
-    const password = screen.getByPlaceholderText('••••••••');
+    const password = screen.getByPlaceholderText('輸入密碼');
     expect(password.props.secureTextEntry).toBe(true);
     expect(password.props.autoComplete).toBe('current-password');
     expect(screen.getByText('示範帳戶：demo.student@lodgewick.hk，密碼 lodgewick-demo')).toBeTruthy();
@@ -116,6 +116,17 @@ describe('LoginScreen sign-in', () => {
     expect(rootStackRouteNames()).toHaveLength(1);
   });
 
+  it('takes staff to the staff console', async () => {
+    fakeAuth.addAccount(
+      { email: 'staff@lodgewick.hk', name: 'Wong Siu Ming', role: 'staff' },
+      'lodgewick-staff',
+    );
+    await renderLogin({ redirectedFrom: 'MyProfile' });
+    await fillAndSubmit('staff@lodgewick.hk', 'lodgewick-staff');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StaffHome'));
+    expect(rootStackRouteNames()).toEqual(['StaffHome']);
+  });
+
   it('starts one sign-in however often the button is pressed', async () => {
     await renderLogin();
     const release = fakeAuth.hold();
@@ -145,7 +156,7 @@ describe('LoginScreen failures', () => {
     [
       'the sign-in limit',
       () => fakeAuth.failNext({ kind: 'refused', status: 429, code: 'rate_limited', retryAfter: 541 }),
-      'Too many attempts. Try again in 10 minute(s).',
+      'Too many attempts. Try again in 10 minutes.',
       'en',
     ],
     [

@@ -11,6 +11,7 @@ import { accountFailureText, useAuth } from '../auth';
 import { settings, TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
+import { isStaffAccount } from '../staff/access';
 import { Button, colors, IconInput } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
@@ -25,8 +26,6 @@ const loginSchema = z.object({
 type LoginForm = z.infer<typeof loginSchema>;
 
 type Props = RootStackScreenProps<'Login'>;
-
-const PASSWORD_PLACEHOLDER = '••••••••';
 
 /** Signs in on the service and returns the person to the screen that asked for it, as the only route. */
 export function LoginScreen({ navigation, route }: Props) {
@@ -112,7 +111,7 @@ export function LoginScreen({ navigation, route }: Props) {
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
-                placeholder={PASSWORD_PLACEHOLDER}
+                placeholder={t('loginPage.passwordPlaceholder')}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -171,9 +170,9 @@ export function LoginScreen({ navigation, route }: Props) {
     busyRef.current = true;
     setIsBusy(true);
     try {
-      await login(email.trim(), password);
+      const account = await login(email.trim(), password);
       doneHereRef.current = true;
-      handleReturn();
+      handleReturn(isStaffAccount(account));
     } catch (error) {
       showAlert(t('loginPage.errorTitle'), accountFailureText(error, t));
     } finally {
@@ -191,12 +190,19 @@ export function LoginScreen({ navigation, route }: Props) {
     navigation.navigate('Register', route.params);
   }
 
-  /** Replaces the whole stack with the screen that sent the person here. */
-  function handleReturn() {
+  /**
+   * Replaces the whole stack with the screen that sent the person here; staff, who have no tenancy of their
+   * own, go to the staff console instead of a tenant's tab.
+   */
+  function handleReturn(staff = false) {
     const target = route.params?.redirectedFrom || 'MyPad';
     const roomId = route.params?.roomId;
     if (target === 'LeaseReview' && roomId) {
       navigation.reset({ index: 0, routes: [{ name: 'LeaseReview', params: { roomId } }] });
+      return;
+    }
+    if (staff) {
+      navigation.reset({ index: 0, routes: [{ name: 'StaffHome' }] });
       return;
     }
     if (target === 'CleaningService') {

@@ -6,20 +6,15 @@ import Phone from 'lucide-react-native/icons/phone';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
 import type { Room } from '../data';
-import {
-  formatGroupedNumber,
-  formatPhoneNumber,
-  localizedOrEnglish,
-  useLanguage,
-  type TranslationKey,
-} from '../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
 import { findApartmentIn, useCatalogue } from '../tenancy';
 import { failureTextKey } from '../tenancy/errors';
@@ -58,7 +53,7 @@ interface ServiceTile {
 }
 
 /** The butler's line, dialled by "Call Butler". */
-export const BUTLER_NUMBER = '+85212345678';
+export const BUTLER_NUMBER = '+85223456789';
 
 /** The floor plan's widest drawing on this screen (the box is always 200 high). */
 const PLAN_MAX_WIDTH = 350;
@@ -105,7 +100,7 @@ const NO_SELECTION: RoomSelection = { ownerId: null, leaseId: undefined, roomId:
  * rooms, the tenant services and the booked cleanings. Kept on the device, so it opens offline too, saying
  * that what it shows is the last copy. Signed out it invites a sign-in; without a lease, a browse.
  */
-export function MyPadScreen({ navigation }: Props) {
+export function MyPadScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, user, isLoading: authLoading, logout } = useAuth();
   const { catalogue } = useCatalogue();
@@ -116,6 +111,13 @@ export function MyPadScreen({ navigation }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const { scrollRef, onScroll, targetRef: roomPanelRef, revealTarget } = useRevealInScroll();
 
+  // An address that names one of the tenant's leases picks it (a reload keeps the pick, the key button too).
+  const addressLeaseId = route.params?.lease;
+  const addressNamesLease =
+    addressLeaseId !== undefined && leases.some((candidate) => candidate.id === addressLeaseId);
+  useEffect(() => {
+    if (addressNamesLease && addressLeaseId !== lease?.id) pick(addressLeaseId);
+  }, [addressNamesLease, addressLeaseId, lease?.id, pick]);
   const leaseApartment = findApartmentIn(catalogue, lease?.apartmentId);
   // A sign-out forgets the pick, so the next sign-in starts from the tenant's own room again.
   if (!authLoading && !isAuthenticated && selection.ownerId !== null) {
@@ -192,7 +194,7 @@ export function MyPadScreen({ navigation }: Props) {
   );
   const outOfDateNote = mayBeOutOfDate ? (
     <View style={styles.offline} accessibilityRole="alert" testID="pad-out-of-date">
-      <CloudOff size={16} color={colors.warningForeground} />
+      <CloudOff size={16} color={colors.laterForeground} />
       <Text style={styles.offlineText}>{t('tenancy.padOutOfDate')}</Text>
     </View>
   ) : null;
@@ -229,7 +231,7 @@ export function MyPadScreen({ navigation }: Props) {
       scrollEventThrottle={16}
     >
       {outOfDateNote}
-      <LeaseSwitcher leases={leases} shownLeaseId={lease.id} today={today} onSelect={pick} />
+      <LeaseSwitcher leases={leases} shownLeaseId={lease.id} today={today} onSelect={handleLeaseSelect} />
       <LeaseCard lease={lease} today={today} onOpenKey={handleOpenKeyModal} onExtend={handleExtendLease} />
 
       <LeaseFeesCard
@@ -370,6 +372,11 @@ export function MyPadScreen({ navigation }: Props) {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
   }
 
+  function handleLeaseSelect(leaseId: string) {
+    pick(leaseId);
+    navigation.setParams({ lease: leaseId });
+  }
+
   /** Without readable details the sign-in is of no use: end it, then sign in afresh. */
   function handleSignInAgain() {
     void logout().then(handleLogin);
@@ -445,9 +452,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: colors.warningSurface,
+    backgroundColor: colors.laterSurface,
   },
-  offlineText: { flex: 1, fontSize: 13, color: colors.warningForeground },
+  offlineText: { flex: 1, fontSize: 13, color: colors.laterForeground },
   roomPanel: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.secondary, gap: 6 },
   roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

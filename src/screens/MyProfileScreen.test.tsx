@@ -97,9 +97,9 @@ describe('MyProfileScreen views', () => {
     expect(screen.getByText('Demo Student')).toBeTruthy();
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
     expect(nameInput().props.value).toBe('Demo Student');
-    expect(phoneInput().props.value).toBe('+85298765432');
+    expect(phoneInput().props.value).toBe('+852 9876 5432');
     expect(phoneInput().props.keyboardType).toBe('phone-pad');
-    expect(screen.getByPlaceholderText('e.g., +852 1234 5678')).toBeTruthy();
+    expect(screen.getByPlaceholderText('e.g., +852 9123 4567')).toBeTruthy();
     expect(screen.getByText(asRead('10% off Cleaning Service (Valid until: Dec 31, 2025)'))).toBeTruthy();
     expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
     expect(screen.getByText('HKD 123.45')).toBeTruthy();
@@ -147,10 +147,13 @@ describe('MyProfileScreen saving', () => {
       message: 'Your profile information has been updated.',
       buttons: [{ text: 'OK' }],
     });
-    expect(fakeAuth.calls('updateProfile')[0]?.args).toEqual([{ name: 'Chan Tai Man', phone: '9123 4567' }]);
+    // The phone goes checked and in one form, and comes back grouped as Hong Kong writes it.
+    expect(fakeAuth.calls('updateProfile')[0]?.args).toEqual([
+      { name: 'Chan Tai Man', phone: '+85291234567' },
+    ]);
     expect(savedProfile()).toEqual({ name: 'Chan Tai Man', phone: '+85291234567' });
     expect(screen.getByRole('header', { name: 'Chan Tai Man' })).toBeTruthy();
-    expect(phoneInput().props.value).toBe('+85291234567');
+    expect(phoneInput().props.value).toBe('+852 9123 4567');
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
 
     // The next start of the app asks the service, which has the saved values.
@@ -159,13 +162,23 @@ describe('MyProfileScreen saving', () => {
     expect(nameInput().props.value).toBe('Chan Tai Man');
   });
 
-  it("puts the service's refusal of a phone number under the field", async () => {
-    await renderProfile();
-    await type(phoneInput(), 'call me');
-    await pressSave();
-    expect(screen.getByText('Enter a valid phone number, e.g. +852 9123 4567.')).toBeTruthy();
-    expect(alertSpy).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['en', 'call me', 'Enter a valid phone number, e.g. +852 9123 4567.'],
+    // Hong Kong numbers have eight digits, and none starts with 1.
+    ['en', '1234 5678', 'Enter a valid phone number, e.g. +852 9123 4567.'],
+    ['zh-HK', '9123 456', '請輸入有效的電話號碼，例如 +852 9123 4567。'],
+  ] as const)(
+    'in %s refuses the phone %j under the field, sending nothing',
+    async (language, typed, message) => {
+      await renderProfile({ language });
+      await type(screen.getByLabelText(FORM_LABELS[language].phone), typed);
+      fireEvent.press(screen.getByRole('button', { name: FORM_LABELS[language].save }));
+      await flushAsync();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(fakeAuth.calls('updateProfile')).toHaveLength(0);
+    },
+  );
 
   it.each<[LanguageCode, 'name' | 'phone', string, string]>([
     ['en', 'name', 'n'.repeat(101), 'Use at most 100 characters.'],

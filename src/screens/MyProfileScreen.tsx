@@ -16,6 +16,7 @@ import { MissingUserCard } from '../components';
 import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { formatShortDate, unbreakable } from '../i18n/dates';
+import { phoneFieldText, readPhoneInput } from '../i18n/phone';
 import { openLink, showAlert } from '../platform';
 import {
   Button,
@@ -44,7 +45,10 @@ const profileSchema = z.object({
   phoneNumber: z
     .string({ error: 'error.generic' satisfies TranslationKey })
     .trim()
-    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey }),
+    .max(TEXT_LIMITS.phone, { error: 'inputLimits.tooLong' satisfies TranslationKey })
+    .refine((text) => readPhoneInput(text).kind !== 'invalid', {
+      error: 'account.errors.invalidPhone' satisfies TranslationKey,
+    }),
 });
 
 type ProfileForm = z.infer<typeof profileSchema>;
@@ -162,7 +166,7 @@ function ProfileDetails({
     resolver: zodResolver(profileSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { fullName: asText(user.name), phoneNumber: asText(user.phone) },
+    defaultValues: { fullName: asText(user.name), phoneNumber: phoneFieldText(asText(user.phone)) },
   });
 
   const fullNameError = fieldMessage(errors.fullName?.message, TEXT_LIMITS.name, t);
@@ -334,8 +338,8 @@ function ProfileDetails({
     savingRef.current = true;
     setIsSaving(true);
     try {
-      const saved = await updateProfile({ name: fullName, phone: phoneNumber });
-      reset({ fullName: saved.name, phoneNumber: saved.phone });
+      const saved = await updateProfile({ name: fullName, phone: storedPhone(phoneNumber) });
+      reset({ fullName: saved.name, phoneNumber: phoneFieldText(saved.phone) });
       showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
     } catch (error) {
       // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and says why.
@@ -358,6 +362,12 @@ function ProfileDetails({
 function isPhoneRefusal(error: unknown): boolean {
   const failure = (error as { failure?: { fields?: Record<string, string> } }).failure;
   return Boolean(failure?.fields?.phone);
+}
+
+/** A checked phone number as it is kept: in the E.164 form ("+85298765432"), or empty. */
+function storedPhone(text: string): string {
+  const reading = readPhoneInput(text);
+  return reading.kind === 'valid' ? reading.number : '';
 }
 
 /** A stored value as the text a field starts from: anything but a text starts the field empty. */

@@ -12,6 +12,7 @@ import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
 import { AfterFirstFrame, registerServiceWorker } from '../platform';
 import { ToastHost } from '../platform/toast';
+import { useStaffAccess } from '../staff/access';
 import { TenancyRuntime } from '../tenancy/TenancyRuntime';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
@@ -75,7 +76,7 @@ function createNavigationStateStore(): NavigationStateStore {
   };
 }
 
-// The browser tab shows the app's name (DocumentTitle), never a route's title.
+// The browser tab shows the screen's name and the brand (DocumentTitle), never a route's own title.
 const NO_ROUTE_TITLES = { enabled: false };
 
 /** `startAtHome`: drawn anew after a failure, on the Home tab whatever the address says. */
@@ -120,7 +121,7 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         </View>
         <NavigationAwareBottomNav store={navigationState} />
       </NavigationContainer>
-      <DocumentTitle />
+      <DocumentTitle navigationState={navigationState} />
       <DocumentLanguage />
       <AlertLayer />
     </SafeAreaView>
@@ -129,12 +130,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
 
 /**
  * The bottom bar, drawn again only when the route it marks as active changes. The staff console has its own
- * list of sections, so the tenant app's bar is not drawn on its pages.
+ * list of sections, so the tenant app's bar is not drawn on its pages for staff; anyone else gets the
+ * not-found view there, with the bar as on any other address that names nothing.
  */
 function NavigationAwareBottomNav({ store }: { store: NavigationStateStore }) {
   const activeRoute = () => getActiveRouteName(store.get());
   const active = useSyncExternalStore(store.subscribe, activeRoute, activeRoute);
-  if (isStaffRouteName(active)) return null;
+  const access = useStaffAccess();
+  if (isStaffRouteName(active) && access === 'staff') return null;
   return <BottomNav navigationState={store.get()} />;
 }
 

@@ -181,11 +181,11 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2, textAlign: 'center' },
   pressed: { opacity: 0.6 },
+  // Raised by its shadow but inside the bar: it never covers the screen above (a list's last row, say).
   keyButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    marginTop: -12,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -345,7 +345,7 @@ describe('signed in at an earlier launch, with an account copy the app cannot us
         ACCOUNT_COPY_KEY,
         typeof record === 'string' ? record : JSON.stringify(record),
       );
-      fakeAuth.failNext({ kind: 'offline' }, 'fetchMe');
+      fakeAuth.failNext({ kind: 'offline' }, 'fetchSession');
       tally.journeys += 1;
 
       await startApp();

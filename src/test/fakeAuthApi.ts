@@ -115,6 +115,12 @@ export const fakeAuth = {
 
 export const START_UP_TIMEOUT_MS = 5_000;
 
+export const fetchSession: typeof AuthApi.fetchSession = async (...args) => {
+  await enter('fetchSession', args);
+  const stored = state.signedIn ? state.accounts.get(state.signedIn) : undefined;
+  return stored ? { ...stored.account } : null;
+};
+
 export const fetchMe: typeof AuthApi.fetchMe = async (...args) => {
   await enter('fetchMe', args);
   return { ...current().account };

@@ -53,6 +53,7 @@ const ROOT_ROUTES: RouteName[] = [
   'RepairRequest',
   'LaundryService',
   'CleaningService',
+  'TemporaryKey',
   'MoreServices',
   'RenewLease',
   'StaffHome',

@@ -15,7 +15,7 @@ describe('palette', () => {
     ['primaryForeground', 'primary'],
     ['destructiveForeground', 'destructiveSolid'],
     ['successForeground', 'successSurface'],
-    ['warningForeground', 'warningSurface'],
+    ['laterForeground', 'laterSurface'],
     ['ink', 'accent'],
     // Error texts.
     ['destructiveSolid', 'card'],

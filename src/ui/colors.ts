@@ -27,9 +27,9 @@ export const colors = Object.freeze({
   success: '#22c55e',
   successSurface: '#dcfce7',
   successForeground: '#166534',
-  // The amber of something waiting (a bill due, not yet late): a light surface and the dark text on it.
-  warningSurface: '#fef3c7',
-  warningForeground: '#854d0e',
+  // Something that comes later (a room free from a day): a light amber surface and the dark text on it.
+  laterSurface: '#fef3c7',
+  laterForeground: '#854d0e',
   // Text on the accent fill, where neither foreground nor white reaches 4.5 : 1.
   ink: '#0f1115',
   // The dimming layer behind a dialog or a sheet.

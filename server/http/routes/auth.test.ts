@@ -222,6 +222,22 @@ describe('sign-in', () => {
     });
   });
 
+  test('the session state names the account, or nobody without an error', async () => {
+    const { token, id } = await registered();
+    const answers = await Promise.all([
+      request('/api/auth/session', { token }),
+      request('/api/auth/session'),
+      request('/api/auth/session', { token: randomBytes(32).toString('base64url') }),
+    ]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 200],
+    );
+    const [mine, nobody, forged] = await Promise.all(answers.map((answer) => answer.json()));
+    assert.equal(mine.account.id, id);
+    assert.deepEqual([nobody, forged], [{ account: null }, { account: null }]);
+  });
+
   test('sign-out ends the session on the service', async () => {
     const { token } = await registered();
     const response = await post('/api/auth/logout', {}, { token });
@@ -485,15 +501,6 @@ describe('the profile', () => {
   test('signed out, the profile is 401', async () => {
     assert.equal((await request('/api/me')).status, 401);
     assert.equal((await request('/api/me', { method: 'PATCH', json: { name: 'Nobody Here' } })).status, 401);
-  });
-
-  test('who is signed in is an answer either way: the account, or nobody', async () => {
-    const nobody = await request('/api/session', { client: 'web' });
-    assert.equal(nobody.status, 200);
-    assert.deepEqual(await nobody.json(), { account: null });
-    const { token } = await registered();
-    const somebody = await (await request('/api/session', { token })).json();
-    assert.equal(somebody.account.role, 'tenant');
   });
 });
 

@@ -114,10 +114,10 @@ export function authRoutes(api: Hono<AppEnv>) {
     return c.json({ ok: true as const });
   });
 
+  /** Who is signed in, if anyone: a visitor is no error here (the app asks at every start). */
+  api.get('/auth/session', (c) => c.json({ account: c.get('session')?.account ?? null }));
+
   api.get('/me', (c) => c.json({ account: requireAccount(c) }));
-  // Who is signed in, or nobody: the app asks this at start, when it cannot know whether the browser holds a
-  // session cookie, and nobody signed in is an answer, not a refusal.
-  api.get('/session', (c) => c.json({ account: c.get('session')?.account ?? null }));
 
   api.patch('/me', valid('json', profileUpdateRequest), async (c) => {
     const account = requireAccount(c);

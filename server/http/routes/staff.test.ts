@@ -11,7 +11,8 @@ import { call, makeLease, makePerson, seedTestBuilding, TEST_ROOMS } from '../..
 
 // Monday 2 March 2026, 10:00 in Hong Kong.
 const NOW = new Date('2026-03-02T02:00:00Z');
-const service = await createTestService({ now: NOW });
+// The test building alone: the seeded catalogue's apartments and demo tenants would stand before it.
+const service = await createTestService({ now: NOW, seeded: false });
 const db = service.deps.database.db;
 await seedTestBuilding(db);
 const staff = await makePerson(db, 'staff', 'Ada Staff');

@@ -11,7 +11,7 @@ import {
 } from '../../../common/api/tenancy.ts';
 import { hongKongDay } from '../../../common/days.ts';
 import { leaseTermsText } from '../../../common/terms.ts';
-import { catalogue, catalogueFor } from '../../domain/catalogue.ts';
+import { catalogue, catalogueBody } from '../../domain/catalogue.ts';
 import { bookCleaning, cancelCleaning } from '../../domain/cleaning.ts';
 import { signLease } from '../../domain/leases.ts';
 import { padFor } from '../../domain/pad.ts';
@@ -65,7 +65,8 @@ const TERMS: TermsResponse = {
 export function tenancyRoutes(api: Hono<AppEnv>) {
   api.get('/catalogue', async (c) => {
     const deps = c.get('deps');
-    return c.json(await catalogueFor(deps.database.db, hongKongDay(deps.now())));
+    const body = await catalogueBody(deps.database.db, hongKongDay(deps.now()));
+    return c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 
   api.get('/terms', (c) => c.json(TERMS));
@@ -99,7 +100,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
 
   api.get('/my/pad', signedIn, async (c) => {
     const deps = c.get('deps');
-    return c.json(await padFor(deps.database.db, requireAccount(c).id, deps.now()));
+    return c.json(await padFor(deps.database, requireAccount(c).id, deps.now()));
   });
 
   api.post('/payments', signedIn, valid('json', payRequest), async (c) => {

@@ -86,22 +86,41 @@ describe('dictionaries', () => {
         ['listing.pricePerMonth', 'price'],
         ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
         ['profilePage.coupons.cleaningDiscount', 'date'],
-        ['profilePage.actionClickedMessage', 'action'],
         ['apartmentCard.roomsFrom', 'price'],
-        ['apartmentCard.availableRooms', 'count'],
-        ['leaseConfirmation.subtitle', 'leaseId'],
+        ['apartmentCard.availableRooms.one', 'count'],
+        ['apartmentCard.availableRooms.other', 'count'],
         ['services.cleaning.bookingSuccessDescription', 'orderId'],
         ['services.cleaning.orderConfirmedSubtitle', 'orderId'],
       ]),
     );
   });
 
-  it.each([
-    ['en', '榕居 (Lodgewick)', en],
-    ['zh-CN', '榕居', zhCN],
-    ['zh-HK', '榕居 (Lodgewick)', zhHK],
-  ])('%s names the app "%s"', (_code, appName, dictionary) => {
-    expect(dictionary.appName).toBe(appName);
+  it.each(all)(
+    '%s writes the app name as the others do, and one form of a monthly price',
+    (_code, dictionary) => {
+      expect(dictionary.appName).toBe('榕居 (Lodgewick)');
+      expect(
+        leavesOf(dictionary)
+          .filter((leaf) => /\/mo\b/.test(leaf.text))
+          .map((leaf) => leaf.key),
+      ).toEqual([]);
+    },
+  );
+
+  it('writes every counted text in the forms of both plural rules, with the count in each', () => {
+    const sections = sectionsOf(en).filter(([, names]) => names.includes('one'));
+    expect(sections.length).toBeGreaterThan(0);
+    for (const [key, names] of sections) {
+      expect({ key, names }).toEqual({ key, names: ['one', 'other'] });
+    }
+    const countedKeys = sections.flatMap(([key]) => [`${key}.one`, `${key}.other`]);
+    const counted = leavesOf(en).filter((leaf) => countedKeys.includes(leaf.key));
+    expect(counted.filter((leaf) => !leaf.text.includes('{count}')).map((leaf) => leaf.key)).toEqual([]);
+    expect(
+      leavesOf(en)
+        .filter((leaf) => leaf.text.includes('(s)'))
+        .map((leaf) => leaf.key),
+    ).toEqual([]);
   });
 
   // The short name is the one under the icon on a phone (app.json and locales/) and in the browser tab.
@@ -117,7 +136,8 @@ describe('dictionaries', () => {
     expect(dictionary.languages.en).toBe('En');
     expect(dictionary.languages['zh-CN']).toBe('简体中文');
     expect(dictionary.languages['zh-HK']).toBe('繁體中文');
-    expect(dictionary.loginPage.emailPlaceholder).toBe('demo.student@lodgewick.hk');
+    // An example, never what looks like a filled-in address.
+    expect(dictionary.loginPage.emailPlaceholder).toMatch(/name@example\.com$/);
   });
 
   it.each(all)('%s links feedback to the feedback address with a plain-text subject', (_code, dictionary) => {
@@ -142,7 +162,7 @@ describe('dictionaries', () => {
       'languages.en',
       'languages.zh-CN',
       'languages.zh-HK',
-      'loginPage.emailPlaceholder',
+      'pageTitle.withBrand',
       // Only figures and marks between the placeholders.
       'operations.timeRange',
       'repairs.descriptionCounter',
@@ -180,7 +200,7 @@ describe('texts and the code', () => {
         .filter((text) => /^[A-Za-z][\w-]*(\.[\w-]+)+$/.test(text) && sections.has(text.split('.')[0]))
         .flatMap((key) =>
           all
-            .filter(([, dictionary]) => typeof textAt(dictionary, key) !== 'string')
+            .filter(([, dictionary]) => !isText(textAt(dictionary, key)))
             .map(([language]) => `${file}: ${key} (${language})`),
         ),
     );
@@ -188,8 +208,18 @@ describe('texts and the code', () => {
   });
 
   it('holds no text that no code uses', () => {
+    // A counted text is named by its section (`t('listing.beds', { count })`), its forms by the plural rules.
+    const counted = new Set(
+      sectionsOf(en)
+        .filter(([, names]) => names.length === 2 && names.includes('one') && names.includes('other'))
+        .map(([key]) => key),
+    );
+    const usedAs = (key: string) => {
+      const section = key.replace(/\.(one|other)$/, '');
+      return section !== key && counted.has(section) ? section : key;
+    };
     const unused = [...english.keys()].filter(
-      (key) => !named.has(key) && !prefixes.some((prefix) => key.startsWith(prefix)),
+      (key) => !named.has(usedAs(key)) && !prefixes.some((prefix) => key.startsWith(prefix)),
     );
     expect(unused).toEqual([]);
   });
@@ -224,6 +254,14 @@ function literalTexts(file: string): { whole: string[]; prefixes: string[] } {
   };
   visit(source);
   return { whole, prefixes };
+}
+
+/** A text, or a counted text: one text per plural form. */
+function isText(node: unknown): boolean {
+  if (typeof node === 'string') return true;
+  if (node === null || typeof node !== 'object') return false;
+  const forms = node as Record<string, unknown>;
+  return typeof forms.one === 'string' && typeof forms.other === 'string' && Object.keys(forms).length === 2;
 }
 
 function textAt(dictionary: Dictionary, key: string): unknown {

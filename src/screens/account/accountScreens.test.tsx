@@ -115,9 +115,7 @@ describe('ForgotPasswordScreen', () => {
     await renderScreen(ForgotPasswordScreen as never, { routeName: 'ForgotPassword', language: 'en' });
     await fill('Email', ACCOUNT.email);
     await press('Send Reset Link');
-    await waitFor(() =>
-      expect(screen.getByText('Too many attempts. Try again in 50 minute(s).')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 50 minutes.')).toBeTruthy());
     expect(screen.queryByText('Check Your Email')).toBeNull();
   });
 });
@@ -187,7 +185,7 @@ describe('ChangePasswordScreen', () => {
     await press('Change Password');
     await waitFor(() =>
       expect(
-        screen.getByText('Your password has been changed. You were logged out on 1 other device(s).'),
+        screen.getByText('Your password has been changed. You were logged out on 1 other device.'),
       ).toBeTruthy(),
     );
     expect(fakeAuth.password(ACCOUNT.email)).toBe('kelp-forest-lantern');

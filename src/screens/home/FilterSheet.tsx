@@ -23,6 +23,8 @@ export interface FilterSheetProps {
   catalogue: readonly FilterableApartment[];
   /** The search text in force, so that the count on the apply button is what the list will show. */
   searchText: string;
+  /** "yyyy-MM-dd": the day the rooms' states are read for. */
+  today: string;
   /** The choice in force when the sheet opens. */
   applied: ListChoice;
   /** Applies a choice (and closes the sheet). */
@@ -43,14 +45,14 @@ const SORTS = Object.keys(SORT_LABELS) as SortOrder[];
  * The filters and the order of the Home list in a sheet over the screen. Changes stay in the sheet until
  * "Show N apartments" applies them; the count follows every change. Mounted while open only.
  */
-export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }: FilterSheetProps) {
+export function FilterSheet({ catalogue, searchText, today, applied, onApply, onClose }: FilterSheetProps) {
   const { language, t } = useLanguage();
   const range = filterRange(catalogue);
   const [draft, setDraft] = useState(applied);
   const { filters } = draft;
   const count = useMemo(
-    () => findApartments(catalogue, searchText, language, draft).length,
-    [catalogue, searchText, language, draft],
+    () => findApartments(catalogue, searchText, draft, today).length,
+    [catalogue, searchText, draft, today],
   );
 
   const rents = range.rents;
@@ -173,7 +175,7 @@ export function FilterSheet({ catalogue, searchText, applied, onApply, onClose }
               {t('homeFilters.clearAll')}
             </Button>
             <Button onPress={() => onApply(draft)} style={[styles.footerButton, styles.applyButton]}>
-              {count === 1 ? t('homeFilters.showOneResult') : t('homeFilters.showResults', { count })}
+              {t('homeFilters.showResults', { count })}
             </Button>
           </View>
         </OpeningGuard>

@@ -4,9 +4,11 @@ import {
   activeFilterCount,
   filterRange,
   findApartments,
+  matchingRooms,
   type ApartmentFilters,
   type FilterableApartment,
   type FilterableRoom,
+  type RoomMatches,
   type SortOrder,
 } from './apartmentFilters';
 
@@ -14,8 +16,15 @@ interface Fixture extends FilterableApartment {
   id: string;
 }
 
+const TODAY = '2025-06-10';
+
 function room(price: number, isAvailable: boolean, sqft = 150, baths = 0): FilterableRoom {
   return { price, isAvailable, sqft, baths };
+}
+
+/** A room whose lease ends on `date`: it can be leased from then. */
+function freeFrom(price: number, date: string): FilterableRoom {
+  return { price, isAvailable: false, sqft: 150, baths: 0, state: { kind: 'freeFrom', date } };
 }
 
 function apartment(id: string, district: string, rooms: FilterableRoom[], station = 'Central'): Fixture {
@@ -48,21 +57,22 @@ describe('findApartments', () => {
     ['one district', { districts: ['central'] }, ['A', 'D']],
     ['two districts', { districts: ['central', 'kennedy-town'] }, ['A', 'B', 'D']],
     ['an unknown district', { districts: ['mong-kok'] }, []],
-    ['a maximum rent, taken rooms included', { maxRent: 8000 }, ['A', 'B', 'D']],
+    // A's room at 7,000 is taken: it counts for nothing.
+    ['a maximum rent, met only by rooms that can be leased', { maxRent: 8000 }, ['B', 'D']],
     ['a maximum rent of a free room', { maxRent: 8000, freeNow: true }, ['B', 'D']],
-    ['a minimum rent', { minRent: 10000 }, ['A', 'C']],
+    ['a minimum rent', { minRent: 10000 }, ['A']],
     ['a minimum rent of a free room', { minRent: 10000, freeNow: true }, ['A']],
     ['a rent range', { minRent: 7500, maxRent: 8000 }, ['B', 'D']],
     ['a free room now', { freeNow: true }, ['A', 'B', 'D']],
-    ['a private bathroom', { privateBathroom: true }, ['A', 'C']],
+    ['a private bathroom', { privateBathroom: true }, ['A']],
     ['a free room with a private bathroom', { privateBathroom: true, freeNow: true }, ['A']],
-    ['an area', { minSqft: 200 }, ['A', 'C']],
+    ['an area', { minSqft: 200 }, ['A']],
     // A has a room of 250 sqft and one under 9,000, but no room that is both.
     ['an area and a rent met by different rooms', { minSqft: 200, maxRent: 9000 }, []],
     ['a district and a maximum rent', { districts: ['central'], maxRent: 8000, freeNow: true }, ['D']],
   ])('%s', (_label, overrides, expected) => {
     const choice = { filters: filters(overrides), sort: 'recommended' as const };
-    expect(ids(findApartments(catalogue, '', 'en', choice))).toEqual(expected);
+    expect(ids(findApartments(catalogue, '', choice, TODAY))).toEqual(expected);
   });
 
   it.each<[SortOrder, Partial<ApartmentFilters>, string[]]>([
@@ -74,34 +84,85 @@ describe('findApartments', () => {
     ['free-rooms', {}, ['A', 'B', 'D', 'C']],
     ['rent-desc', { freeNow: true }, ['A', 'D', 'B']],
     ['rent-asc', { districts: ['central'] }, ['D', 'A']],
+    // By the cheapest room that matches, as the cards show it: B's at 7,500 is below the range's floor.
+    ['rent-desc', { minRent: 8000, maxRent: 9000 }, ['A', 'B', 'D']],
+    ['free-rooms', { maxRent: 8000 }, ['B', 'D']],
   ])('sorts by %s with %j', (sort, overrides, expected) => {
-    expect(ids(findApartments(catalogue, '', 'en', { filters: filters(overrides), sort }))).toEqual(expected);
+    expect(ids(findApartments(catalogue, '', { filters: filters(overrides), sort }, TODAY))).toEqual(
+      expected,
+    );
   });
 
   it.each([
-    ['town', 'en', ['B']],
-    ['hku', 'en', ['B']],
-    ['TSIM SHA TSUI MTR', 'en', ['C']],
-    ['HKU站', 'zh-HK', ['B']],
-    ['hku mtr', 'zh-HK', []],
-  ] as const)('searches the MTR station too: %j in %s', (query, language, expected) => {
-    expect(ids(findApartments(catalogue, query, language, DEFAULT_CHOICE))).toEqual(expected);
+    ['town', ['B']],
+    ['hku', ['B']],
+    ['TSIM SHA TSUI MTR', ['C']],
+    ['HKU站', ['B']],
+    ['hku mtr', ['B']],
+  ] as const)('searches the MTR station too: %j', (query, expected) => {
+    expect(ids(findApartments(catalogue, query, DEFAULT_CHOICE, TODAY))).toEqual(expected);
   });
 
   it('applies the search, the filters and the order together', () => {
     const choice = { filters: filters({ freeNow: true }), sort: 'rent-asc' as const };
-    expect(ids(findApartments(catalogue, 'central', 'en', choice))).toEqual(['D', 'A']);
-    expect(ids(findApartments(catalogue, 'flat a', 'en', choice))).toEqual(['A']);
+    expect(ids(findApartments(catalogue, 'central', choice, TODAY))).toEqual(['D', 'A']);
+    expect(ids(findApartments(catalogue, 'flat a', choice, TODAY))).toEqual(['A']);
   });
 
   it('hands back the same list while the result stays whole or empty', () => {
-    expect(findApartments(catalogue, '', 'en', DEFAULT_CHOICE)).toBe(catalogue);
-    const sorted = findApartments(catalogue, '', 'en', { filters: NO_FILTERS, sort: 'rent-asc' });
-    expect(findApartments(catalogue, 'road', 'en', { filters: NO_FILTERS, sort: 'rent-asc' })).toBe(sorted);
-    const none = findApartments(catalogue, 'nowhere', 'en', DEFAULT_CHOICE);
+    expect(findApartments(catalogue, '', DEFAULT_CHOICE, TODAY)).toBe(catalogue);
+    const sorted = findApartments(catalogue, '', { filters: NO_FILTERS, sort: 'rent-asc' }, TODAY);
+    expect(findApartments(catalogue, 'road', { filters: NO_FILTERS, sort: 'rent-asc' }, TODAY)).toBe(sorted);
+    const none = findApartments(catalogue, 'nowhere', DEFAULT_CHOICE, TODAY);
     expect(
-      findApartments(catalogue, '', 'en', { filters: filters({ minSqft: 5000 }), sort: 'free-rooms' }),
+      findApartments(catalogue, '', { filters: filters({ minSqft: 5000 }), sort: 'free-rooms' }, TODAY),
     ).toBe(none);
+  });
+});
+
+describe('rooms free later', () => {
+  // Free in 30 days (within the move-in window), in 61 days (beyond it), and free before today.
+  const E = apartment('E', 'Central', [
+    freeFrom(6000, '2025-07-10'),
+    freeFrom(5000, '2025-08-10'),
+    freeFrom(9500, '2025-06-01'),
+  ]);
+  const list = [E];
+
+  it.each<[string, Partial<ApartmentFilters>, RoomMatches, string[]]>([
+    ['no filter', {}, { count: 2, lowestRent: 6000 }, ['E']],
+    [
+      'a maximum rent only the room free too late meets',
+      { maxRent: 5500 },
+      { count: 0, lowestRent: undefined },
+      [],
+    ],
+    ['a free room now', { freeNow: true }, { count: 1, lowestRent: 9500 }, ['E']],
+  ])('counts the rooms free within the move-in window: %s', (_label, overrides, rooms, listed) => {
+    expect(matchingRooms(E, filters(overrides), TODAY)).toEqual(rooms);
+    const choice = { filters: filters(overrides), sort: 'recommended' as const };
+    expect(ids(findApartments(list, '', choice, TODAY))).toEqual(listed);
+  });
+
+  it('counts a room taken until the day after the window as taken', () => {
+    expect(
+      matchingRooms(apartment('F', 'Central', [freeFrom(5000, '2025-08-10')]), NO_FILTERS, TODAY),
+    ).toEqual({
+      count: 0,
+      lowestRent: undefined,
+    });
+    expect(
+      matchingRooms(apartment('G', 'Central', [freeFrom(5000, '2025-08-09')]), NO_FILTERS, TODAY),
+    ).toEqual({
+      count: 1,
+      lowestRent: 5000,
+    });
+  });
+
+  it('gives each card the count and the lowest rent of the rooms that match', () => {
+    expect(matchingRooms(A, NO_FILTERS, TODAY)).toEqual({ count: 2, lowestRent: 9000 });
+    expect(matchingRooms(A, filters({ minRent: 10000 }), TODAY)).toEqual({ count: 1, lowestRent: 12000 });
+    expect(matchingRooms(C, NO_FILTERS, TODAY)).toEqual({ count: 0, lowestRent: undefined });
   });
 });
 

@@ -1,14 +1,20 @@
+import {
+  MOVE_IN_DAYS_AHEAD,
+  availableFromDay,
+  dayNumber,
+  roomState,
+  type RoomWithState,
+} from '../../data/roomState';
 import type { LanguageCode } from '../../i18n/types';
 import { NO_MATCHES, searchMatcher, type SearchableApartment } from './filterApartments';
 
 /** The room facts the filters look at. */
-export interface FilterableRoom {
+export interface FilterableRoom extends RoomWithState {
   /** Rent, HKD per month. */
   readonly price: number;
   readonly sqft: number;
   /** Private bathrooms. */
   readonly baths: number;
-  readonly isAvailable: boolean;
 }
 
 export interface FilterableApartment extends SearchableApartment {
@@ -28,7 +34,7 @@ export interface ApartmentFilters {
   readonly minRent: number | null;
   /** Highest monthly rent of a room, HKD; null: no upper limit. */
   readonly maxRent: number | null;
-  /** A room must be free now. */
+  /** A room must be free today, not only within the move-in window. */
   readonly freeNow: boolean;
   /** A room must have its own bathroom. */
   readonly privateBathroom: boolean;
@@ -147,8 +153,10 @@ export function filterRange(apartments: readonly FilterableApartment[]): FilterR
   return range;
 }
 
-/** Facts of a list laid out flat, worked out once per (read-only) list. */
+/** Facts of a list laid out flat, worked out once per (read-only) list and day. */
 interface ListFacts {
+  /** The day the room states were read for, as a day number. */
+  readonly today: number;
   /** District key of each apartment. */
   readonly district: readonly string[];
   /** Apartment i's rooms are at roomStart[i] .. roomStart[i + 1] - 1 of the room arrays. */
@@ -156,51 +164,55 @@ interface ListFacts {
   readonly price: Float64Array;
   readonly sqft: Float64Array;
   readonly privateBath: Uint8Array;
-  readonly free: Uint8Array;
-  /** Rent of the cheapest free room, Infinity without one. */
-  readonly cheapestFree: Float64Array;
-  readonly freeRooms: Int32Array;
+  /** The first day the room can be moved into (a day number; Infinity: taken). */
+  readonly availableFrom: Float64Array;
+  /** Rent of the cheapest room that can be leased, Infinity without one. */
+  readonly cheapestLeasable: Float64Array;
+  readonly leasableRooms: Int32Array;
   /** Apartment indices and the apartments themselves in each order but the catalogue's, made on first need. */
   readonly orders: Map<SortOrder, { readonly indices: Int32Array; readonly list: readonly unknown[] }>;
 }
 
 const factsByList = new WeakMap<readonly FilterableApartment[], ListFacts>();
 
-function factsOf(apartments: readonly FilterableApartment[]): ListFacts {
+function factsOf(apartments: readonly FilterableApartment[], today: number): ListFacts {
   const cached = factsByList.get(apartments);
-  if (cached && cached.cheapestFree.length === apartments.length) return cached;
+  if (cached && cached.today === today && cached.cheapestLeasable.length === apartments.length) return cached;
   const count = apartments.length;
+  const lastMoveIn = today + MOVE_IN_DAYS_AHEAD;
   let rooms = 0;
   for (const apartment of apartments) rooms += apartment.rooms.length;
   const facts: ListFacts = {
+    today,
     district: apartments.map((apartment) => districtKey(apartment.district)),
     roomStart: new Int32Array(count + 1),
     price: new Float64Array(rooms),
     sqft: new Float64Array(rooms),
     privateBath: new Uint8Array(rooms),
-    free: new Uint8Array(rooms),
-    cheapestFree: new Float64Array(count),
-    freeRooms: new Int32Array(count),
+    availableFrom: new Float64Array(rooms),
+    cheapestLeasable: new Float64Array(count),
+    leasableRooms: new Int32Array(count),
     orders: new Map(),
   };
   let at = 0;
   apartments.forEach((apartment, index) => {
     facts.roomStart[index] = at;
-    let cheapestFree = Infinity;
-    let freeRooms = 0;
+    let cheapest = Infinity;
+    let leasable = 0;
     for (const room of apartment.rooms) {
+      const from = availableFromDay(roomState(room), today);
       facts.price[at] = room.price;
       facts.sqft[at] = room.sqft;
       facts.privateBath[at] = room.baths > 0 ? 1 : 0;
-      facts.free[at] = room.isAvailable ? 1 : 0;
-      if (room.isAvailable) {
-        freeRooms += 1;
-        if (room.price < cheapestFree) cheapestFree = room.price;
+      facts.availableFrom[at] = from;
+      if (from <= lastMoveIn) {
+        leasable += 1;
+        if (room.price < cheapest) cheapest = room.price;
       }
       at += 1;
     }
-    facts.cheapestFree[index] = cheapestFree;
-    facts.freeRooms[index] = freeRooms;
+    facts.cheapestLeasable[index] = cheapest;
+    facts.leasableRooms[index] = leasable;
   });
   facts.roomStart[count] = at;
   factsByList.set(apartments, facts);
@@ -231,22 +243,23 @@ function stableOrderBy(keys: Float64Array): Int32Array {
   return order;
 }
 
+/** The sort key of an apartment: its cheapest rent (no room: last, whichever the direction) or its room count. */
+function sortKey(sort: Exclude<SortOrder, 'recommended'>, cheapest: number, count: number): number {
+  if (sort === 'free-rooms') return -count;
+  return sort === 'rent-asc' || cheapest === Infinity ? cheapest : -cheapest;
+}
+
 /**
- * Apartment order for a sort: by the rent of the cheapest free room (an apartment without a free room
- * last, whichever the direction), or by the number of free rooms, most first. Ties keep catalogue order.
+ * Apartment order for a sort, with no room condition: by the rent of the cheapest room that can be leased
+ * (an apartment without one last, whichever the direction), or by the number of such rooms, most first. Ties
+ * keep catalogue order.
  */
 function orderOf<T>(apartments: readonly T[], facts: ListFacts, sort: Exclude<SortOrder, 'recommended'>) {
   const cached = facts.orders.get(sort);
   if (cached) return cached as { readonly indices: Int32Array; readonly list: readonly T[] };
   const keys = new Float64Array(apartments.length);
   for (let index = 0; index < keys.length; index += 1) {
-    const rent = facts.cheapestFree[index];
-    keys[index] =
-      sort === 'free-rooms'
-        ? -facts.freeRooms[index]
-        : sort === 'rent-asc' || rent === Infinity
-          ? rent
-          : -rent;
+    keys[index] = sortKey(sort, facts.cheapestLeasable[index], facts.leasableRooms[index]);
   }
   const indices = stableOrderBy(keys);
   const list: T[] = new Array(indices.length);
@@ -266,11 +279,57 @@ function hasRoomConditions(filters: ApartmentFilters): boolean {
   );
 }
 
+/** The rooms of an apartment that match the filters: how many, and the lowest rent among them. */
+export interface RoomMatches {
+  readonly count: number;
+  /** HKD per month; undefined when no room matches. */
+  readonly lowestRent: number | undefined;
+}
+
 /**
- * The apartments that match the search text (see `searchMatcher`) and the filters, in the chosen order.
- * An apartment passes the filters when it lies in one of the chosen districts (if any are chosen) and at
- * least one of its rooms meets every room condition at once: rent within the limits, free now, a
- * private bathroom, at least the area.
+ * The rooms a tenant can lease that meet every room condition at once: free today or within the move-in
+ * window (free today when `freeNow` is set), rent within the limits, a private bathroom, at least the area.
+ * Taken rooms never match, whatever their rent or size.
+ */
+function roomTest(filters: ApartmentFilters, today: number) {
+  const minRent = filters.minRent ?? -Infinity;
+  const maxRent = filters.maxRent ?? Infinity;
+  const minSqft = filters.minSqft ?? -Infinity;
+  const lastDay = filters.freeNow ? today : today + MOVE_IN_DAYS_AHEAD;
+  const { privateBathroom } = filters;
+  return (price: number, sqft: number, privateBath: boolean, availableFrom: number) =>
+    availableFrom <= lastDay &&
+    price >= minRent &&
+    price <= maxRent &&
+    sqft >= minSqft &&
+    (!privateBathroom || privateBath);
+}
+
+/** The rooms of one apartment that match the filters on `today` ("yyyy-MM-dd"): see `findApartments`. */
+export function matchingRooms(
+  apartment: Pick<FilterableApartment, 'rooms'>,
+  filters: ApartmentFilters,
+  today: string,
+): RoomMatches {
+  const day = dayNumber(today);
+  const test = roomTest(filters, day);
+  let count = 0;
+  let lowestRent = Infinity;
+  for (const room of apartment.rooms) {
+    if (test(room.price, room.sqft, room.baths > 0, availableFromDay(roomState(room), day))) {
+      count += 1;
+      if (room.price < lowestRent) lowestRent = room.price;
+    }
+  }
+  return { count, lowestRent: count > 0 ? lowestRent : undefined };
+}
+
+/**
+ * The apartments that match the search text (see `searchMatcher`) and the filters, in the chosen order, for a
+ * tenant looking on `today` ("yyyy-MM-dd"). An apartment passes the filters when it lies in one of the chosen
+ * districts (if any are chosen) and, when a room condition is set, at least one room it can lease meets every
+ * condition at once (see `matchingRooms`). The rent orders go by the cheapest matching room, the room order
+ * by the number of matching rooms, as the cards show them.
  *
  * A result that holds every apartment is the list itself in catalogue order (or one kept list per other
  * order), and every empty result the same empty list, so a view can tell that nothing changed.
@@ -278,46 +337,46 @@ function hasRoomConditions(filters: ApartmentFilters): boolean {
 export function findApartments<T extends FilterableApartment>(
   apartments: readonly T[],
   searchText: string,
-  language: LanguageCode,
   choice: ListChoice,
+  today: string,
 ): readonly T[] {
-  const matches = searchMatcher(apartments, searchText, language);
+  const matches = searchMatcher(apartments, searchText);
   const { filters, sort } = choice;
-  const facts = factsOf(apartments);
-  const everything = sort === 'recommended' ? apartments : orderOf(apartments, facts, sort).list;
+  const facts = factsOf(apartments, dayNumber(today));
   const districts = filters.districts.length > 0 ? new Set(filters.districts) : undefined;
   const roomConditions = hasRoomConditions(filters);
-  if (!matches && !districts && !roomConditions) return everything;
+  // Without a room condition, every apartment keeps the figures of all its leasable rooms: the kept orders hold.
+  const keptOrder = sort === 'recommended' || roomConditions ? undefined : orderOf(apartments, facts, sort);
+  const everything = keptOrder ? keptOrder.list : apartments;
+  if (!matches && !districts && !roomConditions) return sort === 'recommended' ? apartments : everything;
 
-  const order = sort === 'recommended' ? undefined : orderOf(apartments, facts, sort).indices;
-  const minRent = filters.minRent ?? -Infinity;
-  const maxRent = filters.maxRent ?? Infinity;
-  const minSqft = filters.minSqft ?? -Infinity;
-  const { freeNow, privateBathroom } = filters;
-  const { roomStart, price, sqft, free, privateBath } = facts;
+  const test = roomTest(filters, facts.today);
+  const { roomStart, price, sqft, availableFrom, privateBath } = facts;
   const shown: T[] = [];
+  const keys: number[] = [];
   for (let k = 0; k < apartments.length; k += 1) {
-    const index = order ? order[k] : k;
+    const index = keptOrder ? keptOrder.indices[k] : k;
     if (districts && !districts.has(facts.district[index])) continue;
     if (roomConditions) {
-      let found = false;
+      let count = 0;
+      let cheapest = Infinity;
       for (let room = roomStart[index], end = roomStart[index + 1]; room < end; room += 1) {
-        if (
-          price[room] >= minRent &&
-          price[room] <= maxRent &&
-          sqft[room] >= minSqft &&
-          (!freeNow || free[room] === 1) &&
-          (!privateBathroom || privateBath[room] === 1)
-        ) {
-          found = true;
-          break;
+        if (test(price[room], sqft[room], privateBath[room] === 1, availableFrom[room])) {
+          count += 1;
+          if (price[room] < cheapest) cheapest = price[room];
         }
       }
-      if (!found) continue;
-    }
-    if (matches && !matches(index)) continue;
+      if (count === 0) continue;
+      if (matches && !matches(index)) continue;
+      if (sort !== 'recommended') keys.push(sortKey(sort, cheapest, count));
+    } else if (matches && !matches(index)) continue;
     shown.push(apartments[index]);
   }
   if (shown.length === 0) return NO_MATCHES;
+  if (keys.length > 0) {
+    // Ordered by the figures of the matching rooms; the sort is stable, so ties keep catalogue order.
+    const order = shown.map((_apartment, position) => position).sort((a, b) => keys[a] - keys[b]);
+    return order.map((position) => shown[position]);
+  }
   return shown.length === apartments.length ? everything : shown;
 }

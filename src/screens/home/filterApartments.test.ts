@@ -27,7 +27,7 @@ const ids = (list: readonly Fixture[]) => list.map((apartment) => apartment.id);
 
 describe('filterApartments', () => {
   it('keeps the whole list, in order, for an empty search', () => {
-    expect(filterApartments(all, '', 'en')).toEqual(all);
+    expect(filterApartments(all, '')).toEqual(all);
   });
 
   it.each([
@@ -47,23 +47,31 @@ describe('filterApartments', () => {
     ['σοφια', ['a3']],
     ['zzz', []],
   ])('English search %j lists %j', (query, expected) => {
-    expect(ids(filterApartments(all, query, 'en'))).toEqual(expected);
+    expect(ids(filterApartments(all, query))).toEqual(expected);
   });
 
-  it('compares only the current language, without an English fallback', () => {
-    expect(ids(filterApartments(all, 'central', 'zh-HK'))).toEqual([]);
-    expect(ids(filterApartments(all, '中環', 'zh-HK'))).toEqual(['a1']);
+  it.each([
+    ['the Traditional name', '中環', ['a1']],
+    ['the Simplified name', '中环', ['a1']],
+    ['a Traditional district', '堅尼地城', ['a2']],
+    ['a Simplified address', '卑路乍街', ['a2']],
     // A Chinese keyboard's space is the full-width one.
-    expect(ids(filterApartments(all, '\u3000中環\u3000', 'zh-HK'))).toEqual(['a1']);
-    expect(ids(filterApartments(all, '中環', 'zh-CN'))).toEqual([]);
-    // a3 has no Simplified Chinese address or district, and an empty name: nothing of it matches.
-    expect(ids(filterApartments(all, '公寓', 'zh-CN'))).toEqual(['a1', 'a2']);
+    ['full-width spaces around it', '\u3000中環\u3000', ['a1']],
+    ['full-width letters', 'ＣＥＮＴＲＡＬ', ['a1']],
+    ['no apostrophe', 'queens road', ['a1']],
+    ['a curly apostrophe', 'queen\u2019s', ['a1']],
+    ['doubled spaces', 'kennedy  town', ['a2']],
+    // a3 has no Simplified address: its Traditional one still matches.
+    ['a text only one language has', '某處', ['a3']],
+    ['one text run into the next', 'centralhong', []],
+  ])('matches every language whatever the app shows: %s', (_label, query, expected) => {
+    expect(ids(filterApartments(all, query))).toEqual(expected);
   });
 
   it('folds case with full Unicode rules, whatever the locale', () => {
     // "İ" lower-cases to "i" followed by a combining dot.
-    expect(ids(filterApartments(all, 'i̇stanbul', 'zh-HK'))).toEqual(['a3']);
-    expect(ids(filterApartments(all, 'İSTANBUL', 'zh-HK'))).toEqual(['a3']);
+    expect(ids(filterApartments(all, 'i̇stanbul'))).toEqual(['a3']);
+    expect(ids(filterApartments(all, 'İSTANBUL'))).toEqual(['a3']);
   });
 
   it.each([
@@ -73,14 +81,14 @@ describe('filterApartments', () => {
     ['regular-expression characters', '.*[(?'],
     ['a lone surrogate', '\ud83d'],
   ])('copes with %s', (_label, query) => {
-    expect(filterApartments(all, query, 'en')).toEqual([]);
+    expect(filterApartments(all, query)).toEqual([]);
   });
 
   it('returns the list itself when all match and one shared empty list when none does', () => {
-    expect(filterApartments(all, 'o', 'en')).toBe(all);
-    const none = filterApartments(all, 'no such place', 'en');
+    expect(filterApartments(all, 'o')).toBe(all);
+    const none = filterApartments(all, 'no such place');
     expect(none).toEqual([]);
-    expect(filterApartments(all, 'still nothing', 'zh-HK')).toBe(none);
-    expect(filterApartments(all, 'central', 'en')).not.toBe(all);
+    expect(filterApartments(all, 'still nothing')).toBe(none);
+    expect(filterApartments(all, 'central')).not.toBe(all);
   });
 });

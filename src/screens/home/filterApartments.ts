@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../i18n/types';
+import { LANGUAGE_CODES, type LanguageCode } from '../../i18n/types';
 
 type Texts = Readonly<Partial<Record<LanguageCode, string>>>;
 
@@ -12,41 +12,46 @@ export interface SearchableApartment {
 }
 
 /**
- * Lower-cases a text the same way on every device: full Unicode case mapping, independent of the
- * locale (so "İ" and "Σ" fold alike everywhere). Nothing is trimmed.
+ * The form a text is compared in: full-width letters and digits as plain ones (NFKC), lower case by the full
+ * Unicode rules whatever the locale (so "İ" and "Σ" fold alike everywhere), apostrophes left out (so "queens"
+ * finds "Queen's") and every run of spaces as one. Spaces at either end are kept.
  */
 export function foldCase(text: string): string {
-  return text.toLowerCase();
+  return text
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/['\u2018\u2019]/g, '')
+    .replace(/\s+/g, ' ');
 }
 
-/** Texts searched per apartment: name, address, district and MTR station. */
-const FIELDS = 4;
+/** Keeps the texts of one apartment apart, so that a search never matches across two of them. */
+const SEPARATOR = '\u0000';
 
-/** Case-folded searched texts of each apartment (FIELDS entries per apartment, '' when missing). */
+/** The searched texts of each apartment in every language, folded and joined into one text. */
 type FoldedTexts = readonly string[];
 
 // Lists are read-only (the catalogue never changes while the app runs), so the folded texts of a list are
-// worked out once per language and reused by every later search: a keystroke then costs only the
-// substring tests.
-const foldedByList = new WeakMap<readonly SearchableApartment[], Map<LanguageCode, FoldedTexts>>();
+// worked out once and reused by every later search, in whichever language: a keystroke then costs only
+// the substring tests.
+const foldedByList = new WeakMap<readonly SearchableApartment[], FoldedTexts>();
 
-function foldedTextsOf(apartments: readonly SearchableApartment[], language: LanguageCode): FoldedTexts {
-  let byLanguage = foldedByList.get(apartments);
-  if (!byLanguage) {
-    byLanguage = new Map();
-    foldedByList.set(apartments, byLanguage);
+function textsOf(apartment: SearchableApartment): string {
+  const texts: string[] = [];
+  for (const field of [apartment.name, apartment.address, apartment.district, apartment.metroInfo]) {
+    if (!field) continue;
+    for (const language of LANGUAGE_CODES) {
+      const text = field[language];
+      if (text) texts.push(foldCase(text));
+    }
   }
-  const cached = byLanguage.get(language);
-  if (cached && cached.length === apartments.length * FIELDS) return cached;
-  const folded: string[] = new Array(apartments.length * FIELDS);
-  apartments.forEach((apartment, index) => {
-    const at = index * FIELDS;
-    folded[at] = foldCase(apartment.name[language] ?? '');
-    folded[at + 1] = foldCase(apartment.address[language] ?? '');
-    folded[at + 2] = foldCase(apartment.district[language] ?? '');
-    folded[at + 3] = foldCase(apartment.metroInfo?.[language] ?? '');
-  });
-  byLanguage.set(language, folded);
+  return texts.join(SEPARATOR);
+}
+
+function foldedTextsOf(apartments: readonly SearchableApartment[]): FoldedTexts {
+  const cached = foldedByList.get(apartments);
+  if (cached && cached.length === apartments.length) return cached;
+  const folded = apartments.map(textsOf);
+  foldedByList.set(apartments, folded);
   return folded;
 }
 
@@ -56,27 +61,18 @@ export const NO_MATCHES: readonly never[] = Object.freeze([]);
 /**
  * The test "does the apartment at this index match the search text", or undefined when the search text
  * keeps every apartment (it is empty or only spaces). Spaces before and after the text are ignored (a phone
- * keyboard adds one after a word). An apartment matches when its name, address, district or MTR
- * station text, in `language` only, contains the search text, compared without regard to case; a field
- * without a text in `language` never matches (there is no fallback to English).
+ * keyboard adds one after a word). An apartment matches when its name, address, district or MTR station, in
+ * any of the three languages, contains the search text, compared in the folded form of `foldCase`: "Central"
+ * and "中环" both find the apartment in 中環, whichever language the app shows.
  */
 export function searchMatcher(
   apartments: readonly SearchableApartment[],
   searchText: string,
-  language: LanguageCode,
 ): ((index: number) => boolean) | undefined {
-  const query = foldCase(searchText.trim());
+  const query = foldCase(searchText).trim();
   if (query === '') return undefined;
-  const folded = foldedTextsOf(apartments, language);
-  return (index) => {
-    const at = index * FIELDS;
-    return (
-      folded[at].includes(query) ||
-      folded[at + 1].includes(query) ||
-      folded[at + 2].includes(query) ||
-      folded[at + 3].includes(query)
-    );
-  };
+  const folded = foldedTextsOf(apartments);
+  return (index) => folded[index].includes(query);
 }
 
 /**
@@ -89,9 +85,8 @@ export function searchMatcher(
 export function filterApartments<T extends SearchableApartment>(
   apartments: readonly T[],
   searchText: string,
-  language: LanguageCode,
 ): readonly T[] {
-  const matches = searchMatcher(apartments, searchText, language);
+  const matches = searchMatcher(apartments, searchText);
   if (!matches) return apartments;
   const shown: T[] = [];
   for (let index = 0; index < apartments.length; index += 1) {

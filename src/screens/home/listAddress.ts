@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../data/limits';
 import type { HomeListParams } from '../../shell/navigation/routes';
 import {
   DEFAULT_CHOICE,
@@ -13,6 +14,23 @@ const PARAM_NAMES = ['district', 'min', 'max', 'free', 'bath', 'area', 'sort'] a
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The search text the parameters hold, trimmed and cut to the field's limit; undefined when they hold none
+ * (an empty `q` is a search for everything).
+ */
+export function searchParamOf(params: unknown): string | undefined {
+  if (!isRecord(params) || !Object.prototype.hasOwnProperty.call(params, 'q')) return undefined;
+  const text = single(params.q);
+  if (text === undefined) return undefined;
+  return Array.from(text).slice(0, TEXT_LIMITS.search).join('').trim();
+}
+
+/** The parameter for a search text: none for an empty one. */
+export function searchParamFor(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
 }
 
 /** The parameters name at least one filter or an order (whether it makes sense or not). */

@@ -6,12 +6,16 @@ import { afterNextPaint } from '../../platform';
 export interface SearchField {
   /** The search the list shows. */
   text: string;
-  /** For the field: its ref, its first text and its change handler. */
+  /** For the field: its ref, its key, its first text and its change handler. */
   ref: React.RefObject<TextInputInstance | null>;
+  /** Changes when the text is replaced from outside the field: the field is drawn anew with it. */
+  fieldKey: number;
   defaultValue: string;
   onChangeText: (text: string) => void;
   /** Empties the field and the search at once. */
   clear: () => void;
+  /** Puts another text in the field and the search at once (an address opened with another search). */
+  replace: (text: string) => void;
 }
 
 /**
@@ -19,8 +23,9 @@ export interface SearchField {
  * does not drive it), so the frame with the typed text waits for nothing; the search follows once that frame
  * is on screen, taking the latest text. A field drawn anew starts from the search as it stands.
  */
-export function useSearchField(): SearchField {
-  const [text, setText] = useState('');
+export function useSearchField(initialText = ''): SearchField {
+  const [text, setText] = useState(initialText);
+  const [fieldKey, setFieldKey] = useState(0);
   const ref = useRef<TextInputInstance>(null);
   const pending = useRef<{ text: string; cancel: () => void } | null>(null);
 
@@ -44,7 +49,14 @@ export function useSearchField(): SearchField {
     setText('');
   }, []);
 
+  const replace = useCallback((replacement: string) => {
+    pending.current?.cancel();
+    pending.current = null;
+    setText(replacement);
+    setFieldKey((key) => key + 1);
+  }, []);
+
   useEffect(() => () => pending.current?.cancel(), []);
 
-  return { text, ref, defaultValue: text, onChangeText, clear };
+  return { text, ref, fieldKey, defaultValue: text, onChangeText, clear, replace };
 }

@@ -140,6 +140,25 @@ describe('CleaningOrdersCard', () => {
   });
 
   it.each([
+    ['en', 'No upcoming cleaning'],
+    ['zh-HK', '未有即將進行的清潔'],
+  ] as const)(
+    'in %s says no cleaning is to come when only past ones are kept, and lists them',
+    async (language, empty) => {
+      await renderCard([ORDERS[2]], language);
+      expect(screen.getByText(empty)).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId('cleaning-history')).getByTestId('cleaning-order-CS-0'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('names the apartment of an order that noted it', async () => {
+    await renderCard([{ ...ORDERS[0], apartmentId: 'apt002', leaseId: 'lease-x' }]);
+    expect(screen.getByText('Apartment: Student Pad near HKU')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['en', 'No cleaning booked yet.'],
     ['zh-HK', '暫時未有預約清潔。'],
   ] as const)('in %s says when nothing is booked, with no history', async (language, empty) => {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CleaningOrder } from '../../../common/api/tenancy';
 import { TemporaryKeyModal } from '../../components';
-import { formatHkd, useLanguage, type TranslateFn } from '../../i18n';
+import { formatHkd, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
 import { formatLongDate } from '../../i18n/dates';
 import { showAlert } from '../../platform';
 import { useCatalogue, type Catalogue } from '../../tenancy';
@@ -63,7 +63,9 @@ export function CleaningOrdersCard({ orders, now }: CleaningOrdersCardProps) {
       </CardHeader>
       <CardContent style={styles.content}>
         {upcoming.length === 0 ? (
-          <Text style={styles.empty}>{t('tenantRecords.noUpcomingCleanings')}</Text>
+          <Text style={styles.empty}>
+            {past.length > 0 ? t('tenantRecords.noUpcomingCleaning') : t('tenantRecords.noUpcomingCleanings')}
+          </Text>
         ) : (
           upcoming.map((order) => {
             const text = when(order);
@@ -135,6 +137,12 @@ export function CleaningOrdersCard({ orders, now }: CleaningOrdersCardProps) {
   function renderDetails(order: CleaningOrder) {
     return (
       <>
+        <Text style={styles.line}>
+          {t('common.labelWithValue', {
+            label: t('leaseConfirmation.apartmentNameLabel'),
+            value: localizedOrEnglish(order.apartmentName, language),
+          })}
+        </Text>
         <Text style={styles.line}>
           {t('common.labelWithValue', {
             label: t('services.common.confirmedServices'),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RepairWindow } from '../../../common/api/operations';
 import { addDaysToDay, hongKongMoment } from '../../../common/days';
@@ -50,17 +50,15 @@ export function WindowPicker({ today, now, slots, chosen, onAdd, onClose, confir
   return (
     <View style={styles.panel}>
       <Text style={styles.label}>{t('repairs.windowDayLabel')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
-        <ChoiceChips
-          label={t('repairs.windowDayLabel')}
-          options={days.map((value) => ({ value, label: formatCompactDay(value, language) }))}
-          value={day}
-          onChange={(value) => {
-            setDay(value);
-            setSlotId(undefined);
-          }}
-        />
-      </ScrollView>
+      <ChoiceChips
+        label={t('repairs.windowDayLabel')}
+        options={days.map((value) => ({ value, label: formatCompactDay(value, language) }))}
+        value={day}
+        onChange={(value) => {
+          setDay(value);
+          setSlotId(undefined);
+        }}
+      />
       <Text style={styles.label}>{t('repairs.windowSlotLabel')}</Text>
       <ChoiceChips
         label={t('repairs.windowSlotLabel')}
@@ -101,7 +99,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   label: { fontSize: 13, fontWeight: '600', color: colors.mutedForeground },
-  days: { paddingBottom: 4 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
   action: { flex: 1 },
 });

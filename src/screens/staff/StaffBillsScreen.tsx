@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BILL_FILTERS, type StaffBillsResponse } from '../../../common/api/operations';
 import type { Bill } from '../../../common/api/tenancy';
+import { addDaysToDay, hongKongDay } from '../../../common/days';
 import type { RootStackScreenProps } from '../../shell/navigation/routes';
-import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../../i18n';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
 import { showInfoToast } from '../../platform';
 import { failureTextKey } from '../../operations/errors';
+import { useServiceCatalogue } from '../../operations/tenancy';
 import { useRecordPayment, useStaffBills } from '../../staff/hooks';
 import { Badge, Button, colors } from '../../ui';
 import { CheckboxRow } from '../../ui/CheckboxRow';
@@ -21,6 +23,13 @@ type TenantBills = StaffBillsResponse['apartments'][number]['tenants'][number];
 type Method = 'cash' | 'bankTransfer';
 const ALL = 'all';
 
+/** How far ahead the list looks for bills coming due. */
+const WITHIN: readonly { days: number; labelKey: TranslationKey }[] = [
+  { days: 30, labelKey: 'staff.bills.within.month' },
+  { days: 90, labelKey: 'staff.bills.within.quarter' },
+  { days: 365, labelKey: 'staff.bills.within.year' },
+];
+
 /**
  * Bills due and overdue, by apartment and tenant, with each tenant's totals. Staff tick the bills a payment
  * received covers (cash or a bank transfer) and record it: the bills are paid in the tenant's ledger.
@@ -29,7 +38,10 @@ export function StaffBillsScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const status: BillFilter = BILL_FILTERS.find((value) => value === route.params?.status) ?? 'unpaid';
   const apartmentId = route.params?.apartment || undefined;
-  const bills = useStaffBills({ status, apartmentId });
+  const within = WITHIN.find((item) => item.days === Number(route.params?.within)) ?? WITHIN[0]!;
+  const until = addDaysToDay(hongKongDay(new Date()), within.days);
+  const bills = useStaffBills({ status, apartmentId, until });
+  const { catalogue } = useServiceCatalogue();
   const { record, isRecording } = useRecordPayment();
   // The bills ticked, by tenant: one payment is one tenant's.
   const [ticked, setTicked] = useState<{ userId: string; billIds: readonly string[] } | undefined>(undefined);
@@ -40,6 +52,7 @@ export function StaffBillsScreen({ navigation, route }: Props) {
   const [showMethodError, setShowMethodError] = useState(false);
 
   const apartments = bills.data?.apartments ?? [];
+  const allApartments = catalogue?.apartments ?? [];
 
   return (
     <StaffFrame
@@ -55,12 +68,18 @@ export function StaffBillsScreen({ navigation, route }: Props) {
           value={status}
           onChange={(value) => navigation.setParams({ status: value })}
         />
-        {apartmentId || apartments.length > 1 ? (
+        <Filter
+          label={t('staff.bills.withinFilter')}
+          options={WITHIN.map((item) => ({ value: String(item.days), label: t(item.labelKey) }))}
+          value={String(within.days)}
+          onChange={(value) => navigation.setParams({ within: value })}
+        />
+        {allApartments.length > 1 ? (
           <Filter
             label={t('staff.bills.apartmentFilter')}
             options={[
               { value: ALL, label: t('staff.all') },
-              ...apartments.map((apartment) => ({
+              ...allApartments.map((apartment) => ({
                 value: apartment.id,
                 label: localizedOrEnglish(apartment.name, language),
               })),

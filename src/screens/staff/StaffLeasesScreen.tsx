@@ -63,7 +63,10 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
         <Filter
           label={t('staff.leases.statusFilter')}
           options={[
-            ...RENEWAL_STATUSES.map((value) => ({ value, label: t(`renewal.statuses.${value}`) })),
+            ...RENEWAL_STATUSES.map((value) => ({
+              value,
+              label: t(`staff.leases.renewalStatuses.${value}`),
+            })),
             { value: ALL, label: t('staff.all') },
           ]}
           value={route.params?.status === ALL ? ALL : (status ?? 'pending')}
@@ -209,7 +212,7 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
         </View>
         <View style={staffStyles.rowActions}>
           <Badge variant={renewal.status === 'pending' ? 'default' : 'secondary'}>
-            {t(`renewal.statuses.${renewal.status}`)}
+            {t(`staff.leases.renewalStatuses.${renewal.status}`)}
           </Badge>
           {renewal.status === 'pending' && !isDeclining ? (
             <>

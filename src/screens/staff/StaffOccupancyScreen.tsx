@@ -20,7 +20,7 @@ type Props = RootStackScreenProps<'StaffOccupancy'>;
 
 /** Months shown at once. */
 const SPAN_MONTHS = 6;
-const ROOM_COLUMN = 170;
+const ROOM_COLUMN = 200;
 
 const MONTH_PATTERNS: Readonly<Record<string, string>> = {
   en: 'MMM yyyy',
@@ -111,7 +111,7 @@ export function StaffOccupancyScreen({ navigation, route }: Props) {
             return (
               <View key={room.id} style={styles.roomRow} testID={`occupancy-room-${room.id}`}>
                 <View style={styles.roomCell}>
-                  <Text style={staffStyles.strong} numberOfLines={1}>
+                  <Text style={staffStyles.strong} numberOfLines={2}>
                     {roomName}
                   </Text>
                 </View>

@@ -117,7 +117,7 @@ export function StaffRepairScreen({ navigation, route }: Props) {
             <Text style={staffStyles.text}>{placeLabel(current, language, t)}</Text>
             <Text style={styles.description}>{current.description}</Text>
             <Text style={staffStyles.muted}>
-              {current.entryAllowed ? t('repairs.entryAllowed') : t('repairs.entryNotAllowed')} ·{' '}
+              {current.entryAllowed ? t('staff.repairs.entryAllowed') : t('staff.repairs.entryNotAllowed')} ·{' '}
               {t('staff.repairs.filed', { date: momentLabel(current.createdAt, t, language) })}
             </Text>
             {current.visit ? (

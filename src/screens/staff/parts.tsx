@@ -16,7 +16,8 @@ export function Panel({
 }: {
   title: string;
   actions?: ReactNode;
-  children: ReactNode;
+  /** Nothing: the panel is its title row alone. */
+  children?: ReactNode;
   testID?: string;
 }) {
   return (
@@ -27,7 +28,7 @@ export function Panel({
         </Text>
         {actions ? <View style={styles.panelActions}>{actions}</View> : null}
       </CardHeader>
-      <CardContent style={styles.panelContent}>{children}</CardContent>
+      {children ? <CardContent style={styles.panelContent}>{children}</CardContent> : null}
     </Card>
   );
 }

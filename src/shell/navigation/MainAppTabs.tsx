@@ -19,11 +19,15 @@ const MyProfileScreen = lazyScreen(() => import('./formScreens').then((module) =
 // The app draws its own bottom bar outside the navigators, so the tab container draws none.
 const noTabBar = () => null;
 
-/** The four tabs. Each tab's screen is created when first shown and then kept with its state. */
+/**
+ * The four tabs. Each tab's screen is created when first shown and then kept with its state. Back walks
+ * through the tabs in the order they were visited, as a browser's Back does through pages.
+ */
 export function MainAppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior="fullHistory"
       screenLayout={screenInBoundary}
       tabBar={noTabBar}
       screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}

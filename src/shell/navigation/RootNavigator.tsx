@@ -46,6 +46,9 @@ const DeleteAccountScreen = lazyScreen(() =>
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
+const TemporaryKeyScreen = lazyScreen(() =>
+  import('../../screens/TemporaryKeyScreen').then((module) => module.TemporaryKeyScreen),
+);
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
 );
@@ -114,6 +117,7 @@ export function RootNavigator() {
       <Stack.Screen name="RepairRequest" component={RepairRequestScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
+      <Stack.Screen name="TemporaryKey" component={TemporaryKeyScreen} />
       <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
       <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
       {/* The console's pages replace one another without a slide, as pages of a web app do. */}

@@ -48,10 +48,12 @@ const resetToken: ParamReader = (value) =>
 const lookedUpId = oneText;
 
 export const TAB_LINKS = {
-  // The list's filters and order (`/?district=central&max=8000&sort=rent-asc`), checked by the screen.
+  // The list's search, filters and order (`/?q=central&district=central&max=8000&sort=rent-asc`), checked by
+  // the screen.
   Home: {
     path: '',
     params: {
+      q: oneText,
       district: texts,
       min: oneText,
       max: oneText,
@@ -62,12 +64,17 @@ export const TAB_LINKS = {
     },
   },
   Activities: { path: 'discover' },
-  MyPad: { path: 'my-pad' },
+  // The lease picked in the switcher (`/my-pad?lease=lease-room104-1766620800000`).
+  MyPad: { path: 'my-pad', params: { lease: lookedUpId } },
   MyProfile: { path: 'profile' },
 } as const satisfies { [Name in keyof MainTabParamList]: RouteLink };
 
 export const ROUTE_LINKS = {
-  ApartmentDetailScreen: { path: 'apartments/:apartmentId', params: { apartmentId: lookedUpId } },
+  // The selected room in the query (`/apartments/apt001?roomId=room103`).
+  ApartmentDetailScreen: {
+    path: 'apartments/:apartmentId',
+    params: { apartmentId: lookedUpId, roomId: lookedUpId },
+  },
   Login: {
     path: 'login',
     params: {
@@ -89,11 +96,17 @@ export const ROUTE_LINKS = {
   ResetPassword: { path: 'reset-password', params: { token: resetToken } },
   ChangePassword: { path: 'profile/password' },
   DeleteAccount: { path: 'profile/delete' },
-  LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId } },
+  // The chosen payment plan in the query (`/lease/room104?plan=quarterly`).
+  LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId, plan: lookedUpId } },
   BookingConfirmation: { path: 'leases/:leaseId', params: { leaseId: lookedUpId } },
   LeaseTerms: { path: 'terms' },
   MoreServices: { path: 'services' },
   CleaningService: { path: 'services/cleaning' },
+  // What the cleaners open from a shared key (`/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning`).
+  TemporaryKey: {
+    path: 'temp-key/:code',
+    params: { code: lookedUpId, day: oneText, slot: oneText },
+  },
   RepairService: { path: 'services/repair' },
   RepairRequest: { path: 'services/repair/:repairId', params: { repairId: lookedUpId } },
   LaundryService: { path: 'services/laundry' },
@@ -102,7 +115,7 @@ export const ROUTE_LINKS = {
   // The console's filters live in the address, so a page can be bookmarked or shared among staff.
   StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
   StaffLeases: { path: 'staff/leases', params: { state: oneText, status: oneText, apartment: oneText } },
-  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText } },
+  StaffBills: { path: 'staff/bills', params: { status: oneText, apartment: oneText, within: oneText } },
   StaffSchedule: { path: 'staff/schedule', params: { day: oneText } },
   StaffRepairs: { path: 'staff/repairs', params: { status: oneText, urgency: oneText, apartment: oneText } },
   StaffRepair: { path: 'staff/repairs/:repairId', params: { repairId: lookedUpId } },

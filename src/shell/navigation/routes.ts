@@ -16,11 +16,13 @@ export function isTabName(name: string | undefined): name is TabName {
 }
 
 /**
- * The list's filters and order as the Home route's parameters, which on the web are the address's
- * query (`/?district=central&max=8000&sort=rent-asc`). Every value is a text; several districts are the
- * name repeated (read also when separated by commas).
+ * The list's search, filters and order as the Home route's parameters, which on the web are the address's
+ * query (`/?q=central&district=central&max=8000&sort=rent-asc`). Every value is a text; several districts
+ * are the name repeated (read also when separated by commas).
  */
 export interface HomeListParams {
+  /** The search text. */
+  q?: string;
   district?: string | string[];
   min?: string;
   max?: string;
@@ -31,10 +33,11 @@ export interface HomeListParams {
 }
 
 export type MainTabParamList = {
-  /** The list's filters and order (on the web, the address's query); read defensively by the screen. */
+  /** The list's search, filters and order (on the web, the address's query); read defensively by the screen. */
   Home: HomeListParams | undefined;
   Activities: undefined;
-  MyPad: undefined;
+  /** `lease`: the id of the lease picked in the switcher (on the web, the address's query). */
+  MyPad: { lease?: string } | undefined;
   MyProfile: undefined;
 };
 
@@ -50,8 +53,11 @@ export function isLoginRedirectTarget(name: string | undefined): name is LoginRe
 export type RootStackParamList = {
   /** The tab container; `screen` names the tab to show (absent: Home). */
   MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
-  /** The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. */
-  ApartmentDetailScreen: { apartmentId: string };
+  /**
+   * The apartment is looked up by `apartmentId`; an unknown id shows the not-found view. `roomId` is the room
+   * selected on its plan or list, so that Back from the lease review and a reload find it selected.
+   */
+  ApartmentDetailScreen: { apartmentId: string; roomId?: string };
   /** `roomId` goes with `redirectedFrom` "LeaseReview": the room whose lease was being signed. */
   Login: { redirectedFrom?: LoginRedirectTarget; roomId?: string } | undefined;
   /** A new account; after it, the same return as a sign-in. */
@@ -64,8 +70,8 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   /** Deletes the signed-in person's account, after their password. */
   DeleteAccount: undefined;
-  /** The step before signing: plan, move-in date, costs and terms for the room with this id. */
-  LeaseReview: { roomId: string };
+  /** The step before signing: plan, move-in date, costs and terms for the room with this id; `plan` the chosen plan's id. */
+  LeaseReview: { roomId: string; plan?: string };
   /** The lease the tenant has just signed, by the number the service gave it. */
   BookingConfirmation: { leaseId: string };
   /** The lease terms, in the version leases are signed under today. */
@@ -76,6 +82,8 @@ export type RootStackParamList = {
   RepairRequest: { repairId: string };
   LaundryService: undefined;
   CleaningService: undefined;
+  /** A cleaning's temporary key, as shared with the cleaners: its code, and the day and slot it opens the door. */
+  TemporaryKey: { code: string; day?: string; slot?: string };
   /** Every tenant service, listed. */
   MoreServices: undefined;
   /** A renewal of the tenant's lease with this number: its request, or the form to send one. */
@@ -85,7 +93,8 @@ export type RootStackParamList = {
   /** Rooms by month from `from` ("yyyy-MM"; absent: this month). */
   StaffOccupancy: { from?: string } | undefined;
   StaffLeases: { state?: string; status?: string; apartment?: string } | undefined;
-  StaffBills: { status?: string; apartment?: string } | undefined;
+  /** `within`: bills due within 30, 90 or 365 days. */
+  StaffBills: { status?: string; apartment?: string; within?: string } | undefined;
   /** What happens on `day` ("yyyy-MM-dd"; absent: today). */
   StaffSchedule: { day?: string } | undefined;
   StaffRepairs: { status?: string; urgency?: string; apartment?: string } | undefined;
