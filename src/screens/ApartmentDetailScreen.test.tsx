@@ -244,24 +244,17 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('tells a room free from a later day, and still offers its lease', async () => {
-    const { findApartment } = jest.requireActual('../data');
-    const base = findApartment('apt002');
-    const later = {
-      ...base,
-      rooms: [{ ...base.rooms[0], isAvailable: false, state: { kind: 'freeFrom', date: '2026-09-01' } }],
-    };
-    const lookUp = jest.spyOn(jest.requireMock('../data'), 'findApartment').mockReturnValue(later);
-    try {
-      await openDetail('apt002');
-      expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
-        /, Free from Sep 1, 2026$/,
-      );
-      fireEvent.press(screen.getByTestId('room-row-room201'));
-      expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
-      expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
-    } finally {
-      lookUp.mockRestore();
-    }
+    mockedApi.fetchCatalogue.mockResolvedValue(
+      catalogueAnswer({ room201: { kind: 'freeFrom', date: '2026-09-01' } }),
+    );
+    await openDetail('apt002');
+    await flushAsync();
+    expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
+      /, Free from Sep 1, 2026$/,
+    );
+    fireEvent.press(screen.getByTestId('room-row-room201'));
+    expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
+    expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
   });
 
   it('keeps the selected room in the route, and opens with the room the route names', async () => {

@@ -71,7 +71,7 @@ describe('BookingConfirmationScreen', () => {
 
   it('shows the lease the service made: its numbers, plan, dates, amounts, terms version and key', async () => {
     await renderConfirmation();
-    expect(screen.getByText(`Thank you! Your lease (ID: ${SIGNED.id}) is confirmed.`)).toBeTruthy();
+    expect(screen.getByText('Thank you! Your lease is confirmed.')).toBeTruthy();
     expect(valueOf('Lease ID')).toBe(SIGNED.id);
     expect(valueOf('Apartment')).toBe('Co-Living Hub in Central');
     expect(valueOf('Room')).toBe('Room 104 - Standard North');
@@ -81,7 +81,7 @@ describe('BookingConfirmationScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 17, 2026');
     expect(valueOf('Total Lease Value')).toBe('HKD 102,600');
     expect(valueOf('Lease Terms')).toBe('Version 2026-12, accepted when signing');
-    expect(screen.getByText('ID: DK-7Q2M9X4K1P')).toBeTruthy();
+    expect(screen.getByText('Key ID: DK-7Q2M9X4K1P')).toBeTruthy();
     expect(
       screen.getByText('A lease confirmation email has been sent to your registered email address.'),
     ).toBeTruthy();

@@ -18,7 +18,7 @@ import {
 } from '../test/tenancy';
 import { letDialogOpen } from '../test/timers';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
-import { MyPadScreen } from './MyPadScreen';
+import { BUTLER_NUMBER, MyPadScreen } from './MyPadScreen';
 
 jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
 jest.mock('../tenancy/api');
@@ -206,8 +206,8 @@ describe('MyPadScreen lease card', () => {
       await renderMyPad();
       fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
-      expect(lines).toEqual(['Calling +85212345678']);
-      expect(openURL).toHaveBeenCalledWith('tel:+85212345678');
+      expect(lines).toEqual([`Calling ${BUTLER_NUMBER}`]);
+      expect(openURL).toHaveBeenCalledWith(`tel:${BUTLER_NUMBER}`);
     } finally {
       restore();
       openURL.mockRestore();
@@ -255,6 +255,15 @@ describe('MyPadScreen with several leases', () => {
     mockedApi.fetchPad.mockResolvedValue(pad({ leases: [RUNNING, soon] }));
     await renderMyPad();
     fireEvent.press(option(/Room 103/));
+    // The other account holds leases of the same rooms under its own numbers.
+    mockedApi.fetchPad.mockResolvedValue(
+      pad({
+        leases: [
+          { ...RUNNING, id: 'L-2-101' },
+          { ...soon, id: 'L-2-103' },
+        ],
+      }),
+    );
     setSignedIn({ ...TEST_TENANT, id: 'tenant-2' });
     await flushAsync();
     expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });

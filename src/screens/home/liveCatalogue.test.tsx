@@ -40,7 +40,7 @@ afterEach(async () => {
 describe('Home over the live catalogue', () => {
   it('draws its first frame from the copy built into the app, asking the service nothing first', async () => {
     await renderHome();
-    expect(centralCard().getByText('2 room(s) available')).toBeOnTheScreen();
+    expect(centralCard().getByText('2 rooms available')).toBeOnTheScreen();
     expect(mockedApi.fetchCatalogue).not.toHaveBeenCalled();
     expect(screen.queryByTestId('catalogue-out-of-date')).toBeNull();
   });
@@ -50,7 +50,7 @@ describe('Home over the live catalogue', () => {
     mockedApi.fetchCatalogue.mockResolvedValue(catalogueAnswer({ room104: { kind: 'taken' } }));
     await act(() => startTenancyRuntime());
     await flushAsync();
-    expect(centralCard().getByText('1 room(s) available')).toBeOnTheScreen();
+    expect(centralCard().getByText('1 room available')).toBeOnTheScreen();
   });
 
   it('offline, shows the copy last fetched and says it may be out of date', async () => {

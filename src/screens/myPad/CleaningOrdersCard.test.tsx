@@ -148,13 +148,14 @@ describe('CleaningOrdersCard', () => {
       await renderCard([ORDERS[2]], language);
       expect(screen.getByText(empty)).toBeOnTheScreen();
       expect(
-        within(screen.getByTestId('cleaning-history')).getByTestId('cleaning-order-CS-0'),
+        within(screen.getByTestId('cleaning-history')).getByTestId('cleaning-order-CO-0'),
       ).toBeOnTheScreen();
     },
   );
 
-  it('names the apartment of an order that noted it', async () => {
-    await renderCard([{ ...ORDERS[0], apartmentId: 'apt002', leaseId: 'lease-x' }]);
+  it('names the apartment of the order', async () => {
+    const apartmentName = { en: 'Student Pad near HKU', 'zh-CN': '港大学生公寓', 'zh-HK': '港大學生公寓' };
+    await renderCard([{ ...ORDERS[0]!, apartmentName }]);
     expect(screen.getByText('Apartment: Student Pad near HKU')).toBeOnTheScreen();
   });
 
