@@ -7,6 +7,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { Config } from './config.ts';
 import { applyMigrations, isEmpty, openDatabase, type Database } from './db/database.ts';
 import { ensureDatabase, startEmbeddedServer, type EmbeddedServer } from './db/embedded.ts';
+import { syncOffers } from './db/offers.ts';
 import { seed } from './db/seed.ts';
 import { createApp } from './http/app.ts';
 import type { AppDeps } from './http/context.ts';
@@ -79,6 +80,8 @@ export async function startService({
     if (await isEmpty(database.db)) {
       await seed(database.db, { demo: config.demoData, now: now() });
       log.info('Seeded an empty database', { demoData: config.demoData });
+    } else {
+      await syncOffers(database.db);
     }
   } catch (error) {
     await database.close().catch(() => undefined);

@@ -76,7 +76,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
     if (account.role !== 'tenant') throw new ApiError(403, 'forbidden', 'Staff accounts do not sign leases');
     const deps = c.get('deps');
     const request = c.req.valid('json');
-    const { lease } = await signLease(deps.database.db, account.id, request, deps.now());
+    const { lease, coupon } = await signLease(deps.database.db, account.id, request, deps.now());
 
     // After the commit: a mail that cannot go out is logged and never undoes the lease.
     const shop = await catalogue(deps.database.db);
@@ -88,6 +88,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
         lease,
         address: apartment.address,
         plan,
+        coupon,
       });
       deps.mailer
         .send({ to: account.email, ...mail })

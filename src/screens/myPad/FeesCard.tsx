@@ -170,7 +170,7 @@ export function FeesCard({ bills, payments, today, planMonths, isLoading = false
               <Ticket size={14} color={colors.primary} />
               <Text style={styles.couponText}>
                 {t('myPadPage.fees.couponApplied', {
-                  couponName: t(coupon.nameKey as TranslationKey),
+                  couponName: localizedOrEnglish(coupon.name, language),
                   discount: formatGroupedNumber(coupon.discountAmount),
                 })}
               </Text>

@@ -47,7 +47,7 @@ const WIFI = of({
   dueDate: '2025-01-15',
   coupon: {
     couponId: 'WIFI20',
-    nameKey: 'profilePage.coupons.wifiPromo',
+    name: { en: 'WiFi Special Offer', 'zh-CN': 'WiFi 特惠', 'zh-HK': 'WiFi 特惠' },
     discountAmount: 20,
     originalAmount: 100,
   },
