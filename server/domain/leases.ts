@@ -16,7 +16,7 @@ import type { Db, Tx } from '../db/database.ts';
 import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
 import { ApiError, sqlState } from '../http/errors.ts';
 import { usableAtSigning } from '../../common/coupons.ts';
-import { catalogue, leasesChanged, type Catalogue } from './catalogue.ts';
+import { catalogue, type Catalogue } from './catalogue.ts';
 import { couponBillsOf, lockUsableCoupon, notApplicable, planCoupon, useCoupon } from './coupons.ts';
 import { newDigitalKeyId, newLeaseId } from './ids.ts';
 
@@ -62,8 +62,8 @@ export interface NewLease {
  * Inserts a lease and its rent bills (the plan's, from the move-in day) inside the caller's transaction. The
  * lease number and door key are made here, the bills dated on the service's clock (`signedAt`). Refuses an unknown room (404), a plan the room does not offer
  * (400) and a lease that overlaps another of the room (409 room_taken); after a refusal from the database
- * the transaction is spoilt and must be rolled back, which throwing out of it does. A caller that commits
- * the lease itself calls `leasesChanged()` after the commit, so that the catalogue shows it at once.
+ * the transaction is spoilt and must be rolled back, which throwing out of it does. The database announces
+ * the lease when it commits (see server/db/changes.ts), and the catalogue the services keep shows it.
  */
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
   // Signings of one room take their turn on the room's row. Without it, tenants racing for a room each
@@ -129,7 +129,6 @@ export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
           createdAt: input.signedAt,
         })),
       );
-    leasesChanged();
     return row!;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
@@ -242,7 +241,5 @@ export async function signLease(
     if (isRoomTaken(error)) throw roomTaken();
     throw error;
   }
-  // Said again once committed: an answer read while the transaction ran did not see the lease yet.
-  leasesChanged();
   return { lease: toLease(row, shop), row, coupon: used };
 }
