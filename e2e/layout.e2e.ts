@@ -158,7 +158,7 @@ describe('layout', () => {
       ['/apartments/apt001', 'Apartment Floor Plan'],
       ['/my-pad', 'Current Lease'],
       ['/profile', 'Save Changes'],
-      ['/discover', 'Claim Offer'],
+      ['/discover', 'New Tenant Offer!'],
       ['/services/cleaning', 'Select Time Slot'],
     ];
     for (const [path, landmark] of checks) {
