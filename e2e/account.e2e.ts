@@ -146,7 +146,7 @@ describe('signing a lease', () => {
     await page.getByText('Lease Confirmed!', { exact: true }).waitFor();
     await expect(visible(page.getByText('Room 104 - Standard North')).isVisible()).resolves.toBe(true);
     await expect(visible(page.getByText('HKD 108,000')).isVisible()).resolves.toBe(true);
-    await expect(page.getByText(/^ID: DK-room104-[0-9a-z]{13}$/).isVisible()).resolves.toBe(true);
+    await expect(page.getByText(/^Key ID: DK-room104-[0-9a-z]{13}$/).isVisible()).resolves.toBe(true);
     await page.getByText('Review Your Lease', { exact: true }).waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Sign Lease' }).count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'Co-Living Hub in Central' }).count()).resolves.toBe(0);
@@ -397,7 +397,8 @@ describe('profile', () => {
     await page.reload();
     await openProfile(page);
     await visible(page.getByRole('heading', { name: DEMO_USER.name })).waitFor();
-    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe(DEMO_USER.phone);
+    // The number grouped as Hong Kong writes it.
+    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+852 9123 4567');
     await expect(visible(page.getByText(`${DEMO_USER.email} (Not editable)`)).isVisible()).resolves.toBe(
       true,
     );
@@ -414,12 +415,51 @@ describe('profile', () => {
     await visible(page.getByRole('button', { name: 'Save Changes' })).click();
     await acknowledgeAlert(page, 'Changes Saved');
     await visible(page.getByRole('heading', { name: 'Chan Tai Wai' })).waitFor();
-    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+85291234567');
+    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+852 9123 4567');
 
     const elsewhere = await newPhoneContext({ language: 'en', signedIn: account });
     const other = await openApp(elsewhere, '/profile');
     await visible(other.getByRole('heading', { name: 'Chan Tai Wai' })).waitFor();
     await elsewhere.close();
+    await context.close();
+  });
+
+  it('has no control that only says it was pressed, and About Us opens the page about the app', async () => {
+    const context = await newPhoneContext({ language: 'en' });
+    await registerThroughApi(context, 'Lam Wing Sze');
+    const page = await openApp(context, '/profile');
+    await visible(page.getByRole('button', { name: 'Logout' })).waitFor();
+    for (const name of ['Top Up', 'Manage', 'View All', 'Terms of Service']) {
+      await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(0);
+    }
+    const noClickedAlert = async () =>
+      expect(
+        page
+          .getByRole('alertdialog')
+          .filter({ hasText: /clicked/ })
+          .count(),
+      ).resolves.toBe(0);
+
+    await visible(page.getByRole('button', { name: 'Save Changes' })).click();
+    await acknowledgeAlert(page, 'Changes Saved');
+    for (const [name, heading] of [
+      ['Change Password', 'Change Password'],
+      ['Delete Account', 'Delete Account'],
+    ] as const) {
+      await visible(page.getByRole('button', { name, exact: true })).click();
+      await visible(page.getByRole('heading', { name: heading })).waitFor();
+      await noClickedAlert();
+      await page.goBack();
+      await visible(page.getByRole('button', { name: 'Logout' })).waitFor();
+    }
+
+    await visible(page.getByRole('button', { name: 'About Us', exact: true })).click();
+    await page.waitForURL(`${BASE_URL}/about`);
+    await visible(page.getByRole('heading', { name: 'About 榕居 (Lodgewick)' })).waitFor();
+    await visible(page.getByText('What a room comes with', { exact: true })).waitFor();
+    await noClickedAlert();
+    await page.waitForFunction(() => document.title === 'About Us · 榕居');
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 

@@ -203,7 +203,7 @@ describe('the apartment detail', () => {
   it('shows three promotions on the Discover tab', async () => {
     const { context, page } = await openHome();
     await visible(page.getByRole('tab', { name: 'Discover' })).click();
-    for (const title of ['New Tenant Offer', 'Referral Bonus', 'New Apartment Wing Opening!']) {
+    for (const title of ['New Tenant Offer!', 'Referral Bonus', 'New Apartment Wing Opening!']) {
       await visible(page.getByText(title, { exact: true })).waitFor();
     }
     await expect(page.locator('[data-testid^="promotion-"]').locator('visible=true').count()).resolves.toBe(

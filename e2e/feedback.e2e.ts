@@ -32,7 +32,7 @@ describe('feedback and controls on the web', () => {
     const alert = page.getByRole('alertdialog', { name: 'Butler Service' });
     // The number in its groups, kept on one line.
     await expect(alert.textContent()).resolves.toContain(
-      "This device can't place calls. Call the butler at +852\u00a01234\u00a05678.",
+      "This device can't place calls. Call the butler at +852\u00a02345\u00a06789.",
     );
     await dialogsReady(page);
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -283,7 +283,8 @@ describe('layout', () => {
   it('draws plan texts in the app font, each room label inside its room, readable on its fill, and the legend inside the frame', async () => {
     const { context, page } = await open(PHONE);
     await openDetail(page);
-    // One room selected, so that every state's fill carries a label: occupied, available and selected.
+    // One room selected: its outline lies over its own look, so the fills that carry labels are a visitor's two,
+    // free and taken.
     await visible(page.getByRole('button', { name: 'Room 104 - Standard North, Available' })).click();
     await visible(page.getByRole('button', { name: 'Room 104 - Standard North, Selected' })).waitFor();
     const report = await visible(page.getByTestId('floor-plan')).evaluate((plan) => {
@@ -329,7 +330,7 @@ describe('layout', () => {
           readable: true,
         });
     }
-    expect(new Set(report.map((text) => text.roomFill).filter(Boolean)).size).toBe(3);
+    expect(new Set(report.map((text) => text.roomFill).filter(Boolean)).size).toBe(2);
     // The full name stays the room's accessible name.
     await visible(page.getByRole('button', { name: 'Room 101 - South Wing, Occupied' })).waitFor();
     await context.close();

@@ -178,10 +178,19 @@ describe('repairs', () => {
   });
 });
 
-describe('laundry', () => {
+describe('laundry and payments received, in the apartment of two new tenants', () => {
+  let first: Awaited<ReturnType<typeof tenantOf>>;
+  let second: Awaited<ReturnType<typeof tenantOf>>;
+  beforeAll(async () => {
+    first = await tenantOf('room201', 'Ho Ka Ming');
+    second = await tenantOf('room202', 'Tsang Mei Yee');
+  });
+  afterAll(async () => {
+    await first?.context.close();
+    await second?.context.close();
+  });
+
   it('a tenant books a washer, and a second tenant of the apartment cannot book the same slot', async () => {
-    const first = await tenantOf('room201', 'Ho Ka Ming');
-    const second = await tenantOf('room202', 'Tsang Mei Yee');
     // The second tenant's page is open before the first books: it still shows the slot as free.
     const secondPage = await openApp(second.context, '/services/laundry');
     await visible(secondPage.getByRole('radio', { name: 'Tomorrow' })).click();
@@ -212,21 +221,17 @@ describe('laundry', () => {
 
     expect(pageErrors(firstPage)).toEqual([]);
     expect(pageErrors(secondPage)).toEqual([]);
-    await first.context.close();
-    await second.context.close();
+    await firstPage.close();
+    await secondPage.close();
   });
-});
 
-describe('payments received', () => {
   it('staff record a cash payment and the tenant’s bill shows Paid', async () => {
-    // A lease of room 106 from the day its tenant moves out: its first rent is due then.
-    const tenant = await tenantOf('room106', 'Yip Tsz Ching');
     const staff = await staffConsole();
-    await staff.page.goto(`${BASE_URL}/staff/bills?within=90`);
+    await staff.page.goto(`${BASE_URL}/staff/bills`);
     const entry = visible(
-      staff.page.getByTestId(/^bills-tenant-/).filter({ hasText: tenant.credentials.email }),
+      staff.page.getByTestId(/^bills-tenant-/).filter({ hasText: second.credentials.email }),
     );
-    // The first rent, due on the day the lease starts.
+    // The first rent, due on the day the lease starts: today.
     const firstRent = entry.getByRole('checkbox', { name: /^Rent, due / }).first();
     const billName = (await firstRent.getAttribute('aria-label')) ?? '';
     await firstRent.click();
@@ -237,20 +242,20 @@ describe('payments received', () => {
     await staff.page.getByRole('checkbox', { name: billName, exact: true }).waitFor({ state: 'detached' });
 
     const pad = await api<{ bills: { leaseId: string; status: string; paymentMethod: string | null }[] }>(
-      tenant.context,
+      second.context,
       'GET',
       '/my/pad',
     );
-    const rent = pad.bills.filter(
-      (bill) => bill.leaseId === tenant.lease.id && bill.paymentMethod === 'cash',
+    const paid = pad.bills.filter(
+      (bill) => bill.leaseId === second.lease.id && bill.paymentMethod === 'cash',
     );
-    expect(rent.map((bill) => bill.status)).toEqual(['paid']);
+    expect(paid.map((bill) => bill.status)).toEqual(['paid']);
 
-    const page = await openApp(tenant.context, '/my-pad');
+    const page = await openApp(second.context, '/my-pad');
     await visible(page.getByText('Paid', { exact: true }).first()).waitFor();
     expect(pageErrors(staff.page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
     await staff.context.close();
-    await tenant.context.close();
   });
 });
 

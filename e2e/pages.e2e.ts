@@ -29,8 +29,10 @@ const BLOCKED_HERE = /ERR_BLOCKED_BY_CLIENT/;
 async function watch(page: Page): Promise<string[]> {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !BLOCKED_HERE.test(message.text()))
-      problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || BLOCKED_HERE.test(message.text())) return;
+    // Signed out, the app asks the service who is signed in and is told nobody (the browser notes the 401).
+    const signedOut = message.location().url === `${BASE_URL}/api/me` && /status of 401/.test(message.text());
+    if (!signedOut) problems.push(`console: ${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${String(error)}`));
   return problems;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -168,5 +169,82 @@ describe('the service killed during a stream of writes', () => {
 
   test('the service with its database, as in a power cut', async () => {
     await killDuringWrites((service) => process.kill(-service.child.pid!, 'SIGKILL'));
+  });
+});
+
+/** Sends a request and kills the service `afterMs` after the request has gone out, before it answers. */
+function sendThenKill(
+  service: Running,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+  afterMs: number,
+) {
+  return new Promise<void>((resolve) => {
+    const outgoing = httpRequest(`${service.url}${path}`, {
+      method: 'POST',
+      headers: { ...CLIENT, ...headers },
+    });
+    outgoing.on('error', () => undefined);
+    outgoing.on('response', (answer) => answer.resume());
+    outgoing.end(JSON.stringify(body), () => {
+      setTimeout(() => {
+        service.child.kill('SIGKILL');
+        resolve();
+      }, afterMs);
+    });
+  });
+}
+
+describe('a restart between a payment and its answer', () => {
+  test('the retry with the same key records one payment, whether or not the first was stored', async () => {
+    const dataDir = tempFolder();
+    let service = await startService(dataDir);
+    const signIn = await fetch(`${service.url}/api/auth/login`, {
+      method: 'POST',
+      headers: CLIENT,
+      body: JSON.stringify({ email: 'demo.student@lodgewick.hk', password: 'lodgewick-demo' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const auth = { authorization: `Bearer ${token}` };
+    // Killed at once, and a little later: before the payment is stored, and after it is but unanswered.
+    for (const afterMs of [0, 5, 20, 60]) {
+      const pad = (await (await fetch(`${service.url}/api/my/pad`, { headers: auth })).json()) as {
+        bills: { id: string; status: string }[];
+      };
+      const bill = pad.bills.find((candidate) => candidate.status !== 'paid');
+      assert.ok(bill, 'an unpaid bill to pay');
+      const key = `restart-${randomBytes(8).toString('hex')}`;
+      const payment = { billIds: [bill.id], method: 'fps' };
+      await sendThenKill(service, '/api/payments', payment, { ...auth, 'idempotency-key': key }, afterMs);
+      await service.exited;
+
+      service = await startService(dataDir);
+      const retry = await fetch(`${service.url}/api/payments`, {
+        method: 'POST',
+        headers: { ...CLIENT, ...auth, 'idempotency-key': key },
+        body: JSON.stringify(payment),
+      });
+      assert.ok([200, 201].includes(retry.status), `the retry answered ${retry.status}`);
+      const client = new pg.Client({
+        connectionString: runningServerUrl(join(dataDir, 'postgres'), DATABASE_NAME),
+      });
+      await client.connect();
+      try {
+        const stored = await client.query(
+          'SELECT count(*)::int AS n FROM payments WHERE idempotency_key = $1',
+          [key],
+        );
+        assert.equal(stored.rows[0].n, 1, `killed ${afterMs} ms after the request`);
+      } finally {
+        await client.end();
+      }
+      const after = (await (await fetch(`${service.url}/api/my/pad`, { headers: auth })).json()) as {
+        bills: { id: string; status: string }[];
+      };
+      assert.equal(after.bills.find((candidate) => candidate.id === bill.id)?.status, 'paid');
+    }
+    service.child.kill('SIGTERM');
+    await service.exited;
   });
 });

@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 
 import type { Config } from './config.ts';
+import { startChangeFeed, type ChangeFeed } from './db/changes.ts';
 import { applyMigrations, isEmpty, openDatabase, type Database } from './db/database.ts';
 import { ensureDatabase, startEmbeddedServer, type EmbeddedServer } from './db/embedded.ts';
+import { syncOffers } from './db/offers.ts';
 import { seed } from './db/seed.ts';
 import { createApp } from './http/app.ts';
 import type { AppDeps } from './http/context.ts';
@@ -79,6 +81,8 @@ export async function startService({
     if (await isEmpty(database.db)) {
       await seed(database.db, { demo: config.demoData, now: now() });
       log.info('Seeded an empty database', { demoData: config.demoData });
+    } else {
+      await syncOffers(database.db);
     }
   } catch (error) {
     await database.close().catch(() => undefined);
@@ -87,8 +91,16 @@ export async function startService({
     throw error;
   }
 
+  let changes: ChangeFeed | undefined;
+  try {
+    changes = await startChangeFeed(url, database.pool);
+  } catch (error) {
+    log.warn('The change feed could not start; answers are not kept', { error });
+  }
+
   const deps: AppDeps = {
     database,
+    changes,
     mailer: mailer ?? createMailer({ smtpUrl: config.smtpUrl, outboxDir: join(config.dataDir, 'outbox') }),
     now,
     filesDir: join(config.dataDir, 'files'),
@@ -138,6 +150,7 @@ export async function startService({
       const cut = setTimeout(() => node.closeAllConnections?.(), 3_000);
       await closed;
       clearTimeout(cut);
+      await changes?.stop();
       await database.close().catch(() => undefined);
       await embedded?.stop().catch(() => undefined);
       release?.();

@@ -21,6 +21,20 @@ export const ERROR_CODES = [
   'unsupported_type',
   /** A bill named in a payment is paid already. */
   'already_paid',
+  /** The coupon named was used once already. */
+  'coupon_used',
+  /** The coupon named is past its last day. */
+  'coupon_expired',
+  /** The coupon named cannot be used before its first day. */
+  'coupon_not_yet_valid',
+  /** The coupon named takes nothing off what is being paid or signed (another kind of bill). */
+  'coupon_not_applicable',
+  /** The offer was claimed by this tenant already: once per tenant. */
+  'offer_claimed',
+  /** The offer is over, or not begun. */
+  'offer_ended',
+  /** The offer is not taken up this way (claiming an announcement, asking to hear of a coupon). */
+  'offer_unsupported',
   'email_taken',
   'invalid_credentials',
   'invalid_token',

@@ -434,7 +434,7 @@ export const declineRepairRequest = z.object({ reason: note() });
 /** POST /api/staff/repairs/:id/comments */
 export const staffCommentRequest = z.object({ text: note() });
 
-export const AUDIT_ENTITIES = ['repair', 'renewal', 'lease', 'bill', 'payment'] as const;
+export const AUDIT_ENTITIES = ['repair', 'renewal', 'lease', 'bill', 'payment', 'coupon'] as const;
 
 /** GET /api/staff/audit?entity=&entityId= (staff): what staff did to one record, newest first. */
 export const auditQuery = z.object({ entity: z.enum(AUDIT_ENTITIES), entityId: id });

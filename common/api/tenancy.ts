@@ -107,14 +107,49 @@ export const apartmentSchema = z.object({
 });
 export type CatalogueApartment = z.infer<typeof apartmentSchema>;
 
+// --- Offers -----------------------------------------------------------------------------------------------
+
+/**
+ * What a coupon can be taken off: rent bills; the first rent bill of a lease (at signing, or paying it
+ * later); utility bills (water, electricity, broadband); a cleaning order.
+ */
+export const COUPON_TARGETS = ['rent', 'firstPayment', 'utilities', 'cleaning'] as const;
+export type CouponTarget = (typeof COUPON_TARGETS)[number];
+
+/**
+ * What a coupon takes off: a sum of HKD, or a percentage. A percentage of rent is of one month's rent (as
+ * the lease's plan bills it); of any other bill, of the bill. Never more than the bill.
+ */
+export const couponValueSchema = z.object({
+  appliesTo: z.enum(COUPON_TARGETS),
+  amountOff: z.number().int().positive().nullable(),
+  percentOff: z.number().int().min(1).max(100).nullable(),
+});
+export type CouponValue = z.infer<typeof couponValueSchema>;
+
+/** How an offer is taken up: a coupon to claim, a programme to read about, an opening to hear of. */
+export const OFFER_KINDS = ['coupon', 'referral', 'announcement'] as const;
+export type OfferKind = (typeof OFFER_KINDS)[number];
+
 export const promotionSchema = z.object({
   id,
+  kind: z.enum(OFFER_KINDS),
   title: localizedText,
   description: localizedText,
+  /** The offer's details and conditions, one paragraph each. */
+  details: localizedList,
   image: z.string(),
   link: z.string(),
   buttonTextKey: z.string(),
+  /** The days the offer can be taken up, both included; null: open-ended. */
+  validFrom: day.nullable(),
+  validUntil: day.nullable(),
+  /** The coupon a claim gives, valid from the day of the claim for `validDays` days. */
+  coupon: couponValueSchema
+    .extend({ code: z.string(), name: localizedText, validDays: z.number().int().positive() })
+    .nullable(),
 });
+export type Promotion = z.infer<typeof promotionSchema>;
 
 export const cleaningTaskSchema = z.object({ id, nameKey: z.string(), price: amount });
 export const cleaningSlotSchema = z.object({
@@ -197,6 +232,8 @@ export const signLeaseRequest = z.object({
   /** The terms version the tenant read and accepted; an older one is refused. */
   termsVersion: z.string().min(1).max(20),
   language: z.enum(['en', 'zh-CN', 'zh-HK']).optional(),
+  /** One of the tenant's coupons, taken off the lease's first rent bill. */
+  couponId: id.optional(),
 });
 export const signLeaseResponse = z.object({ lease: leaseSchema });
 
@@ -225,9 +262,9 @@ export const billSchema = z.object({
   paidAt: moment.nullable(),
   paymentMethod: z.enum(PAYMENT_METHODS).nullable(),
   paymentId: id.nullable(),
-  /** A coupon taken off this bill: what it was before, and by how much. */
+  /** A coupon taken off this bill: which, what the bill was before, and by how much. */
   coupon: z
-    .object({ couponId: z.string(), nameKey: z.string(), discountAmount: amount, originalAmount: amount })
+    .object({ couponId: z.string(), name: localizedText, discountAmount: amount, originalAmount: amount })
     .nullable(),
 });
 export type Bill = z.infer<typeof billSchema>;
@@ -255,6 +292,8 @@ export type Payment = z.infer<typeof paymentSchema>;
 export const payRequest = z.object({
   billIds: z.array(id).min(1).max(100),
   method: z.enum(TENANT_PAYMENT_METHODS),
+  /** One of the tenant's coupons, taken off the bill among these it saves most on. */
+  couponId: id.optional(),
 });
 export const payResponse = z.object({ payment: paymentSchema });
 
@@ -287,6 +326,8 @@ export const bookCleaningRequest = z.object({
   slotId: id,
   taskIds: z.array(id).min(1).max(20),
   method: z.enum(TENANT_PAYMENT_METHODS),
+  /** One of the tenant's cleaning coupons, taken off the order. */
+  couponId: id.optional(),
 });
 export const bookCleaningResponse = z.object({ order: cleaningOrderSchema, payment: paymentSchema });
 /** What cancelling an order answers: the order, cancelled, and its payment, refunded. */

@@ -16,9 +16,12 @@ export const DEMO_STUDENT_LEASES = {
 export type DemoFeeKind = 'rent' | 'management' | 'water' | 'electricity' | 'wifi';
 
 export interface DemoCoupon {
+  /** The code printed on it. */
   readonly couponId: string;
-  /** Dictionary key of the coupon's name in the app. */
+  /** Dictionary key of the coupon's name in the app's built-in copy. */
   readonly nameKey: string;
+  /** Its name as the service keeps it. */
+  readonly name: LocalizedText;
   readonly discountAmount: number;
   readonly originalAmount: number;
 }
@@ -84,6 +87,7 @@ export const DEMO_FEES: readonly DemoFee[] = [
     coupon: {
       couponId: 'WIFI20',
       nameKey: 'profilePage.coupons.wifiPromo',
+      name: { en: 'WiFi Special Offer', 'zh-CN': 'WiFi 特惠', 'zh-HK': 'Wi-Fi 特別優惠' },
       discountAmount: 20,
       originalAmount: 100,
     },
@@ -125,3 +129,47 @@ export const DEMO_RESIDENTS: readonly DemoResident[] = [
     startMonthsBefore: 10,
   },
 ];
+
+export interface DemoCouponData {
+  readonly code: string;
+  readonly name: LocalizedText;
+  readonly appliesTo: 'rent' | 'firstPayment' | 'utilities' | 'cleaning';
+  readonly amountOff: number | null;
+  readonly percentOff: number | null;
+  /** Its first and last day, in days from the day the demo is set up. */
+  readonly validFromDays: number;
+  readonly validUntilDays: number;
+}
+
+/**
+ * The demo student's coupons besides the broadband one, used on this month's bill (DEMO_FEES): one to use
+ * on the next rent payment, and one that ended unused.
+ */
+export const DEMO_STUDENT_COUPONS: { readonly usable: DemoCouponData; readonly expired: DemoCouponData } = {
+  usable: {
+    code: 'RENT50',
+    name: {
+      en: 'HKD 50 off a rent payment',
+      'zh-CN': '交租立减 HKD 50',
+      'zh-HK': '租金減 HKD 50',
+    },
+    appliesTo: 'rent',
+    amountOff: 50,
+    percentOff: null,
+    validFromDays: -14,
+    validUntilDays: 75,
+  },
+  expired: {
+    code: 'CLEAN10',
+    name: {
+      en: '10% off a cleaning service',
+      'zh-CN': '清洁服务九折',
+      'zh-HK': '清潔服務九折',
+    },
+    appliesTo: 'cleaning',
+    amountOff: null,
+    percentOff: 10,
+    validFromDays: -90,
+    validUntilDays: -12,
+  },
+};

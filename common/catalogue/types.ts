@@ -76,8 +76,24 @@ export interface PaymentPlanData {
   readonly discountPercent: number;
 }
 
+/** What a coupon is taken off (see common/coupons.ts). */
+export type CouponTargetKey = 'rent' | 'firstPayment' | 'utilities' | 'cleaning';
+
+/** The coupon claiming an offer gives: a sum or a percentage off, valid `validDays` days from the claim. */
+export interface OfferCouponData {
+  /** The code printed on the coupons it gives. */
+  readonly code: string;
+  readonly name: LocalizedText;
+  readonly appliesTo: CouponTargetKey;
+  readonly amountOff: number | null;
+  readonly percentOff: number | null;
+  readonly validDays: number;
+}
+
 export interface PromotionData {
   readonly id: string;
+  /** A coupon to claim, a programme to read about, or an opening to be told of. */
+  readonly kind: 'coupon' | 'referral' | 'announcement';
   readonly title: LocalizedText;
   readonly description: LocalizedText;
   /** Remote address of the picture. */
@@ -86,6 +102,13 @@ export interface PromotionData {
   readonly link: string;
   /** Dictionary key of the button's label in the app. */
   readonly buttonTextKey: string;
+  /** The details and conditions, one paragraph each. */
+  readonly details: LocalizedList;
+  /** The days the offer can be taken up, both included; null: open-ended. */
+  readonly validFrom: string | null;
+  readonly validUntil: string | null;
+  /** What claiming gives (coupon offers only). */
+  readonly coupon: OfferCouponData | null;
 }
 
 export interface CleaningTaskData {

@@ -30,6 +30,9 @@ type ImageRef = { kind: 'builtin'; key: string } | { kind: 'remote'; uri: string
 
 const createdAt = () => timestamp('created_at', { withTimezone: true }).notNull().defaultNow();
 
+const inList = (column: string, values: readonly string[]) =>
+  sql.raw(`"${column}" IN (${values.map((value) => `'${value}'`).join(', ')})`);
+
 // --- Accounts ---------------------------------------------------------------------------------------------
 
 export const users = pgTable(
@@ -153,15 +156,40 @@ export const rooms = pgTable(
   (table) => [index('rooms_apartment').on(table.apartmentId)],
 );
 
-export const promotions = pgTable('promotions', {
-  id: text('id').primaryKey(),
-  position: integer('position').notNull(),
-  title: jsonb('title').$type<Localized>().notNull(),
-  description: jsonb('description').$type<Localized>().notNull(),
-  image: text('image').notNull(),
-  link: text('link').notNull(),
-  buttonTextKey: text('button_text_key').notNull(),
-});
+const COUPON_TARGET_VALUES = ['rent', 'firstPayment', 'utilities', 'cleaning'] as const;
+const OFFER_KIND_VALUES = ['coupon', 'referral', 'announcement'] as const;
+
+/** The offers of the Discover tab, kept in step with the code's list at every start (offers.ts). */
+export const promotions = pgTable(
+  'promotions',
+  {
+    id: text('id').primaryKey(),
+    position: integer('position').notNull(),
+    kind: text('kind', { enum: OFFER_KIND_VALUES }).notNull().default('coupon'),
+    title: jsonb('title').$type<Localized>().notNull(),
+    description: jsonb('description').$type<Localized>().notNull(),
+    details: jsonb('details')
+      .$type<LocalizedList>()
+      .notNull()
+      .default({ en: [], 'zh-CN': [], 'zh-HK': [] }),
+    image: text('image').notNull(),
+    link: text('link').notNull(),
+    buttonTextKey: text('button_text_key').notNull(),
+    /** The days it can be taken up, both included; null: open-ended. */
+    validFrom: date('valid_from', { mode: 'string' }),
+    validUntil: date('valid_until', { mode: 'string' }),
+    /** The coupon a claim gives (coupon offers). */
+    coupon: jsonb('coupon').$type<{
+      code: string;
+      name: Localized;
+      appliesTo: (typeof COUPON_TARGET_VALUES)[number];
+      amountOff: number | null;
+      percentOff: number | null;
+      validDays: number;
+    }>(),
+  },
+  (table) => [check('promotions_kind', inList('kind', OFFER_KIND_VALUES))],
+);
 
 export const cleaningTasks = pgTable('cleaning_tasks', {
   id: text('id').primaryKey(),
@@ -231,9 +259,10 @@ export const bills = pgTable(
     name: jsonb('name').$type<Localized>().notNull(),
     amount: integer('amount').notNull(),
     dueDate: date('due_date', { mode: 'string' }).notNull(),
+    /** The coupon taken off this bill (the coupon's own row says when and by what). */
     coupon: jsonb('coupon').$type<{
       couponId: string;
-      nameKey: string;
+      name: Localized;
       discountAmount: number;
       originalAmount: number;
     }>(),
@@ -321,10 +350,71 @@ export const cleaningOrders = pgTable(
   ],
 );
 
-// --- Repairs ----------------------------------------------------------------------------------------------
+// --- Coupons and offers -----------------------------------------------------------------------------------
 
-const inList = (column: string, values: readonly string[]) =>
-  sql.raw(`"${column}" IN (${values.map((value) => `'${value}'`).join(', ')})`);
+/**
+ * A tenant's coupons: a sum or a percentage off one bill of a kind, between two days, once. A used coupon
+ * names the bill it came off and the payment or the signing that took it; a bill takes one coupon.
+ */
+export const coupons = pgTable(
+  'coupons',
+  {
+    /** "CP-" and eight code digits (older ones: the code they were printed with). */
+    id: text('id').primaryKey(),
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id),
+    code: text('code').notNull(),
+    name: jsonb('name').$type<Localized>().notNull(),
+    appliesTo: text('applies_to', { enum: COUPON_TARGET_VALUES }).notNull(),
+    amountOff: integer('amount_off'),
+    percentOff: integer('percent_off'),
+    validFrom: date('valid_from', { mode: 'string' }).notNull(),
+    validUntil: date('valid_until', { mode: 'string' }).notNull(),
+    /** The offer it was claimed from; a tenant claims each offer once. */
+    offerId: text('offer_id').references(() => promotions.id),
+    /** Staff who gave it, when it was given by hand. */
+    grantedBy: uuid('granted_by').references(() => users.id),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+    usedAt: timestamp('used_at', { withTimezone: true }),
+    billId: text('bill_id').references(() => bills.id),
+    paymentId: uuid('payment_id').references(() => payments.id),
+    leaseId: text('lease_id').references(() => leases.id),
+  },
+  (table) => [
+    index('coupons_user').on(table.userId, table.validUntil),
+    uniqueIndex('coupons_offer_once')
+      .on(table.userId, table.offerId)
+      .where(sql`${table.offerId} IS NOT NULL`),
+    uniqueIndex('coupons_bill').on(table.billId),
+    check('coupons_applies_to', inList('applies_to', COUPON_TARGET_VALUES)),
+    check('coupons_value', sql`(${table.amountOff} IS NULL) <> (${table.percentOff} IS NULL)`),
+    check('coupons_amount', sql`${table.amountOff} IS NULL OR ${table.amountOff} > 0`),
+    check('coupons_percent', sql`${table.percentOff} IS NULL OR ${table.percentOff} BETWEEN 1 AND 100`),
+    check('coupons_days', sql`${table.validUntil} >= ${table.validFrom}`),
+    check('coupons_used', sql`(${table.usedAt} IS NULL) = (${table.billId} IS NULL)`),
+  ],
+);
+
+/** Tenants who asked to be told when an announced offer opens. */
+export const offerInterests = pgTable(
+  'offer_interests',
+  {
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id),
+    offerId: text('offer_id')
+      .notNull()
+      .references(() => promotions.id),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull(),
+  },
+  (table) => [
+    primaryKey({ columns: [table.userId, table.offerId] }),
+    index('offer_interests_offer').on(table.offerId, table.createdAt),
+  ],
+);
+
+// --- Repairs ----------------------------------------------------------------------------------------------
 
 const REPAIR_STATUS_VALUES = [
   'submitted',
@@ -599,6 +689,8 @@ export const schema = {
   payments,
   paymentItems,
   cleaningOrders,
+  coupons,
+  offerInterests,
   repairRequests,
   repairEvents,
   repairPhotos,

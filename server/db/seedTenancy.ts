@@ -3,23 +3,30 @@ import {
   cleaningSlotData,
   cleaningTaskData,
   paymentPlanData,
-  promotionData,
 } from '../../common/catalogue/index.ts';
-import { DEMO_FEES, DEMO_RESIDENTS, DEMO_STUDENT_LEASES, type DemoFee } from '../../common/catalogue/demo.ts';
+import {
+  DEMO_FEES,
+  DEMO_RESIDENTS,
+  DEMO_STUDENT_COUPONS,
+  DEMO_STUDENT_LEASES,
+  type DemoFee,
+} from '../../common/catalogue/demo.ts';
 import type { PaymentMethodKey } from '../../common/catalogue/options.ts';
 import { addDaysToDay, addMonthsToDay, hongKongDay, hongKongMoment } from '../../common/days.ts';
 import { TERMS_VERSION } from '../../common/terms.ts';
+import { newCouponId } from '../domain/ids.ts';
 import { createLease } from '../domain/leases.ts';
 import type { Tx } from './database.ts';
+import { syncOffers } from './offers.ts';
 import {
   apartments,
   bills,
   cleaningSlots,
   cleaningTasks,
+  coupons,
   paymentItems,
   paymentPlans,
   payments,
-  promotions,
   rooms,
   users,
 } from './schema.ts';
@@ -46,9 +53,7 @@ export async function seedCatalogue(db: Tx): Promise<void> {
       })),
     ),
   );
-  await db
-    .insert(promotions)
-    .values(promotionData.map((promotion, position) => ({ ...promotion, position })));
+  await syncOffers(db);
   await db.insert(cleaningTasks).values(cleaningTaskData.map((task, position) => ({ ...task, position })));
   await db.insert(cleaningSlots).values(cleaningSlotData.map((slot, position) => ({ ...slot, position })));
 }
@@ -64,7 +69,7 @@ async function paidOn(
   day: string,
   method: PaymentMethodKey,
   now: Date,
-): Promise<void> {
+): Promise<{ id: string; paidAt: Date }> {
   const morning = hongKongMoment(day, '10:00');
   const [payment] = await db
     .insert(payments)
@@ -75,8 +80,9 @@ async function paidOn(
       method,
       paidAt: morning < now ? morning : now,
     })
-    .returning({ id: payments.id });
+    .returning({ id: payments.id, paidAt: payments.paidAt });
   await db.insert(paymentItems).values({ paymentId: payment!.id, billId: bill.id, amount: bill.amount });
+  return payment!;
 }
 
 /** Pays every rent bill of the lease due by `today`, each on its due day. */
@@ -104,6 +110,8 @@ async function seedMonthlyFees(
     for (const back of [2, 1, 0]) {
       const month = addMonthsToDay(thisMonth, -back);
       const current = back === 0;
+      const coupon = current ? fee.coupon : undefined;
+      const couponId = coupon ? newCouponId() : null;
       const [bill] = await db
         .insert(bills)
         .values({
@@ -114,12 +122,40 @@ async function seedMonthlyFees(
           name: fee.name,
           amount: fee.amounts[2 - back]!,
           dueDate: addDaysToDay(month, fee.dueDay - 1),
-          coupon: current && fee.coupon ? { ...fee.coupon } : null,
+          coupon:
+            coupon && couponId
+              ? {
+                  couponId,
+                  name: coupon.name,
+                  discountAmount: coupon.discountAmount,
+                  originalAmount: coupon.originalAmount,
+                }
+              : null,
         })
         .returning();
-      if (!current) await paidOn(db, bill!, bill!.dueDate, fee.paid?.method ?? 'fps', now);
+      let payment: { id: string; paidAt: Date } | undefined;
+      if (!current) payment = await paidOn(db, bill!, bill!.dueDate, fee.paid?.method ?? 'fps', now);
       else if (fee.paid)
-        await paidOn(db, bill!, addDaysToDay(month, fee.paid.dayOffset), fee.paid.method, now);
+        payment = await paidOn(db, bill!, addDaysToDay(month, fee.paid.dayOffset), fee.paid.method, now);
+      if (coupon && couponId) {
+        // The coupon came with last month's bills and was used on this month's.
+        const usedAt = payment?.paidAt ?? now;
+        await db.insert(coupons).values({
+          id: couponId,
+          userId: lease.userId,
+          code: coupon.couponId,
+          name: coupon.name,
+          appliesTo: fee.kind === 'rent' ? 'rent' : 'utilities',
+          amountOff: coupon.discountAmount,
+          percentOff: null,
+          validFrom: addMonthsToDay(month, -1),
+          validUntil: bill!.dueDate,
+          createdAt: hongKongMoment(addMonthsToDay(month, -1), '09:00'),
+          usedAt,
+          billId: bill!.id,
+          paymentId: payment?.id ?? null,
+        });
+      }
     }
   }
 }
@@ -127,7 +163,7 @@ async function seedMonthlyFees(
 /**
  * The demo tenancy, dated from the day of seeding (Hong Kong time): the demo student's running lease of
  * room 101 (started three months before, rent paid up to this month, this month's water and electricity
- * due on the 10th, broadband paid with the WIFI20 coupon) and the lease of room 103 signed today for a week
+ * due on the 10th, broadband paid with the WIFI20 coupon; a rent coupon to use and a cleaning one that ended) and the lease of room 103 signed today for a week
  * on; and the tenants of the other occupied rooms, whose rent is paid up to date.
  */
 export async function seedDemoTenancy(db: Tx, options: { studentId: string; now: Date }): Promise<void> {
@@ -147,6 +183,21 @@ export async function seedDemoTenancy(db: Tx, options: { studentId: string; now:
   });
   await payRentDueBy(db, current.id, today, rentMethod, now);
   await seedMonthlyFees(db, current, DEMO_FEES, today, now);
+  for (const coupon of Object.values(DEMO_STUDENT_COUPONS)) {
+    const validFrom = addDaysToDay(today, coupon.validFromDays);
+    await db.insert(coupons).values({
+      id: newCouponId(),
+      userId: studentId,
+      code: coupon.code,
+      name: coupon.name,
+      appliesTo: coupon.appliesTo,
+      amountOff: coupon.amountOff,
+      percentOff: coupon.percentOff,
+      validFrom,
+      validUntil: addDaysToDay(today, coupon.validUntilDays),
+      createdAt: hongKongMoment(validFrom, '09:00'),
+    });
+  }
 
   await createLease(db, {
     userId: studentId,

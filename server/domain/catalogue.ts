@@ -96,12 +96,11 @@ export function catalogue(db: Db): Promise<Catalogue> {
 }
 
 /**
- * Forgets the kept catalogue and its last answer, after a change of the catalogue itself (the tests' own
- * buildings, a staff tool).
+ * Forgets the kept catalogue, after a change of the catalogue itself (the tests' own buildings, a staff
+ * tool); the database announces such changes, and the service forgets it then too.
  */
 export function forgetCatalogue(db: Db): void {
   kept.delete(db);
-  answers.delete(db);
 }
 
 const leasesNotEnded = preparedQuery((db) =>
@@ -143,43 +142,4 @@ export async function catalogueFor(db: Db, today: string): Promise<CatalogueResp
     cleaningSlots: base.cleaningSlots,
     termsVersion: TERMS_VERSION,
   };
-}
-
-// --- The answer, kept for a moment ---------------------------------------------------------------------
-
-/**
- * How long an answer of the catalogue is given again without asking the database. A lease signed through
- * this service makes the next answer fresh at once (`leasesChanged`); one written by another process shows
- * within this time. A room shown free a moment too long costs nothing: signing it is refused as taken.
- */
-export const CATALOGUE_FRESH_MS = 1_000;
-
-interface KeptAnswer {
-  today: string;
-  /** The lease writes counted when the answer was asked for. */
-  writes: number;
-  at: number;
-  body: Promise<string>;
-}
-
-const answers = new WeakMap<Db, KeptAnswer>();
-let leaseWrites = 0;
-
-/** Says that leases were written (a signing, a renewal): the next catalogue answer reads them again. */
-export function leasesChanged(): void {
-  leaseWrites += 1;
-}
-
-/** The catalogue's answer for `today` as JSON text, from the database at most once in CATALOGUE_FRESH_MS. */
-export function catalogueBody(db: Db, today: string, nowMs = Date.now()): Promise<string> {
-  const kept = answers.get(db);
-  if (kept && kept.today === today && kept.writes === leaseWrites && nowMs - kept.at < CATALOGUE_FRESH_MS)
-    return kept.body;
-  const body = catalogueFor(db, today).then((answer) => JSON.stringify(answer));
-  const entry: KeptAnswer = { today, writes: leaseWrites, at: nowMs, body };
-  answers.set(db, entry);
-  body.catch(() => {
-    if (answers.get(db) === entry) answers.delete(db);
-  });
-  return body;
 }

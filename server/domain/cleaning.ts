@@ -3,9 +3,10 @@ import { and, eq } from 'drizzle-orm';
 import type { CleaningOrder, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
 import { addDaysToDay, hongKongDay, hongKongMoment, isDay } from '../../common/days.ts';
 import type { Db, Tx } from '../db/database.ts';
-import { bills, cleaningOrders, leases, paymentItems, payments } from '../db/schema.ts';
+import { bills, cleaningOrders, coupons, leases, paymentItems, payments } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { catalogue, type Catalogue } from './catalogue.ts';
+import { couponBillsOf, couponOfPayment, lockUsableCoupon, planCoupon, useCoupon } from './coupons.ts';
 import { newCleaningOrderId, newTemporaryKeyId } from './ids.ts';
 import { keyReused, paymentById, paymentByKey } from './payments.ts';
 
@@ -62,6 +63,8 @@ export interface BookCleaningRequest {
   slotId: string;
   taskIds: readonly string[];
   method: PaymentMethod;
+  /** One of the tenant's cleaning coupons, taken off the order. */
+  couponId?: string;
 }
 
 function invalid(fields: Record<string, string>): ApiError {
@@ -107,14 +110,16 @@ async function earlierOrder(
     .select()
     .from(cleaningOrders)
     .where(and(eq(cleaningOrders.paymentId, payment.id), eq(cleaningOrders.userId, userId)));
-  if (!row || !sameBooking(row, request)) throw keyReused();
+  const coupon = await couponOfPayment(db, payment.id);
+  if (!row || !sameBooking(row, request) || coupon !== (request.couponId ?? null)) throw keyReused();
   return { order: toCleaningOrder(row, shop), payment: await paymentById(db, userId, payment.id) };
 }
 
 /**
- * Books and pays a cleaning for the tenant's lease. The lease must be the tenant's (else 404) and cover the
- * day; the day lies between today and CLEANING_DAYS_AHEAD days on, in a slot not yet begun. The same key
- * again answers with the same order and records nothing.
+ * Books and pays a cleaning for the tenant's lease, less a cleaning coupon's discount when one is named. The
+ * lease must be the tenant's (else 404) and cover the day; the day lies between today and
+ * CLEANING_DAYS_AHEAD days on, in a slot not yet begun. The same key again answers with the same order and
+ * records nothing.
  */
 export async function bookCleaning(
   db: Db,
@@ -147,6 +152,9 @@ export async function bookCleaning(
       const apartmentId = shop.roomById.get(lease.roomId)?.apartmentId;
       if (!apartmentId) throw notFound('No such room');
 
+      const coupon = request.couponId
+        ? await lockUsableCoupon(tx, userId, request.couponId, hongKongDay(now))
+        : undefined;
       const id = newCleaningOrderId();
       const billId = `${id}-cleaning`;
       await tx.insert(bills).values({
@@ -158,11 +166,14 @@ export async function bookCleaning(
         amount: total,
         dueDate: hongKongDay(now),
       });
+      const plan = coupon ? planCoupon(coupon, await couponBillsOf(tx, userId, [billId])) : undefined;
+      const charged = total - (plan?.discount ?? 0);
       const [payment] = await tx
         .insert(payments)
-        .values({ userId, idempotencyKey: key, amount: total, method: request.method, paidAt: now })
+        .values({ userId, idempotencyKey: key, amount: charged, method: request.method, paidAt: now })
         .returning({ id: payments.id });
-      await tx.insert(paymentItems).values({ paymentId: payment!.id, billId, amount: total });
+      if (coupon && plan) await useCoupon(tx, coupon, plan, { paymentId: payment!.id, at: now });
+      await tx.insert(paymentItems).values({ paymentId: payment!.id, billId, amount: charged });
       await tx.insert(cleaningOrders).values({
         id,
         userId,
@@ -171,7 +182,7 @@ export async function bookCleaning(
         day: request.day,
         slotId: request.slotId,
         taskIds: [...request.taskIds],
-        total,
+        total: charged,
         keyId: newTemporaryKeyId(),
         billId,
         paymentId: payment!.id,
@@ -196,8 +207,9 @@ export async function bookCleaning(
 }
 
 /**
- * Cancels the tenant's order, until 24 hours before its slot (409 after that), and refunds its payment.
- * Cancelling a cancelled order again answers with it as it is.
+ * Cancels the tenant's order, until 24 hours before its slot (409 after that), and refunds its payment; a
+ * coupon it took is the tenant's to use again (its note stays on the order's bill). Cancelling a cancelled
+ * order again answers with it as it is.
  */
 export async function cancelCleaning(
   db: Db,
@@ -227,6 +239,10 @@ export async function cancelCleaning(
       .where(eq(cleaningOrders.id, order.id))
       .returning();
     await tx.update(payments).set({ refundedAt: now }).where(eq(payments.id, order.paymentId));
+    await tx
+      .update(coupons)
+      .set({ usedAt: null, billId: null, paymentId: null })
+      .where(eq(coupons.paymentId, order.paymentId));
     return cancelled!;
   });
   return { order: toCleaningOrder(row, shop), payment: await paymentById(db, userId, row.paymentId) };

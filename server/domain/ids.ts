@@ -44,3 +44,8 @@ export function newRepairId(): string {
 export function newRenewalId(): string {
   return `RN-${randomText(CODE_DIGITS, 8)}`;
 }
+
+/** A coupon's number: "CP-" and eight code digits. */
+export function newCouponId(): string {
+  return `CP-${randomText(CODE_DIGITS, 8)}`;
+}

@@ -15,7 +15,9 @@ import { TERMS_VERSION } from '../../common/terms.ts';
 import type { Db, Tx } from '../db/database.ts';
 import { bills, leases, paymentPlans, rooms } from '../db/schema.ts';
 import { ApiError, sqlState } from '../http/errors.ts';
-import { catalogue, leasesChanged, type Catalogue } from './catalogue.ts';
+import { usableAtSigning } from '../../common/coupons.ts';
+import { catalogue, type Catalogue } from './catalogue.ts';
+import { couponBillsOf, lockUsableCoupon, notApplicable, planCoupon, useCoupon } from './coupons.ts';
 import { newDigitalKeyId, newLeaseId } from './ids.ts';
 
 /**
@@ -60,8 +62,8 @@ export interface NewLease {
  * Inserts a lease and its rent bills (the plan's, from the move-in day) inside the caller's transaction. The
  * lease number and door key are made here, the bills dated on the service's clock (`signedAt`). Refuses an unknown room (404), a plan the room does not offer
  * (400) and a lease that overlaps another of the room (409 room_taken); after a refusal from the database
- * the transaction is spoilt and must be rolled back, which throwing out of it does. A caller that commits
- * the lease itself calls `leasesChanged()` after the commit, so that the catalogue shows it at once.
+ * the transaction is spoilt and must be rolled back, which throwing out of it does. The database announces
+ * the lease when it commits (see server/db/changes.ts), and the catalogue the services keep shows it.
  */
 export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
   // Signings of one room take their turn on the room's row. Without it, tenants racing for a room each
@@ -127,7 +129,6 @@ export async function createLease(tx: Tx, input: NewLease): Promise<LeaseRow> {
           createdAt: input.signedAt,
         })),
       );
-    leasesChanged();
     return row!;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
@@ -161,12 +162,22 @@ export function toLease(row: LeaseRow, shop: Catalogue): Lease {
   };
 }
 
+/** The coupon a signing took off the first rent bill. */
+export interface SigningCoupon {
+  name: { en: string; 'zh-CN': string; 'zh-HK': string };
+  discount: number;
+  /** The first payment, after the coupon. */
+  firstPayment: number;
+}
+
 export interface SignRequest {
   roomId: string;
   planId: string;
   startDate: string;
   termsVersion: string;
   language?: Language;
+  /** One of the tenant's coupons, taken off the lease's first rent bill. */
+  couponId?: string;
 }
 
 /** The refusals of a request before anything is written: a move-in day outside the window, old terms. */
@@ -184,34 +195,51 @@ function checkSignRequest(request: SignRequest, today: string): void {
 
 /**
  * Signs a lease for the tenant: checks the request against the service's today, then writes the lease and
- * its bills in one transaction. Whoever loses a race for the room gets 409 room_taken, whatever PostgreSQL
- * called the refusal and whenever it came (at an insert, or at the commit).
+ * its bills in one transaction, with the coupon named (if any) taken off its first rent bill; a coupon that
+ * cannot be used for it refuses the whole signing. Whoever loses a race for the room gets 409 room_taken,
+ * whatever PostgreSQL called the refusal and whenever it came (at an insert, or at the commit).
  */
 export async function signLease(
   db: Db,
   userId: string,
   request: SignRequest,
   now: Date,
-): Promise<{ lease: Lease; row: LeaseRow }> {
-  checkSignRequest(request, hongKongDay(now));
+): Promise<{ lease: Lease; row: LeaseRow; coupon?: SigningCoupon }> {
+  const today = hongKongDay(now);
+  checkSignRequest(request, today);
   const shop = await catalogue(db);
   let row: LeaseRow;
+  let used: SigningCoupon | undefined;
   try {
-    row = await db.transaction((tx) =>
-      createLease(tx, {
+    row = await db.transaction(async (tx) => {
+      // The coupon first, so that a signing that cannot use it is refused before the room is locked.
+      const coupon = request.couponId
+        ? await lockUsableCoupon(tx, userId, request.couponId, today)
+        : undefined;
+      if (coupon && !usableAtSigning(coupon)) throw notApplicable(coupon.appliesTo);
+      const lease = await createLease(tx, {
         userId,
         roomId: request.roomId,
         planId: request.planId,
         startDate: request.startDate,
         termsVersion: request.termsVersion,
         signedAt: now,
-      }),
-    );
+      });
+      if (coupon) {
+        const first = planBillId(lease.id, 0);
+        const plan = planCoupon(coupon, await couponBillsOf(tx, userId, [first]));
+        await useCoupon(tx, coupon, plan, { leaseId: lease.id, at: now });
+        used = {
+          name: coupon.name,
+          discount: plan.discount,
+          firstPayment: plan.originalAmount - plan.discount,
+        };
+      }
+      return lease;
+    });
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();
     throw error;
   }
-  // Said again once committed: an answer read while the transaction ran did not see the lease yet.
-  leasesChanged();
-  return { lease: toLease(row, shop), row };
+  return { lease: toLease(row, shop), row, coupon: used };
 }

@@ -1,9 +1,19 @@
 import { and, asc, eq, inArray } from 'drizzle-orm';
 
 import type { Bill, BillStatus, Payment, PaymentMethod } from '../../common/api/tenancy.ts';
+import { hongKongDay } from '../../common/days.ts';
 import type { Db, Tx } from '../db/database.ts';
 import { bills, paymentItems, payments } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
+import {
+  couponBillsOf,
+  couponOfPayment,
+  lockUsableCoupon,
+  planCoupon,
+  useCoupon,
+  type CouponPlan,
+  type CouponRow,
+} from './coupons.ts';
 
 /**
  * Bills and payments: one ledger for rent, utilities and cleaning orders. A bill is paid once it is an item
@@ -157,30 +167,35 @@ async function billIdsOf(db: Tx, paymentId: string): Promise<string[]> {
 
 /**
  * The payment an earlier attempt with this key made, when it paid the same bills (`billIds` sorted, no
- * repeats); otherwise a refusal.
+ * repeats) with the same coupon, or none; otherwise a refusal.
  */
 export async function samePayment(
   db: Tx,
   row: PaymentRow,
   userId: string,
   billIds: readonly string[],
+  couponId: string | null = null,
 ): Promise<Payment> {
-  const paid = await billIdsOf(db, row.id);
-  if (paid.join('\n') !== billIds.join('\n')) throw keyReused();
+  const [paid, coupon] = await Promise.all([billIdsOf(db, row.id), couponOfPayment(db, row.id)]);
+  if (paid.join('\n') !== billIds.join('\n') || coupon !== couponId) throw keyReused();
   return paymentById(db, userId, row.id);
 }
 
 export interface PayRequest {
   billIds: readonly string[];
   method: PaymentMethod;
+  /** One of the tenant's coupons, taken off the bill among these it saves most on. */
+  couponId?: string;
 }
 
 /**
- * Pays the tenant's bills, simulated: one payment of their sum. Another tenant's bill or an unknown one is
- * 404; a bill paid already is 409 conflict. A second request with the key of an earlier one (a retry, a
- * double press, another tab) records nothing and answers with the payment the first made, also while the
- * first is still being written: the bills are locked in a fixed order, and the key is looked for again once
- * the lock is held.
+ * Pays the tenant's bills, simulated: one payment of their sum, less a coupon's discount when one is named
+ * (taken off one of the bills in the same transaction; see coupons.ts). Another tenant's bill or coupon, or
+ * an unknown one, is 404; a bill paid already is 409 conflict; a coupon that cannot be used on these bills
+ * today is 409 with its own code. A second request with the key of an earlier one (a retry, a double press,
+ * another tab) records nothing and answers with the payment the first made, also while the first is still
+ * being written: the bills are locked in a fixed order, and the key is looked for again once the lock is
+ * held; the coupon is locked after the bills.
  */
 export async function payBills(
   db: Db,
@@ -190,8 +205,9 @@ export async function payBills(
   now: Date,
 ): Promise<{ payment: Payment; created: boolean }> {
   const billIds = [...new Set(request.billIds)].sort();
+  const couponId = request.couponId ?? null;
   const earlier = await paymentByKey(db, userId, key);
-  if (earlier) return { payment: await samePayment(db, earlier, userId, billIds), created: false };
+  if (earlier) return { payment: await samePayment(db, earlier, userId, billIds, couponId), created: false };
 
   let made: string | PaymentRow;
   try {
@@ -213,31 +229,39 @@ export async function payBills(
         throw new ApiError(409, 'conflict', 'Some of these bills are paid already', {
           fields: { billIds: `Paid already: ${paidAlready.map((item) => item.billId).join(', ')}` },
         });
+      let coupon: { row: CouponRow; plan: CouponPlan } | undefined;
+      if (couponId) {
+        const row = await lockUsableCoupon(tx, userId, couponId, hongKongDay(now));
+        coupon = { row, plan: planCoupon(row, await couponBillsOf(tx, userId, billIds)) };
+      }
+      const due = (bill: { id: string; amount: number }) =>
+        bill.id === coupon?.plan.billId ? bill.amount - coupon.plan.discount : bill.amount;
       const [payment] = await tx
         .insert(payments)
         .values({
           userId,
           idempotencyKey: key,
-          amount: locked.reduce((sum, bill) => sum + bill.amount, 0),
+          amount: locked.reduce((sum, bill) => sum + due(bill), 0),
           method: request.method,
           paidAt: now,
         })
         .returning({ id: payments.id });
+      if (coupon) await useCoupon(tx, coupon.row, coupon.plan, { paymentId: payment!.id, at: now });
       await tx
         .insert(paymentItems)
-        .values(locked.map((bill) => ({ paymentId: payment!.id, billId: bill.id, amount: bill.amount })));
+        .values(locked.map((bill) => ({ paymentId: payment!.id, billId: bill.id, amount: due(bill) })));
       return payment!.id;
     });
   } catch (error) {
     // Another request with the same key, or another payment of one of these bills, committed first.
     if (sqlState(error) === '23505') {
       const first = await paymentByKey(db, userId, key);
-      if (first) return { payment: await samePayment(db, first, userId, billIds), created: false };
+      if (first) return { payment: await samePayment(db, first, userId, billIds, couponId), created: false };
       throw new ApiError(409, 'conflict', 'Some of these bills are paid already');
     }
     throw error;
   }
   if (typeof made !== 'string')
-    return { payment: await samePayment(db, made, userId, billIds), created: false };
+    return { payment: await samePayment(db, made, userId, billIds, couponId), created: false };
   return { payment: await paymentById(db, userId, made), created: true };
 }

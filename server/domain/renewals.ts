@@ -8,7 +8,7 @@ import type { Db, Tx } from '../db/database.ts';
 import { apartments, leases, paymentPlans, renewalRequests, rooms } from '../db/schema.ts';
 import { ApiError, notFound, sqlState } from '../http/errors.ts';
 import { recordAudit } from './audit.ts';
-import { catalogue, leasesChanged } from './catalogue.ts';
+import { catalogue } from './catalogue.ts';
 import { newRenewalId } from './ids.ts';
 import { createLease, isRoomTaken, roomTaken, toLease } from './leases.ts';
 import { ownLease, tenantsById } from './residents.ts';
@@ -177,8 +177,6 @@ export async function acceptRenewal(
       });
       return { renewal: updated!, lease: toLease(lease, await catalogue(db)) };
     });
-    // The new lease is committed: the catalogue shows the room taken at once.
-    leasesChanged();
     return accepted;
   } catch (error) {
     if (isRoomTaken(error)) throw roomTaken();

@@ -13,7 +13,7 @@ import { sessions, users } from '../db/schema.ts';
 
 export const SESSION_IDLE_DAYS = 30;
 // A session's last use is written at most this often, so reads do not each write.
-const TOUCH_EVERY_MS = 60_000;
+export const TOUCH_EVERY_MS = 60_000;
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -46,6 +46,24 @@ export function toAccount(user: typeof users.$inferSelect): Account {
   return { id: user.id, name: user.name, email: user.email ?? '', phone: user.phone, role: user.role };
 }
 
+// The lookup every signed-in request makes, planned once per connection rather than at every request.
+function sessionLookup(db: Tx) {
+  return db
+    .select({ session: sessions, user: users })
+    .from(sessions)
+    .innerJoin(users, eq(users.id, sessions.userId))
+    .where(
+      and(
+        eq(sessions.tokenHash, sql.placeholder('tokenHash')),
+        gt(sessions.lastUsedAt, sql.placeholder('idleSince')),
+        isNull(users.deletedAt),
+      ),
+    )
+    .limit(1)
+    .prepare('find_session');
+}
+const lookups = new WeakMap<Tx, ReturnType<typeof sessionLookup>>();
+
 /** The session a token opens, if it is still valid; marks it used. */
 export async function findSession(
   db: Tx,
@@ -54,18 +72,12 @@ export async function findSession(
 ): Promise<SessionAccount | undefined> {
   if (token.length < 20 || token.length > 100) return undefined;
   const idleSince = new Date(now.getTime() - SESSION_IDLE_DAYS * 86_400_000);
-  const [row] = await db
-    .select({ session: sessions, user: users })
-    .from(sessions)
-    .innerJoin(users, eq(users.id, sessions.userId))
-    .where(
-      and(
-        eq(sessions.tokenHash, hashToken(token)),
-        gt(sessions.lastUsedAt, idleSince),
-        isNull(users.deletedAt),
-      ),
-    )
-    .limit(1);
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    lookup = sessionLookup(db);
+    lookups.set(db, lookup);
+  }
+  const [row] = await lookup.execute({ tokenHash: hashToken(token), idleSince });
   if (!row) return undefined;
   if (now.getTime() - row.session.lastUsedAt.getTime() > TOUCH_EVERY_MS) {
     await db.update(sessions).set({ lastUsedAt: now }).where(eq(sessions.id, row.session.id));

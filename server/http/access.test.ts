@@ -168,6 +168,13 @@ const TABLE: Record<string, AccessCase> = {
     params: ({ of }) => ({ id: of.cleaningOrderId }),
   },
 
+  // Coupons and offers: one's own coupons; each tenant takes an offer up for themselves, staff take none.
+  'GET /api/my/coupons': { expect: signedIn(200) },
+  'GET /api/my/offers': { expect: signedIn(200) },
+  'POST /api/offers/:id/claim': { expect: [401, 201, 201, 403], params: () => ({ id: 'act001' }) },
+  'POST /api/offers/:id/interest': { expect: [401, 201, 201, 403], params: () => ({ id: 'act003' }) },
+  'DELETE /api/offers/:id/interest': { expect: [401, 200, 200, 403], params: () => ({ id: 'act003' }) },
+
   // Repairs: the tenant's own requests; staff read them here and act through /api/staff.
   'GET /api/repairs': { expect: signedIn(200) },
   'POST /api/repairs': {
@@ -242,6 +249,20 @@ const TABLE: Record<string, AccessCase> = {
     headers: () => ({ 'idempotency-key': randomUUID() }),
   },
   'GET /api/staff/schedule': { expect: staffOnly(200), query: () => '?day=2026-03-04' },
+  'POST /api/staff/coupons': {
+    expect: staffOnly(201),
+    json: ({ world }) => ({
+      userId: world.a.id,
+      code: 'REFER-200',
+      name: { en: 'Referral bonus', 'zh-CN': '推荐奖励', 'zh-HK': '推薦獎賞' },
+      appliesTo: 'rent',
+      amountOff: 200,
+      validFrom: '2026-03-02',
+      validUntil: '2026-05-31',
+      note: 'Referred a friend',
+    }),
+  },
+  'GET /api/staff/offers': { expect: staffOnly(200) },
   'GET /api/staff/repairs': { expect: staffOnly(200) },
   'GET /api/staff/repairs/:id': { expect: staffOnly(200), params: repair },
   'POST /api/staff/repairs/:id/schedule': {

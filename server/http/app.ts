@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
-import { findSession } from '../domain/sessions.ts';
+import { forgetCatalogue } from '../domain/catalogue.ts';
 import { ApiError, handleError, notFound } from './errors.ts';
 import { requestToken, type AppDeps, type AppEnv } from './context.ts';
+import { keptAnswers } from './keptAnswers.ts';
+import { keptSessions } from './keptSessions.ts';
 import { routes } from './routes/index.ts';
-import { sameOriginWrites, securityHeaders } from './security.ts';
+import { checkSameOrigin, securityHeaders } from './security.ts';
 
 /** Bodies larger than this are refused with 413 (photo uploads have their own, larger limit). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -27,11 +29,22 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   app.onError(handleError);
   app.use('*', securityHeaders);
 
+  const kept = keptAnswers(deps.changes);
+  const sessions = keptSessions(deps.changes);
+  // The catalogue the service read (rooms, plans, tasks) is read again after a change to it.
+  deps.changes?.subscribe((change) => {
+    if (change.kind !== 'tenant') forgetCatalogue(deps.database.db);
+  });
+
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {
     c.set('deps', deps);
     c.set('db', deps.database.db);
+    c.set('kept', kept);
     await next();
+    // A change is answered only once this service has heard of it, so that the next read here (the app
+    // asks for My Pad right after a payment) never gets an answer kept from before it.
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') await deps.changes?.caughtUp();
   });
   api.use('*', async (_c, next) => {
     let timer: NodeJS.Timeout | undefined;
@@ -47,31 +60,30 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
       clearTimeout(timer);
     }
   });
+  // Made once: the limits of a request's body, for small JSON and for uploads (which set their own, tighter
+  // limit under this ceiling).
+  const onTooLarge = () => {
+    throw tooLarge();
+  };
+  const jsonLimit = bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: onTooLarge });
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT_BYTES, onError: onTooLarge });
   api.use('*', async (c, next) => {
-    // A request without a body has nothing to limit (and asking for its body costs a Request object).
-    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
-    // Uploads set their own, tighter limit under the ceiling; everything else is small JSON.
-    const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
-    return bodyLimit({
-      maxSize: upload ? UPLOAD_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES,
-      onError: () => {
-        throw tooLarge();
-      },
-    })(c, next);
-  });
-  api.use('*', sameOriginWrites);
-  api.use('*', async (c, next) => {
+    const reading = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (!reading) checkSameOrigin(c);
     const token = requestToken(c);
-    c.set('session', token ? await findSession(c.get('db'), token, deps.now()) : undefined);
-    await next();
+    c.set('session', token ? await sessions.find(c.get('db'), token, deps.now()) : undefined);
+    // A request without a body has nothing to limit (and asking for its body costs a Request object).
+    if (reading) return next();
+    const upload = c.req.header('content-type')?.startsWith('multipart/form-data') ?? false;
+    return (upload ? uploadLimit : jsonLimit)(c, next);
   });
 
   for (const route of routes) route(api);
   api.all('*', () => {
     throw notFound('No such API route');
   });
-  api.onError(handleError);
-
+  // Errors are the app's own handler's (above): a second one on the API would wrap every route's handler
+  // in one more layer, at every request.
   app.route('/api', api);
   return app;
 }

@@ -3,11 +3,13 @@ import { getCookie, setCookie, deleteCookie } from 'hono/cookie';
 
 import type { Account } from '../../common/api/auth.ts';
 import { CLIENT_HEADER, type ClientKind } from '../../common/api/errors.ts';
+import type { ChangeFeed } from '../db/changes.ts';
 import type { Database, Db } from '../db/database.ts';
 import type { SessionAccount } from '../domain/sessions.ts';
 import { SESSION_IDLE_DAYS } from '../domain/sessions.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { notFound, unauthenticated } from './errors.ts';
+import type { KeptAnswers } from './keptAnswers.ts';
 
 /** What every route is given: the database, the mailer, the clock and the service's settings. */
 export interface AppDeps {
@@ -21,6 +23,8 @@ export interface AppDeps {
   trustProxy: boolean;
   /** The address the app is reached at, for links in mail (e.g. "https://app.lodgewick.hk"). */
   publicUrl?: string;
+  /** The changes committed to the database; without it (or while it is lost) no answer is kept. */
+  changes?: ChangeFeed;
 }
 
 export interface AppEnv {
@@ -28,6 +32,7 @@ export interface AppEnv {
     deps: AppDeps;
     db: Db;
     session: SessionAccount | undefined;
+    kept: KeptAnswers;
   };
 }
 

@@ -216,6 +216,21 @@ const CASES: Record<string, InputCase> = {
     headers: () => ({ 'idempotency-key': randomUUID() }),
   },
   'GET /api/staff/schedule': { as: 'staff', query: () => ({ day: '2026-03-04' }) },
+  'POST /api/staff/coupons': {
+    as: 'staff',
+    json: ({ tenant }) => ({
+      userId: tenant.id,
+      code: 'GOODWILL-100',
+      name: { en: 'Sorry for the noise', 'zh-CN': '致歉优惠', 'zh-HK': '致歉優惠' },
+      appliesTo: 'rent',
+      amountOff: 100,
+      percentOff: null,
+      validFrom: '2026-03-02',
+      validUntil: '2026-04-30',
+      note: 'The lift was out for a week.',
+    }),
+    echo: { 'name.en': (body) => body.coupon.name.en, 'name.zh-HK': (body) => body.coupon.name['zh-HK'] },
+  },
   'GET /api/staff/repairs': {
     as: 'staff',
     query: () => ({ status: 'submitted', apartmentId: 't-apt1', urgency: 'normal' }),

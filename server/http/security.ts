@@ -53,7 +53,7 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
  * page of another site cannot send without the service's consent, and the service gives none), and, when
  * the browser names where it comes from, that is this service's own address.
  */
-export const sameOriginWrites: MiddlewareHandler<AppEnv> = async (c, next) => {
+export function checkSameOrigin(c: Context<AppEnv>): void {
   if (!SAFE_METHODS.has(c.req.method)) {
     if (!c.req.header(CLIENT_HEADER))
       throw new ApiError(403, 'forbidden', 'Requests must come from the Lodgewick app');
@@ -76,5 +76,4 @@ export const sameOriginWrites: MiddlewareHandler<AppEnv> = async (c, next) => {
       throw new ApiError(403, 'forbidden', 'Cross-site request refused');
     }
   }
-  await next();
-};
+}

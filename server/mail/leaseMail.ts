@@ -9,6 +9,8 @@ export interface LeaseMailFacts {
   lease: Lease;
   address: { en: string; 'zh-CN': string; 'zh-HK': string };
   plan: PaymentPlanInfo;
+  /** A coupon taken off the first payment. */
+  coupon?: { name: { en: string; 'zh-CN': string; 'zh-HK': string }; discount: number; firstPayment: number };
 }
 
 const MONTHS_EN = [
@@ -54,6 +56,8 @@ interface Texts {
   money: (amount: number) => string;
   plan: (plan: PaymentPlanInfo, amount: string) => string;
   firstPayment: (amount: string, day: string) => string;
+  /** The first payment's line when a coupon came off it. */
+  firstPaymentWithCoupon: (amount: string, day: string, coupon: string, discount: string) => string;
   key: string;
   signature: string;
   listSeparator: string;
@@ -87,6 +91,8 @@ const TEXTS: Record<Language, Texts> = {
       return `${every}, ${amount} each${plan.discountPercent > 0 ? ` (${plan.discountPercent}% off the rent)` : ''}`;
     },
     firstPayment: (amount, day) => `${amount}, due on ${day}`,
+    firstPaymentWithCoupon: (amount, day, coupon, discount) =>
+      `${amount}, due on ${day} (${discount} off with the coupon "${coupon}")`,
     key: 'Your digital door key is in My Pad in the Lodgewick app. It is yours alone: please do not share it.',
     signature: 'Lodgewick',
     listSeparator: ', ',
@@ -118,6 +124,8 @@ const TEXTS: Record<Language, Texts> = {
       return `${every}，每期${amount}${plan.discountPercent > 0 ? `（租金优惠${plan.discountPercent}%）` : ''}`;
     },
     firstPayment: (amount, day) => `${amount}，于${day}到期`,
+    firstPaymentWithCoupon: (amount, day, coupon, discount) =>
+      `${amount}，于${day}到期（已使用优惠券“${coupon}”，减免${discount}）`,
     key: '您的电子钥匙已在榕居应用程序的“我的住所”中。钥匙仅供您本人使用，请勿与他人分享。',
     signature: '榕居 Lodgewick',
     listSeparator: '，',
@@ -149,6 +157,8 @@ const TEXTS: Record<Language, Texts> = {
       return `${every}，每期${amount}${plan.discountPercent > 0 ? `（租金優惠${plan.discountPercent}%）` : ''}`;
     },
     firstPayment: (amount, day) => `${amount}，於${day}到期`,
+    firstPaymentWithCoupon: (amount, day, coupon, discount) =>
+      `${amount}，於${day}到期（已使用優惠券「${coupon}」，減免${discount}）`,
     key: '你的數碼鎖匙已在榕居應用程式的「我的空間」內。鎖匙只供你本人使用，請勿與他人分享。',
     signature: '榕居 Lodgewick',
     listSeparator: '，',
@@ -157,8 +167,17 @@ const TEXTS: Record<Language, Texts> = {
 
 export function leaseConfirmationMail(language: Language, facts: LeaseMailFacts) {
   const texts = TEXTS[language];
-  const { lease } = facts;
+  const { lease, coupon } = facts;
   const perPayment = texts.money(lease.amountPerPayment);
+  const moveIn = longDay(language, lease.startDate);
+  const firstPayment = coupon
+    ? texts.firstPaymentWithCoupon(
+        texts.money(coupon.firstPayment),
+        moveIn,
+        coupon.name[language],
+        texts.money(coupon.discount),
+      )
+    : texts.firstPayment(perPayment, moveIn);
   const rows: [string, string][] = [
     [texts.labels.lease, lease.id],
     [
@@ -166,12 +185,12 @@ export function leaseConfirmationMail(language: Language, facts: LeaseMailFacts)
       `${lease.apartmentName[language]}${texts.listSeparator}${facts.address[language]}`,
     ],
     [texts.labels.room, lease.roomName[language]],
-    [texts.labels.moveIn, longDay(language, lease.startDate)],
+    [texts.labels.moveIn, moveIn],
     [texts.labels.lastDay, longDay(language, addDaysToDay(lease.endDate, -1))],
     [texts.labels.rent, texts.money(lease.monthlyRent)],
     [texts.labels.plan, texts.plan(facts.plan, perPayment)],
-    [texts.labels.total, texts.money(lease.totalValue)],
-    [texts.labels.firstPayment, texts.firstPayment(perPayment, longDay(language, lease.startDate))],
+    [texts.labels.total, texts.money(lease.totalValue - (coupon?.discount ?? 0))],
+    [texts.labels.firstPayment, firstPayment],
     [texts.labels.terms, lease.termsVersion],
   ];
   const separator = language === 'en' ? ': ' : '：';

@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import pg from 'pg';
 
 import { CLIENT_HEADER } from '../../common/api/errors.ts';
+import { startChangeFeed, type ChangeFeed } from '../db/changes.ts';
 import { applyMigrations, openDatabase, type Database } from '../db/database.ts';
 import { seed } from '../db/seed.ts';
 import { createApp } from '../http/app.ts';
@@ -31,6 +32,8 @@ function withDatabase(url: string, database: string): string {
 export interface TestDatabase {
   database: Database;
   url: string;
+  /** The changes committed to it, as a service hears them. */
+  changes: ChangeFeed;
 }
 
 export async function createTestDatabase({ seeded = true, now = new Date() } = {}): Promise<TestDatabase> {
@@ -45,14 +48,16 @@ export async function createTestDatabase({ seeded = true, now = new Date() } = {
   const database = openDatabase({ url, max: 60 });
   await applyMigrations(database);
   if (seeded) await seed(database.db, { demo: true, now });
+  const changes = await startChangeFeed(url, database.pool);
   after(async () => {
+    await changes.stop();
     await database.close();
     const cleanup = new pg.Client({ connectionString: ADMIN_URL });
     await cleanup.connect();
     await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     await cleanup.end();
   });
-  return { database, url };
+  return { database, url, changes };
 }
 
 /** A mailer that keeps what it was asked to send. */
@@ -79,11 +84,11 @@ export async function createTestService(
   options: { now?: Date; seeded?: boolean } = {},
 ): Promise<TestService> {
   let now = options.now ?? new Date();
-  const { database } = await createTestDatabase({ seeded: options.seeded, now });
+  const { database, changes } = await createTestDatabase({ seeded: options.seeded, now });
   const mailer = memoryMailer();
   const filesDir = mkdtempSync(join(tmpdir(), 'lodgewick-files-'));
   after(() => rmSync(filesDir, { recursive: true, force: true }));
-  const deps: AppDeps = { database, mailer, now: () => now, filesDir, trustProxy: false };
+  const deps: AppDeps = { database, mailer, now: () => now, filesDir, trustProxy: false, changes };
   const app = createApp(deps);
   return {
     deps,
@@ -98,6 +103,8 @@ export async function createTestService(
       if (client) allHeaders.set(CLIENT_HEADER, client);
       if (token) allHeaders.set('authorization', `Bearer ${token}`);
       if (json !== undefined) allHeaders.set('content-type', 'application/json');
+      // Tests write straight into the database too: the service has heard of it before the next request.
+      await changes.caughtUp();
       return app.request(
         path,
         { ...rest, headers: allHeaders, body: json !== undefined ? JSON.stringify(json) : rest.body },

@@ -26,6 +26,15 @@ import {
   type CatalogueResponse,
   type PadResponse,
 } from '../../common/api/tenancy';
+import {
+  claimOfferResponse,
+  myCouponsResponse,
+  myOffersResponse,
+  offerInterestResponse,
+  type Coupon,
+  type MyCouponsResponse,
+  type OfferState,
+} from '../../common/api/offers';
 import { REPAIR_PHOTO_FIELD } from '../../common/repairs';
 import { apiRequest } from '../platform/api/client';
 import { parserFor, segment } from './parse';
@@ -184,4 +193,35 @@ export function fetchPad(signal?: AbortSignal): Promise<PadResponse> {
 
 export function fetchCatalogue(signal?: AbortSignal): Promise<CatalogueResponse> {
   return apiRequest('/catalogue', { parse: parserFor(catalogueResponse, 'the catalogue'), signal });
+}
+
+// --- Coupons and offers --------------------------------------------------------------------------------
+
+export async function fetchMyCoupons(signal?: AbortSignal): Promise<MyCouponsResponse> {
+  return apiRequest('/my/coupons', { parse: parserFor(myCouponsResponse, 'the coupons'), signal });
+}
+
+export async function fetchMyOffers(signal?: AbortSignal): Promise<OfferState[]> {
+  const { offers } = await apiRequest('/my/offers', {
+    parse: parserFor(myOffersResponse, 'the offers taken up'),
+    signal,
+  });
+  return offers;
+}
+
+export async function claimOffer(offerId: string): Promise<{ coupon: Coupon; offer: OfferState }> {
+  return apiRequest(`/offers/${segment(offerId)}/claim`, {
+    method: 'POST',
+    body: {},
+    parse: parserFor(claimOfferResponse, 'a claim'),
+  });
+}
+
+export async function setOfferInterest(offerId: string, wanted: boolean): Promise<OfferState> {
+  const { offer } = await apiRequest(`/offers/${segment(offerId)}/interest`, {
+    method: wanted ? 'POST' : 'DELETE',
+    body: wanted ? {} : undefined,
+    parse: parserFor(offerInterestResponse, 'the wish to hear of an offer'),
+  });
+  return offer;
 }

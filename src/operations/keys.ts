@@ -12,6 +12,8 @@ export const operationsKeys = {
   laundry: (userId: string) => [OPERATIONS_ROOT, userId, 'laundry'] as const,
   laundryBookings: (userId: string) => [OPERATIONS_ROOT, userId, 'laundryBookings'] as const,
   renewals: (userId: string) => [OPERATIONS_ROOT, userId, 'renewals'] as const,
+  coupons: (userId: string) => [OPERATIONS_ROOT, userId, 'coupons'] as const,
+  offers: (userId: string) => [OPERATIONS_ROOT, userId, 'offers'] as const,
 };
 
 /** The tenant's My Pad (leases, bills, payments) and the catalogue, under the keys the tenancy uses too. */

@@ -70,7 +70,7 @@ export function MoreServicesScreen({ navigation }: Props) {
       backLabel={t('services.common.backToMyPad')}
       onBack={handleBack}
     >
-      <View role="list" style={styles.list}>
+      <View style={styles.list}>
         {SERVICES.map((service) => {
           const Icon = service.icon;
           const title = t(service.titleKey);
@@ -78,7 +78,6 @@ export function MoreServicesScreen({ navigation }: Props) {
           return (
             <Pressable
               key={service.route}
-              role="listitem"
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityHint={description}

@@ -9,6 +9,42 @@ import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../te
 import { advance } from '../test/timers';
 import { MyProfileScreen } from './MyProfileScreen';
 
+const mockWallet = {
+  coupons: [] as object[],
+  methods: [] as object[],
+};
+jest.mock('../operations/offers', () => ({
+  useMyCoupons: () => ({ coupons: mockWallet.coupons, isLoading: false, error: null, refresh: jest.fn() }),
+  usePaymentMethods: () => ({
+    methods: mockWallet.methods,
+    today: '2027-03-15',
+    isLoading: false,
+    error: null,
+  }),
+}));
+
+const coupon = (code: string, status: string, fields: object = {}) => ({
+  id: `CP-${code}`,
+  code,
+  name: { en: `${code} coupon`, 'zh-CN': `${code} 优惠券`, 'zh-HK': `${code} 優惠券` },
+  appliesTo: 'rent',
+  amountOff: 50,
+  percentOff: null,
+  validFrom: '2027-03-01',
+  validUntil: '2027-05-31',
+  status,
+  offerId: null,
+  createdAt: '2027-03-01T01:00:00.000Z',
+  usedAt: null,
+  usedOn: null,
+  ...fields,
+});
+
+beforeEach(() => {
+  mockWallet.coupons = [];
+  mockWallet.methods = [];
+});
+
 /** The name and phone the service keeps for the demo user. */
 function savedProfile() {
   const account = fakeAuth.account(demoUser.email);
@@ -100,21 +136,43 @@ describe('MyProfileScreen views', () => {
     expect(phoneInput().props.value).toBe('+852 9876 5432');
     expect(phoneInput().props.keyboardType).toBe('phone-pad');
     expect(screen.getByPlaceholderText('e.g., +852 9123 4567')).toBeTruthy();
-    expect(screen.getByText(asRead('10% off Cleaning Service (Valid until: Dec 31, 2025)'))).toBeTruthy();
-    expect(screen.getByText('HKD 50 Off Next Rent Payment')).toBeTruthy();
-    expect(screen.getByText('HKD 123.45')).toBeTruthy();
-    expect(screen.getByText('Visa **** 1234')).toBeTruthy();
+    // The service keeps no balance: no wallet and no top-up, and no card it does not keep.
+    expect(screen.queryByText('My Wallet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Top Up' })).toBeNull();
+    expect(screen.queryByText('Visa **** 1234')).toBeNull();
   });
-});
 
-it.each([
-  ['zh-HK', '清潔服務九折（有效期至：2025年12月31日）'],
-  ['zh-CN', '清洁服务九折（有效期至：2025年12月31日）'],
-] as const)('writes the coupon date in the short form of %s, kept on one line', async (language, text) => {
-  await renderProfile({ language });
-  const coupon = screen.getByText(asRead(text));
-  const date = /2.*日/.exec(String(coupon.props.children))?.[0];
-  expect(date?.split('\u2060')).toEqual(Array.from('2025年12月31日'));
+  it("lists the tenant's coupons with their days, each marked usable, used or expired", async () => {
+    mockWallet.coupons = [
+      coupon('RENT50', 'usable'),
+      coupon('WIFI20', 'used', { usedAt: '2027-02-24T02:00:00.000Z' }),
+      coupon('CLEAN10', 'expired', { validUntil: '2027-03-03' }),
+    ];
+    await renderProfile();
+    const row = (code: string) => screen.getByTestId(`coupon-${code}`);
+    expect(row('RENT50')).toHaveTextContent(asRead('RENT50 couponValid Mar 1, 2027 to May 31, 2027Usable'));
+    expect(row('WIFI20')).toHaveTextContent(asRead('WIFI20 couponUsed on Feb 24, 2027Used'));
+    expect(row('CLEAN10')).toHaveTextContent(asRead('CLEAN10 couponValid Mar 1, 2027 to Mar 3, 2027Expired'));
+  });
+
+  it('lists the ways the tenant has paid, with the day each was last used', async () => {
+    mockWallet.methods = [
+      { method: 'creditCard', lastUsedAt: '2027-03-10T02:00:00.000Z', count: 2 },
+      { method: 'fps', lastUsedAt: '2027-03-01T02:00:00.000Z', count: 5 },
+    ];
+    await renderProfile({ language: 'zh-HK' });
+    expect(screen.getByTestId('payment-method-creditCard')).toHaveTextContent(
+      asRead('信用卡最近使用：2027年3月10日'),
+    );
+    expect(screen.getByTestId('payment-method-fps')).toBeTruthy();
+    expect(screen.queryByText('Visa **** 1234')).toBeNull();
+  });
+
+  it('says so when there are no coupons and no payments yet', async () => {
+    await renderProfile();
+    expect(screen.getByText('You have no coupons yet. Claim one on the Discover tab.')).toBeTruthy();
+    expect(screen.getByText(/You have not paid with the app yet/)).toBeTruthy();
+  });
 });
 
 const FORM_LABELS: Record<LanguageCode, { name: string; phone: string; save: string }> = {
@@ -277,16 +335,15 @@ describe('MyProfileScreen saving', () => {
 });
 
 describe('MyProfileScreen actions', () => {
-  it.each(['Top Up', 'Manage', 'View All', 'About Us', 'Terms of Service'])(
-    '"%s" tells that it was pressed',
-    async (label) => {
-      await renderProfile();
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(alertSpy).toHaveBeenCalledWith(`${label} clicked`, undefined, [{ text: 'OK' }]);
-    },
-  );
+  it('offers only controls that do what they say', async () => {
+    await renderProfile();
+    for (const label of ['Top Up', 'Manage', 'View All', 'Terms of Service']) {
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
 
   it.each([
+    ['About Us', 'About'],
     ['Change Password', 'ChangePassword'],
     ['Delete Account', 'DeleteAccount'],
   ])('"%s" opens its own page', async (label, route) => {

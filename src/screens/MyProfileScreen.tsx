@@ -1,10 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import CreditCard from 'lucide-react-native/icons/credit-card';
 import LogOut from 'lucide-react-native/icons/log-out';
-import Ticket from 'lucide-react-native/icons/ticket';
 import UserIcon from 'lucide-react-native/icons/user';
-import Wallet from 'lucide-react-native/icons/wallet';
-import type { ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -14,7 +10,6 @@ import { accountFailureText, failureCode, useAuth, type AuthUser } from '../auth
 import { MissingUserCard } from '../components';
 import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
-import { formatShortDate, unbreakable } from '../i18n/dates';
 import { phoneFieldText, readPhoneInput } from '../i18n/phone';
 import { openLink, showAlert } from '../platform';
 import {
@@ -30,6 +25,7 @@ import {
 } from '../ui';
 import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 import { StaffConsoleLink } from './profile/StaffConsoleLink';
+import { CouponsCard, PaymentMethodsCard } from './profile/WalletCards';
 
 type Props = MainTabScreenProps<'MyProfile'>;
 
@@ -52,29 +48,7 @@ const profileSchema = z.object({
 
 type ProfileForm = z.infer<typeof profileSchema>;
 
-interface Coupon {
-  id: string;
-  textKey: TranslationKey;
-  /** The last day the coupon can be used, filled into the text's `{date}`. */
-  validUntil?: Date;
-}
-
-const COUPONS: readonly Coupon[] = [
-  { id: 'coupon1', textKey: 'profilePage.coupons.cleaningDiscount', validUntil: new Date(2025, 11, 31) },
-  { id: 'coupon2', textKey: 'profilePage.coupons.rentDiscount' },
-];
-
-/** A coupon's text; its date is kept on one line when the text wraps. */
-function couponText(coupon: Coupon, t: TranslateFn, language: string): string {
-  return coupon.validUntil
-    ? t(coupon.textKey, { date: unbreakable(formatShortDate(coupon.validUntil, language)) })
-    : t(coupon.textKey);
-}
-
-const WALLET_BALANCE = 'HKD 123.45';
-const PAYMENT_METHOD = 'Visa **** 1234';
-
-/** The signed-in user's profile: name and phone to edit, wallet, coupons, account actions and sign-out. */
+/** The signed-in user's profile: name and phone to edit, payment methods, coupons, account actions and sign-out. */
 export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading, user, logout } = useAuth();
@@ -100,6 +74,7 @@ export function MyProfileScreen({ navigation }: Props) {
       language={language}
       onLogout={handleLogout}
       onChangePassword={() => navigation.navigate('ChangePassword')}
+      onAbout={() => navigation.navigate('About')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
     />
   );
@@ -119,6 +94,7 @@ function ProfileDetails({
   language,
   onLogout,
   onChangePassword,
+  onAbout,
   onDeleteAccount,
 }: {
   user: AuthUser;
@@ -126,6 +102,7 @@ function ProfileDetails({
   language: string;
   onLogout: () => void;
   onChangePassword: () => void;
+  onAbout: () => void;
   onDeleteAccount: () => void;
 }) {
   const { updateProfile } = useAuth();
@@ -224,32 +201,8 @@ function ProfileDetails({
         </CardContent>
       </Card>
 
-      <InfoCard icon={<Wallet size={20} color={colors.primary} />} title={t('profilePage.walletTitle')}>
-        <Text style={styles.infoText}>{WALLET_BALANCE}</Text>
-        <ActionButton label={t('profilePage.topUpButton')} t={t} />
-      </InfoCard>
-
-      <InfoCard
-        icon={<CreditCard size={20} color={colors.primary} />}
-        title={t('profilePage.paymentMethodsTitle')}
-      >
-        <Text style={styles.infoText}>{PAYMENT_METHOD}</Text>
-        <ActionButton label={t('profilePage.managePaymentsButton')} t={t} />
-      </InfoCard>
-
-      <InfoCard icon={<Ticket size={20} color={colors.primary} />} title={t('profilePage.myCouponsTitle')}>
-        {COUPONS.length === 0 ? (
-          <Text style={styles.infoText}>{t('profilePage.noCoupons')}</Text>
-        ) : (
-          COUPONS.map((coupon) => (
-            <View key={coupon.id} style={styles.coupon}>
-              <Ticket size={16} color={colors.primary} opacity={0.6} />
-              <Text style={styles.couponText}>{couponText(coupon, t, language)}</Text>
-            </View>
-          ))
-        )}
-        <ActionButton label={t('profilePage.viewCouponsButton')} t={t} />
-      </InfoCard>
+      <PaymentMethodsCard />
+      <CouponsCard />
 
       <Card style={styles.card}>
         <CardHeader>
@@ -286,8 +239,12 @@ function ProfileDetails({
           </CardTitle>
         </CardHeader>
         <CardContent style={styles.links}>
-          <ActionButton label={t('profilePage.aboutUsLink')} t={t} variant="link" />
-          <ActionButton label={t('profilePage.termsLink')} t={t} variant="link" />
+          <Button
+            variant="link"
+            title={t('profilePage.aboutUsLink')}
+            onPress={onAbout}
+            style={styles.actionButton}
+          />
         </CardContent>
       </Card>
 
@@ -374,45 +331,6 @@ function FieldNote({
 }
 
 /** A card with an icon beside its title. */
-function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Card style={styles.card}>
-      <CardHeader>
-        <CardTitle style={styles.iconTitle}>
-          {icon}
-          <Text style={styles.cardTitle}>{title}</Text>
-        </CardTitle>
-      </CardHeader>
-      <CardContent style={styles.infoContent}>{children}</CardContent>
-    </Card>
-  );
-}
-
-/** A demonstration button: it only tells that it was pressed. */
-function ActionButton({
-  label,
-  t,
-  variant = 'outline',
-  wide = false,
-}: {
-  label: string;
-  t: TranslateFn;
-  variant?: 'outline' | 'link';
-  wide?: boolean;
-}) {
-  return (
-    <Button
-      variant={variant}
-      title={label}
-      onPress={handleDemoAction}
-      style={wide ? styles.wideLeft : styles.actionButton}
-    />
-  );
-
-  function handleDemoAction() {
-    showAlert(t('profilePage.actionClickedMessage', { action: label }));
-  }
-}
 
 /**
  * A mail link with its query values percent-encoded, so that spaces and Chinese subjects make a valid

@@ -30,6 +30,17 @@ jest.mock('../screens/ActivitiesScreen', () => {
   };
 });
 
+// The Discover tab's offers, as the service would give them.
+jest.mock('../operations/tenancy', () => ({
+  ...jest.requireActual('../operations/tenancy'),
+  useServiceCatalogue: () => ({
+    catalogue: { promotions: jest.requireActual('../../common/catalogue').promotionData },
+    isLoading: false,
+    error: null,
+    refresh: () => undefined,
+  }),
+}));
+
 const headerFailure = { on: false };
 
 jest.mock('./Header', () => {
@@ -114,7 +125,7 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByText('This page could not be shown')).toBeOnTheScreen();
     failure.on = false;
     await press('button', 'Try again');
-    expect(screen.getByText('New Tenant Offer')).toBeOnTheScreen();
+    expect(screen.getByText('New Tenant Offer!')).toBeOnTheScreen();
   });
 
   it('offers sign-out when signed in, which signs out', async () => {

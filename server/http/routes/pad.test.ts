@@ -48,12 +48,16 @@ describe("the demo student's pad", () => {
       ],
     );
     const wifi = thisMonth.find((bill) => bill.kind === 'wifi')!;
-    assert.deepEqual(wifi.coupon, {
-      couponId: 'WIFI20',
-      nameKey: 'profilePage.coupons.wifiPromo',
-      discountAmount: 20,
-      originalAmount: 100,
-    });
+    assert.match(wifi.coupon?.couponId ?? '', /^CP-/);
+    assert.deepEqual(
+      { ...wifi.coupon, couponId: undefined },
+      {
+        couponId: undefined,
+        name: { en: 'WiFi Special Offer', 'zh-CN': 'WiFi 特惠', 'zh-HK': 'Wi-Fi 特別優惠' },
+        discountAmount: 20,
+        originalAmount: 100,
+      },
+    );
     assert.equal(wifi.paidAt, '2027-02-24T02:00:00.000Z', 'paid five days before the first');
     const earlier = pad.bills.filter((bill) => bill.leaseId === running && bill.dueDate < '2027-03-01');
     assert.equal(

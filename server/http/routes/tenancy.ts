@@ -11,7 +11,7 @@ import {
 } from '../../../common/api/tenancy.ts';
 import { hongKongDay } from '../../../common/days.ts';
 import { leaseTermsText } from '../../../common/terms.ts';
-import { catalogue, catalogueBody } from '../../domain/catalogue.ts';
+import { catalogue, catalogueFor } from '../../domain/catalogue.ts';
 import { bookCleaning, cancelCleaning } from '../../domain/cleaning.ts';
 import { signLease } from '../../domain/leases.ts';
 import { padFor } from '../../domain/pad.ts';
@@ -45,6 +45,8 @@ function idempotencyKey(c: AppContext): string {
   return key;
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
 const TERMS: TermsResponse = {
@@ -65,8 +67,9 @@ const TERMS: TermsResponse = {
 export function tenancyRoutes(api: Hono<AppEnv>) {
   api.get('/catalogue', async (c) => {
     const deps = c.get('deps');
-    const body = await catalogueBody(deps.database.db, hongKongDay(deps.now()));
-    return c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
+    const today = hongKongDay(deps.now());
+    const bytes = await c.get('kept').catalogue(today, () => catalogueFor(deps.database.db, today));
+    return c.body(bytes, 200, JSON_TYPE);
   });
 
   api.get('/terms', (c) => c.json(TERMS));
@@ -76,7 +79,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
     if (account.role !== 'tenant') throw new ApiError(403, 'forbidden', 'Staff accounts do not sign leases');
     const deps = c.get('deps');
     const request = c.req.valid('json');
-    const { lease } = await signLease(deps.database.db, account.id, request, deps.now());
+    const { lease, coupon } = await signLease(deps.database.db, account.id, request, deps.now());
 
     // After the commit: a mail that cannot go out is logged and never undoes the lease.
     const shop = await catalogue(deps.database.db);
@@ -88,6 +91,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
         lease,
         address: apartment.address,
         plan,
+        coupon,
       });
       deps.mailer
         .send({ to: account.email, ...mail })
@@ -100,7 +104,10 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
 
   api.get('/my/pad', signedIn, async (c) => {
     const deps = c.get('deps');
-    return c.json(await padFor(deps.database, requireAccount(c).id, deps.now()));
+    const userId = requireAccount(c).id;
+    const now = deps.now();
+    const bytes = await c.get('kept').pad(userId, hongKongDay(now), () => padFor(deps.database, userId, now));
+    return c.body(bytes, 200, JSON_TYPE);
   });
 
   api.post('/payments', signedIn, valid('json', payRequest), async (c) => {

@@ -85,7 +85,6 @@ describe('dictionaries', () => {
       expect.arrayContaining([
         ['listing.pricePerMonth', 'price'],
         ['myPadPage.leaseProgressText', 'daysPast,daysRemaining'],
-        ['profilePage.coupons.cleaningDiscount', 'date'],
         ['apartmentCard.roomsFrom', 'price'],
         ['apartmentCard.availableRooms.one', 'count'],
         ['apartmentCard.availableRooms.other', 'count'],

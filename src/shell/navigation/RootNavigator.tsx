@@ -43,11 +43,17 @@ const DeleteAccountScreen = lazyScreen(() =>
 const NotFoundScreen = lazyScreen(() =>
   import('../../screens/NotFoundScreen').then((module) => module.NotFoundScreen),
 );
+const AboutScreen = lazyScreen(() =>
+  import('../../screens/AboutScreen').then((module) => module.AboutScreen),
+);
 const TemporaryKeyScreen = lazyScreen(() =>
   import('../../screens/TemporaryKeyScreen').then((module) => module.TemporaryKeyScreen),
 );
 const RepairServiceScreen = lazyScreen(() =>
   import('../../screens/RepairServiceScreen').then((module) => module.RepairServiceScreen),
+);
+const OfferDetailsScreen = lazyScreen(() =>
+  import('../../screens/OfferDetailsScreen').then((module) => module.OfferDetailsScreen),
 );
 const RepairRequestScreen = lazyScreen(() =>
   import('../../screens/RepairRequestScreen').then((module) => module.RepairRequestScreen),
@@ -114,8 +120,10 @@ export function RootNavigator() {
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />
       <Stack.Screen name="CleaningService" component={CleaningServiceScreen} />
       <Stack.Screen name="TemporaryKey" component={TemporaryKeyScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="MoreServices" component={MoreServicesScreen} />
       <Stack.Screen name="RenewLease" component={RenewLeaseScreen} />
+      <Stack.Screen name="OfferDetails" component={OfferDetailsScreen} />
       {/* The console's pages replace one another without a slide, as pages of a web app do. */}
       <Stack.Group screenOptions={{ animation: 'none', ...TransitionPresets.DefaultTransition }}>
         <Stack.Screen name="StaffHome" component={StaffHomeScreen} />

@@ -66,6 +66,7 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ['/services/repair/RP-7K2M9QXD', 'RepairRequest', { repairId: 'RP-7K2M9QXD' }, ['MainApp']],
   ['/services', 'MoreServices', undefined, ['MainApp']],
   ['/renewal/LW-1234', 'RenewLease', { leaseId: 'LW-1234' }, ['MainApp']],
+  ['/discover/act002', 'OfferDetails', { offerId: 'act002' }, ['MainApp']],
   ['/staff', 'StaffHome', undefined, ['MainApp']],
   ['/staff/occupancy?from=2026-12', 'StaffOccupancy', { from: '2026-12' }, ['MainApp']],
   ['/staff/leases?state=current', 'StaffLeases', { state: 'current' }, ['MainApp']],
@@ -89,6 +90,7 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
     { entity: 'repair', entityId: 'RP-7K2M9QXD' },
     ['MainApp'],
   ],
+  ['/about', 'About', undefined, ['MainApp']],
   ['/no/such/page', 'NotFound', undefined, ['MainApp']],
 ];
 

@@ -110,6 +110,7 @@ export const ROUTE_LINKS = {
   RepairRequest: { path: 'services/repair/:repairId', params: { repairId: lookedUpId } },
   LaundryService: { path: 'services/laundry' },
   RenewLease: { path: 'renewal/:leaseId', params: { leaseId: lookedUpId } },
+  OfferDetails: { path: 'discover/:offerId', params: { offerId: lookedUpId } },
   StaffHome: { path: 'staff' },
   // The console's filters live in the address, so a page can be bookmarked or shared among staff.
   StaffOccupancy: { path: 'staff/occupancy', params: { from: oneText } },
@@ -122,6 +123,7 @@ export const ROUTE_LINKS = {
     path: 'staff/audit/:entity/:entityId',
     params: { entity: oneText, entityId: lookedUpId },
   },
+  About: { path: 'about' },
   NotFound: { path: '*' },
 } as const satisfies { [Name in Exclude<RootRouteName, 'MainApp'>]: RouteLink };
 

@@ -56,6 +56,8 @@ const SCREEN_TITLES: Readonly<
   TemporaryKey: 'services.common.tempKeyModalTitle',
   RepairService: 'services.repair.title',
   LaundryService: 'services.laundry.title',
+  About: 'profilePage.aboutUsLink',
+  OfferDetails: 'offers.detailsTitle',
   NotFound: 'notFound.title',
 };
 

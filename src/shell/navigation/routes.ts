@@ -84,6 +84,8 @@ export type RootStackParamList = {
   TemporaryKey: { code: string; day?: string; slot?: string };
   /** Every tenant service, listed. */
   MoreServices: undefined;
+  /** One offer of the Discover tab, by its id: its details and its button. */
+  OfferDetails: { offerId: string };
   /** A renewal of the tenant's lease with this number: its request, or the form to send one. */
   RenewLease: { leaseId: string };
   /** The staff console's pages (staff only; anyone else gets the not-found view). */
@@ -99,6 +101,8 @@ export type RootStackParamList = {
   StaffRepair: { repairId: string };
   /** The audit log of one record. */
   StaffAudit: { entity: string; entityId: string };
+  /** Who runs the app, what a room comes with and how to reach them. */
+  About: undefined;
   /** Any address that names no screen. */
   NotFound: undefined;
 };

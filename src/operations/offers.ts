@@ -1,0 +1,172 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import type { Coupon, OfferState } from '../../common/api/offers';
+import type { Payment, PaymentMethod } from '../../common/api/tenancy';
+import { hongKongDay } from '../../common/days';
+import { claimOffer, fetchMyCoupons, fetchMyOffers, fetchPad, setOfferInterest } from './api';
+import { operationsClient } from './client';
+import { operationsKeys, padKey } from './keys';
+import { useSignedInUserId, useSignedOutCheck } from './session';
+
+/**
+ * The tenant's coupons and offers: the coupons with their state on the service's day, what they did with
+ * each offer, claiming a coupon offer and asking (or no longer asking) to hear of an announced one; and
+ * the ways they have paid, from their ledger.
+ */
+
+export interface CouponsView {
+  coupons: readonly Coupon[];
+  isLoading: boolean;
+  error: unknown;
+  refresh: () => void;
+}
+
+export function useMyCoupons(): CouponsView {
+  const { userId, authLoading } = useSignedInUserId();
+  const checkSignedOut = useSignedOutCheck();
+  const query = useQuery(
+    {
+      queryKey: operationsKeys.coupons(userId ?? ''),
+      queryFn: ({ signal }) => fetchMyCoupons(signal),
+      enabled: userId !== undefined,
+    },
+    operationsClient,
+  );
+  useEffect(() => {
+    if (query.error) checkSignedOut(query.error);
+  }, [query.error, checkSignedOut]);
+  return {
+    coupons: (userId !== undefined && query.data?.coupons) || [],
+    isLoading: authLoading || (userId !== undefined && query.isPending),
+    error: userId !== undefined ? query.error : null,
+    refresh: () => void query.refetch(),
+  };
+}
+
+export interface OfferStatesView {
+  /** By offer id; an offer not listed was not taken up. */
+  states: ReadonlyMap<string, OfferState>;
+  /** Signed in as a tenant (a visitor is asked to sign in before taking an offer up). */
+  signedIn: boolean;
+  isLoading: boolean;
+  error: unknown;
+}
+
+export function useMyOffers(): OfferStatesView {
+  const { userId, authLoading } = useSignedInUserId();
+  const query = useQuery(
+    {
+      queryKey: operationsKeys.offers(userId ?? ''),
+      queryFn: ({ signal }) => fetchMyOffers(signal),
+      enabled: userId !== undefined,
+    },
+    operationsClient,
+  );
+  const list = (userId !== undefined && query.data) || [];
+  return {
+    states: new Map(list.map((state) => [state.offerId, state])),
+    signedIn: userId !== undefined,
+    isLoading: authLoading || (userId !== undefined && query.isPending),
+    error: userId !== undefined ? query.error : null,
+  };
+}
+
+function keepOfferState(userId: string | undefined, state: OfferState): void {
+  if (userId === undefined) return;
+  operationsClient.setQueryData<OfferState[]>(operationsKeys.offers(userId), (old) => [
+    ...(old ?? []).filter((item) => item.offerId !== state.offerId),
+    state,
+  ]);
+}
+
+export interface OfferActions {
+  claim: (offerId: string) => Promise<Coupon>;
+  setInterest: (offerId: string, wanted: boolean) => Promise<OfferState>;
+  isBusy: boolean;
+}
+
+export function useOfferActions(): OfferActions {
+  const { userId } = useSignedInUserId();
+  const checkSignedOut = useSignedOutCheck();
+  const afterError = (error: unknown) => {
+    checkSignedOut(error);
+    if (userId !== undefined)
+      void operationsClient.invalidateQueries({ queryKey: operationsKeys.offers(userId) });
+  };
+  const claiming = useMutation(
+    {
+      mutationFn: (offerId: string) => claimOffer(offerId),
+      onSuccess: ({ offer }) => {
+        keepOfferState(userId, offer);
+        if (userId !== undefined)
+          void operationsClient.invalidateQueries({ queryKey: operationsKeys.coupons(userId) });
+      },
+      onError: afterError,
+    },
+    operationsClient,
+  );
+  const interest = useMutation(
+    {
+      mutationFn: ({ offerId, wanted }: { offerId: string; wanted: boolean }) =>
+        setOfferInterest(offerId, wanted),
+      onSuccess: (offer) => keepOfferState(userId, offer),
+      onError: afterError,
+    },
+    operationsClient,
+  );
+  return {
+    claim: async (offerId) => (await claiming.mutateAsync(offerId)).coupon,
+    setInterest: (offerId, wanted) => interest.mutateAsync({ offerId, wanted }),
+    isBusy: claiming.isPending || interest.isPending,
+  };
+}
+
+export interface PaymentMethodUse {
+  method: PaymentMethod;
+  /** The latest payment made this way (ISO moment). */
+  lastUsedAt: string;
+  count: number;
+}
+
+/** The ways the tenant has paid, the most recently used first (refunded payments count: they were made). */
+export function paymentMethodsOf(payments: readonly Payment[]): PaymentMethodUse[] {
+  const byMethod = new Map<PaymentMethod, PaymentMethodUse>();
+  for (const payment of payments) {
+    const known = byMethod.get(payment.method);
+    if (!known)
+      byMethod.set(payment.method, { method: payment.method, lastUsedAt: payment.paidAt, count: 1 });
+    else {
+      known.count += 1;
+      if (payment.paidAt > known.lastUsedAt) known.lastUsedAt = payment.paidAt;
+    }
+  }
+  return [...byMethod.values()].sort((a, b) => (a.lastUsedAt < b.lastUsedAt ? 1 : -1));
+}
+
+export interface PaymentMethodsView {
+  methods: readonly PaymentMethodUse[];
+  today: string;
+  isLoading: boolean;
+  error: unknown;
+}
+
+/** The ways the tenant has paid, from My Pad's ledger (under the tenancy's own key). */
+export function usePaymentMethods(): PaymentMethodsView {
+  const { userId, authLoading } = useSignedInUserId();
+  const query = useQuery(
+    {
+      queryKey: padKey(userId ?? ''),
+      queryFn: ({ signal }) => fetchPad(signal),
+      enabled: userId !== undefined,
+    },
+    operationsClient,
+  );
+  const pad = userId !== undefined ? query.data : undefined;
+  return {
+    methods: pad ? paymentMethodsOf(pad.payments) : [],
+    today: pad?.today ?? hongKongDay(new Date()),
+    isLoading: authLoading || (userId !== undefined && query.isPending),
+    error: userId !== undefined ? query.error : null,
+  };
+}
