@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import {
+  dialogsReady,
+  newPhoneContext,
+  openApp,
+  pageErrors,
+  registerThroughApi,
+  visible,
+} from './support/browser';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -11,11 +18,12 @@ async function openMyPad(page: Page): Promise<void> {
 
 describe('feedback and controls on the web', () => {
   it('labels the acknowledge button of an alert in the chosen language', async () => {
-    const context = await newPhoneContext({ language: 'zh-HK', signedIn: true });
+    const context = await newPhoneContext({ language: 'zh-HK' });
+    await registerThroughApi(context, 'Ng Hoi Yan');
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: '我的', exact: true })).click();
-    await visible(page.getByRole('button', { name: '增值' })).click();
-    const alert = page.getByRole('alertdialog', { name: '已按下「增值」' });
+    await visible(page.getByRole('button', { name: '儲存更改' })).click();
+    const alert = page.getByRole('alertdialog', { name: '已儲存更改' });
     await alert.waitFor();
     await dialogsReady(page);
     await alert.getByRole('button', { name: '確定' }).click();

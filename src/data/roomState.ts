@@ -1,3 +1,5 @@
+import { MOVE_IN_DAYS_AHEAD } from '../../common/leaseTerms';
+
 /**
  * Whether a room can be leased, for someone looking today. Plain text arithmetic on "yyyy-MM-dd" days: this is
  * read by the first frame's list, which does without the date library.
@@ -9,8 +11,8 @@ export type RoomState =
   | { readonly kind: 'freeFrom'; readonly date: string }
   | { readonly kind: 'taken' };
 
-/** The latest move-in day that can be chosen, in days from today. */
-export const MOVE_IN_DAYS_AHEAD = 60;
+/** The latest move-in day that can be chosen, in days from today: the lease rules' own. */
+export { MOVE_IN_DAYS_AHEAD };
 
 /** What a room says about its state: the live state when it carries one, else the catalogue's free flag. */
 export interface RoomWithState {

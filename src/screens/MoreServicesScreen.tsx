@@ -70,29 +70,31 @@ export function MoreServicesScreen({ navigation }: Props) {
       backLabel={t('services.common.backToMyPad')}
       onBack={handleBack}
     >
-      <View style={styles.list}>
+      <View role="list" style={styles.list}>
         {SERVICES.map((service) => {
           const Icon = service.icon;
           const title = t(service.titleKey);
           const description = t(service.descriptionKey);
           return (
-            <Pressable
-              key={service.route}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              accessibilityHint={description}
-              onPress={() => handleOpen(service.route)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <View style={[styles.icon, { backgroundColor: service.tint }]}>
-                <Icon size={24} color={service.iconColor} />
-              </View>
-              <View style={styles.texts}>
-                <Text style={styles.title}>{title}</Text>
-                <Text style={styles.description}>{description}</Text>
-              </View>
-              <ChevronRight size={20} color={colors.mutedForeground} />
-            </Pressable>
+            // The row is a button inside its list item: a role on the button itself would hide that it is one.
+            <View key={service.route} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityHint={description}
+                onPress={() => handleOpen(service.route)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={[styles.icon, { backgroundColor: service.tint }]}>
+                  <Icon size={24} color={service.iconColor} />
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{title}</Text>
+                  <Text style={styles.description}>{description}</Text>
+                </View>
+                <ChevronRight size={20} color={colors.mutedForeground} />
+              </Pressable>
+            </View>
           );
         })}
       </View>

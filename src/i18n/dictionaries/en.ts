@@ -397,7 +397,7 @@ export const en = {
     raiseMaxRent: 'Raise the maximum rent',
     roomTitle: 'Room',
     roomHint:
-      'An apartment is listed when one of the rooms you can lease (free now or within 60 days) meets the rent range and every condition below.',
+      'An apartment is listed when one of the rooms you can lease (free now or within 180 days) meets the rent range and every condition below.',
     freeNow: 'Has a free room now',
     privateBathroom: 'Private bathroom',
     areaTitle: 'Area',

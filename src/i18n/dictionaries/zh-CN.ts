@@ -390,7 +390,7 @@ export const zhCN: Dictionary = {
     lowerMaxRent: '降低最高租金',
     raiseMaxRent: '提高最高租金',
     roomTitle: '房间',
-    roomHint: '只要公寓里有一个可租的房间（现在或60天内空出）同时满足租金范围和以下条件，就会列出该公寓。',
+    roomHint: '只要公寓里有一个可租的房间（现在或180天内空出）同时满足租金范围和以下条件，就会列出该公寓。',
     freeNow: '现在有空房',
     privateBathroom: '独立卫生间',
     areaTitle: '面积',

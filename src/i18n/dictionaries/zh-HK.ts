@@ -389,7 +389,7 @@ export const zhHK: Dictionary = {
     lowerMaxRent: '調低最高租金',
     raiseMaxRent: '調高最高租金',
     roomTitle: '房間',
-    roomHint: '只要公寓內有一間可租的房間（現已空出或60天內空出）同時符合租金範圍及以下條件，便會列出。',
+    roomHint: '只要公寓內有一間可租的房間（現已空出或180天內空出）同時符合租金範圍及以下條件，便會列出。',
     freeNow: '現有空房',
     privateBathroom: '獨立浴室',
     areaTitle: '面積',

@@ -121,10 +121,10 @@ describe('findApartments', () => {
 });
 
 describe('rooms free later', () => {
-  // Free in 30 days (within the move-in window), in 61 days (beyond it), and free before today.
+  // Free in 30 days (within the move-in window of 180), in 181 days (beyond it), and free before today.
   const E = apartment('E', 'Central', [
     freeFrom(6000, '2025-07-10'),
-    freeFrom(5000, '2025-08-10'),
+    freeFrom(5000, '2025-12-08'),
     freeFrom(9500, '2025-06-01'),
   ]);
   const list = [E];
@@ -146,13 +146,13 @@ describe('rooms free later', () => {
 
   it('counts a room taken until the day after the window as taken', () => {
     expect(
-      matchingRooms(apartment('F', 'Central', [freeFrom(5000, '2025-08-10')]), NO_FILTERS, TODAY),
+      matchingRooms(apartment('F', 'Central', [freeFrom(5000, '2025-12-08')]), NO_FILTERS, TODAY),
     ).toEqual({
       count: 0,
       lowestRent: undefined,
     });
     expect(
-      matchingRooms(apartment('G', 'Central', [freeFrom(5000, '2025-08-09')]), NO_FILTERS, TODAY),
+      matchingRooms(apartment('G', 'Central', [freeFrom(5000, '2025-12-07')]), NO_FILTERS, TODAY),
     ).toEqual({
       count: 1,
       lowestRent: 5000,
