@@ -10,6 +10,7 @@ import {
   untilStill,
   visible,
 } from './support/browser';
+import { demoKey, showBuiltInCatalogue } from './support/tenancy';
 
 /**
  * Every screen in the phone viewport, checked through the browser's own accessibility tree (the Chrome
@@ -259,7 +260,10 @@ describe('signed out', () => {
   });
 
   it('apartment detail with a room selected, and the way back', async () => {
-    const { context, page } = await open();
+    const context = await newPhoneContext({ language: 'en' });
+    // The rooms as built into the app (103 free), whatever the journeys beside this one have signed.
+    await showBuiltInCatalogue(context);
+    const page = await openApp(context);
     await button(page, 'Co-Living Hub in Central').click();
     await button(page, 'Back to Apartments').waitFor();
     const rooms = visible(page.getByRole('button', { name: /^Room 103 - Compact North, / }));
@@ -312,14 +316,15 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['en', 'Digital Key', 'Key', 'Key ID: DK-room101-80926'],
-    ['zh-HK', '數碼鎖匙', '鎖匙', '鎖匙編號：DK-room101-80926'],
+    ['en', 'Digital Key', 'Key', 'Key ID: '],
+    ['zh-HK', '數碼鎖匙', '鎖匙', '鎖匙編號：'],
   ])(
     'the key modal showing the key names the QR image "Digital Key" (%s)',
-    async (language, qrName, keyName, keyLine) => {
+    async (language, qrName, keyName, keyLabel) => {
       const { context, page } = await open({ language, signedIn: true });
+      const key = await demoKey(context);
       await button(page, keyName).click();
-      await visible(page.getByText(keyLine)).waitFor();
+      await visible(page.getByText(`${keyLabel}${key}`)).waitFor();
       await expect(visible(page.getByRole('img', { name: qrName, exact: true })).count()).resolves.toBe(1);
       await expectAccessible(page, `key modal, key shown (${language})`);
       await context.close();
@@ -334,11 +339,15 @@ describe('signed in', () => {
     await context.close();
   });
 
-  it('the lease review and the lease confirmation', async () => {
-    const { context, page } = await open({ language: 'en', signedIn: true });
-    await button(page, 'Co-Living Hub in Central').click();
-    await visible(page.getByRole('button', { name: /^Room 104 - Standard North, / })).click();
-    await button(page, 'Sign Lease').click();
+  it('the lease review, the lease terms and the lease confirmation', async () => {
+    // An account of its own signs room 106 from the day its lease ends: no other journey signs it.
+    const { context, page } = await openAsTenantWithoutLease();
+    await page.goto(`${new URL(page.url()).origin}/lease/room106`);
+    await button(page, 'Confirm and sign').waitFor();
+    await visible(page.getByRole('link', { name: 'Read the lease terms' })).click();
+    await visible(page.getByRole('heading', { name: 'House rules' })).waitFor();
+    await expectAccessible(page, 'lease terms');
+    await button(page, 'Back').click();
     await button(page, 'Confirm and sign').waitFor();
     await expectAccessible(page, 'lease review');
     await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();

@@ -1,15 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
-/** Today in the phone's time zone, in the app's short English date form ("Dec 24, 2026"). */
-function todayInHongKong(): string {
-  return new Intl.DateTimeFormat('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'Asia/Hong_Kong',
-  }).format(new Date());
+/** The day of the month in Hong Kong today. */
+function dayOfMonthInHongKong(): number {
+  return Number(
+    new Intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'Asia/Hong_Kong' }).format(new Date()),
+  );
+}
+
+/**
+ * The demo student's water and electricity bills of this month fall due on the 10th and are unpaid. From the
+ * 11th on they are overdue on the service; before it, the phone's clock is moved to the 11th, on which the app
+ * shows an unpaid bill past its due day as overdue whatever its copy of My Pad says.
+ */
+async function onTheEleventhOrLater(context: BrowserContext): Promise<void> {
+  if (dayOfMonthInHongKong() >= 11) return;
+  const now = new Date();
+  const hongKong = new Date(now.getTime() + 8 * 3600_000);
+  const eleventh = new Date(Date.UTC(hongKong.getUTCFullYear(), hongKong.getUTCMonth(), 11, 4));
+  await context.clock.setSystemTime(eleventh);
 }
 
 async function openMyPad(page: Page): Promise<void> {
@@ -18,48 +28,39 @@ async function openMyPad(page: Page): Promise<void> {
   await visible(page.getByRole('heading', { name: 'Fees & Payments' })).waitFor();
 }
 
-function fee(page: Page, id: string) {
-  return visible(page.getByTestId(`fee-${id}`));
+/** The row of the bill with this name due on the 10th of this month. */
+function billRow(page: Page, name: string) {
+  return visible(
+    page
+      .locator('[data-testid^="fee-"]')
+      .filter({ hasText: name })
+      .filter({ hasText: /Due Date: [A-Z][a-z]{2} 10, / }),
+  );
 }
 
-const UTILITIES = ['fee-water-last-month', 'fee-elec-last-month'];
-
 describe('fees and payments', () => {
-  it('pays the water and electricity bills by FPS, and they stay paid after a reload', async () => {
+  it('shows an unpaid bill past its due day as overdue, in its own colour, apart from the paid ones', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
+    await onTheEleventhOrLater(context);
     const page = await openApp(context);
     await openMyPad(page);
 
-    await visible(page.getByText('Amount Due: HKD 200', { exact: true })).waitFor();
-    for (const id of UTILITIES) await fee(page, id).getByText('Due', { exact: true }).waitFor();
-
-    await visible(page.getByRole('button', { name: 'Pay Total Due: HKD 200' })).click();
-    const sheet = visible(page.getByTestId('pay-sheet'));
-    await sheet.waitFor();
-    await dialogsReady(page);
-    await sheet.getByRole('radio', { name: 'FPS (Faster Payment System)' }).click();
-    await sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' }).click();
-    await sheet.getByText('Processing...', { exact: true }).waitFor();
-    await page.getByTestId('pay-sheet').waitFor({ state: 'detached' });
-
-    const paidLine = `Paid on ${todayInHongKong()} via FPS (Faster Payment System)`;
-    for (const id of UTILITIES) {
-      await fee(page, id).getByText('Paid', { exact: true }).waitFor();
-      await fee(page, id).getByText(paidLine, { exact: true }).waitFor();
+    for (const name of ['Water Bill', 'Electricity Bill']) {
+      const row = billRow(page, name);
+      const badge = row.getByTestId('bill-status-overdue');
+      await badge.getByText('Overdue', { exact: true }).waitFor();
+      await expect(badge.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe(
+        'rgb(198, 40, 40)',
+      );
     }
-
-    await page.reload();
-    await page.getByRole('button', { name: /榕居/ }).first().waitFor();
-    await openMyPad(page);
-    await visible(page.getByText('All your fees are paid. Thank you!', { exact: true })).waitFor();
-    for (const id of UTILITIES) await fee(page, id).getByText(paidLine, { exact: true }).waitFor();
+    await visible(page.getByTestId('fees-overdue')).getByText('Overdue: HKD 200', { exact: true }).waitFor();
+    await expect(visible(page.locator('[data-testid="bill-status-paid"]')).isVisible()).resolves.toBe(true);
+    // The ledger lists what was paid, each with its day, amount, method and what it paid for.
     const history = visible(page.getByTestId('payment-history'));
-    const payments = history.locator('[data-testid^="payment-PAY-"]');
-    await expect(payments.count()).resolves.toBe(1);
-    await expect(payments.first().getByText('HKD 200', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(
-      payments.first().getByText('FPS (Faster Payment System)', { exact: true }).isVisible(),
-    ).resolves.toBe(true);
+    await history
+      .getByText(/^For: .*Rent/)
+      .first()
+      .waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

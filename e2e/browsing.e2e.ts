@@ -1,14 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { showBuiltInCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const APT003 = 'City View Apartment in Tsim Sha Tsui';
 const SEARCH = 'Search apartments by name, address, or district...';
 
-async function openHome(seed: { signedIn?: boolean } = {}, viewport?: { width: number; height: number }) {
+async function openHome(
+  seed: { signedIn?: boolean } = {},
+  viewport?: { width: number; height: number },
+  rooms: 'live' | 'builtIn' = 'live',
+) {
   const context = await newPhoneContext({ language: 'en', ...seed }, viewport);
+  if (rooms === 'builtIn') await showBuiltInCatalogue(context);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };
@@ -160,7 +166,8 @@ describe('the apartment detail', () => {
   });
 
   it("offers a free room with its rent and shows a taken room's tenant", async () => {
-    const { context, page } = await openHome();
+    // The rooms as built into the app (103 free), whatever the journeys beside this one have signed.
+    const { context, page } = await openHome({}, undefined, 'builtIn');
     await openApartment(page, APT001);
     await visible(page.getByText('Select a room on the floor plan to see details.')).waitFor();
     await roomButton(page, 'Room 103 - Compact North, Available').click();

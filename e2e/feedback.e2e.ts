@@ -8,6 +8,7 @@ import {
   registerThroughApi,
   visible,
 } from './support/browser';
+import { demoKey } from './support/tenancy';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -70,6 +71,7 @@ describe('feedback and controls on the web', () => {
     await context.route(/\/keyModal-[^/]*\.js$/, (route) =>
       scriptArrives ? route.continue() : route.abort('connectionfailed'),
     );
+    const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
     await page.getByRole('button', { name: 'Key', exact: true }).click();
     await visible(page.getByText("Couldn't Load Your Key", { exact: true })).waitFor();
@@ -77,7 +79,7 @@ describe('feedback and controls on the web', () => {
     scriptArrives = true;
     await dialogsReady(page);
     await visible(page.getByRole('button', { name: 'Try Again' })).click();
-    await visible(page.getByText('Key ID: DK-room101-80926', { exact: true })).waitFor();
+    await visible(page.getByText(`Key ID: ${DEMO_KEY}`, { exact: true })).waitFor();
     await expect(page.getByText("Couldn't Load Your Key").count()).resolves.toBe(0);
     await context.close();
   });

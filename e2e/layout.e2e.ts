@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
 import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { showBuiltInCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
 const PHONE = { width: 390, height: 844 };
@@ -17,6 +18,9 @@ async function open(
   input: 'touch' | 'mouse' = 'touch',
 ) {
   const context = await newPhoneContext({ language: 'en', ...seed }, viewport, input);
+  // The rooms as built into the app (103 and 104 free): these journeys are about how the screens are drawn,
+  // whatever the journeys beside them have signed.
+  await showBuiltInCatalogue(context);
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };
@@ -388,10 +392,11 @@ describe('layout', () => {
 
     const myPad = await open(PHONE, { signedIn: true });
     await openMyPad(myPad.page);
-    for (const id of ['room101', 'room102', 'room103']) {
+    // The demo student holds 101 and, from next week, 103: 104 is the free one.
+    for (const id of ['room101', 'room102', 'room104']) {
       await visible(myPad.page.getByTestId(`floor-plan-room-${id}`)).click();
       const colours = await readable(visible(myPad.page.getByTestId('room-badge')));
-      if (id === 'room103') expect(contrastRatio(colours.border, colours.behind)).toBeGreaterThanOrEqual(3);
+      if (id === 'room104') expect(contrastRatio(colours.border, colours.behind)).toBeGreaterThanOrEqual(3);
     }
     await myPad.context.close();
   });

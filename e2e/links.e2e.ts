@@ -94,15 +94,16 @@ describe('every screen has an address', () => {
   });
 
   it('opens a lease review from its address through the sign-in and back to it', async () => {
-    const { context, page } = await openAt('/lease/room104');
-    await waitForAddress(page, '/login?redirectedFrom=LeaseReview&roomId=room104');
+    // Room 202 stays free: no journey signs it.
+    const { context, page } = await openAt('/lease/room202');
+    await waitForAddress(page, '/login?redirectedFrom=LeaseReview&roomId=room202');
     await visible(page.getByRole('textbox', { name: 'Email' })).fill('demo.student@lodgewick.hk');
     await visible(page.getByRole('textbox', { name: 'Password' })).fill(DEMO_USER.password);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
 
     await visible(page.getByRole('heading', { name: 'Review Your Lease' })).waitFor();
-    await waitForAddress(page, '/lease/room104');
-    await visible(page.getByText('Room 104 - Standard North')).waitFor();
+    await waitForAddress(page, '/lease/room202');
+    await visible(page.getByText('Compact Twin Share')).waitFor();
     await page.reload();
     await visible(page.getByRole('heading', { name: 'Review Your Lease' })).waitFor();
     expect(pageErrors(page)).toEqual([]);

@@ -5,8 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { decodeQrOnPage } from './support/qr';
+import { demoKey } from './support/tenancy';
 
-const DEMO_KEY = 'DK-room101-80926';
 const OFFLINE = "You're offline. The app shows what it has kept on this device.";
 const UPDATE_READY = 'A new version of the app is ready. It opens the next time you start the app.';
 
@@ -64,9 +64,15 @@ describe('the web app offline', () => {
 
   it('opens with no network after one visit: the catalogue, the door key and a word that it is offline', async () => {
     context = await newPhoneContext({ language: 'en', signedIn: true, serviceWorker: true });
+    const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
     await visible(page.getByRole('button', { name: 'Co-Living Hub in Central', exact: true })).waitFor();
     await serviceWorkerActive(page);
+    // The tenant's lease, with its key, is kept on the device once fetched (the key button has it at hand).
+    await page.waitForFunction(
+      (key) => (window.localStorage.getItem('LODGEWICK_TENANCY_CACHE') ?? '').includes(key),
+      DEMO_KEY,
+    );
     await expect(page.getByText(OFFLINE).count()).resolves.toBe(0);
 
     await context.setOffline(true);

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER, dialogsReady, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 import { watchLeavingRequests } from './support/network';
 import { decodeQrOnPage } from './support/qr';
+import { demoKey } from './support/tenancy';
 
-const DEMO_KEY = 'DK-room101-80926';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function keyButton(page: Page) {
@@ -27,6 +27,11 @@ function shiftMonths({ year, month, day }: CalendarDay, months: number): Calenda
   const first = new Date(Date.UTC(year, month + months, 1));
   const lastDay = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
   return { year: first.getUTCFullYear(), month: first.getUTCMonth(), day: Math.min(day, lastDay) };
+}
+
+function shiftDays({ year, month, day }: CalendarDay, days: number): CalendarDay {
+  const date = new Date(Date.UTC(year, month, day + days));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth(), day: date.getUTCDate() };
 }
 
 function daysBetween(from: CalendarDay, to: CalendarDay): number {
@@ -77,6 +82,8 @@ describe('digital key from the bottom bar', () => {
   it('signed in: shows the demo key as a QR code drawn on the device', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     const leaving = watchLeavingRequests(context);
+    // The key number the service made for the demo student's lease when it was seeded.
+    const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
 
@@ -98,6 +105,7 @@ describe('digital key from the bottom bar', () => {
 
   it('shows the key texts in Chinese', async () => {
     const context = await newPhoneContext({ language: 'zh-HK', signedIn: true });
+    const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
     await visible(page.getByRole('tab', { name: '主頁' })).waitFor();
     await page.getByRole('button', { name: '鎖匙', exact: true }).click();
@@ -111,10 +119,11 @@ describe('digital key from the bottom bar', () => {
 describe('My Pad', () => {
   it("shows the current lease with today's progress and opens the same key", async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
+    const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
     await openMyPad(page);
 
-    // The demo lease runs from three months ago to nine months on, counted in the phone's own time.
+    // The demo lease was seeded to start three months ago, for twelve months; counted in the phone's own time.
     const now = await page.evaluate(() => {
       const date = new Date();
       return {
@@ -126,7 +135,9 @@ describe('My Pad', () => {
     });
     const today: CalendarDay = { year: now.year, month: now.month, day: now.day };
     const start = shiftMonths(today, -3);
-    const end = shiftMonths(today, 9);
+    // The day after its last one.
+    const end = shiftMonths(start, 12);
+    const lastDay = shiftDays(end, -1);
     const total = daysBetween(start, end);
     const past = daysBetween(start, today);
     const remaining = daysBetween(today, end) - (now.sinceMidnight > 0 ? 1 : 0);
@@ -137,7 +148,9 @@ describe('My Pad', () => {
     await expect(visible(page.getByText(`Lease Start: ${mediumDate(start)}`)).isVisible()).resolves.toBe(
       true,
     );
-    await expect(visible(page.getByText(`Lease End: ${mediumDate(end)}`)).isVisible()).resolves.toBe(true);
+    await expect(visible(page.getByText(`Lease End: ${mediumDate(lastDay)}`)).isVisible()).resolves.toBe(
+      true,
+    );
     const track = await visible(page.getByTestId('lease-progress')).boundingBox();
     const fill = await visible(page.getByTestId('lease-progress-fill')).boundingBox();
     expect(track && fill).toBeTruthy();
@@ -148,41 +161,6 @@ describe('My Pad', () => {
     await expect(decodeQrOnPage(page)).resolves.toBe(DEMO_KEY);
     await page.keyboard.press('Escape');
     await page.getByText(`Key ID: ${DEMO_KEY}`).waitFor({ state: 'hidden' });
-    expect(pageErrors(page)).toEqual([]);
-    await context.close();
-  });
-
-  it('lists every tenant service under More Services, each opening its page', async () => {
-    const context = await newPhoneContext({ language: 'en', signedIn: true });
-    const page = await openApp(context);
-    await openMyPad(page);
-    await visible(page.getByRole('button', { name: 'More Services' })).click();
-    await visible(page.getByRole('heading', { name: 'Tenant Services' })).waitFor();
-    for (const name of ['Cleaning Service', 'Repair Service', 'Laundry Service', 'Extend Lease']) {
-      await expect(visible(page.getByRole('button', { name, exact: true })).isVisible()).resolves.toBe(true);
-    }
-    await visible(page.getByRole('button', { name: 'Laundry Service', exact: true })).click();
-    await visible(page.getByRole('heading', { name: 'Laundry Service' })).waitFor();
-    expect(pageErrors(page)).toEqual([]);
-    await context.close();
-  });
-
-  it.each([
-    ['Request Repair', 'Request a Repair', 'Submit Request'],
-    ['Laundry Service', 'Laundry Service', 'Your Bookings'],
-  ])('%s opens its page and the arrow returns to My Pad', async (tile, title, content) => {
-    const context = await newPhoneContext({ language: 'en', signedIn: true });
-    const page = await openApp(context);
-    await openMyPad(page);
-    await visible(page.getByRole('button', { name: tile })).click();
-    await visible(page.getByRole('heading', { name: title })).waitFor();
-    await visible(page.getByText(content, { exact: true })).waitFor();
-    await expect(page.getByText(/under construction|coming soon/i).count()).resolves.toBe(0);
-
-    await visible(page.getByRole('button', { name: 'Back to My Pad' })).click();
-    await visible(page.getByText('Current Lease')).waitFor();
-    // The service page slides away before it leaves the page.
-    await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

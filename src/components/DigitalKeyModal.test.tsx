@@ -2,34 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { demoUser, type Booking } from '../data';
+import type { Lease } from '../../common/api/tenancy';
+import { demoUser } from '../data';
 import { renderWithProviders } from '../test/render';
+import { lease } from '../test/tenancy';
 import { advance, letDialogOpen } from '../test/timers';
 import { DigitalKeyModal, keyPlaceLine } from './DigitalKeyModal';
 
-const LEASE: Booking = {
-  id: 'lease001',
-  userId: '1',
-  listingId: 'room101',
-  apartmentId: 'apt001',
+const LEASE: Lease = lease({
+  id: 'L-room101',
   apartmentName: { en: 'Harbour View Residence', 'zh-CN': '海景公寓', 'zh-HK': '海景公寓' },
   roomName: { en: 'Room 101', 'zh-CN': '101 房', 'zh-HK': '101 房' },
-  listingName: { en: 'Room 101', 'zh-CN': '101 房', 'zh-HK': '101 房' },
-  listingImage: { kind: 'remote', uri: 'https://images.unsplash.com/photo' },
-  listingType: 'room',
-  leaseAgreementDate: '2025-01-15',
-  leaseStartDate: '2025-02-15',
-  leaseEndDate: '2026-02-15',
-  totalPrice: 102000,
-  status: 'confirmed',
+  startDate: '2025-02-15',
   digitalKeyId: 'DK-room101-80926',
-  fees: [],
-};
+});
 
 interface Setup {
   signedIn?: boolean;
-  booking?: Booking | null;
+  booking?: Lease | null;
   loading?: boolean;
+  loadError?: string;
   language?: 'en' | 'zh-CN' | 'zh-HK';
   visible?: boolean;
   /** Wait out the moment after opening in which presses are ignored (the default). */
@@ -40,24 +32,28 @@ async function renderModal({
   signedIn = true,
   booking = LEASE,
   loading = false,
+  loadError,
   language = 'en',
   visible = true,
   settled = true,
 }: Setup) {
   const onClose = jest.fn();
   const onLoginPress = jest.fn();
+  const onRetry = jest.fn();
   await renderWithProviders(
     <DigitalKeyModal
       isVisible={visible}
       onClose={onClose}
       onLoginPress={onLoginPress}
-      currentBooking={booking}
+      lease={booking}
       isLoadingKeyData={loading}
+      loadError={loadError}
+      onRetry={onRetry}
     />,
     { language, signedInAs: signedIn ? demoUser : undefined },
   );
   if (settled) await letDialogOpen();
-  return { onClose, onLoginPress };
+  return { onClose, onLoginPress, onRetry };
 }
 
 function requestClose() {
@@ -104,7 +100,7 @@ describe('DigitalKeyModal', () => {
 
   describe('signed out', () => {
     it('asks to log in whatever it was given, and its two buttons call back', async () => {
-      const { onClose, onLoginPress } = await renderModal({ signedIn: false, loading: true });
+      const { onClose, onLoginPress } = await renderModal({ signedIn: false });
       expect(screen.getByText('Login Required')).toBeOnTheScreen();
       expect(screen.getByText('Please log in to use the digital key feature.')).toBeOnTheScreen();
       expect(screen.queryByText('Loading...')).toBeNull();
@@ -129,8 +125,11 @@ describe('DigitalKeyModal', () => {
     });
   });
 
-  it('shows the loading box while the lease is looked up; no press closes it but the back action', async () => {
-    const { onClose } = await renderModal({ loading: true });
+  it.each([
+    ['the lease is looked up', true],
+    ['the sign-in state is still read', false],
+  ])('shows the loading box while %s; no press closes it but the back action', async (_name, signedIn) => {
+    const { onClose } = await renderModal({ loading: true, signedIn });
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText(/Key ID/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -204,6 +203,19 @@ describe('DigitalKeyModal', () => {
       },
     );
 
+    it('says the key could not be loaded, never that there is none, when the leases cannot be read', async () => {
+      const { onRetry, onClose } = await renderModal({
+        booking: null,
+        loadError: 'Lodgewick cannot be reached right now. Please try again in a moment.',
+      });
+      expect(screen.getByText("Couldn't Load Your Key")).toBeOnTheScreen();
+      expect(screen.queryByText('No Digital Key')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
     it('shows the no-key card in Chinese', async () => {
       await renderModal({ booking: null, language: 'zh-HK' });
       expect(screen.getByText('未有數碼鎖匙')).toBeOnTheScreen();
@@ -214,13 +226,14 @@ describe('DigitalKeyModal', () => {
 
 describe('keyPlaceLine', () => {
   const englishOnly = { en: 'Room 101', 'zh-CN': '', 'zh-HK': '' };
+  const NO_NAME = { en: '', 'zh-CN': '', 'zh-HK': '' };
   it.each([
     ['apartment and room', LEASE, 'en', 'Harbour View Residence - Room 101'],
     ['apartment and room in Chinese', LEASE, 'zh-CN', '海景公寓 - 101 房'],
     ['a room named in English only', { ...LEASE, roomName: englishOnly }, 'zh-HK', '海景公寓 - Room 101'],
-    ['no room name', { ...LEASE, roomName: undefined }, 'en', 'Harbour View Residence'],
-    ['no apartment name', { ...LEASE, apartmentName: undefined }, 'zh-HK', '公寓 - 101 房'],
-    ['neither', { ...LEASE, apartmentName: undefined, roomName: undefined }, 'en', 'Apartment'],
+    ['no room name', { ...LEASE, roomName: NO_NAME }, 'en', 'Harbour View Residence'],
+    ['no apartment name', { ...LEASE, apartmentName: NO_NAME }, 'zh-HK', '公寓 - 101 房'],
+    ['neither', { ...LEASE, apartmentName: NO_NAME, roomName: NO_NAME }, 'en', 'Apartment'],
   ] as const)('with %s', (_name, booking, language, expected) => {
     const fallback = language === 'en' ? 'Apartment' : '公寓';
     expect(keyPlaceLine(booking, language, fallback)).toBe(expected);

@@ -7,8 +7,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../auth';
 import { OpeningGuard } from '../platform/openingGuard';
-import type { Booking } from '../data';
-import { localDay } from '../data/days';
+import type { Lease } from '../../common/api/tenancy';
+import { hongKongDay } from '../../common/days';
 import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
@@ -21,34 +21,48 @@ export interface DigitalKeyModalProps {
   onClose: () => void;
   /** Asks the opener to hide the modal and open the login screen. */
   onLoginPress: () => void;
-  currentBooking: Booking | null | undefined;
+  /** The lease whose key to show: the one My Pad shows. */
+  lease: Lease | null | undefined;
+  /** The sign-in state or the tenant's leases are still being read. */
   isLoadingKeyData: boolean;
+  /**
+   * Why the leases could not be read (in the current language), when there is no copy of them either: the
+   * modal says so and offers `onRetry`, rather than telling a tenant they have no key.
+   */
+  loadError?: string;
+  onRetry?: () => void;
 }
 
-type KeyModalContent = 'loginRequired' | 'loading' | 'key' | 'noKey';
+type KeyModalContent = 'loginRequired' | 'loading' | 'key' | 'loadFailed' | 'noKey';
 
 /** Which card the modal shows, tested in this order. */
 export function keyModalContent(
   isAuthenticated: boolean,
   isLoadingKeyData: boolean,
-  booking: Booking | null | undefined,
+  lease: Pick<Lease, 'digitalKeyId'> | null | undefined,
+  loadFailed = false,
 ): KeyModalContent {
-  if (!isAuthenticated) return 'loginRequired';
   if (isLoadingKeyData) return 'loading';
-  if (booking?.digitalKeyId) return 'key';
+  if (!isAuthenticated) return 'loginRequired';
+  if (lease?.digitalKeyId) return 'key';
+  if (loadFailed) return 'loadFailed';
   return 'noKey';
 }
 
-/** "Apartment - Room" in English whatever the language, as printed on the key. */
-export function keyPlaceLine(booking: Booking, language: LanguageCode, apartmentFallback: string): string {
-  const apartment = localizedOrEnglish(booking.apartmentName, language) || apartmentFallback;
-  const room = localizedOrEnglish(booking.roomName, language);
+/** "Apartment - Room" in the current language, as printed on the key. */
+export function keyPlaceLine(
+  lease: Pick<Lease, 'apartmentName' | 'roomName'>,
+  language: LanguageCode,
+  apartmentFallback: string,
+): string {
+  const apartment = localizedOrEnglish(lease.apartmentName, language) || apartmentFallback;
+  const room = localizedOrEnglish(lease.roomName, language);
   return room ? `${apartment} - ${room}` : apartment;
 }
 
 /** The move-in day of a lease that has not started on `today` ("yyyy-MM-dd"): its key opens from then. */
-export function keyValidFromDay(booking: Booking, today: string): string | undefined {
-  return booking.leaseStartDate && booking.leaseStartDate > today ? booking.leaseStartDate : undefined;
+export function keyValidFromDay(lease: Pick<Lease, 'startDate'>, today: string): string | undefined {
+  return lease.startDate && lease.startDate > today ? lease.startDate : undefined;
 }
 
 /**
@@ -59,14 +73,21 @@ export function DigitalKeyModal({
   isVisible,
   onClose,
   onLoginPress,
-  currentBooking,
+  lease,
   isLoadingKeyData,
+  loadError,
+  onRetry,
 }: DigitalKeyModalProps) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading } = useAuth();
   // While the service is asked who is signed in, the card waits rather than asking for a sign-in.
-  const content = isLoading ? 'loading' : keyModalContent(isAuthenticated, isLoadingKeyData, currentBooking);
-  const validFrom = currentBooking ? keyValidFromDay(currentBooking, localDay(new Date())) : undefined;
+  const content = keyModalContent(
+    isAuthenticated,
+    isLoading || isLoadingKeyData,
+    lease,
+    loadError !== undefined,
+  );
+  const validFrom = lease ? keyValidFromDay(lease, hongKongDay(new Date())) : undefined;
   const closeLabel = t('digitalKeyModal.closeButton');
 
   return (
@@ -105,7 +126,7 @@ export function DigitalKeyModal({
             <Text style={styles.loadingText}>{t('loading')}</Text>
           </View>
         ) : null}
-        {content === 'key' && currentBooking ? (
+        {content === 'key' && lease ? (
           // A tap on the card closes it like a tap beside it. Screen readers and the keyboard use the close button
           // in its corner instead, so that the code inside stays reachable as the "Digital Key" image.
           <Pressable
@@ -134,17 +155,15 @@ export function DigitalKeyModal({
               </CardHeader>
               <CardContent style={styles.centred}>
                 <QrCode
-                  value={currentBooking.digitalKeyId}
+                  value={lease.digitalKeyId}
                   size={200}
                   accessibilityLabel={t('myPadPage.digitalKey')}
                   testID="digital-key-qr"
                 />
                 <Text style={styles.keyId}>
-                  {t('digitalKeyModal.keyIdLine', { keyId: currentBooking.digitalKeyId })}
+                  {t('digitalKeyModal.keyIdLine', { keyId: lease.digitalKeyId })}
                 </Text>
-                <Text style={styles.place}>
-                  {keyPlaceLine(currentBooking, language, t('listing.apartment'))}
-                </Text>
+                <Text style={styles.place}>{keyPlaceLine(lease, language, t('listing.apartment'))}</Text>
                 {validFrom ? (
                   <Text style={styles.validFrom} testID="digital-key-valid-from">
                     {t('tenantRecords.keyValidFrom', { date: formatShortDay(validFrom, language) })}
@@ -153,6 +172,18 @@ export function DigitalKeyModal({
               </CardContent>
             </Card>
           </Pressable>
+        ) : null}
+        {content === 'loadFailed' ? (
+          <NoticeCard
+            icon={<Key size={64} color={colors.destructive} />}
+            title={t('digitalKeyLoad.errorTitle')}
+            description={loadError}
+            descriptionTone="destructive"
+            style={styles.noticeCard}
+          >
+            {onRetry ? <Button title={t('common.tryAgainButton')} onPress={onRetry} /> : null}
+            <Button title={closeLabel} variant="outline" onPress={onClose} />
+          </NoticeCard>
         ) : null}
         {content === 'noKey' ? (
           <NoticeCard

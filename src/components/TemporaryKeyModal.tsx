@@ -9,34 +9,29 @@ import { QrCode } from './QrCode';
 import { dialogLayer } from '../ui/dialogLayer';
 
 export interface TemporaryKeyModalProps {
-  /** The booked cleaning whose key is shown; nothing shows while absent. */
-  orderId: string | undefined;
+  /** The number of the cleaners' key the service made for the booking; nothing shows while absent. */
+  keyId: string | undefined;
   /** When the key opens the door, already in words ("Valid on …, Morning (09:00 - 12:00)"). */
   validOn?: string;
   onClose: () => void;
 }
 
-/** What the cleaners' QR code holds for an order. */
-export function temporaryKeyPayload(orderId: string): string {
-  return `TempKey-${orderId}`;
-}
-
 /**
  * The cleaners' one-time key for a booked cleaning, as a QR code drawn on the device, with the day and time it
- * is valid. A press anywhere, or the back key, closes it.
+ * is valid (the door opens to it only then). A press anywhere, or the back key, closes it.
  */
-export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyModalProps) {
+export function TemporaryKeyModal({ keyId, validOn, onClose }: TemporaryKeyModalProps) {
   const { t } = useLanguage();
   return (
-    <Modal visible={orderId !== undefined} transparent animationType="fade" onRequestClose={onClose}>
-      <OpeningGuard openKey={orderId} style={dialogLayer.centred}>
+    <Modal visible={keyId !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+      <OpeningGuard openKey={keyId} style={dialogLayer.centred}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={t('digitalKeyModal.closeButton')}
         />
-        {orderId !== undefined ? (
+        {keyId !== undefined ? (
           <Pressable
             style={styles.panel}
             onPress={onClose}
@@ -47,7 +42,7 @@ export function TemporaryKeyModal({ orderId, validOn, onClose }: TemporaryKeyMod
             <QrCodeIcon size={40} color={colors.primary} />
             <Text style={styles.title}>{t('services.common.tempKeyModalTitle')}</Text>
             <QrCode
-              value={temporaryKeyPayload(orderId)}
+              value={keyId}
               size={200}
               accessibilityLabel={t('services.common.tempKeyQrAlt')}
               testID="temp-key-qr"

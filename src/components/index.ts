@@ -5,4 +5,4 @@ export { FloorPlan, type FloorPlanProps } from './FloorPlan';
 export { getRoomLook, type RoomLook } from './floorPlanGeometry';
 export { NotFoundView, type NotFoundViewProps } from './NotFoundView';
 export { MissingUserCard, type MissingUserCardProps } from './MissingUserCard';
-export { TemporaryKeyModal, temporaryKeyPayload, type TemporaryKeyModalProps } from './TemporaryKeyModal';
+export { TemporaryKeyModal, type TemporaryKeyModalProps } from './TemporaryKeyModal';

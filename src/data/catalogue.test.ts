@@ -1,6 +1,5 @@
 import { dictionaries } from '../i18n/dictionaries';
 import { translate } from '../i18n/translate';
-import { bookings } from './bookings';
 import {
   apartments,
   cleaningServiceTasks,
@@ -320,7 +319,6 @@ describe('read-only records', () => {
       users,
       cleaningServiceTasks,
       serviceTimeSlots,
-      bookings,
       standardPaymentPlans,
       standardRoomAmenities,
       settings,

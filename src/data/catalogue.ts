@@ -66,6 +66,8 @@ function toRoom(data: RoomData): Room {
     sqft: data.sqft,
     beds: data.beds,
     baths: data.baths,
+    // Until the service tells the room's live state: as the catalogue was written down.
+    state: data.isAvailable ? { kind: 'free' } : { kind: 'taken' },
     isAvailable: data.isAvailable,
     images: data.images.map(imageSourceOf),
     amenities: data.amenities,
@@ -110,5 +112,10 @@ export const cleaningServiceTasks: readonly CleaningTask[] = deepFreeze(
 );
 
 export const serviceTimeSlots: readonly TimeSlot[] = deepFreeze(
-  cleaningSlotData.map((slot) => ({ id: slot.id, labelKey: slot.labelKey as TranslationKey })),
+  cleaningSlotData.map((slot) => ({
+    id: slot.id,
+    labelKey: slot.labelKey as TranslationKey,
+    start: slot.start,
+    end: slot.end,
+  })),
 );

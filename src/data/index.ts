@@ -38,8 +38,6 @@ export {
   standardRoomAmenities,
   users,
 } from './catalogue';
-// The demo leases are imported from './bookings' itself: they are built with the date library, which the
-// code of the first frame does without.
 export { TEXT_LIMITS } from './limits';
 export {
   MOVE_IN_DAYS_AHEAD,

@@ -49,10 +49,13 @@ export interface Room {
   readonly beds: number;
   /** Private bathrooms; 0 means the room uses the apartment's shared bathroom. */
   readonly baths: number;
-  /** True: free to lease; false: occupied. */
+  /**
+   * Free, taken, or free from a day within the move-in window, as the service worked it out from the room's
+   * leases (in the copy built into the app: as the catalogue was when the app was built).
+   */
+  readonly state: RoomState;
+  /** Free today: the same as a `state` of "free", for the screens that only ask that. */
   readonly isAvailable: boolean;
-  /** The live state worked out from the room's leases, where known; it wins over `isAvailable`. */
-  readonly state?: RoomState;
   readonly images: readonly ImageSource[];
   readonly amenities: LocalizedList;
   /** One of the `orientationOptions` texts. */
@@ -111,75 +114,7 @@ export interface TimeSlot {
   readonly id: string;
   /** The slot's label, which states the hours. */
   readonly labelKey: TranslationKey;
-}
-
-export interface FeeTrendPoint {
-  /** English three-letter month abbreviation (Jan to Dec), whatever the UI language. */
-  readonly month: string;
-  /** HKD billed that month. */
-  readonly amount: number;
-  /** Present and true only on the point of the current month. */
-  readonly isCurrent?: true;
-}
-
-export interface AppliedCoupon {
-  readonly couponId: string;
-  readonly couponNameKey: TranslationKey;
-  /** HKD taken off. */
-  readonly discountAmount: number;
-  /** HKD before the discount. */
-  readonly originalAmount: number;
-}
-
-export type FeeType = 'rent' | 'management' | 'water' | 'electricity' | 'wifi';
-
-/** One bill of a lease. */
-export interface Fee {
-  readonly id: string;
-  readonly type: FeeType;
-  readonly name: LocalizedText;
-  /** HKD due for the current month, after any coupon. */
-  readonly amount: number;
-  /** "yyyy-MM-dd" */
-  readonly dueDate: string;
-  readonly isPaid: boolean;
-  /** "yyyy-MM-dd"; only when paid. */
-  readonly paymentDate?: string;
-  /** One of the `paymentMethodOptions` texts; only when paid. */
-  readonly paymentMethod?: LocalizedText;
-  /** One of the `paymentCycleOptions` texts. */
-  readonly paymentCycle: LocalizedText;
-  readonly isRecurring: boolean;
-  /** The last three months, oldest first. */
-  readonly trendData: readonly FeeTrendPoint[];
-  readonly couponApplied?: AppliedCoupon;
-}
-
-export type BookingStatus = 'confirmed';
-
-/** One lease. */
-export interface Booking {
-  readonly id: string;
-  readonly userId: string;
-  /** A `Room` id when `listingType` is "room". */
-  readonly listingId: string;
-  readonly apartmentId: string;
-  readonly apartmentName?: LocalizedText;
-  readonly roomName?: LocalizedText;
-  readonly listingName: LocalizedText;
-  readonly listingImage: ImageSource;
-  readonly listingType: ListingType;
-  /** "yyyy-MM-dd" */
-  readonly leaseAgreementDate: string;
-  /** "yyyy-MM-dd" */
-  readonly leaseStartDate: string;
-  /** "yyyy-MM-dd" */
-  readonly leaseEndDate: string;
-  /** HKD for the whole lease: twelve times the monthly rent. */
-  readonly totalPrice: number;
-  readonly status: BookingStatus;
-  /** "DK-", the room's id, "-", a suffix; shown as a QR code. */
-  readonly digitalKeyId: string;
-  /** The lease's current fees; may be empty. */
-  readonly fees: readonly Fee[];
+  /** When the slot begins and ends, "HH:mm" in Hong Kong time. */
+  readonly start: string;
+  readonly end: string;
 }

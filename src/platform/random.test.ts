@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-import { makeDigitalKeyId, randomBase36 } from './random';
+import { randomBase36 } from './random';
 
 /** Makes the platform source hand out these bytes in order, then zeros. */
 function feedBytes(bytes: number[]) {
@@ -27,13 +27,5 @@ describe('randomBase36', () => {
     const mathRandom = jest.spyOn(Math, 'random');
     expect(randomBase36(40)).toMatch(/^[0-9a-z]{40}$/);
     expect(mathRandom).not.toHaveBeenCalled();
-  });
-});
-
-describe('makeDigitalKeyId', () => {
-  it('writes "DK-", the room id, "-" and 13 base-36 digits, new each time', () => {
-    const first = makeDigitalKeyId('room103');
-    expect(first).toMatch(/^DK-room103-[0-9a-z]{13}$/);
-    expect(makeDigitalKeyId('room103')).not.toBe(first);
   });
 });

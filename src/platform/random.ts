@@ -3,7 +3,6 @@ import { getRandomValues } from './randomSource';
 const BASE = 36;
 /** The largest multiple of 36 a byte can hold: bytes from here up are drawn again, so every digit is equally likely. */
 const BYTE_LIMIT = BASE * Math.floor(256 / BASE);
-const KEY_DIGITS = 13;
 
 /** `count` base-36 digits (0-9, a-z) from the platform's cryptographic random source. */
 export function randomBase36(count: number): string {
@@ -15,9 +14,4 @@ export function randomBase36(count: number): string {
     }
   }
   return digits;
-}
-
-/** A door key number for a room: "DK-", the room id, "-", then 13 random base-36 digits. */
-export function makeDigitalKeyId(roomId: string): string {
-  return `DK-${roomId}-${randomBase36(KEY_DIGITS)}`;
 }

@@ -7,9 +7,18 @@ import { AuthContext, type AuthContextValue } from '../auth';
 import { authValue } from '../test/authContext';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
+import * as api from '../tenancy/api';
 import { withLanguageSwitch } from '../test/languageSwitch';
-import { storeRecord, signedLease } from '../test/records';
-import { currentRoute, renderScreen, renderWithProviders } from '../test/render';
+import {
+  answerWith,
+  catalogueAnswer,
+  inDays,
+  lease,
+  pad,
+  resetTenancy,
+  type MockedTenancyApi,
+} from '../test/tenancy';
+import { currentRoute, flushAsync, renderScreen, renderWithProviders } from '../test/render';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
@@ -19,11 +28,15 @@ jest.mock('../platform', () => ({
   showInfoToast: jest.fn(),
 }));
 
-jest.mock('../data', () => {
-  const actual = jest.requireActual('../data');
-  const base = actual.findApartment('apt002');
-  const mockBare = {
-    ...base,
+jest.mock('../tenancy/api');
+
+const mockedApi = api as MockedTenancyApi;
+
+/** The service's catalogue with an apartment that has none of the optional parts. */
+function addBareApartment() {
+  const answer = catalogueAnswer();
+  const bare = {
+    ...answer.apartments[1]!,
     id: 'aptBare',
     images: [],
     rooms: [],
@@ -33,11 +46,8 @@ jest.mock('../data', () => {
     floorPlanLabel: undefined,
     amenities: { en: [], 'zh-CN': [], 'zh-HK': [] },
   };
-  return {
-    ...actual,
-    findApartment: (id: string) => (id === 'aptBare' ? mockBare : actual.findApartment(id)),
-  };
-});
+  mockedApi.fetchCatalogue.mockResolvedValue({ ...answer, apartments: [...answer.apartments, bare] });
+}
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -67,6 +77,8 @@ async function settleSignIn() {
 
 describe('ApartmentDetailScreen', () => {
   beforeEach(async () => {
+    await resetTenancy();
+    answerWith(mockedApi);
     await AsyncStorage.clear();
   });
 
@@ -140,9 +152,18 @@ describe('ApartmentDetailScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('marks every room the signed-in tenant holds here as theirs: the demo rooms and one signed on this device', async () => {
+  it('marks every room the signed-in tenant holds here as theirs, by their leases on the service', async () => {
     jest.useFakeTimers();
-    await storeRecord('1', { leases: [signedLease(10)] });
+    answerWith(
+      mockedApi,
+      pad({
+        leases: [
+          lease({ roomId: 'room101', startDate: inDays(-90) }),
+          lease({ roomId: 'room103', startDate: inDays(7) }),
+          lease({ roomId: 'room104', startDate: inDays(10) }),
+        ],
+      }),
+    );
     await openDetail('apt001', true);
     await settleSignIn();
     for (const name of ['Room 103 - Compact North', 'Room 104 - Standard North']) {
@@ -223,24 +244,17 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('tells a room free from a later day, and still offers its lease', async () => {
-    const { findApartment } = jest.requireActual('../data');
-    const base = findApartment('apt002');
-    const later = {
-      ...base,
-      rooms: [{ ...base.rooms[0], isAvailable: false, state: { kind: 'freeFrom', date: '2026-09-01' } }],
-    };
-    const lookUp = jest.spyOn(jest.requireMock('../data'), 'findApartment').mockReturnValue(later);
-    try {
-      await openDetail('apt002');
-      expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
-        /, Free from Sep 1, 2026$/,
-      );
-      fireEvent.press(screen.getByTestId('room-row-room201'));
-      expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
-      expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
-    } finally {
-      lookUp.mockRestore();
-    }
+    mockedApi.fetchCatalogue.mockResolvedValue(
+      catalogueAnswer({ room201: { kind: 'freeFrom', date: '2026-09-01' } }),
+    );
+    await openDetail('apt002');
+    await flushAsync();
+    expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
+      /, Free from Sep 1, 2026$/,
+    );
+    fireEvent.press(screen.getByTestId('room-row-room201'));
+    expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
+    expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
   });
 
   it('keeps the selected room in the route, and opens with the room the route names', async () => {
@@ -313,7 +327,9 @@ describe('ApartmentDetailScreen', () => {
   });
 
   it('leaves out every optional part of a bare apartment', async () => {
+    addBareApartment();
     await openDetail('aptBare');
+    await flushAsync();
     expect(screen.getByText('Student Pad near HKU')).toBeTruthy();
     expect(screen.queryByTestId('apartment-gallery')).toBeNull();
     for (const heading of ['Description', 'Shared Apartment Facilities', 'Shared Apartment Amenities']) {

@@ -28,13 +28,12 @@ import {
 
 import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
-import { useAuth } from '../auth';
 import { FloorPlan, NotFoundView } from '../components';
-import { findApartment, toImageViewSource, type ImageSource, type Room } from '../data';
-import { localDay } from '../data/days';
+import { toImageViewSource, type ImageSource, type Room } from '../data';
 import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
-import { useRecords } from '../records';
+import { findApartmentIn, useCatalogue } from '../tenancy';
+import { useMyPad } from '../tenancy/hooks';
 import {
   Badge,
   Button,
@@ -69,7 +68,6 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   // The selected room lives in the route, so that Back from the lease review and a reload keep it.
   const { apartmentId, roomId: selectedRoomId } = route.params;
   const { language, t } = useLanguage();
-  const { isAuthenticated, isLoading: authLoading, user } = useAuth();
   const [hasLookedUp, setHasLookedUp] = useState(false);
   const [photoIndex, setPhotoIndex] = useState(0);
   // Follows the window as it turns or is resized: the photos and the plan are sized again.
@@ -78,14 +76,15 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   const [pagingButtons] = useState(wantsPagingButtons);
   const { scrollRef, onScroll, targetRef: roomPanelRef, revealTarget } = useRevealInScroll();
 
-  const apartment = useMemo(() => findApartment(apartmentId), [apartmentId]);
-  const signedInUserId = isAuthenticated && !authLoading ? user?.id : undefined;
-  const { record } = useRecords();
-  const today = localDay(new Date());
+  const { catalogue, refreshIfStale } = useCatalogue();
+  const apartment = findApartmentIn(catalogue, apartmentId);
+  // The rooms' states as the service tells them now: another tenant may have signed one meanwhile.
+  useEffect(refreshIfStale, [refreshIfStale]);
+  const { pad, today } = useMyPad();
   // Every room of this apartment the tenant holds (running or still to start) is drawn as their own.
   const ownRoomIds = useMemo(
-    () => ownRoomIdsFor(apartment, signedInUserId, record.leases, today),
-    [apartment, signedInUserId, record.leases, today],
+    () => ownRoomIdsFor(apartment, pad?.leases ?? [], today),
+    [apartment, pad, today],
   );
   const selectedRoom = apartment?.rooms.find((room) => room.id === selectedRoomId && room.id !== '');
 

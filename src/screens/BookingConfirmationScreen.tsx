@@ -12,7 +12,6 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { NotFoundView } from '../components/NotFoundView';
 import { QrCode } from '../components/QrCode';
-import { findApartment, findRoom } from '../data';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -21,8 +20,12 @@ import {
   type TranslationKey,
 } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
-import { useRecords } from '../records';
-import { Button, Card, CardContent, CardHeader, colors } from '../ui';
+import { useCatalogue } from '../tenancy';
+import { failureTextKey } from '../tenancy/errors';
+import { useLease } from '../tenancy/hooks';
+import { leaseLastDay } from '../tenancy/leases';
+import { Button, Card, CardContent, CardHeader, CentredPage, NoticeCard, colors } from '../ui';
+import { planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
 type Props = RootStackScreenProps<'BookingConfirmation'>;
 
@@ -35,18 +38,19 @@ interface SummaryRow {
 }
 
 /**
- * The lease the tenant signed for a room, as recorded: its numbers, dates, plan and amounts. A signed-out
- * visitor is sent to sign in, and comes back to the review of that room.
+ * The lease the tenant has just signed, as the service made it: its number, dates, plan, amounts, terms
+ * version and door key. A signed-out visitor is sent to sign in, and comes back to My Pad.
  */
 export function BookingConfirmationScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading: authLoading } = useAuth();
-  const { record, isLoading: recordsLoading } = useRecords();
-  const roomId = route.params?.roomId;
+  const { catalogue } = useCatalogue();
+  const leaseId = route.params?.leaseId;
+  const { lease, isLoading, error, refresh } = useLease(leaseId);
 
-  useLoginInstead(navigation, roomId, !authLoading && !isAuthenticated);
+  useLoginInstead(navigation, { redirectedFrom: 'MyPad' }, !authLoading && !isAuthenticated);
 
-  if (authLoading || recordsLoading || !isAuthenticated) {
+  if (authLoading || !isAuthenticated || (isLoading && !lease)) {
     return (
       <View style={styles.centered}>
         <Text style={styles.loadingText}>{t('loading')}</Text>
@@ -54,50 +58,70 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
     );
   }
 
-  // The latest lease signed for the room.
-  const lease = [...record.leases].reverse().find((entry) => entry.roomId === roomId);
-  const room = lease ? findRoom(lease.roomId) : undefined;
+  if (!lease && error) {
+    return (
+      <CentredPage>
+        <NoticeCard
+          title={t('tenancy.padLoadFailedTitle')}
+          description={t(failureTextKey(error))}
+          descriptionTone="destructive"
+        >
+          <Button title={t('common.tryAgainButton')} onPress={refresh} />
+        </NoticeCard>
+      </CentredPage>
+    );
+  }
+
   if (!lease) {
     return <NotFoundView message={t('leaseConfirmation.notFound')} onGoHome={handleGoHome} />;
   }
 
-  const plan = room?.paymentPlans.find((candidate) => candidate.id === lease.planId);
+  const plan = catalogue.plans.find((candidate) => candidate.id === lease.planId);
   const shortDate = (day: string) => formatShortDay(day, language);
   const rows: SummaryRow[] = [
     { icon: FileText, labelKey: 'leaseConfirmation.leaseIdLabel', value: lease.id },
     {
       icon: House,
       labelKey: 'leaseConfirmation.apartmentNameLabel',
-      value: localizedOrEnglish(findApartment(lease.apartmentId)?.name, language),
+      value: localizedOrEnglish(lease.apartmentName, language),
     },
     {
       icon: Key,
       labelKey: 'leaseConfirmation.roomNameLabel',
-      value: localizedOrEnglish(room?.name, language) || lease.roomId,
+      value: localizedOrEnglish(lease.roomName, language) || lease.roomId,
     },
     {
       icon: CreditCard,
       labelKey: 'leaseReview.paymentPlanLabel',
-      value: plan ? t(plan.nameKey) : lease.planId,
+      value: plan ? planName(plan, t) : lease.planId,
     },
     {
       icon: Calendar,
       labelKey: 'leaseConfirmation.leaseStartDateLabel',
       value: shortDate(lease.startDate),
     },
-    { icon: Calendar, labelKey: 'leaseConfirmation.leaseEndDateLabel', value: shortDate(lease.endDate) },
+    {
+      icon: Calendar,
+      labelKey: 'leaseConfirmation.leaseEndDateLabel',
+      value: shortDate(leaseLastDay(lease)),
+    },
     {
       icon: DollarSign,
       labelKey: 'leaseReview.firstPaymentLabel',
       value: t('leaseReview.firstPaymentValue', {
         amount: formatGroupedNumber(lease.amountPerPayment),
-        date: shortDate(lease.firstPaymentDue),
+        date: shortDate(lease.startDate),
       }),
     },
     {
       icon: DollarSign,
       labelKey: 'leaseConfirmation.totalLeaseValueLabel',
       value: formatHkd(lease.totalValue),
+    },
+    {
+      icon: FileText,
+      labelKey: 'leaseConfirmation.termsLabel',
+      value: t('leaseConfirmation.termsVersionValue', { version: lease.termsVersion }),
     },
   ];
 

@@ -1,51 +1,46 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Modal, StyleSheet } from 'react-native';
 
-import { demoUser } from '../data';
 import { translate, type TranslationKey } from '../i18n';
 import { dictionaries } from '../i18n/dictionaries';
-import { setLogSink, shareLink, showInfoToast } from '../platform';
+import { keepTimeRangesTogether } from '../i18n/timeRange';
+import * as api from '../tenancy/api';
 import { colors } from '../ui';
+import { resetAuth, setSignedIn, setSignedOut } from '../test/auth';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
-import { keepTimeRangesTogether } from '../i18n/timeRange';
-import { advance, letDialogOpen } from '../test/timers';
+import {
+  answerWith,
+  cleaningOrder,
+  failure,
+  lease,
+  pad,
+  payment,
+  resetTenancy,
+  type MockedTenancyApi,
+} from '../test/tenancy';
+import { letDialogOpen } from '../test/timers';
 import { CleaningServiceScreen } from './CleaningServiceScreen';
 
-jest.mock('../platform', () => ({
-  ...jest.requireActual('../platform'),
-  shareLink: jest.fn(),
-  showInfoToast: jest.fn(),
-}));
+jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
+jest.mock('../tenancy/api');
+
+const mockedApi = api as MockedTenancyApi;
 
 const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
 const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
 
-// Christmas Day, mid-afternoon: the day list then runs into the next year.
-const NOW = new Date(2025, 11, 25, 14, 30, 0);
+// Christmas Day, mid-afternoon in Hong Kong: the day list then runs into the next year.
+const NOW = new Date('2025-12-25T14:30:00+08:00');
+const LEASE = lease({ id: 'L-room101', roomId: 'room101', startDate: '2025-06-01' });
 
-const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const RECORD_KEY = 'tenantRecord:1';
-
-/** The screen as the signed-in tenant reaches it from My Pad, once the sign-in and the records are read. */
+/** The screen as the signed-in tenant reaches it from My Pad, once My Pad has been read. */
 async function renderCleaning() {
   await renderScreen(withLanguageSwitch(CleaningServiceScreen), {
     routeName: 'CleaningService',
     language: 'en',
-    signedInAs: demoUser,
   });
-  await advance(200);
-}
-
-/** Lets the simulated payment run out and the order be recorded. */
-async function pay() {
-  await advance(1000);
   await flushAsync();
-}
-
-async function storedOrders(): Promise<unknown[]> {
-  return JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? '{"cleaningOrders":[]}').cleaningOrders;
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -73,13 +68,27 @@ async function fillForm() {
   await press(screen.getByRole('radio', { name: en('services.common.timeSlots.afternoon') }));
   await press(screen.getByRole('checkbox', { name: en('services.cleaning.tasks.kitchenShared') }));
   await press(screen.getByRole('checkbox', { name: en('services.cleaning.tasks.standardRoom') }));
+  await press(screen.getByRole('radio', { name: en('myPadPage.fees.paymentMethods.fps') }));
 }
+
+/** What the service answers to the booking of `fillForm`. */
+const BOOKED = {
+  order: cleaningOrder('CO-7F3K', {
+    day: '2025-12-27',
+    slotId: 'slot_afternoon',
+    taskIds: ['clean_kitchen_shared', 'clean_std_room'],
+  }),
+  payment: payment('P-CO-7F3K', [], '2025-12-25T06:30:00.000Z'),
+};
 
 let alertSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
+  resetAuth();
+  await resetTenancy();
+  answerWith(mockedApi, pad({ leases: [LEASE] }));
+  setSignedIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -88,14 +97,42 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('CleaningServiceScreen before the form', () => {
+  it('asks a visitor to sign in first, and comes back to the booking', async () => {
+    setSignedOut();
+    await renderCleaning();
+    expect(screen.getByText('Log in to book a cleaning')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Login to Use' }));
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'CleaningService' } });
+  });
+
+  it('without a running or upcoming lease, says a lease is needed', async () => {
+    mockedApi.fetchPad.mockResolvedValue(pad({ leases: [lease({ startDate: '2024-01-01' })] }));
+    await renderCleaning();
+    expect(screen.getByText('A lease is needed to book a cleaning')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en('services.common.bookAndPayButton') })).toBeNull();
+  });
+
+  it('offers only the days within an upcoming lease, and says where the cleaning is', async () => {
+    const upcoming = lease({ id: 'L-room104', roomId: 'room104', startDate: '2026-01-05' });
+    mockedApi.fetchPad.mockResolvedValue(pad({ leases: [upcoming] }));
+    await renderCleaning();
+    expect(screen.getByText('For: Co-Living Hub in Central - Room 104 - Standard North')).toBeTruthy();
+    await openDayList();
+    expect(screen.queryByRole('button', { name: 'Sunday, January 4, 2026' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Monday, January 5, 2026' })).toBeTruthy();
+  });
+});
+
 describe('CleaningServiceScreen form', () => {
-  it('shows all three messages at once; choosing a value clears its own message and border only', async () => {
+  it('shows every message at once; choosing a value clears its own message and border only', async () => {
     await renderCleaning();
     await press(bookButton());
 
     expect(screen.getByText('Please select a date.')).toBeTruthy();
     expect(screen.getByText('Please select a time slot.')).toBeTruthy();
     expect(screen.getByText('Please select at least one service task.')).toBeTruthy();
+    expect(screen.getByText('Please choose a payment method.')).toBeTruthy();
     expect(borderOf('service-date-field')).toBe(colors.destructive);
     for (const id of ['slot_morning', 'slot_afternoon', 'slot_evening']) {
       expect(borderOf(`slot-${id}`)).toBe(colors.destructive);
@@ -151,17 +188,9 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await openDayList();
-    // On a month calendar: today is there but cannot be picked, nor can the days before it.
-    const today = screen.getByRole('button', { name: 'Thursday, December 25, 2025, not available' });
-    expect(today).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Monday, December 1, 2025, not available' })).toBeDisabled();
-    const calendar = within(screen.getByTestId('service-day-calendar'));
-    expect(calendar.getByRole('button', { name: 'Friday, December 26, 2025' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await press(screen.getByRole('button', { name: 'Next month' }));
-    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Friday, January 9, 2026, not available' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
     await press(screen.getByRole('button', { name: en('common.cancelButton') }));
     expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
@@ -176,7 +205,7 @@ describe('CleaningServiceScreen form', () => {
     await renderCleaning();
     await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
     await press(screen.getByRole('button', { name: hk('services.common.bookAndPayButton') }));
-    for (const message of ['請選擇日期。', '請選擇時段。', '請至少選擇一項服務。']) {
+    for (const message of ['請選擇日期。', '請選擇時段。', '請至少選擇一項服務。', '請選擇付款方式。']) {
       expect(screen.getByText(message)).toBeTruthy();
     }
     await chooseDay('2025年12月26日 星期五');
@@ -195,102 +224,86 @@ describe('CleaningServiceScreen form', () => {
 });
 
 describe('CleaningServiceScreen booking', () => {
-  it('pays for a second, records the order, then confirms it in one view, in the language of the press', async () => {
+  it('books and pays in one step on the service, then announces and confirms the order it made', async () => {
+    let answer: (value: typeof BOOKED) => void = () => undefined;
+    mockedApi.bookCleaning.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderCleaning();
     await fillForm();
     await press(bookButton());
 
-    const processing = screen.getByRole('button', { name: en('services.common.processing') });
-    expect(processing).toBeDisabled();
-    // The language changes during the payment: the order keeps the texts of the press.
-    await press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
-    await advance(999);
+    expect(screen.getByRole('button', { name: en('services.common.processing') })).toBeDisabled();
+    const [request, key] = mockedApi.bookCleaning.mock.calls[0];
+    expect(request).toEqual({
+      leaseId: 'L-room101',
+      day: '2025-12-27',
+      slotId: 'slot_afternoon',
+      taskIds: ['clean_kitchen_shared', 'clean_std_room'],
+      method: 'fps',
+    });
+    expect(key).toEqual(expect.any(String));
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: hk('services.common.processing') })).toBeTruthy();
 
-    await advance(1);
-    await flushAsync();
-    const orderId = `CS-${Date.now()}`;
-    expect(orderId).toMatch(/^CS-\d{13}$/);
-    // One confirmation: the view that replaces the form, and no alert over it.
+    await act(async () => answer(BOOKED));
+    // One confirmation: the order view, with no alert over it.
     expect(alertSpy).not.toHaveBeenCalled();
-    // Kept before it was confirmed: the lease and its apartment, day, slot and tasks as chosen, the total and the
-    // booking time.
-    expect(await storedOrders()).toEqual([
-      {
-        id: orderId,
-        leaseId: 'lease001',
-        apartmentId: 'apt001',
-        day: '2025-12-27',
-        slotId: 'slot_afternoon',
-        taskIds: ['clean_kitchen_shared', 'clean_std_room'],
-        total: 350,
-        bookedAt: new Date(Date.now()).toISOString(),
-      },
-    ]);
-
-    expect(screen.getByText(hk('services.common.orderConfirmedTitle'))).toBeTruthy();
-    // The apartment cleaned is named, in the language shown.
-    expect(screen.getByText('公寓：中環共享生活公寓 - 101室 - 南翼')).toBeTruthy();
     expect(
-      screen.getByText(`${hk('services.common.confirmedDate')}：Saturday, December 27, 2025`),
+      screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId: 'CO-7F3K' })),
     ).toBeTruthy();
-    expect(
-      screen.getByText(
-        `${hk('services.common.confirmedTime')}：${en('services.common.timeSlots.afternoon')}`,
-      ),
-    ).toBeTruthy();
-    expect(
-      screen.getByText(
-        `${hk('services.common.confirmedServices')}：Shared Kitchen Cleaning, Standard Room Cleaning`,
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText(`${hk('services.common.confirmedTotal')}：HKD 350`)).toBeTruthy();
-    expect(screen.queryByTestId('cleaning-total')).toBeNull();
+    expect(screen.getByText('Date: Saturday, December 27, 2025')).toBeTruthy();
+    expect(screen.getByText(`Time: ${en('services.common.timeSlots.afternoon')}`)).toBeTruthy();
+    expect(screen.getByText('Services: Shared Kitchen Cleaning, Standard Room Cleaning')).toBeTruthy();
+    expect(screen.getByText('Total Amount: HKD 350')).toBeTruthy();
   });
 
-  it('says the booking was not saved when the record cannot be written, and keeps the choices for another try', async () => {
-    const restoreLog = setLogSink(() => undefined);
-    const working = store.setItem.getMockImplementation()!;
-    try {
+  it.each([
+    ['no network', failure('offline'), 'You are offline.'],
+    ['a slow service', failure('timeout'), 'Lodgewick took too long to answer.'],
+  ])(
+    'after %s says it is not booked, keeps the choices, and tries again with the same key',
+    async (_name, error, words) => {
+      mockedApi.bookCleaning.mockRejectedValueOnce(error).mockResolvedValueOnce(BOOKED);
       await renderCleaning();
       await fillForm();
-      store.setItem.mockImplementation(async (key, value) => {
-        if (key === RECORD_KEY) throw new Error('disk full');
-        return working(key, value);
-      });
       await press(bookButton());
-      await pay();
-
-      expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-        [en('tenantRecords.cleaningNotSavedTitle'), en('tenantRecords.cleaningNotSavedMessage')],
-      ]);
+      expect(alertSpy.mock.calls[0][0]).toBe('Not booked');
+      expect(alertSpy.mock.calls[0][1]).toContain(words);
+      expect(alertSpy.mock.calls[0][1]).toContain('trying again will not charge you twice');
       expect(screen.queryByText(en('services.common.orderConfirmedTitle'))).toBeNull();
-      expect(await storedOrders()).toEqual([]);
       expect(screen.getByTestId('cleaning-total')).toHaveTextContent('Total Price: HKD 350');
-      expect(bookButton()).not.toBeDisabled();
 
-      store.setItem.mockImplementation(working);
       await press(bookButton());
-      await pay();
+      const [[, first], [, second]] = mockedApi.bookCleaning.mock.calls;
+      expect(second).toBe(first);
       expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-      expect(await storedOrders()).toHaveLength(1);
-    } finally {
-      store.setItem.mockImplementation(working);
-      restoreLog();
-    }
-  });
+    },
+  );
 
-  it('shows the temporary key as a QR code of the order number with its day and time, and closes it on any press or the back key', async () => {
+  it.each([
+    [
+      'a day or slot it no longer takes',
+      failure('refused', 400, 'invalid_input'),
+      'This day or time slot can no longer be booked. Please choose another and try again.',
+    ],
+    [
+      'a full slot',
+      failure('refused', 409, 'conflict'),
+      'This time slot is fully booked. Please choose another.',
+    ],
+  ])('says why the service refused %s', async (_name, error, message) => {
+    mockedApi.bookCleaning.mockRejectedValueOnce(error);
     await renderCleaning();
     await fillForm();
     await press(bookButton());
-    await pay();
-    const orderId = `CS-${Date.now()}`;
-    expect(screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId }))).toBeTruthy();
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Not booked', message]);
+  });
 
-    const showButton = () => screen.getByRole('button', { name: en('tenantRecords.showTempKeyButton') });
+  it('shows the temporary key the service made, with its day and time, and closes it on any press or the back key', async () => {
+    mockedApi.bookCleaning.mockResolvedValue(BOOKED);
+    await renderCleaning();
+    await fillForm();
+    await press(bookButton());
+
+    const shareButton = () => screen.getByRole('button', { name: en('services.common.shareTempKeyButton') });
     const qr = () => screen.queryByTestId('temp-key-qr');
     const closers = [
       () => press(screen.getByRole('button', { name: en('digitalKeyModal.closeButton') })),
@@ -301,78 +314,42 @@ describe('CleaningServiceScreen booking', () => {
       },
     ];
     for (const close of closers) {
-      await press(showButton());
+      await press(shareButton());
       await letDialogOpen();
-      expect(within(qr()!).UNSAFE_getByProps({ value: `TempKey-${orderId}` })).toBeTruthy();
+      expect(within(qr()!).UNSAFE_getByProps({ value: BOOKED.order.keyId })).toBeTruthy();
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
         keepTimeRangesTogether('Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)'),
         { normalizer: (text: string) => text },
       );
-      expect(screen.getByText(en('services.common.tempKeyInstructions'))).toBeTruthy();
       await close();
       expect(qr()).toBeNull();
     }
   });
 
-  it.each([
-    ['shared', undefined],
-    ['copied', 'The key and its time window are copied. Paste them to the cleaners.'],
-    ['failed', 'The key could not be shared. Show its QR code to the cleaners instead.'],
-  ] as const)(
-    'shares the temporary key with its time window and a link to it; when %s, says %j',
-    async (outcome, said) => {
-      jest.mocked(shareLink).mockReset().mockResolvedValue(outcome);
-      jest.mocked(showInfoToast).mockReset();
-      await renderCleaning();
-      await fillForm();
-      await press(bookButton());
-      await pay();
-      const code = `TempKey-CS-${Date.now()}`;
-      await press(screen.getByRole('button', { name: en('services.common.shareTempKeyButton') }));
-      const url = `lodgewick://temp-key/${code}?day=2025-12-27&slot=slot_afternoon`;
-      const message =
-        `Temporary access key for the cleaning at Co-Living Hub in Central - Room 101 - South Wing, valid on ` +
-        `Saturday, December 27, 2025, Afternoon (14:00 - 17:00): ${code}. Show its QR code at the door: ${url}`;
-      expect(shareLink).toHaveBeenCalledWith({
-        title: 'Temporary Access Key',
-        message,
-        url,
-        copyText: message,
-      });
-      if (said) expect(showInfoToast).toHaveBeenCalledWith(said);
-      else expect(showInfoToast).not.toHaveBeenCalled();
-    },
-  );
-
-  it('makes one order when the button is pressed twice before it is disabled', async () => {
+  it('sends one booking when the button is pressed twice before it is disabled', async () => {
+    mockedApi.bookCleaning.mockResolvedValue(BOOKED);
     await renderCleaning();
     await fillForm();
     fireEvent.press(bookButton());
     fireEvent.press(bookButton());
     await flushAsync();
-    await advance(5000);
-    await flushAsync();
-    expect(screen.getByText(en('services.common.orderConfirmedTitle'))).toBeTruthy();
-    expect(await storedOrders()).toHaveLength(1);
+    expect(mockedApi.bookCleaning).toHaveBeenCalledTimes(1);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('records the order and announces it when the screen is left during the payment, without errors or warnings', async () => {
+  it('tells of the booking in a notice when the screen is left before the service answers, without errors or warnings', async () => {
     const errorSpy = jest.spyOn(console, 'error');
     const warnSpy = jest.spyOn(console, 'warn');
+    let answer: (value: typeof BOOKED) => void = () => undefined;
+    mockedApi.bookCleaning.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderCleaning();
     await fillForm();
     await press(bookButton());
     act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
     await flushAsync();
-    expect(screen.queryByText(en('services.cleaning.title'))).toBeNull();
-    jest.mocked(showInfoToast).mockReset();
-    await pay();
-    const orderId = `CS-${Date.now()}`;
-    expect(showInfoToast).toHaveBeenCalledWith(
-      en('services.cleaning.bookingSuccessDescription', { orderId }),
-    );
+    await act(async () => answer(BOOKED));
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(await storedOrders()).toHaveLength(1);
+    expect(mockedApi.bookCleaning).toHaveBeenCalledTimes(1);
     expect(errorSpy).not.toHaveBeenCalled();
     expect(warnSpy).not.toHaveBeenCalled();
     errorSpy.mockRestore();

@@ -6,72 +6,65 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import QrCodeIcon from 'lucide-react-native/icons/qr-code';
-import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
+import { parseISO } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pathOf } from '../shell/navigation/linking';
+import type { CleaningOrder } from '../../common/api/tenancy';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { TemporaryKeyModal, temporaryKeyPayload } from '../components';
-import { MonthCalendar } from '../components/MonthCalendar';
-import { cleaningServiceTasks, findApartment, serviceTimeSlots } from '../data';
+import { TemporaryKeyModal } from '../components';
 import { localDay } from '../data/days';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
-import { appLink, OpeningGuard, shareLink, showAlert, showInfoToast } from '../platform';
-import { useRecords } from '../records';
-import { shownLease, tenantLeases } from '../records/leases';
-import { Button, Card, CardContent, CardHeader, colors, contentColumn } from '../ui';
+import { OpeningGuard, showAlert, showInfoToast } from '../platform';
+import { useCatalogue } from '../tenancy';
+import { answerMayBeLost, failureTextKey } from '../tenancy/errors';
+import { useBookCleaning, useShownLease } from '../tenancy/hooks';
+import { currentLease, leaseStatus } from '../tenancy/leases';
+import { Button, Card, CardContent, CardHeader, CentredPage, NoticeCard, colors, contentColumn } from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
+import { RadioOption } from '../ui/RadioOption';
 import { dialogLayer } from '../ui/dialogLayer';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
 import { upcomingServiceDays } from './cleaning/dates';
 import { cleaningFormSchema, emptyCleaningForm, type CleaningFormValues } from './cleaning/form';
-import {
-  cleaningTotal,
-  describeCleaningOrder,
-  makeCleaningOrderId,
-  toggleTask,
-  type CleaningOrder,
-} from './cleaning/order';
+import { cleaningTotal, describeCleaningOrder, toggleTask } from './cleaning/order';
+import { PAYMENT_METHODS, paymentMethodKey, type TenantPaymentMethod } from './myPad/PaySheet';
 
 type CleaningServiceScreenProps = RootStackScreenProps<'CleaningService'>;
 
-/** The simulated payment takes this long. */
-export const PAYMENT_DELAY_MS = 1000;
+/** The refusals of a booking this screen words itself. */
+const BOOKING_REFUSALS: Readonly<Record<string, TranslationKey>> = {
+  invalid_input: 'services.cleaning.bookingRefused',
+  conflict: 'services.cleaning.slotFull',
+};
 
 /**
- * Books a cleaning: a day among the next 14, a time slot and one or more tasks, then a simulated payment.
- * The order is kept in the tenant's record before it is announced (My Pad lists it); the confirmation can
- * show a temporary access key as a QR code, drawn on the device.
+ * Books a cleaning of the tenant's leased room or its shared spaces: a day among the next 14 that falls within
+ * the lease, a time slot, one or more tasks and a payment method. Booking and paying are one step on the
+ * service (the payment itself is simulated); the order shows only once the service has recorded it, with the
+ * cleaners' temporary key, valid on its day and in its slot only. A visitor is asked to sign in first.
  */
 export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps) {
   const { t, language } = useLanguage();
-  const { user } = useAuth();
-  const { record, shownLeaseId, recordCleaning } = useRecords();
-  // The room cleaned is that of the lease My Pad shows.
-  const lease = user
-    ? shownLease(tenantLeases(user.id, record.leases), shownLeaseId, localDay(new Date()))
-    : undefined;
-  const place = lease
-    ? [
-        localizedOrEnglish(findApartment(lease.apartmentId)?.name, language),
-        localizedOrEnglish(lease.roomName, language),
-      ]
-        .filter(Boolean)
-        .join(' - ')
-    : '';
-  const [isProcessing, setIsProcessing] = useState(false);
-  // The order just made, with the day and the slot it was booked for.
-  const [order, setOrder] = useState<(CleaningOrder & { day: string; slotId: string }) | null>(null);
+  const { isAuthenticated, isLoading: authLoading } = useAuth();
+  const { catalogue } = useCatalogue();
+  const { lease: shownLease, leases, today, pad, isLoading, error, isRefreshing, refresh } = useShownLease();
+  const { book, isBooking } = useBookCleaning();
+  const [order, setOrder] = useState<CleaningOrder | null>(null);
   const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
   const [isTempKeyVisible, setIsTempKeyVisible] = useState(false);
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
   const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
+  // The lease My Pad shows while it has not ended, else the tenant's current one if that has not.
+  const current = currentLease(leases, today);
+  const lease = [shownLease, current].find(
+    (candidate) => candidate !== undefined && leaseStatus(candidate, today) !== 'ended',
+  );
 
   const {
     control,
@@ -87,12 +80,15 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const [serviceDate, timeSlot, serviceTasks] = useWatch({
+  const [serviceDate, timeSlot, serviceTasks, paymentMethod] = useWatch({
     control,
-    name: ['serviceDate', 'timeSlot', 'serviceTasks'],
+    name: ['serviceDate', 'timeSlot', 'serviceTasks', 'paymentMethod'],
   });
 
-  const total = useMemo(() => cleaningTotal(serviceTasks, cleaningServiceTasks), [serviceTasks]);
+  const total = useMemo(
+    () => cleaningTotal(serviceTasks, catalogue.cleaningTasks),
+    [serviceTasks, catalogue.cleaningTasks],
+  );
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -125,6 +121,19 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     clearErrors('timeSlot');
   }
 
+  function handleMethodSelect(method: TenantPaymentMethod) {
+    setValue('paymentMethod', method);
+    clearErrors('paymentMethod');
+  }
+
+  function handleLogin() {
+    navigation.navigate('Login', { redirectedFrom: 'CleaningService' });
+  }
+
+  function handleBrowse() {
+    navigation.navigate('MainApp', { screen: 'Home' });
+  }
+
   function handleTaskToggle(taskId: string) {
     const tasks = toggleTask(serviceTasks, taskId);
     setValue('serviceTasks', tasks);
@@ -135,81 +144,73 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     void handleSubmit(handleFormSubmit)();
   }
 
-  function handleFormSubmit(values: CleaningFormValues) {
-    if (isProcessingRef.current || !values.serviceDate) return;
+  async function handleFormSubmit(values: CleaningFormValues) {
+    if (isProcessingRef.current || !values.serviceDate || !lease || values.paymentMethod === '') return;
     isProcessingRef.current = true;
-    setIsProcessing(true);
-    // The texts and the total are those of the moment of the press, in the language of that moment.
-    const details = describeCleaningOrder(
-      { serviceDate: values.serviceDate, timeSlot: values.timeSlot, serviceTasks: values.serviceTasks },
-      { tasks: cleaningServiceTasks, slots: serviceTimeSlots, t, language },
-    );
-    const serviceDay = localDay(values.serviceDate);
-    const taskIds = [...values.serviceTasks];
-    // The payment is not called off when the screen closes: the order is still recorded (My Pad lists it)
-    // and its alert still shows.
-    setTimeout(() => {
-      void (async () => {
-        const made: CleaningOrder = { orderId: makeCleaningOrderId(Date.now()), ...details };
-        const saved = await recordCleaning({
-          id: made.orderId,
-          ...(lease ? { leaseId: lease.id, apartmentId: lease.apartmentId } : {}),
-          day: serviceDay,
-          slotId: values.timeSlot,
-          taskIds,
-          total: made.total,
-          bookedAt: new Date().toISOString(),
-        });
-        if (!saved.success) {
-          // Nothing was kept, so nothing is booked: the form keeps its choices for another try.
-          isProcessingRef.current = false;
-          if (isMountedRef.current) setIsProcessing(false);
-          showAlert(t('tenantRecords.cleaningNotSavedTitle'), t('tenantRecords.cleaningNotSavedMessage'));
-          return;
-        }
-        // The confirmation that replaces the form says it; a screen already left says it in a notice.
-        if (isMountedRef.current) {
-          setOrder({ ...made, day: serviceDay, slotId: values.timeSlot });
-          setIsProcessing(false);
-          reset(emptyCleaningForm);
-        } else {
-          showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: made.orderId }));
-        }
-      })();
-    }, PAYMENT_DELAY_MS);
+    try {
+      // The booking goes on when the screen closes meanwhile; My Pad lists it.
+      const { order: booked } = await book({
+        leaseId: lease.id,
+        day: localDay(values.serviceDate),
+        slotId: values.timeSlot,
+        taskIds: [...values.serviceTasks],
+        method: values.paymentMethod,
+      });
+      // The confirmation that replaces the form says it; a screen already left says it in a notice.
+      if (isMountedRef.current) {
+        setOrder(booked);
+        reset(emptyCleaningForm);
+      } else {
+        showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }));
+      }
+    } catch (failure) {
+      // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices.
+      const message = t(failureTextKey(failure, BOOKING_REFUSALS));
+      showAlert(
+        t('services.cleaning.notBookedTitle'),
+        answerMayBeLost(failure) ? `${message} ${t('bills.retrySafe')}` : message,
+      );
+    } finally {
+      isProcessingRef.current = false;
+    }
   }
 
   function handleShowTempKey() {
     setIsTempKeyVisible(true);
   }
 
-  /** Hands the cleaners the key with its time window: the share sheet on a phone, the clipboard on a desktop. */
-  async function handleShareTempKey() {
-    if (!order) return;
-    const code = temporaryKeyPayload(order.orderId);
-    const url = appLink(pathOf('TemporaryKey', { code, day: order.day, slot: order.slotId }));
-    const message = t('services.common.tempKeyShareMessage', {
-      place: place || t('listing.apartment'),
-      date: order.date,
-      slot: order.time,
-      code,
-      url,
-    });
-    const outcome = await shareLink({
-      title: t('services.common.tempKeyModalTitle'),
-      message,
-      url,
-      copyText: message,
-    });
-    if (outcome === 'copied') showInfoToast(t('services.common.tempKeyCopied'));
-    else if (outcome === 'failed') showInfoToast(t('services.common.tempKeyShareFailed'));
-  }
-
   function handleCloseTempKey() {
     setIsTempKeyVisible(false);
   }
 
+  if (authLoading || (isAuthenticated && isLoading)) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.loadingText}>{t('loading')}</Text>
+      </View>
+    );
+  }
+
+  if (!isAuthenticated) {
+    return (
+      <CentredPage>
+        <NoticeCard
+          icon={<Sparkles size={48} color={colors.primary} />}
+          title={t('services.cleaning.signInTitle')}
+          description={t('services.cleaning.signInDescription')}
+        >
+          <Button title={t('myPadPage.loginButtonUnauth')} onPress={handleLogin} />
+          <Button variant="outline" title={t('services.common.backToMyPad')} onPress={handleBack} />
+        </NoticeCard>
+      </CentredPage>
+    );
+  }
+
   if (order) {
+    const texts = describeCleaningOrder(
+      { serviceDate: parseISO(order.day), timeSlot: order.slotId, serviceTasks: order.taskIds },
+      { tasks: catalogue.cleaningTasks, slots: catalogue.cleaningSlots, t, language },
+    );
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
         <Card>
@@ -219,7 +220,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               {t('services.common.orderConfirmedTitle')}
             </Text>
             <Text style={styles.confirmedSubtitle}>
-              {t('services.cleaning.orderConfirmedSubtitle', { orderId: order.orderId })}
+              {t('services.cleaning.orderConfirmedSubtitle', { orderId: order.id })}
             </Text>
           </CardHeader>
           <CardContent style={styles.confirmedContent}>
@@ -230,24 +231,16 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               onPress={handleBack}
             />
             <View style={styles.orderBox}>
-              {place ? (
-                <Text style={styles.orderLine}>
-                  {t('common.labelWithValue', {
-                    label: t('leaseConfirmation.apartmentNameLabel'),
-                    value: place,
-                  })}
-                </Text>
-              ) : null}
               <Text style={styles.orderLine}>
-                {t('common.labelWithValue', { label: t('services.common.confirmedDate'), value: order.date })}
+                {t('common.labelWithValue', { label: t('services.common.confirmedDate'), value: texts.date })}
               </Text>
               <Text style={styles.orderLine}>
-                {t('common.labelWithValue', { label: t('services.common.confirmedTime'), value: order.time })}
+                {t('common.labelWithValue', { label: t('services.common.confirmedTime'), value: texts.time })}
               </Text>
               <Text style={styles.orderLine}>
                 {t('common.labelWithValue', {
                   label: t('services.common.confirmedServices'),
-                  value: order.tasks,
+                  value: texts.tasks,
                 })}
               </Text>
               <Text style={[styles.orderLine, styles.orderTotal]}>
@@ -258,27 +251,67 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               </Text>
             </View>
             <Button
-              icon={<Share2 size={20} color={colors.primaryForeground} />}
+              icon={<QrCodeIcon size={20} color={colors.primaryForeground} />}
               title={t('services.common.shareTempKeyButton')}
-              onPress={handleShareTempKey}
-            />
-            <Button
-              variant="outline"
-              icon={<QrCodeIcon size={20} color={colors.foreground} />}
-              title={t('tenantRecords.showTempKeyButton')}
               onPress={handleShowTempKey}
             />
           </CardContent>
         </Card>
 
         <TemporaryKeyModal
-          orderId={isTempKeyVisible ? order.orderId : undefined}
-          validOn={t('tenantRecords.tempKeyValidOn', { date: order.date, slot: order.time })}
+          keyId={isTempKeyVisible ? order.keyId : undefined}
+          validOn={t('tenantRecords.tempKeyValidOn', { date: texts.date, slot: texts.time })}
           onClose={handleCloseTempKey}
         />
       </ScrollView>
     );
   }
+
+  if (!pad && error) {
+    return (
+      <CentredPage>
+        <NoticeCard
+          title={t('tenancy.padLoadFailedTitle')}
+          description={t(failureTextKey(error))}
+          descriptionTone="destructive"
+        >
+          <Button
+            title={isRefreshing ? t('loading') : t('common.tryAgainButton')}
+            disabled={isRefreshing}
+            onPress={refresh}
+          />
+        </NoticeCard>
+      </CentredPage>
+    );
+  }
+
+  if (!lease) {
+    return (
+      <CentredPage>
+        <NoticeCard
+          icon={<Sparkles size={48} color={colors.primary} />}
+          title={t('services.cleaning.noLeaseTitle')}
+          description={t('services.cleaning.noLeaseDescription')}
+        >
+          <Button title={t('myPadPage.browseApartmentsButton')} onPress={handleBrowse} />
+        </NoticeCard>
+      </CentredPage>
+    );
+  }
+
+  // The next 14 days, those within the lease only.
+  const serviceDays = upcomingServiceDays(new Date()).filter((day) => {
+    const text = localDay(day);
+    return text >= lease.startDate && text < lease.endDate;
+  });
+  const isProcessing = isBooking;
+  const methodError = errors.paymentMethod?.message;
+  const place = [
+    localizedOrEnglish(lease.apartmentName, language),
+    localizedOrEnglish(lease.roomName, language),
+  ]
+    .filter(Boolean)
+    .join(' - ');
 
   const dateError = errors.serviceDate?.message;
   const slotError = errors.timeSlot?.message;
@@ -300,6 +333,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             <BackButtonSpace />
           </View>
           <Text style={styles.description}>{t('services.cleaning.description')}</Text>
+          <Text style={styles.forLease}>{t('services.cleaning.forLease', { place })}</Text>
         </CardHeader>
 
         <CardContent style={styles.formContent}>
@@ -330,7 +364,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           <View>
             <Text style={styles.sectionTitle}>{t('services.common.selectTimeSlot')}</Text>
             <View style={styles.slotRow}>
-              {serviceTimeSlots.map((slot) => {
+              {catalogue.cleaningSlots.map((slot) => {
                 const isChosen = slot.id === timeSlot;
                 const label = t(slot.labelKey);
                 return (
@@ -365,7 +399,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           <View>
             <Text style={styles.sectionTitle}>{t('services.common.selectServices')}</Text>
             <View style={styles.taskList}>
-              {cleaningServiceTasks.map((task) => {
+              {catalogue.cleaningTasks.map((task) => {
                 const isChosen = serviceTasks.includes(task.id);
                 const name = t(task.nameKey);
                 return (
@@ -402,6 +436,31 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             </Text>
           </View>
 
+          <View>
+            <Text style={styles.sectionTitle}>{t('services.common.selectPaymentMethod')}</Text>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('services.common.selectPaymentMethod')}
+              style={styles.taskList}
+            >
+              {PAYMENT_METHODS.map((method) => {
+                const label = t(paymentMethodKey(method));
+                return (
+                  <RadioOption
+                    key={method}
+                    label={label}
+                    checked={method === paymentMethod}
+                    disabled={isProcessing}
+                    onPress={() => handleMethodSelect(method)}
+                  >
+                    <Text style={styles.methodText}>{label}</Text>
+                  </RadioOption>
+                );
+              })}
+            </View>
+            {methodError ? <Text style={styles.errorText}>{t(methodError as TranslationKey)}</Text> : null}
+          </View>
+
           <View style={styles.note}>
             <CircleAlert size={16} color={colors.mutedForeground} />
             <Text style={styles.noteText}>{t('services.common.demoPaymentMessage')}</Text>
@@ -427,9 +486,27 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             <Text style={styles.panelTitle} accessibilityRole="header">
               {t('services.common.selectDate')}
             </Text>
-            {isDatePickerVisible ? (
-              <ServiceDayCalendar selected={serviceDate ?? undefined} onSelect={handleDateSelect} />
-            ) : null}
+            <ScrollView style={styles.dayList}>
+              {isDatePickerVisible && serviceDays.length === 0 ? (
+                <Text style={styles.noDays}>{t('services.cleaning.noDaysLeft')}</Text>
+              ) : null}
+              {isDatePickerVisible
+                ? serviceDays.map((day) => {
+                    const text = formatLongDate(day, language);
+                    return (
+                      <Pressable
+                        key={day.toDateString()}
+                        onPress={() => handleDateSelect(day)}
+                        accessibilityRole="button"
+                        accessibilityLabel={text}
+                        style={({ pressed }) => [styles.dayRow, pressed && styles.dayRowPressed]}
+                      >
+                        <Text style={styles.dayText}>{text}</Text>
+                      </Pressable>
+                    );
+                  })
+                : null}
+            </ScrollView>
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDatePicker} />
           </View>
         </OpeningGuard>
@@ -438,30 +515,19 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   );
 }
 
-/** The days a cleaning can be booked for, tomorrow and the 13 after it, on a month calendar. */
-function ServiceDayCalendar({
-  selected,
-  onSelect,
-}: {
-  selected: Date | undefined;
-  onSelect: (day: Date) => void;
-}) {
-  const [today] = useState(() => new Date());
-  const days = upcomingServiceDays(today);
-  return (
-    <MonthCalendar
-      selected={selected}
-      firstDay={days[0]!}
-      lastDay={days[days.length - 1]!}
-      today={today}
-      onSelect={onSelect}
-      testID="service-day-calendar"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  loadingText: { fontSize: 16, color: colors.mutedForeground },
+  forLease: { fontSize: 13, color: colors.foreground, textAlign: 'center', marginTop: 4 },
+  methodText: { flex: 1, fontSize: 15, color: colors.foreground },
+  noDays: { fontSize: 14, color: colors.mutedForeground, paddingVertical: 12 },
   scrollContent: { ...contentColumn, padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerCentre: { flex: 1, alignItems: 'center', gap: 8 },
@@ -558,6 +624,15 @@ const styles = StyleSheet.create({
   },
   datePanel: { maxWidth: 400, maxHeight: '80%' },
   panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+  dayList: { maxHeight: 300 },
+  dayRow: {
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  dayRowPressed: { backgroundColor: colors.muted },
+  dayText: { fontSize: 15, color: colors.foreground },
   confirmedHeader: { backgroundColor: colors.secondary, alignItems: 'center', gap: 8 },
   confirmedTitle: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   confirmedSubtitle: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },

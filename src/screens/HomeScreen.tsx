@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -18,10 +18,11 @@ import {
 } from 'react-native';
 
 import { ApartmentCard } from '../components/ApartmentCard';
-import { apartments, TEXT_LIMITS, todayLocal, type Apartment } from '../data';
+import { TEXT_LIMITS, todayLocal, type Apartment } from '../data';
 import { useLanguage } from '../i18n';
 import { log, showInfoToast, useBackToClose } from '../platform';
 import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/routes';
+import { useCatalogue } from '../tenancy';
 import { Button, colors, IconInput } from '../ui';
 import {
   activeFilterCount,
@@ -55,7 +56,7 @@ import { useSearchField } from './home/useSearchField';
 import { useTuckAway } from './home/useTuckAway';
 
 export interface HomeScreenProps {
-  /** The apartments to list; the built-in catalogue unless a test or benchmark passes its own. */
+  /** The apartments to list; the live catalogue unless a test or benchmark passes its own. */
   catalogue?: readonly Apartment[];
 }
 
@@ -82,8 +83,14 @@ function loadFilterSheet(): Promise<ComponentType<FilterSheetProps>> {
  * cards. The search, the filters and the order live in the route's parameters (on the web, the address) and
  * are kept for the rest of the run.
  */
-export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
+export function HomeScreen({ catalogue: givenCatalogue }: HomeScreenProps) {
   const { t } = useLanguage();
+  // The first frame draws the copy built into the app; the live catalogue follows once it has arrived.
+  const live = useCatalogue();
+  const catalogue = givenCatalogue ?? live.catalogue.apartments;
+  const { refreshIfStale } = live;
+  // Back on the list, rooms may have been taken meanwhile (on another device too).
+  useFocusEffect(refreshIfStale);
   const route = useRoute<RouteProp<MainTabParamList, 'Home'>>();
   const navigation = useNavigation<MainTabScreenProps<'Home'>['navigation']>();
   const addressSearch = searchParamOf(route.params);
@@ -262,6 +269,11 @@ export function HomeScreen({ catalogue = apartments }: HomeScreenProps) {
       </Animated.View>
 
       <View style={styles.listArea}>
+        {live.mayBeOutOfDate && !givenCatalogue ? (
+          <Text style={styles.outOfDate} accessibilityRole="alert" testID="catalogue-out-of-date">
+            {t('tenancy.catalogueOutOfDate')}
+          </Text>
+        ) : null}
         <ApartmentResults
           shown={shownApartments}
           filters={choice.filters}
@@ -439,6 +451,15 @@ const styles = StyleSheet.create({
   countBadgeText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
   listArea: { flex: 1 },
   resultCount: { color: colors.mutedForeground, fontSize: 14, marginTop: 24, marginBottom: 12 },
+  outOfDate: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 13,
+    color: colors.laterForeground,
+    backgroundColor: colors.laterSurface,
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { color: colors.mutedForeground, textAlign: 'center' },
   clearAll: { marginTop: 16 },

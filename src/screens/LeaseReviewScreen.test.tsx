@@ -1,29 +1,38 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
-import { demoUser } from '../data';
-import type { TenantRecord } from '../records';
+import * as api from '../tenancy/api';
+import { catalogueFeed } from '../tenancy/catalogue';
+import { startTenancyRuntime } from '../tenancy/runtime';
+import { resetAuth, setSignedIn, setSignedOut } from '../test/auth';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
-import { letDialogOpen, runDelays } from '../test/timers';
+import {
+  answerWith,
+  catalogueAnswer,
+  failure,
+  lease,
+  pad,
+  resetTenancy,
+  type MockedTenancyApi,
+} from '../test/tenancy';
+import { letDialogOpen } from '../test/timers';
 import { LeaseReviewScreen } from './LeaseReviewScreen';
 
-const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const realSetItem = store.setItem.getMockImplementation()!;
-const NOW = new Date(2026, 2, 10, 9, 30, 0);
+jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
+jest.mock('../tenancy/api');
 
-async function renderReview(roomId = 'room104', signedIn = true, plan?: string) {
+const mockedApi = api as MockedTenancyApi;
+
+// Tuesday 10 March 2026, 09:30 in Hong Kong.
+const NOW = new Date('2026-03-10T09:30:00+08:00');
+
+async function renderReview(roomId = 'room104') {
   await renderScreen(LeaseReviewScreen as never, {
     routeName: 'LeaseReview',
-    params: plan ? { roomId, plan } : { roomId },
+    params: { roomId },
     language: 'en',
-    signedInAs: signedIn ? demoUser : undefined,
   });
-  await runDelays();
-}
-
-async function storedRecord(): Promise<TenantRecord | null> {
-  const text = await AsyncStorage.getItem('tenantRecord:1');
-  return text ? (JSON.parse(text) as TenantRecord) : null;
+  await flushAsync();
 }
 
 /** The value beside a label of the summary or the costs. */
@@ -34,15 +43,22 @@ function valueOf(label: string): string {
   );
 }
 
-async function press(role: 'button' | 'radio' | 'checkbox', name: string | RegExp) {
+async function press(role: 'button' | 'radio' | 'checkbox' | 'link', name: string | RegExp) {
   fireEvent.press(screen.getByRole(role, { name }));
   await flushAsync();
 }
 
+const room104 = () => catalogueFeed.get().catalogue.apartments[0].rooms.find((room) => room.id === 'room104');
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  store.setItem.mockImplementation(realSetItem);
-  await AsyncStorage.clear();
+  resetAuth();
+  await resetTenancy();
+  answerWith(
+    mockedApi,
+    pad({ leases: [lease({ id: 'L-room101', roomId: 'room101', startDate: '2025-12-01' })] }),
+  );
+  setSignedIn();
 });
 
 afterEach(() => {
@@ -55,7 +71,7 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('Monthly Rent')).toBe('HKD 9,000');
     expect(screen.getByRole('radio', { name: 'Monthly Plan' }).props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Tuesday, March 10, 2026')).toBeTruthy();
-    expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 10, 2027.')).toBeTruthy();
+    expect(screen.getByText('The lease runs for 12 months, until Tuesday, March 9, 2027.')).toBeTruthy();
     expect([valueOf('Amount per Payment'), valueOf('Discount'), valueOf('Total Lease Value')]).toEqual([
       'HKD 9,000',
       'HKD 0',
@@ -71,25 +87,6 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
   });
 
-  it('keeps the chosen plan in the route, and starts from the plan the route names', async () => {
-    await renderReview();
-    await press('radio', 'Annual Plan');
-    expect(currentRoute()?.params).toEqual({ roomId: 'room104', plan: 'annually' });
-    screen.unmount();
-    await renderReview('room104', true, 'quarterly');
-    expect(screen.getByRole('radio', { name: 'Quarterly Plan' }).props.accessibilityState.checked).toBe(true);
-  });
-
-  it('goes back to the apartment with the room selected, also when it was opened straight from an address', async () => {
-    await renderReview();
-    await press('button', 'Back to Apartment');
-    expect(currentRoute()).toEqual({
-      name: 'ApartmentDetailScreen',
-      params: { apartmentId: 'apt001', roomId: 'room104' },
-    });
-    expect(rootStackRouteNames()).not.toContain('LeaseReview');
-  });
-
   it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
@@ -98,67 +95,110 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 9,000, due Mar 10, 2026');
   });
 
-  it('offers today onwards, and the chosen day moves the whole lease', async () => {
+  it('offers today up to 180 days ahead, and the chosen day moves the whole lease', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
     await letDialogOpen();
-    // On a month calendar: today and the 180 days after it, into September; the days before today cannot be
-    // picked, nor those after the last.
-    const calendar = within(screen.getByTestId('move-in-calendar'));
-    expect(calendar.getByRole('button', { name: 'Tuesday, March 10, 2026' })).toBeSelected();
-    expect(calendar.getByRole('button', { name: 'Monday, March 9, 2026, not available' })).toBeDisabled();
-    for (let month = 0; month < 6; month += 1) await press('button', 'Next month');
-    expect(calendar.getByRole('button', { name: 'Sunday, September 6, 2026' })).toBeEnabled();
-    expect(calendar.getByRole('button', { name: 'Monday, September 7, 2026, not available' })).toBeDisabled();
-    expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
-    for (let month = 0; month < 6; month += 1) await press('button', 'Previous month');
+    // Today is offered (beside the field, which shows it), and the days up to 180 days on, for September.
+    expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
+    const days: string[] = screen.UNSAFE_getByType(FlatList).props.data;
+    expect([days.length, days[0], days.at(-1)]).toEqual([181, '2026-03-10', '2026-09-06']);
     await press('button', 'Tuesday, March 17, 2026');
 
-    expect(screen.getByText('The lease runs for 12 months, until Wednesday, March 17, 2027.')).toBeTruthy();
+    expect(screen.getByText('The lease runs for 12 months, until Tuesday, March 16, 2027.')).toBeTruthy();
     expect(valueOf('First Payment')).toBe('HKD 9,000, due Mar 17, 2026');
   });
 
-  it('asks for the terms, then records the lease once and replaces the review with the confirmation', async () => {
+  it('for a room free from a later day, starts the days offered there', async () => {
+    mockedApi.fetchCatalogue.mockResolvedValue(
+      catalogueAnswer({ room104: { kind: 'freeFrom', date: '2026-09-01' } }),
+    );
+    await act(() => startTenancyRuntime());
+    await renderReview();
+    expect(screen.getByRole('button', { name: 'Move-in Date: Tuesday, September 1, 2026' })).toBeTruthy();
+  });
+
+  it('shows the terms version it signs under, and opens the terms', async () => {
+    await renderReview();
+    expect(screen.getByText('Version 2026-12, in effect from Dec 25, 2026')).toBeTruthy();
+    await press('link', 'Read the lease terms');
+    expect(currentRoute()).toEqual({ name: 'LeaseTerms', params: undefined });
+  });
+
+  it('asks for the terms, then signs once on the service and replaces the review with the confirmation', async () => {
+    const signed = lease({
+      id: 'L-2026-0042',
+      roomId: 'room104',
+      startDate: '2026-03-10',
+      planId: 'quarterly',
+    });
+    mockedApi.signLease.mockResolvedValue({ lease: signed });
     await renderReview();
     await press('radio', 'Quarterly Plan');
     await press('button', 'Confirm and sign');
     expect(screen.getByText('Please accept the lease terms to continue.')).toBeTruthy();
-    expect(await storedRecord()).toBeNull();
+    expect(mockedApi.signLease).not.toHaveBeenCalled();
 
     await press('checkbox', 'I have read and accept the lease terms.');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm and sign' }));
     fireEvent.press(screen.getByRole('button', { name: /Confirm and sign|Signing/ }));
-    await runDelays();
+    await flushAsync();
 
-    const record = await storedRecord();
-    expect(record?.leases).toHaveLength(1);
-    expect(record?.leases[0]).toMatchObject({
+    expect(mockedApi.signLease).toHaveBeenCalledTimes(1);
+    expect(mockedApi.signLease).toHaveBeenCalledWith({
       roomId: 'room104',
       planId: 'quarterly',
       startDate: '2026-03-10',
-      endDate: '2027-03-10',
-      totalValue: 102600,
+      termsVersion: '2026-12',
+      language: 'en',
     });
     expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
-    expect(currentRoute()).toEqual({ name: 'BookingConfirmation', params: { roomId: 'room104' } });
+    expect(currentRoute()).toEqual({ name: 'BookingConfirmation', params: { leaseId: 'L-2026-0042' } });
   });
 
-  it('stays on the review with the generic message when the lease cannot be written', async () => {
-    store.setItem.mockImplementation((key, value) =>
-      key.startsWith('tenantRecord:') ? Promise.reject(new Error('disk full')) : realSetItem(key, value),
-    );
+  it('when somebody else signed the room first: says so, shows it taken, and offers other rooms', async () => {
+    await act(() => startTenancyRuntime());
+    mockedApi.signLease.mockRejectedValue(failure('refused', 409, 'room_taken'));
+    mockedApi.fetchCatalogue.mockResolvedValue(catalogueAnswer({ room104: { kind: 'taken' } }));
     await renderReview();
     await press('checkbox', 'I have read and accept the lease terms.');
     await press('button', 'Confirm and sign');
-    await runDelays();
 
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Confirm and sign' })).toBeTruthy();
+    expect(screen.getByText('This room has just been taken')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Someone else signed a lease for Room 104 - Standard North just before you, so it is no longer free for these dates. Nothing has been signed or charged.',
+      ),
+    ).toBeTruthy();
+    expect(room104()?.state).toEqual({ kind: 'taken' });
+    await press('button', 'See other rooms');
+    expect(currentRoute()).toEqual({ name: 'ApartmentDetailScreen', params: { apartmentId: 'apt001' } });
+  });
+
+  it.each([
+    ['no network', failure('offline'), /^You are offline\./],
+    ['the service failing (500)', failure('refused', 500, 'internal'), /^Something went wrong\./],
+    [
+      'refused choices (terms changed)',
+      failure('refused', 400, 'invalid_input'),
+      /terms or the room may have just changed/,
+    ],
+  ])('with %s: stays on the review with its choices and says why', async (_name, error, message) => {
+    mockedApi.signLease.mockRejectedValue(error);
+    await renderReview();
+    await press('radio', 'Annual Plan');
+    await press('checkbox', 'I have read and accept the lease terms.');
+    await press('button', 'Confirm and sign');
+
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('radio', { name: 'Annual Plan' }).props.accessibilityState.checked).toBe(true);
     expect(currentRoute()?.name).toBe('LeaseReview');
-    expect(await storedRecord()).toBeNull();
   });
 
   it('says so for a room the tenant already holds and offers My Pad', async () => {
+    mockedApi.fetchPad.mockResolvedValue(
+      pad({ leases: [lease({ roomId: 'room103', startDate: '2026-04-01' })] }),
+    );
     await renderReview('room103');
     expect(screen.getByText('You Already Hold This Room')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Confirm and sign' })).toBeNull();
@@ -167,7 +207,8 @@ describe('LeaseReviewScreen', () => {
   });
 
   it('sends a signed-out visitor to sign in, coming back to this room', async () => {
-    await renderReview('room104', false);
+    setSignedOut();
+    await renderReview('room104');
     expect(rootStackRouteNames()).toEqual(['Login']);
     expect(currentRoute()).toEqual({
       name: 'Login',

@@ -1,16 +1,16 @@
-import { addMonths } from 'date-fns';
+import { parseISO } from 'date-fns';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileSignature from 'lucide-react-native/icons/file-signature';
+import HouseIcon from 'lucide-react-native/icons/house';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
-import { findApartment, findRoom, type PaymentPlan } from '../data';
-import { localDay } from '../data/days';
+import type { PaymentPlan } from '../data';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -20,13 +20,16 @@ import {
 } from '../i18n';
 import { formatLongDate, formatShortDay } from '../i18n/dates';
 import { OpeningGuard } from '../platform/openingGuard';
-import { useRecords } from '../records';
-import { LEASE_MONTHS, leaseCosts, makeRecordedLease, moveInDays } from '../records/leaseTerms';
-import { leaseStatus, tenantLeases } from '../records/leases';
+import { leaseCosts } from '../../common/leaseTerms';
+import { findApartmentIn, findRoomIn, useCatalogue } from '../tenancy';
+import { failureTextKey, refusal } from '../tenancy/errors';
+import { useMyPad, useSignLease, useTerms } from '../tenancy/hooks';
+import { heldLeaseOfRoom, leaseLastDay } from '../tenancy/leases';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
+import { leaseEndDay, moveInDayRange, planDescription, planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
@@ -36,44 +39,48 @@ interface Row {
   value: string;
 }
 
+/** The refusals of a signing this screen words itself. */
+const SIGNING_REFUSALS: Readonly<Record<string, TranslationKey>> = {
+  invalid_input: 'leaseReview.signingRefused',
+};
+
 /**
- * The step before a lease is signed: the room and its rent, a payment plan, a move-in day within 60 days,
- * the costs of the plan and the terms. Confirming records the lease and replaces this screen with the
- * confirmation; a room the tenant already holds cannot be signed again.
+ * The step before a lease is signed: the room and its rent, a payment plan, a move-in day within the move-in
+ * window, the costs of the plan and the lease terms to read and accept. Confirming signs on the service and
+ * replaces this screen with the confirmation of the lease the service made; a room somebody else signed
+ * first is shown as taken, and a room the tenant already holds cannot be signed again.
  */
 export function LeaseReviewScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, isLoading: authLoading, user } = useAuth();
-  const { record, isLoading: recordsLoading, recordLease } = useRecords();
+  const { isAuthenticated, isLoading: authLoading } = useAuth();
+  const { catalogue } = useCatalogue();
+  const { pad, today, isLoading: padLoading } = useMyPad();
+  const { sign, isSigning, error: signingError, reset: resetSigning } = useSignLease();
+  // The version shown beside the link is the one the lease is signed under.
+  const { terms } = useTerms();
   const roomId = route.params?.roomId;
-  // The chosen plan lives in the route, so that a reload keeps it; an unknown plan reads as the first.
-  const planId = route.params?.plan;
-  const room = roomId ? findRoom(roomId) : undefined;
-  const apartment = room ? findApartment(room.apartmentId) : undefined;
-  const [days] = useState(() => moveInDays(new Date()));
-  const [moveIn, setMoveIn] = useState<Date>(days[0]!);
+  const room = findRoomIn(catalogue, roomId);
+  const apartment = room ? findApartmentIn(catalogue, room.apartmentId) : undefined;
+  const [planId, setPlanId] = useState<string | undefined>(undefined);
+  const [chosenDay, setChosenDay] = useState<string | undefined>(undefined);
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
-  const [isSigning, setIsSigning] = useState(false);
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
   const signingRef = useRef(false);
 
-  useLoginInstead(navigation, roomId, !authLoading && !isAuthenticated);
+  useLoginInstead(navigation, { redirectedFrom: 'LeaseReview', roomId }, !authLoading && !isAuthenticated);
 
   const plans = room?.paymentPlans ?? [];
   const plan: PaymentPlan | undefined = plans.find((candidate) => candidate.id === planId) ?? plans[0];
   const costs = room && plan ? leaseCosts(room.price, plan) : undefined;
-  const today = localDay(new Date());
-  const heldLease =
-    user && room
-      ? tenantLeases(user.id, record.leases).find(
-          (lease) => lease.listingId === room.id && leaseStatus(lease, today) !== 'ended',
-        )
-      : undefined;
+  const days = room ? moveInDayRange(room.state, today) : [];
+  // The chosen day while it can still be chosen (the room's state may have changed meanwhile), else the first.
+  const moveInDay = chosenDay && days.includes(chosenDay) ? chosenDay : days[0];
+  const heldLease = room ? heldLeaseOfRoom(pad?.leases ?? [], room.id, today) : undefined;
+  const roomJustTaken = refusal(signingError) === 'room_taken';
 
-  if (authLoading || recordsLoading || !isAuthenticated) {
+  if (authLoading || !isAuthenticated || (padLoading && !pad)) {
     return (
       <View style={styles.centred}>
         <Text style={styles.mutedText}>{t('loading')}</Text>
@@ -88,6 +95,26 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const roomName = localizedOrEnglish(room.name, language);
   const apartmentName = localizedOrEnglish(apartment.name, language);
 
+  if (roomJustTaken) {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <NoticeCard
+          icon={<FileSignature size={32} color={colors.destructive} />}
+          title={t('leaseReview.roomJustTakenTitle')}
+          description={t('leaseReview.roomJustTaken', { roomName })}
+          descriptionTone="destructive"
+          style={styles.card}
+        >
+          <Button
+            iconLeft={<HouseIcon size={16} color={colors.primaryForeground} />}
+            title={t('leaseReview.seeOtherRooms')}
+            onPress={handleSeeOtherRooms}
+          />
+        </NoticeCard>
+      </ScrollView>
+    );
+  }
+
   if (heldLease && !isSigning) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
@@ -96,8 +123,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           title={t('leaseReview.alreadyHeldTitle')}
           description={t('leaseReview.alreadyHeldDescription', {
             roomName,
-            start: formatShortDay(heldLease.leaseStartDate, language),
-            end: formatShortDay(heldLease.leaseEndDate, language),
+            start: formatShortDay(heldLease.startDate, language),
+            end: formatShortDay(leaseLastDay(heldLease), language),
           })}
           style={styles.card}
         >
@@ -107,7 +134,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
-  if (!room.isAvailable || !plan || !costs) {
+  if (!moveInDay || !plan || !costs) {
     return (
       <View style={styles.centred}>
         <Text style={styles.destructiveText}>{t('leaseReview.roomUnavailable')}</Text>
@@ -115,8 +142,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
-  const endDate = addMonths(moveIn, LEASE_MONTHS);
-  const moveInText = formatLongDate(moveIn, language);
+  const moveInText = formatLongDate(parseISO(moveInDay), language);
+  const signingErrorKey = signingError ? failureTextKey(signingError, SIGNING_REFUSALS) : undefined;
   const summary: Row[] = [
     { labelKey: 'leaseConfirmation.apartmentNameLabel', value: apartmentName },
     { labelKey: 'leaseConfirmation.roomNameLabel', value: roomName },
@@ -130,7 +157,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       labelKey: 'leaseReview.firstPaymentLabel',
       value: t('leaseReview.firstPaymentValue', {
         amount: formatGroupedNumber(costs.amountPerPayment),
-        date: formatShortDay(localDay(moveIn), language),
+        date: formatShortDay(moveInDay, language),
       }),
     },
   ];
@@ -158,18 +185,19 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             <View accessibilityRole="radiogroup" style={styles.options}>
               {plans.map((candidate) => {
                 const isChosen = candidate.id === plan.id;
-                const name = t(candidate.nameKey);
+                const name = planName(candidate, t);
+                const description = planDescription(candidate, t);
                 return (
                   <RadioOption
                     key={candidate.id}
                     label={name}
-                    hint={t(candidate.descriptionKey)}
+                    hint={description}
                     checked={isChosen}
                     onPress={() => handlePlanSelect(candidate.id)}
                   >
                     <View style={styles.optionTexts}>
                       <Text style={styles.optionName}>{name}</Text>
-                      <Text style={styles.mutedText}>{t(candidate.descriptionKey)}</Text>
+                      <Text style={styles.mutedText}>{description}</Text>
                     </View>
                   </RadioOption>
                 );
@@ -189,7 +217,9 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
               <Text style={styles.dateText}>{moveInText}</Text>
             </Pressable>
             <Text style={styles.mutedText}>
-              {t('leaseReview.leaseRunsUntil', { date: formatLongDate(endDate, language) })}
+              {t('leaseReview.leaseRunsUntil', {
+                date: formatLongDate(parseISO(leaseLastDay({ endDate: leaseEndDay(moveInDay) })), language),
+              })}
             </Text>
           </View>
 
@@ -199,6 +229,25 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           </View>
 
           <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{t('leaseReview.termsTitle')}</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('leaseReview.readTerms')}
+              onPress={handleReadTerms}
+              style={({ pressed }) => [styles.termsLink, pressed && styles.pressed]}
+            >
+              <FileSignature size={18} color={colors.primary} />
+              <View style={styles.optionTexts}>
+                <Text style={styles.termsLinkText}>{t('leaseReview.readTerms')}</Text>
+                <Text style={styles.mutedText}>
+                  {t('leaseReview.termsVersion', {
+                    version: terms.version,
+                    date: formatShortDay(terms.effectiveFrom, language),
+                  })}
+                </Text>
+              </View>
+              <ChevronRight size={18} color={colors.primary} />
+            </Pressable>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={t('leaseReview.acceptTerms')}
@@ -227,9 +276,9 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             disabled={isSigning}
             onPress={handleConfirm}
           />
-          {saveFailed ? (
+          {signingErrorKey ? (
             <Text style={styles.errorText} accessibilityRole="alert">
-              {t('error.generic')}
+              {t(signingErrorKey)}
             </Text>
           ) : null}
         </CardContent>
@@ -241,13 +290,25 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
             </Text>
-            <MonthCalendar
-              selected={moveIn}
-              firstDay={days[0]!}
-              lastDay={days[days.length - 1]!}
-              today={days[0]}
-              onSelect={handleDaySelect}
-              testID="move-in-calendar"
+            <FlatList
+              data={days}
+              keyExtractor={(day) => day}
+              style={styles.dayList}
+              renderItem={({ item }) => {
+                const text = formatLongDate(parseISO(item), language);
+                const isChosen = item === moveInDay;
+                return (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={text}
+                    accessibilityState={{ selected: isChosen }}
+                    onPress={() => handleDaySelect(item)}
+                    style={({ pressed }) => [styles.dayRow, (pressed || isChosen) && styles.dayRowChosen]}
+                  >
+                    <Text style={styles.dateText}>{text}</Text>
+                  </Pressable>
+                );
+              }}
             />
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
           </View>
@@ -265,11 +326,19 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
-  // To the apartment with this room selected: the one below when the review was opened from it, else in its
-  // place (an address opened straight on the review).
   function handleBack() {
-    if (room) navigation.popTo('ApartmentDetailScreen', { apartmentId: room.apartmentId, roomId: room.id });
-    else navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+  }
+
+  function handleSeeOtherRooms() {
+    resetSigning();
+    if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+    else handleGoHome();
+  }
+
+  function handleReadTerms() {
+    navigation.navigate('LeaseTerms');
   }
 
   function handleGoToMyPad() {
@@ -281,7 +350,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   function handlePlanSelect(id: string) {
-    navigation.setParams({ plan: id });
+    setPlanId(id);
   }
 
   function handleOpenDayList() {
@@ -292,8 +361,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     setIsDayListVisible(false);
   }
 
-  function handleDaySelect(day: Date) {
-    setMoveIn(day);
+  function handleDaySelect(day: string) {
+    setChosenDay(day);
     setIsDayListVisible(false);
   }
 
@@ -302,22 +371,26 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   async function handleConfirm() {
-    if (signingRef.current || !room || !plan) return;
+    if (signingRef.current || !room || !plan || !moveInDay) return;
     if (!termsAccepted) {
       setShowTermsMessage(true);
       return;
     }
     signingRef.current = true;
-    setIsSigning(true);
-    setSaveFailed(false);
-    const result = await recordLease(makeRecordedLease(room, plan, moveIn, new Date()));
-    signingRef.current = false;
-    if (result.success) {
-      navigation.replace('BookingConfirmation', { roomId: room.id });
-      return;
+    try {
+      const { lease } = await sign({
+        roomId: room.id,
+        planId: plan.id,
+        startDate: moveInDay,
+        termsVersion: terms.version,
+        language,
+      });
+      navigation.replace('BookingConfirmation', { leaseId: lease.id });
+    } catch {
+      // The screen words the failure from the signing's error; the choices stay for another try.
+    } finally {
+      signingRef.current = false;
     }
-    setIsSigning(false);
-    setSaveFailed(true);
   }
 }
 
@@ -372,6 +445,18 @@ const styles = StyleSheet.create({
   checkBoxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
   checkBoxInvalid: { borderColor: colors.destructive },
   termsText: { flex: 1, fontSize: 14, color: colors.foreground },
+  termsLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  termsLinkText: { fontSize: 15, fontWeight: '500', color: colors.primary },
+  pressed: { opacity: 0.7 },
   errorText: { fontSize: 13, color: colors.destructiveSolid },
   panel: {
     width: '90%',
@@ -382,4 +467,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.background,
   },
+  dayList: { maxHeight: 320 },
+  dayRow: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  dayRowChosen: { backgroundColor: colors.secondary },
 });

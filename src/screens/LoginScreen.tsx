@@ -200,6 +200,14 @@ export function LoginScreen({ navigation, route }: Props) {
       navigation.reset({ index: 0, routes: [{ name: 'StaffHome' }] });
       return;
     }
+    if (target === 'CleaningService') {
+      // Back from the booking leads to My Pad, where it is opened from.
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'MainApp', params: { screen: 'MyPad' } }, { name: 'CleaningService' }],
+      });
+      return;
+    }
     const tab = isTabName(target) ? target : 'MyPad';
     navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: tab } }] });
   }

@@ -1,26 +1,26 @@
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import ConciergeBell from 'lucide-react-native/icons/concierge-bell';
 import DraftingCompass from 'lucide-react-native/icons/drafting-compass';
 import FileText from 'lucide-react-native/icons/file-text';
-import Info from 'lucide-react-native/icons/info';
 import Phone from 'lucide-react-native/icons/phone';
-import QrCode from 'lucide-react-native/icons/qr-code';
 import Shirt from 'lucide-react-native/icons/shirt';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
-import { findApartment, type Apartment, type Booking, type Room } from '../data';
-import { localDay } from '../data/days';
+import type { Room } from '../data';
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
-import { formatShortDay } from '../i18n/dates';
 import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
-import { useRecords } from '../records';
-import { heldRoomIds, leaseStatus, shownLease, tenantLeases } from '../records/leases';
+import { findApartmentIn, useCatalogue } from '../tenancy';
+import { failureTextKey } from '../tenancy/errors';
+import { useShownLease } from '../tenancy/hooks';
+import { currentLease, heldRoomIds } from '../tenancy/leases';
+import { ordersOfLease } from '../tenancy/pad';
 import {
   Badge,
   Button,
@@ -35,11 +35,10 @@ import {
 } from '../ui';
 import { CleaningOrdersCard } from './myPad/CleaningOrdersCard';
 import { LaundryBookingsCard } from './myPad/LaundryBookingsCard';
+import { LeaseCard } from './myPad/LeaseCard';
 import { LeaseFeesCard } from './myPad/LeaseFeesCard';
-import { LeaseRenewalSection } from './myPad/LeaseRenewalSection';
 import { RepairsCard } from './myPad/RepairsCard';
 import { LeaseSwitcher } from './myPad/LeaseSwitcher';
-import { computeLeaseProgress } from './myPad/leaseProgress';
 
 type Props = MainTabScreenProps<'MyPad'>;
 
@@ -96,51 +95,44 @@ interface RoomSelection {
 const NO_SELECTION: RoomSelection = { ownerId: null, leaseId: undefined, roomId: undefined };
 
 /**
- * The tenant's home: the current lease with its key and progress, the butler, the floor plan with the
- * tenant's room and the tenant services. Signed out it invites a sign-in; without a lease, a browse.
+ * The tenant's home, from the service: the lease it shows (the one picked in the switcher, else the current
+ * one) with its key and where it stands, its bills and payments, the butler, the floor plan with the tenant's
+ * rooms, the tenant services and the booked cleanings. Kept on the device, so it opens offline too, saying
+ * that what it shows is the last copy. Signed out it invites a sign-in; without a lease, a browse.
  */
 export function MyPadScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
-  const { isAuthenticated, user, logout } = useAuth();
-  // Loading covers the sign-in state and the tenant's own records.
-  const { record, isLoading, shownLeaseId, setShownLeaseId } = useRecords();
+  const { isAuthenticated, user, isLoading: authLoading, logout } = useAuth();
+  const { catalogue } = useCatalogue();
+  const { pad, leases, lease, today, isLoading, error, mayBeOutOfDate, isRefreshing, refresh, pick } =
+    useShownLease();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
   const [selection, setSelection] = useState<RoomSelection>(NO_SELECTION);
   const { width: windowWidth } = useWindowDimensions();
   const { scrollRef, onScroll, targetRef: roomPanelRef, revealTarget } = useRevealInScroll();
 
-  const today = localDay(new Date());
-  // The demo leases of the tenant and those signed on this device.
-  const leases: Booking[] = useMemo(
-    () => (isAuthenticated && user ? tenantLeases(user.id, record.leases) : []),
-    [isAuthenticated, user, record.leases],
-  );
-  // The lease picked in the switcher (kept in the address too, so that a reload keeps it), else the current one.
+  // An address that names one of the tenant's leases picks it (a reload keeps the pick, the key button too).
   const addressLeaseId = route.params?.lease;
-  const currentBooking: Booking | undefined = shownLease(leases, addressLeaseId ?? shownLeaseId, today);
-  // An address that names one of the tenant's leases picks it for the key button too.
   const addressNamesLease =
-    addressLeaseId !== undefined && leases.some((lease) => lease.id === addressLeaseId);
+    addressLeaseId !== undefined && leases.some((candidate) => candidate.id === addressLeaseId);
   useEffect(() => {
-    if (addressNamesLease && addressLeaseId !== shownLeaseId) setShownLeaseId(addressLeaseId);
-  }, [addressNamesLease, addressLeaseId, shownLeaseId, setShownLeaseId]);
-  const leaseApartment: Apartment | undefined = currentBooking?.apartmentId
-    ? findApartment(currentBooking.apartmentId)
-    : undefined;
+    if (addressNamesLease && addressLeaseId !== lease?.id) pick(addressLeaseId);
+  }, [addressNamesLease, addressLeaseId, lease?.id, pick]);
+  const leaseApartment = findApartmentIn(catalogue, lease?.apartmentId);
   // A sign-out forgets the pick, so the next sign-in starts from the tenant's own room again.
-  if (!isLoading && !isAuthenticated && selection.ownerId !== null) {
+  if (!authLoading && !isAuthenticated && selection.ownerId !== null) {
     setSelection(NO_SELECTION);
   }
   // Until the tenant picks a room on the plan, the room of the shown lease is the selected one.
   const selectedRoomId =
-    isAuthenticated && user && selection.ownerId === user.id && selection.leaseId === currentBooking?.id
+    isAuthenticated && user && selection.ownerId === user.id && selection.leaseId === lease?.id
       ? selection.roomId
-      : currentBooking?.listingId;
+      : lease?.roomId;
   const selectedRoom: Room | undefined = leaseApartment?.rooms.find((room) => room.id === selectedRoomId);
   // Every room the tenant holds in the shown apartment is their own on the plan.
   const ownRoomIds = leaseApartment ? heldRoomIds(leases, today, leaseApartment.id) : [];
 
-  if (isLoading) {
+  if (authLoading || (isAuthenticated && isLoading)) {
     return (
       <View style={styles.centredPage}>
         <Text style={styles.loadingText}>{t('loading')}</Text>
@@ -172,19 +164,45 @@ export function MyPadScreen({ navigation, route }: Props) {
     );
   }
 
+  if (!pad && error) {
+    return (
+      <CentredPage>
+        <NoticeCard
+          icon={<CloudOff size={48} color={colors.destructive} />}
+          title={t('tenancy.padLoadFailedTitle')}
+          description={t(failureTextKey(error))}
+          descriptionTone="destructive"
+        >
+          <Button
+            title={isRefreshing ? t('loading') : t('common.tryAgainButton')}
+            disabled={isRefreshing}
+            onPress={refresh}
+          />
+        </NoticeCard>
+      </CentredPage>
+    );
+  }
+
   const keyModal = (
     <DigitalKeyModal
       isVisible={isKeyModalVisible}
       onClose={closeKeyModal}
       onLoginPress={redirectToLogin}
-      currentBooking={currentBooking ?? null}
+      lease={lease ?? null}
       isLoadingKeyData={false}
     />
   );
+  const outOfDateNote = mayBeOutOfDate ? (
+    <View style={styles.offline} accessibilityRole="alert" testID="pad-out-of-date">
+      <CloudOff size={16} color={colors.laterForeground} />
+      <Text style={styles.offlineText}>{t('tenancy.padOutOfDate')}</Text>
+    </View>
+  ) : null;
 
-  if (!currentBooking || !leaseApartment) {
+  if (!lease || !leaseApartment) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
+        {outOfDateNote}
         <NoticeCard
           title={t('myPadPage.noLeaseAuthTitle')}
           description={t('myPadPage.noLeaseAuthDescription')}
@@ -197,30 +215,11 @@ export function MyPadScreen({ navigation, route }: Props) {
     );
   }
 
-  const progress = computeLeaseProgress(
-    currentBooking.leaseStartDate,
-    currentBooking.leaseEndDate,
-    new Date(),
-  );
-  const progressText = t('myPadPage.leaseProgressText', {
-    daysPast: progress.daysPast,
-    daysRemaining: progress.daysRemaining,
-  });
-  const apartmentLine = currentBooking.apartmentName
-    ? localizedOrEnglish(currentBooking.apartmentName, language)
-    : t('myPadPage.unknownApartment');
-  const roomLine = currentBooking.roomName
-    ? ` - ${localizedOrEnglish(currentBooking.roomName, language)}`
-    : '';
   const planTitle = `${localizedOrEnglish(leaseApartment.name, language)} - ${
     leaseApartment.floorPlanLabel
       ? localizedOrEnglish(leaseApartment.floorPlanLabel, language)
       : t('myPadPage.floorPlan.title')
   }`;
-  const keyValidFrom =
-    currentBooking.digitalKeyId && leaseStatus(currentBooking, today) === 'upcoming'
-      ? t('tenantRecords.keyValidFrom', { date: formatShortDay(currentBooking.leaseStartDate, language) })
-      : undefined;
   const servicesTitle = t('myPadPage.servicesTitle');
   const moreLabel = t('myPadPage.moreServicesButton');
 
@@ -231,66 +230,17 @@ export function MyPadScreen({ navigation, route }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <LeaseSwitcher
-        leases={leases}
-        shownLeaseId={currentBooking.id}
-        today={today}
-        onSelect={handleLeaseSelect}
-      />
-      <Card>
-        <CardHeader>
-          <Text style={styles.cardTitle} accessibilityRole="header">
-            {t('myPadPage.currentLeaseTitle')}
-          </Text>
-          <Text style={styles.subtitle} testID="current-lease-place">{`${apartmentLine}${roomLine}`}</Text>
-        </CardHeader>
-        <CardContent>
-          {currentBooking.digitalKeyId ? (
-            <Button
-              variant="outline"
-              icon={<QrCode size={20} color={colors.foreground} />}
-              title={t('myPadPage.viewDigitalKeyButton')}
-              accessibilityHint={t('myPadPage.viewDigitalKeyAriaLabel')}
-              onPress={handleOpenKeyModal}
-              style={styles.keyButton}
-            />
-          ) : null}
-          {keyValidFrom ? <Text style={styles.keyValidFrom}>{keyValidFrom}</Text> : null}
-          <Text style={styles.dateLine}>
-            {t('common.labelWithValue', {
-              label: t('myPadPage.leaseStartDateLabel'),
-              value: formatShortDay(currentBooking.leaseStartDate, language),
-            })}
-          </Text>
-          <Text style={styles.dateLine}>
-            {t('common.labelWithValue', {
-              label: t('myPadPage.leaseEndDateLabel'),
-              value: formatShortDay(currentBooking.leaseEndDate, language),
-            })}
-          </Text>
-          {/* The value as aria props: the web reads no accessibilityValue. */}
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel={t('myPadPage.leaseCompleteAriaLabel')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress.percent)}
-            aria-valuetext={progressText}
-            testID="lease-progress"
-          >
-            <View style={[styles.fill, { width: `${progress.percent}%` }]} testID="lease-progress-fill" />
-          </View>
-          <Text style={styles.progressText}>{progressText}</Text>
-          <LeaseRenewalSection leaseId={currentBooking.id} onOpen={handleExtendLease} />
-          <View style={styles.note}>
-            <Info size={16} color="#166534" />
-            <Text style={styles.noteText}>{t('myPadPage.extendLeaseDiscountMessage')}</Text>
-          </View>
-        </CardContent>
-      </Card>
+      {outOfDateNote}
+      <LeaseSwitcher leases={leases} shownLeaseId={lease.id} today={today} onSelect={handleLeaseSelect} />
+      <LeaseCard lease={lease} today={today} onOpenKey={handleOpenKeyModal} onExtend={handleExtendLease} />
 
-      <LeaseFeesCard lease={currentBooking} />
+      <LeaseFeesCard
+        lease={lease}
+        pad={pad}
+        today={today}
+        currentLeaseId={currentLease(leases, today)?.id}
+        isLoading={false}
+      />
 
       <Card>
         <CardHeader>
@@ -380,7 +330,7 @@ export function MyPadScreen({ navigation, route }: Props) {
       </Card>
       <RepairsCard onOpen={handleOpenRepair} onNew={() => handleServiceNavigation('repair')} />
       <LaundryBookingsCard onBook={() => handleServiceNavigation('laundry')} />
-      <CleaningOrdersCard orders={record.cleaningOrders} today={today} />
+      <CleaningOrdersCard orders={ordersOfLease(pad, lease.id)} now={new Date()} />
       {keyModal}
     </ScrollView>
   );
@@ -423,7 +373,7 @@ export function MyPadScreen({ navigation, route }: Props) {
   }
 
   function handleLeaseSelect(leaseId: string) {
-    setShownLeaseId(leaseId);
+    pick(leaseId);
     navigation.setParams({ lease: leaseId });
   }
 
@@ -450,7 +400,7 @@ export function MyPadScreen({ navigation, route }: Props) {
   }
 
   function handleExtendLease() {
-    if (currentBooking) navigation.navigate('RenewLease', { leaseId: currentBooking.id });
+    if (lease) navigation.navigate('RenewLease', { leaseId: lease.id });
   }
 
   function handleOpenRepair(repairId: string) {
@@ -472,7 +422,7 @@ export function MyPadScreen({ navigation, route }: Props) {
 
   function handleRoomSelectInLayout(roomId: string) {
     const room = leaseApartment?.rooms.find((candidate) => candidate.id === roomId);
-    setSelection({ ownerId: user?.id ?? null, leaseId: currentBooking?.id, roomId: room?.id });
+    setSelection({ ownerId: user?.id ?? null, leaseId: lease?.id, roomId: room?.id });
     // Each press brings the room panel into sight once it is drawn.
     revealTarget();
   }
@@ -495,30 +445,16 @@ const styles = StyleSheet.create({
   // The no-lease card spans the page like the lease card it stands in for.
   wideNotice: { maxWidth: '100%' },
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedForeground },
-  keyButton: { alignSelf: 'stretch', marginBottom: 12 },
-  keyValidFrom: { marginTop: -4, marginBottom: 12, fontSize: 13, color: colors.primary, textAlign: 'center' },
-  dateLine: { fontSize: 14, color: colors.foreground, marginBottom: 4 },
-  track: {
-    height: 8,
-    marginTop: 12,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.secondary,
-  },
-  fill: { height: '100%', backgroundColor: colors.primary },
-  progressText: { marginTop: 6, fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
-  note: {
+  offline: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: colors.successSurface,
+    backgroundColor: colors.laterSurface,
   },
-  noteText: { flex: 1, fontSize: 12, color: colors.successForeground },
+  offlineText: { flex: 1, fontSize: 13, color: colors.laterForeground },
   roomPanel: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.secondary, gap: 6 },
   roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

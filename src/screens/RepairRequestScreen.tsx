@@ -222,7 +222,7 @@ export function RepairRequestScreen({ navigation, route }: Props) {
       ) : null}
 
       <TemporaryKeyModal
-        orderId={isKeyVisible && repair.tempKey ? repair.tempKey.keyId : undefined}
+        keyId={isKeyVisible && repair.tempKey ? repair.tempKey.keyId : undefined}
         validOn={keyValidOn}
         onClose={() => setIsKeyVisible(false)}
       />

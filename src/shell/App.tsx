@@ -12,8 +12,8 @@ import { AuthProvider } from '../auth';
 import { LanguageProvider } from '../i18n';
 import { AfterFirstFrame, registerServiceWorker } from '../platform';
 import { ToastHost } from '../platform/toast';
-import { RecordsProvider } from '../records';
 import { useStaffAccess } from '../staff/access';
+import { TenancyRuntime } from '../tenancy/TenancyRuntime';
 import { colors } from '../ui/colors';
 import { AlertLayer } from './AlertLayer';
 import { OfflineNotice, UpdateNotice } from './AppStatusNotices';
@@ -23,7 +23,6 @@ import { DocumentTitle } from './DocumentTitle';
 import { RootBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { Header } from './Header';
-import { RecordsNotice } from './RecordsNotice';
 import { getActiveRouteName } from './navigation/activeRoute';
 import { linking } from './navigation/linking';
 import { preloadLazyScreensWhenIdle } from './lazyModule';
@@ -42,13 +41,11 @@ export default function App() {
   return (
     <LanguageProvider>
       <AuthProvider>
-        <RecordsProvider>
-          <GestureRoot style={styles.fill}>
-            <SafeAreaRoot>
-              <RootBoundary>{(startAtHome) => <AppFrame startAtHome={startAtHome} />}</RootBoundary>
-            </SafeAreaRoot>
-          </GestureRoot>
-        </RecordsProvider>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaRoot>
+            <RootBoundary>{(startAtHome) => <AppFrame startAtHome={startAtHome} />}</RootBoundary>
+          </SafeAreaRoot>
+        </GestureRoot>
       </AuthProvider>
     </LanguageProvider>
   );
@@ -112,12 +109,14 @@ function AppFrame({ startAtHome }: { startAtHome: boolean }) {
         <Header />
         <OfflineNotice />
         <UpdateNotice />
-        <RecordsNotice />
         <View style={styles.fill}>
           <RootNavigator />
           {/* Notices lie over the screens, just below the header, so that none is ever cut by it. */}
           <AfterFirstFrame>
             <ToastHost />
+            {/* The tenancy's server state (the query library, the copy kept on the device) starts after the
+                first frame: that frame is drawn from the catalogue built into the app. */}
+            <TenancyRuntime />
           </AfterFirstFrame>
         </View>
         <NavigationAwareBottomNav store={navigationState} />

@@ -8,8 +8,7 @@ import { Text, View } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../auth';
 import { demoUser } from '../data';
-import { setLogSink } from '../platform';
-import { captureLog, type LogEntry } from '../test/log';
+import * as api from '../tenancy/api';
 import {
   currentRoute,
   flushAsync,
@@ -18,6 +17,7 @@ import {
   testNavigationRef,
   accountOf,
 } from '../test/render';
+import { answerWith, failure, lease, pad, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import { letDialogOpen, runDelays } from '../test/timers';
 import { colors } from '../ui/colors';
 import { BottomNav } from './BottomNav';
@@ -25,18 +25,10 @@ import { preloadLazyScreens } from './lazyModule';
 import { TAB_NAMES } from './navigation/routes';
 import { fakeAuth } from '../test/fakeAuthApi';
 
-const mockLeaseLookup = { fail: false };
+jest.mock('../tenancy/api');
 
-jest.mock('../records/leases', () => {
-  const actual = jest.requireActual('../records/leases');
-  return {
-    ...actual,
-    shownLeaseWithKey: (...args: unknown[]) => {
-      if (mockLeaseLookup.fail) throw new Error('lookup broke');
-      return actual.shownLeaseWithKey(...args);
-    },
-  };
-});
+const mockedApi = api as MockedTenancyApi;
+const RUNNING = lease({ id: 'L-room101', roomId: 'room101', digitalKeyId: 'DK-room101-80926' });
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -122,7 +114,8 @@ function selectedTabs(): string[] {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockLeaseLookup.fail = false;
+  await resetTenancy();
+  answerWith(mockedApi, pad({ leases: [RUNNING] }));
   await AsyncStorage.clear();
 });
 
@@ -200,7 +193,7 @@ describe('BottomNav key button', () => {
     expect(rootStackRouteNames()).toEqual(['MainApp', 'Login']);
   });
 
-  it('signed in: shows the key of the first confirmed lease with a key, at once', async () => {
+  it('signed in: shows the key of the lease My Pad shows, at once', async () => {
     await renderBar({ signedInAs: demoUser });
     pressKey();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -220,44 +213,34 @@ describe('BottomNav key button', () => {
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
-  it('shows the no-key card for a user without a keyed lease', async () => {
-    await renderBar({ signedInAs: { ...demoUser, id: '2' } });
+  it('shows the no-key card for a tenant without a lease', async () => {
+    mockedApi.fetchPad.mockResolvedValue(pad());
+    await renderBar({ signedInAs: demoUser });
     pressKey();
+    await flushAsync();
     expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
   });
 
-  it('logs a failing lookup and shows the no-key card', async () => {
-    const lines: LogEntry[] = [];
-    const restore = captureLog(lines);
-    try {
-      await renderBar({ signedInAs: demoUser });
-      mockLeaseLookup.fail = true;
-      pressKey();
-      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
-      expect(lines).toEqual([
-        {
-          level: 'error',
-          message: 'Error fetching user/booking for key modal:',
-          details: [expect.objectContaining({ message: 'lookup broke' })],
-        },
-      ]);
-    } finally {
-      restore();
-    }
+  it('shows the key of the lease My Pad shows, not of another one', async () => {
+    const keyless = lease({ id: 'L-room103', roomId: 'room103', digitalKeyId: '' });
+    mockedApi.fetchPad.mockResolvedValue(pad({ leases: [keyless, { ...RUNNING, startDate: '2020-01-01' }] }));
+    await renderBar({ signedInAs: demoUser });
+    pressKey();
+    await flushAsync();
+    expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
   });
 
-  it('a failing lookup replaces the lease found before', async () => {
-    const restore = setLogSink(() => undefined);
-    try {
-      await renderBar({ signedInAs: demoUser });
-      pressKey();
-      fireEvent.press(screen.getByTestId('digital-key-card'));
-      mockLeaseLookup.fail = true;
-      pressKey();
-      expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
-    } finally {
-      restore();
-    }
+  it('with the service away and no copy on the device: says the key could not be loaded, and loads it on a retry', async () => {
+    mockedApi.fetchPad.mockRejectedValueOnce(failure('unavailable'));
+    await renderBar({ signedInAs: demoUser });
+    pressKey();
+    await flushAsync();
+    expect(screen.getByText("Couldn't Load Your Key")).toBeOnTheScreen();
+    expect(screen.queryByText('No Digital Key')).toBeNull();
+    await letDialogOpen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flushAsync();
+    expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
   it('after sign-out shows the login card again, then the same key once signed in', async () => {
@@ -272,7 +255,7 @@ describe('BottomNav key button', () => {
     expect(screen.getByText('Login Required')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
-    // The bar still holds the lease it found: signed in again, the same key shows.
+    // Signed in again, the same key shows.
     await fakeAuth.signIn(accountOf(demoUser));
     act(() => {
       void auth().refreshAuth();

@@ -5,21 +5,11 @@ import House from 'lucide-react-native/icons/house';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Shell from 'lucide-react-native/icons/shell';
 import User from 'lucide-react-native/icons/user';
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../auth';
-import type { Booking } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { log } from '../platform';
-import { useRecords } from '../records';
 import { colors } from '../ui/colors';
 import { elevation } from '../ui/elevation';
 import { KeyLoadError } from './KeyLoadError';
@@ -66,7 +56,6 @@ function iconOf(item: NavItem, size: number, color: string): ReactElement {
 
 // Fetched with the lazy screens once the app is idle after start, so a press normally finds it at hand.
 const keyModalCode = lazyModule(() => import('./keyModal'));
-type KeyModalCode = Awaited<ReturnType<typeof keyModalCode.load>>;
 
 interface BottomNavProps {
   /** The root navigation state, told at start and after every change. */
@@ -75,20 +64,13 @@ interface BottomNavProps {
 
 /**
  * The app's own tab bar below every route, with the raised key button in the middle. It lives as long as the
- * app, so the key modal and the last lease it found survive every change of screen.
+ * app, so the key modal survives every change of screen.
  */
 export function BottomNav({ navigationState }: BottomNavProps) {
   const { t } = useLanguage();
-  const { isAuthenticated, user } = useAuth();
-  // Covers the sign-in state too: loading until the signed-in tenant's record has been read.
-  const { record, isLoading: isAuthLoading, shownLeaseId } = useRecords();
   const navigation = useNavigation();
   const showTab = useShowTab();
   const [isKeyModalVisible, setIsKeyModalVisible] = useState(false);
-  const [currentBooking, setCurrentBooking] = useState<Booking | null>(null);
-  const [isLoadingKeyData, setIsLoadingKeyData] = useState(false);
-  // Pressed while the sign-in state (or the tenant's record) is still being read: the lookup waits for it.
-  const [lookupAwaitsUser, setLookupAwaitsUser] = useState(false);
   // The modal's code failed to arrive: an error card offers to load it again.
   const [codeLoad, setCodeLoad] = useState<'idle' | 'failed' | 'retrying'>('idle');
   const activeRoute = getActiveRouteName(navigationState);
@@ -98,33 +80,16 @@ export function BottomNav({ navigationState }: BottomNavProps) {
     if (route !== activeRoute) showTab(route);
   };
 
-  // With the modal's code at hand everything happens within the press, so the modal's first frame already
-  // shows the lookup's result. Pressed before the code has arrived, the modal opens when it does.
+  // With the modal's code at hand it opens within the press; pressed before the code has arrived, it opens
+  // when the code does (the modal itself shows the key, or that it is still being read).
   const handleKeyPress = () => {
     setIsKeyModalVisible(true);
-    if (isAuthLoading) {
-      setLookupAwaitsUser(true);
-      setIsLoadingKeyData(true);
-      if (!keyModalCode.current()) loadKeyModalCode(null);
-      return;
-    }
-    const userId = isAuthenticated && user ? user.id : null;
-    const code = keyModalCode.current();
-    if (code) {
-      if (userId !== null) lookUpKey(code, userId);
-      return;
-    }
-    if (userId !== null) setIsLoadingKeyData(true);
-    loadKeyModalCode(userId);
+    if (!keyModalCode.current()) loadKeyModalCode();
   };
 
-  // Loads the modal's code, then looks up the key of `userId` (none: a waiting lookup or a signed-out user).
-  const loadKeyModalCode = (userId: string | null) => {
+  const loadKeyModalCode = () => {
     keyModalCode.load().then(
-      (loaded) => {
-        setCodeLoad('idle');
-        if (userId !== null) lookUpKey(loaded, userId);
-      },
+      () => setCodeLoad('idle'),
       (error: unknown) => {
         log.error('Error loading the key modal:', error);
         setCodeLoad('failed');
@@ -134,41 +99,8 @@ export function BottomNav({ navigationState }: BottomNavProps) {
 
   const handleKeyCodeRetry = () => {
     setCodeLoad('retrying');
-    const userId = isAuthenticated && user && !lookupAwaitsUser ? user.id : null;
-    if (userId !== null) setIsLoadingKeyData(true);
-    loadKeyModalCode(userId);
+    loadKeyModalCode();
   };
-
-  // The key of the lease My Pad shows.
-  const lookUpKey = useCallback(
-    ({ shownLeaseWithKey }: KeyModalCode, userId: string) => {
-      setIsLoadingKeyData(true);
-      try {
-        setCurrentBooking(shownLeaseWithKey(userId, record.leases, shownLeaseId, new Date()) ?? null);
-      } catch (error) {
-        log.error('Error fetching user/booking for key modal:', error);
-        setCurrentBooking(null);
-      } finally {
-        setIsLoadingKeyData(false);
-      }
-    },
-    [record.leases, shownLeaseId],
-  );
-
-  // Once the sign-in state has settled (and the modal's code is at hand), the waiting lookup runs: the tenant
-  // who pressed the key at launch sees the key, not a no-key card.
-  useEffect(() => {
-    if (!lookupAwaitsUser || isAuthLoading) return;
-    if (isAuthenticated && user) {
-      if (!keyModal) return;
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the lookup deferred from a press
-      setLookupAwaitsUser(false);
-      lookUpKey(keyModal, user.id);
-      return;
-    }
-    setLookupAwaitsUser(false);
-    setIsLoadingKeyData(false);
-  }, [lookupAwaitsUser, isAuthLoading, isAuthenticated, user, keyModal, lookUpKey]);
 
   const handleKeyModalClose = () => {
     setIsKeyModalVisible(false);
@@ -218,12 +150,10 @@ export function BottomNav({ navigationState }: BottomNavProps) {
         );
       })}
       {keyModal ? (
-        <keyModal.DigitalKeyModal
+        <keyModal.LeaseKeyModal
           isVisible={isKeyModalVisible}
           onClose={handleKeyModalClose}
           onLoginPress={handleKeyModalLogin}
-          currentBooking={currentBooking}
-          isLoadingKeyData={isLoadingKeyData}
         />
       ) : (
         <KeyLoadError

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoUser } from '../data';
+import * as api from '../tenancy/api';
 import { captureLog, type LogEntry } from '../test/log';
 import { flushAsync, renderWithProviders } from '../test/render';
+import { answerWith, lease, pad, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import { letDialogOpen, runDelays } from '../test/timers';
 import { BottomNav } from './BottomNav';
 
@@ -14,9 +16,12 @@ jest.mock('./keyModal', () => {
   if (mockKeyCode.fail) throw new Error('the script did not arrive');
   return jest.requireActual('./keyModal');
 });
+jest.mock('../tenancy/api');
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  await resetTenancy();
+  answerWith(api as MockedTenancyApi, pad({ leases: [lease({ digitalKeyId: 'DK-room101-80926' })] }));
   await AsyncStorage.clear();
 });
 
@@ -48,6 +53,7 @@ it('shows an error card when the key modal cannot be loaded, and loads it again 
 
     mockKeyCode.fail = false;
     fireEvent.press(screen.getByRole('button', { name: '再試一次' }));
+    await flushAsync();
     await flushAsync();
     expect(screen.queryByText('未能載入數碼鎖匙')).toBeNull();
     expect(screen.getByText('鎖匙編號：DK-room101-80926')).toBeOnTheScreen();

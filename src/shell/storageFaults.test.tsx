@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { demoUser } from '../data';
-import { emptyRecord } from '../records';
 import type { LogLevel } from '../platform/log';
 import { ACCOUNT_COPY_KEY } from '../auth';
+import * as api from '../tenancy/api';
 import { fakeAuth } from '../test/fakeAuthApi';
 import { captureLog, type LogEntry } from '../test/log';
 import { accountOf } from '../test/render';
+import { answerWith, lease, pad, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import App from './App';
 
 /**
@@ -25,6 +26,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The service answers; what the tenancy does when it does not is told by the network-fault tests of each
+// area (the seam's own, and those of each screen).
+jest.mock('../tenancy/api');
+
+const mockedApi = api as MockedTenancyApi;
 
 type Mode = 'reads' | 'writes' | 'removals' | 'corrupt' | 'corruptJson' | 'all';
 
@@ -52,12 +58,9 @@ async function signInEarlier(): Promise<void> {
 
 type LogLine = readonly [LogLevel, string];
 
-// Signed in, the tenant's own record is read from the store.
-const READ_RECORD = ['error', 'Could not read the tenant record from the key-value store'] as const;
-const SET_RECORD_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
-const SIGN_IN_READS: LogLine[] = [READ_RECORD];
-const SIGN_IN_CORRUPT: LogLine[] = [SET_RECORD_ASIDE];
-const SIGN_IN_ALL: LogLine[] = [SAVE_ACCOUNT, READ_RECORD];
+// The tenant's records live on the service; what the device keeps of them (the tenancy copy) logs its own
+// faults, left out of these lines (see linesSince).
+const SIGN_IN_ALL: LogLine[] = [SAVE_ACCOUNT];
 
 /** What each mode must give: the log lines of each journey. */
 interface ModeOutcome {
@@ -70,12 +73,12 @@ interface ModeOutcome {
 }
 
 const outcomes: Record<Mode, ModeOutcome> = {
-  reads: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_READS, logout: [] },
+  reads: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
   // Nothing is stored, and nothing is written until a language is chosen.
   writes: { start: [], language: [WRITE_LANGUAGE], signIn: [SAVE_ACCOUNT], logout: [] },
   removals: { start: [], language: [], signIn: [], logout: [REMOVE_ACCOUNT] },
-  corrupt: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
-  corruptJson: { start: [READ_LANGUAGE], language: [], signIn: SIGN_IN_CORRUPT, logout: [] },
+  corrupt: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
+  corruptJson: { start: [READ_LANGUAGE], language: [], signIn: [], logout: [] },
   all: { start: [READ_LANGUAGE], language: [WRITE_LANGUAGE], signIn: SIGN_IN_ALL, logout: [REMOVE_ACCOUNT] },
 };
 
@@ -120,7 +123,8 @@ beforeEach(async () => {
   store.getItem.mockImplementation(workingStore.getItem);
   store.setItem.mockImplementation(workingStore.setItem);
   store.removeItem.mockImplementation(workingStore.removeItem);
-  await AsyncStorage.clear();
+  await resetTenancy();
+  answerWith(mockedApi, pad({ leases: [lease({ id: 'L-room101' })] }));
   fakeAuth.addAccount(accountOf(demoUser), 'lodgewick-demo');
   injected = [];
   logLines = [];
@@ -165,7 +169,9 @@ function linesSince(from: number): LogLine[] {
   return sortLines(
     logLines
       .slice(from)
-      .filter((line) => line.level !== 'info')
+      // The tenancy copy is written whenever the cache changes, so how many of its lines there are follows
+      // the network, not the journey; each is still checked to be logged once, with its fault.
+      .filter((line) => line.level !== 'info' && !/tenancy copy/.test(line.message))
       .map((line) => [line.level, line.message] as const),
   );
 }
@@ -217,8 +223,6 @@ function expectEveryFailureLoggedOnce(mode: Mode): void {
   }
   for (const line of logged) {
     const cause = line.details[0];
-    // The records layer names what it kept aside, not the parse error behind it.
-    if (line.message === SET_RECORD_ASIDE[1]) continue;
     if (mode === 'corrupt' || mode === 'corruptJson') expect(cause).toBeInstanceOf(SyntaxError);
     else expect(injected).toContain(cause);
   }
@@ -326,91 +330,6 @@ describe('signed in at an earlier launch, with the store no longer taking writes
   });
 });
 
-describe('fees and payments against a failing or damaged record', () => {
-  const SAVE_RECORD = ['error', 'Could not save the tenant record to the key-value store'] as const;
-  const SET_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
-  const RECORD_KEY = 'tenantRecord:1';
-
-  async function signedInEarlier(record?: object): Promise<void> {
-    await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify('en'));
-    await signInEarlier();
-    if (record) await AsyncStorage.setItem(RECORD_KEY, JSON.stringify(record));
-  }
-
-  function expectWaterAndElectricityDue(): void {
-    for (const id of ['fee-water-last-month', 'fee-elec-last-month']) {
-      expect(within(screen.getByTestId(`fee-${id}`)).getByText('Due')).toBeOnTheScreen();
-    }
-    expect(screen.getByText('Amount Due: HKD 200')).toBeOnTheScreen();
-  }
-
-  async function payTotalByFps(): Promise<void> {
-    await press('button', 'Pay Total Due: HKD 200');
-    await press('radio', 'FPS (Faster Payment System)');
-    await press('button', 'Confirm Payment of HKD 200');
-    await settle();
-  }
-
-  it('a payment while writes fail shows the error and marks nothing paid', async () => {
-    await signedInEarlier();
-    tally.journeys += 1;
-    injectFaults('writes');
-    await startApp();
-    await press('tab', 'My Pad');
-    expectWaterAndElectricityDue();
-
-    const from = logLines.length;
-    await payTotalByFps();
-
-    expect(
-      within(screen.getByTestId('pay-sheet')).getByText('Something went wrong. Please try again.'),
-    ).toBeOnTheScreen();
-    expect(linesSince(from)).toEqual([SAVE_RECORD]);
-    await press('button', 'Cancel');
-    expectWaterAndElectricityDue();
-    expect(screen.getByText('No payments made in the app yet.')).toBeOnTheScreen();
-    expect(await workingStore.getItem!(RECORD_KEY)).toBeNull();
-    expectEveryFailureLoggedOnce('writes');
-    tally.survived += 1;
-  });
-
-  it('a damaged payments part is kept aside: the fees show as built in, and paying writes a sound record', async () => {
-    const damaged = {
-      version: 1,
-      leases: [],
-      cleaningOrders: [],
-      profile: null,
-      payments: [{ id: 'PAY-1', leaseId: 'lease001', feeIds: 'fee-water-last-month', amount: -50 }],
-    };
-    await signedInEarlier(damaged);
-    tally.journeys += 1;
-    tally.faults += 1;
-    tally.byKind.corrupt += 1;
-    await startApp();
-    await press('tab', 'My Pad');
-
-    expect(screen.getByTestId('records-notice')).toBeOnTheScreen();
-    expectWaterAndElectricityDue();
-    expect(linesSince(0)).toEqual([SET_ASIDE]);
-    const keys = await AsyncStorage.getAllKeys();
-    const backup = keys.find((key) => key.startsWith(`${RECORD_KEY}:backup:`));
-    expect(backup && JSON.parse((await AsyncStorage.getItem(backup)) ?? 'null')).toEqual(damaged);
-
-    await payTotalByFps();
-    expect(screen.getByText('All your fees are paid. Thank you!')).toBeOnTheScreen();
-    const saved = JSON.parse((await AsyncStorage.getItem(RECORD_KEY)) ?? 'null');
-    expect(saved.payments).toEqual([
-      expect.objectContaining({
-        feeIds: ['fee-water-last-month', 'fee-elec-last-month'],
-        amount: 200,
-        method: 'fps',
-      }),
-    ]);
-    expect(consoleErrorSpy).not.toHaveBeenCalled();
-    tally.survived += 1;
-  });
-});
-
 describe('signed in at an earlier launch, with an account copy the app cannot use', () => {
   it.each([
     ['an object name', { ...demoUser, name: { first: 'Demo' } }],
@@ -451,157 +370,4 @@ describe('signed in at an earlier launch, with an account copy the app cannot us
     expect(screen.getByText('Demo Student')).toBeOnTheScreen();
     expect(JSON.parse((await AsyncStorage.getItem(ACCOUNT_COPY_KEY)) ?? 'null')?.name).toBe('Demo Student');
   });
-});
-
-describe("the tenant's own records against a failing or damaged store", () => {
-  const SAVE_RECORD = ['error', 'Could not save the tenant record to the key-value store'] as const;
-  const SET_ASIDE = ['error', 'The stored tenant record could not be used and was kept aside'] as const;
-  const RECORD_KEY = 'tenantRecord:1';
-
-  async function signedInEarlier(storedRecord?: string): Promise<void> {
-    await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify('en'));
-    await signInEarlier();
-    if (storedRecord !== undefined) await AsyncStorage.setItem(RECORD_KEY, storedRecord);
-  }
-
-  async function storedRecord(): Promise<{ leases: unknown[]; cleaningOrders: unknown[] } | null> {
-    return JSON.parse((await workingStore.getItem!(RECORD_KEY)) ?? 'null');
-  }
-
-  /** From Home to the review of room 104, with the terms ticked. */
-  async function reviewRoom104(): Promise<void> {
-    await press('button', 'Co-Living Hub in Central');
-    fireEvent.press(screen.getByTestId('floor-plan-room-room104'));
-    await settle();
-    await press('button', 'Sign Lease');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and accept the lease terms.' }));
-    await settle();
-  }
-
-  /** From My Pad to a cleaning form with a day, a slot and a task chosen. */
-  async function fillCleaning(): Promise<void> {
-    await press('tab', 'My Pad');
-    await press('button', 'Cleaning Service');
-    fireEvent.press(screen.getByTestId('service-date-field'));
-    await settle();
-    // The first day that can be picked: on the calendar's first month, or its next on a month's last day.
-    const pickable = /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/;
-    if (screen.queryAllByRole('button', { name: pickable }).length === 0) {
-      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-    }
-    fireEvent.press(screen.getAllByRole('button', { name: pickable })[0]!);
-    await settle();
-    await press('radio', 'Morning (09:00 - 12:00)');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Standard Room Cleaning' }));
-    await settle();
-  }
-
-  const ACTIONS = {
-    'signing a lease': {
-      fill: reviewRoom104,
-      button: 'Confirm and sign',
-      refused: () => {
-        expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
-        expect(screen.queryByText('Lease Confirmed!')).not.toBeOnTheScreen();
-      },
-      done: () => expect(screen.getByText('Lease Confirmed!')).toBeOnTheScreen(),
-      part: 'leases' as const,
-    },
-    'booking a cleaning': {
-      fill: fillCleaning,
-      button: 'Book Service & Pay',
-      refused: () => {
-        expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(['Booking Not Saved']);
-        expect(screen.queryByText('Order Confirmed!')).not.toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: 'Book Service & Pay' })).toBeOnTheScreen();
-      },
-      done: () => expect(screen.getByText('Order Confirmed!')).toBeOnTheScreen(),
-      part: 'cleaningOrders' as const,
-    },
-  };
-  const ACTION_NAMES = Object.keys(ACTIONS) as (keyof typeof ACTIONS)[];
-
-  it.each(ACTION_NAMES)(
-    '%s while writes fail shows the error, shows nothing as done and writes nothing',
-    async (name) => {
-      const action = ACTIONS[name];
-      await signedInEarlier();
-      tally.journeys += 1;
-      injectFaults('writes');
-      await startApp();
-      await action.fill();
-
-      const from = logLines.length;
-      await press('button', action.button);
-      await settle();
-
-      action.refused();
-      expect(linesSince(from)).toEqual([SAVE_RECORD]);
-      expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(RECORD_KEY))).toEqual([]);
-      await press('tab', 'My Pad');
-      expect(screen.getByText('Current Lease')).toBeOnTheScreen();
-      expect(screen.queryByRole('radio', { name: /Room 104/ })).not.toBeOnTheScreen();
-      expect(screen.getByText('No cleaning booked yet.')).toBeOnTheScreen();
-      expectEveryFailureLoggedOnce('writes');
-      tally.survived += 1;
-    },
-  );
-
-  it.each(ACTION_NAMES)('%s pressed twice at once makes one record', async (name) => {
-    const action = ACTIONS[name];
-    await signedInEarlier();
-    tally.journeys += 1;
-    await startApp();
-    await action.fill();
-
-    const button = screen.getByRole('button', { name: action.button });
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await settle();
-    await settle();
-
-    action.done();
-    expect((await storedRecord())?.[action.part]).toHaveLength(1);
-    tally.survived += 1;
-  });
-
-  const future = { version: 2, leases: [], cleaningOrders: [], profile: null, payments: [], pets: [] };
-  it.each([
-    ['text that is not JSON', CORRUPT_TEXT],
-    ['a wrong-typed lease', JSON.stringify({ ...emptyRecord(), leases: [{ roomId: 104 }] })],
-    ['a record of a newer version', JSON.stringify(future)],
-  ])(
-    'a stored record with %s is kept aside with a notice; the app carries on and the next save writes a fresh record',
-    async (_label, text) => {
-      await signedInEarlier(text);
-      tally.journeys += 1;
-      tally.faults += 1;
-      tally.byKind.corrupt += 1;
-      await startApp();
-      await press('tab', 'My Pad');
-
-      expect(screen.getByTestId('records-notice')).toHaveTextContent(
-        /^Some of your saved records could not be read\./,
-      );
-      expect(screen.getByText('Current Lease')).toBeOnTheScreen();
-      expect(linesSince(0)).toEqual([SET_ASIDE]);
-      const keys = await AsyncStorage.getAllKeys();
-      const backup = keys.find((key) => key.startsWith(`${RECORD_KEY}:backup:`));
-      expect(backup && (await AsyncStorage.getItem(backup))).toBe(text);
-
-      await press('button', 'Dismiss');
-      expect(screen.queryByTestId('records-notice')).not.toBeOnTheScreen();
-      await press('tab', 'Home');
-      const action = ACTIONS[ACTION_NAMES[0]!];
-      await action.fill();
-      await press('button', action.button);
-      await settle();
-      action.done();
-      const saved = await storedRecord();
-      expect(saved?.[action.part]).toHaveLength(1);
-      expect(await AsyncStorage.getItem(backup!)).toBe(text);
-      expect(consoleErrorSpy).not.toHaveBeenCalled();
-      tally.survived += 1;
-    },
-  );
 });

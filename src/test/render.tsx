@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isTabName, TAB_NAMES, type RootStackParamList, type TabName } from '../shell/navigation/routes';
 import { ACCOUNT_COPY_KEY, AuthProvider } from '../auth';
 import { LanguageProvider, type LanguageCode } from '../i18n';
-import { RecordsProvider } from '../records';
 import { AlertLayer } from '../shell/AlertLayer';
 import type { Account } from '../../common/api/auth';
 import { fakeAuth } from './fakeAuthApi';
@@ -49,6 +48,7 @@ const ROOT_ROUTES: RouteName[] = [
   'DeleteAccount',
   'LeaseReview',
   'BookingConfirmation',
+  'LeaseTerms',
   'RepairService',
   'RepairRequest',
   'LaundryService',
@@ -104,10 +104,8 @@ function Providers({ children }: { children: ReactNode }) {
     >
       <LanguageProvider>
         <AuthProvider>
-          <RecordsProvider>
-            {children}
-            <AlertLayer />
-          </RecordsProvider>
+          {children}
+          <AlertLayer />
         </AuthProvider>
       </LanguageProvider>
     </SafeAreaProvider>

@@ -15,6 +15,7 @@ describe('palette', () => {
     ['primaryForeground', 'primary'],
     ['destructiveForeground', 'destructiveSolid'],
     ['successForeground', 'successSurface'],
+    ['laterForeground', 'laterSurface'],
     ['ink', 'accent'],
     // Error texts.
     ['destructiveSolid', 'card'],

@@ -48,14 +48,18 @@ export const en = {
         electricity: 'Electricity Bill',
         wifi: 'Broadband/WiFi Bill',
         other: 'Other Fee',
+        cleaning: 'Cleaning Service',
       },
       paymentConfirmationDetails: 'Paid on {date} via {method}',
       paymentMethods: {
         onlineBanking: 'Online Banking Transfer',
         creditCard: 'Credit Card',
         fps: 'FPS (Faster Payment System)',
+        cash: 'Cash',
+        bankTransfer: 'Bank Transfer',
       },
       payTotalButton: 'Pay Total Due: HKD {amount}',
+      overdueStatus: 'Overdue',
     },
     servicesTitle: 'Tenant Services',
     cleaningButton: 'Cleaning Service',
@@ -92,6 +96,11 @@ export const en = {
     },
     butlerServiceTitle: 'Butler Service',
     callButlerButton: 'Call Butler',
+    upcomingLeaseTitle: 'Upcoming Lease',
+    pastLeaseTitle: 'Past Lease',
+    startsTomorrow: 'Starts tomorrow',
+    startsInDays: 'Starts in {count} days',
+    leaseEndedOn: 'This lease ended on {date}.',
   },
   activitiesPage: {
     claimOfferButton: 'Claim Offer',
@@ -304,6 +313,8 @@ export const en = {
     emailHint: 'A lease confirmation email has been sent to your registered email address.',
     goToMyPadButton: 'Go to My Pad',
     digitalKeyQrCodeLabel: 'Digital Key QR Code',
+    termsLabel: 'Lease Terms',
+    termsVersionValue: 'Version {version}, accepted when signing',
   },
   leaseReview: {
     title: 'Review Your Lease',
@@ -326,11 +337,17 @@ export const en = {
     alreadyHeldDescription:
       'Your lease for {roomName} runs from {start} to {end}. You can find it in My Pad.',
     roomUnavailable: 'This room is not free for a new lease.',
+    roomJustTakenTitle: 'This room has just been taken',
+    roomJustTaken:
+      'Someone else signed a lease for {roomName} just before you, so it is no longer free for these dates. Nothing has been signed or charged.',
+    seeOtherRooms: 'See other rooms',
+    signingRefused:
+      'The lease could not be signed with these choices; the terms or the room may have just changed. Please check them and try again.',
+    termsTitle: 'Lease Terms',
+    readTerms: 'Read the lease terms',
+    termsVersion: 'Version {version}, in effect from {date}',
   },
   tenantRecords: {
-    setAsideNotice:
-      'Some of your saved records could not be read. They have been kept aside, and the app carries on without them.',
-    dismissButton: 'Dismiss',
     leasesTitle: 'Your Leases',
     leaseDates: '{start} – {end}',
     status: {
@@ -346,9 +363,17 @@ export const en = {
     cleaningWhen: '{date}, {slot}',
     showTempKeyButton: 'Show temporary key',
     tempKeyValidOn: 'Valid on {date}, {slot}',
-    cleaningNotSavedTitle: 'Booking Not Saved',
-    cleaningNotSavedMessage:
-      'Your cleaning could not be saved on this device, so it has not been booked. Please try again.',
+    keyOpenNow: 'Key valid now',
+    cancelCleaningButton: 'Cancel booking',
+    keepCleaningButton: 'Keep booking',
+    cancelCleaningTitle: 'Cancel this cleaning?',
+    cancelCleaningMessage:
+      'The cleaning on {when} will be called off and its key will no longer open the door.',
+    cleaningCancelledTitle: 'Cleaning cancelled',
+    cleaningCancelledMessage: 'Your cleaning has been cancelled.',
+    cancelFailedTitle: 'The cleaning was not cancelled',
+    cleaningCancelled: 'Cancelled',
+    cancelTooLate: 'A cleaning can only be cancelled until 24 hours before its time slot.',
   },
   bills: {
     totalLabel: 'Total',
@@ -364,9 +389,13 @@ export const en = {
     confirmButton: 'Confirm Payment of HKD {amount}',
     paymentSuccess: 'Payment received. Thank you!',
     historyTitle: 'Payment History',
-    noPayments: 'No payments made in the app yet.',
     historyPaidFor: 'For: {fees}',
     listSeparator: ', ',
+    noPaymentsYet: 'No payments recorded yet.',
+    alreadyPaid: 'These bills have already been paid. Your bills have been brought up to date.',
+    billsChanged: 'These bills have changed since they were shown. Your bills have been brought up to date.',
+    retrySafe: 'If the payment did go through, trying again will not charge you twice.',
+    refundedOn: 'Refunded on {date}',
   },
   digitalKeyModal: {
     loginRequiredTitle: 'Login Required',
@@ -431,6 +460,10 @@ export const en = {
       name: 'Annual Plan',
       description: 'Pay for a full year and get a 10% discount.',
     },
+    other: {
+      name: '{months}-Month Plan',
+      description: 'Pay every {months} months, {discount}% off the rent.',
+    },
   },
   services: {
     cleaning: {
@@ -444,6 +477,15 @@ export const en = {
         kitchenShared: 'Shared Kitchen Cleaning',
         bathroomShared: 'Shared Bathroom Cleaning',
       },
+      signInTitle: 'Log in to book a cleaning',
+      signInDescription: 'Cleanings are booked for your room and paid with your account.',
+      noLeaseTitle: 'A lease is needed to book a cleaning',
+      noLeaseDescription: 'Cleanings are booked for a room you lease, on a day of your lease.',
+      forLease: 'For: {place}',
+      noDaysLeft: 'None of the next 14 days falls within your lease.',
+      bookingRefused: 'This day or time slot can no longer be booked. Please choose another and try again.',
+      slotFull: 'This time slot is fully booked. Please choose another.',
+      notBookedTitle: 'Not booked',
     },
     repair: {
       title: 'Repair Service',
@@ -468,10 +510,6 @@ export const en = {
       shareTempKeyButton: 'Share Temporary Key',
       tempKeyModalTitle: 'Temporary Access Key',
       tempKeyQrAlt: 'QR code of the temporary access key',
-      tempKeyShareMessage:
-        'Temporary access key for the cleaning at {place}, valid on {date}, {slot}: {code}. Show its QR code at the door: {url}',
-      tempKeyCopied: 'The key and its time window are copied. Paste them to the cleaners.',
-      tempKeyShareFailed: 'The key could not be shared. Show its QR code to the cleaners instead.',
       tempKeyNotFound: 'This temporary key link is not complete.',
       tempKeyInstructions:
         'Show this QR code to service personnel for one-time access during the scheduled service time.',
@@ -482,6 +520,7 @@ export const en = {
         evening: 'Evening (18:00 - 21:00)',
       },
       backToMyPad: 'Back to My Pad',
+      selectPaymentMethod: 'Payment Method',
     },
   },
   operations: {
@@ -939,6 +978,7 @@ export const en = {
     serviceDateRequired: 'Please select a date.',
     timeSlotRequired: 'Please select a time slot.',
     serviceTasksRequired: 'Please select at least one service task.',
+    paymentMethodRequired: 'Please choose a payment method.',
   },
   common: {
     cancelButton: 'Cancel',
@@ -955,6 +995,26 @@ export const en = {
   digitalKeyLoad: {
     errorTitle: "Couldn't Load Your Key",
     errorDescription: 'Your digital key could not be loaded. Check your connection and try again.',
+  },
+  tenancy: {
+    errors: {
+      offline:
+        'You are offline. This needs a connection to Lodgewick; please try again once you are back online.',
+      timeout: 'Lodgewick took too long to answer. Please try again.',
+      unavailable: 'Lodgewick cannot be reached right now. Please try again in a moment.',
+      signedOut: 'Your session has ended. Please log in again.',
+      notFound: 'This record no longer exists. The page has been brought up to date.',
+      rateLimited: 'Too many attempts in a short time. Please wait a moment and try again.',
+      invalidInput: 'Some of your choices could not be accepted. Please check them and try again.',
+    },
+    catalogueOutOfDate:
+      'Showing the rooms as last loaded: availability may be out of date until Lodgewick can be reached.',
+    padOutOfDate: 'Showing your lease as last loaded. Payments and bookings need a connection to Lodgewick.',
+    padLoadFailedTitle: 'Your lease could not be loaded',
+  },
+  leaseTerms: {
+    back: 'Back',
+    versionLine: 'Version {version}, in effect from {date}',
   },
   appStatus: {
     offline: "You're offline. The app shows what it has kept on this device.",

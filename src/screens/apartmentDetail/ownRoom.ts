@@ -1,21 +1,18 @@
-import type { Apartment, Booking } from '../../data';
-import { bookings } from '../../data/bookings';
-import { heldRoomIds, tenantLeases } from '../../records/leases';
-import type { RecordedLease } from '../../records';
+import type { Lease } from '../../../common/api/tenancy';
+import type { Apartment } from '../../data';
+import { heldRoomIds } from '../../tenancy/leases';
 
 /**
  * The rooms shown as the viewer's own: every room of the shown apartment that the signed-in tenant holds today
- * or from a later day (their demo leases and those signed on this device). Signed out, or while the sign-in
- * state is still loading, nobody owns a room.
+ * or from a later day, by their leases on the service. Signed out, or while the sign-in state is still loading,
+ * nobody owns a room (there are no leases to go by).
  */
 export function ownRoomIdsFor(
   apartment: Apartment | undefined,
-  userId: string | undefined,
-  recorded: readonly RecordedLease[],
+  leases: readonly Lease[],
   today: string,
-  demo: readonly Booking[] = bookings,
 ): string[] {
-  if (!apartment || !userId) return [];
-  const held = heldRoomIds(tenantLeases(userId, recorded, demo), today, apartment.id);
+  if (!apartment) return [];
+  const held = heldRoomIds(leases, today, apartment.id);
   return apartment.rooms.filter((room) => room.id !== '' && held.includes(room.id)).map((room) => room.id);
 }

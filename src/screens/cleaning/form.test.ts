@@ -12,11 +12,12 @@ function messagesFor(values: unknown): Record<string, string[]> {
 }
 
 describe('cleaningFormSchema', () => {
-  it('reports all three fields of an empty form at once, as dictionary keys', () => {
+  it('reports every field of an empty form at once, as dictionary keys', () => {
     expect(messagesFor(emptyCleaningForm)).toEqual({
       serviceDate: ['validation.serviceDateRequired'],
       timeSlot: ['validation.timeSlotRequired'],
       serviceTasks: ['validation.serviceTasksRequired'],
+      paymentMethod: ['validation.paymentMethodRequired'],
     });
   });
 
@@ -24,18 +25,25 @@ describe('cleaningFormSchema', () => {
     ['date', { serviceDate: null }, 'serviceDate'],
     ['slot', { timeSlot: '' }, 'timeSlot'],
     ['tasks', { serviceTasks: [] }, 'serviceTasks'],
+    ['payment method', { paymentMethod: '' }, 'paymentMethod'],
   ])('reports only the missing %s', (_, missing, field) => {
     const values = {
       serviceDate: new Date(2025, 0, 15),
       timeSlot: 'slot_morning',
       serviceTasks: ['a'],
+      paymentMethod: 'fps',
       ...missing,
     };
     expect(Object.keys(messagesFor(values))).toEqual([field]);
   });
 
   it('accepts a complete form', () => {
-    const values = { serviceDate: new Date(2025, 0, 15), timeSlot: 'slot_evening', serviceTasks: ['a', 'b'] };
+    const values = {
+      serviceDate: new Date(2025, 0, 15),
+      timeSlot: 'slot_evening',
+      serviceTasks: ['a', 'b'],
+      paymentMethod: 'creditCard',
+    };
     expect(cleaningFormSchema.safeParse(values).success).toBe(true);
   });
 });

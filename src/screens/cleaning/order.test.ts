@@ -1,7 +1,7 @@
 import { cleaningServiceTasks, serviceTimeSlots } from '../../data';
 import { translate, type LanguageCode, type TranslationKey } from '../../i18n';
 import { dictionaries } from '../../i18n/dictionaries';
-import { cleaningTotal, describeCleaningOrder, makeCleaningOrderId, toggleTask } from './order';
+import { cleaningTotal, describeCleaningOrder, toggleTask } from './order';
 
 const textsIn = (language: LanguageCode) => ({
   tasks: cleaningServiceTasks,
@@ -32,13 +32,6 @@ describe('toggleTask', () => {
     chosen = toggleTask(chosen, KITCHEN);
     expect(chosen).toEqual([STANDARD]);
     expect(toggleTask(chosen, STANDARD)).toEqual([]);
-  });
-});
-
-describe('makeCleaningOrderId', () => {
-  it('is "CS-" and the clock in whole milliseconds, without grouping', () => {
-    expect(makeCleaningOrderId(1736899200123)).toBe('CS-1736899200123');
-    expect(makeCleaningOrderId(1736899200123.9)).toBe('CS-1736899200123');
   });
 });
 

@@ -7,9 +7,8 @@ export interface CleaningSelection {
   serviceTasks: readonly string[];
 }
 
-/** One booking, made once the simulated payment has gone through. Its texts never change afterwards. */
-export interface CleaningOrder {
-  orderId: string;
+/** A booking's day, slot, tasks and total in words, in the language they were made in. */
+export interface CleaningOrderTexts {
   date: string;
   time: string;
   tasks: string;
@@ -48,19 +47,11 @@ export function toggleTask(taskIds: readonly string[], id: string): string[] {
   return taskIds.includes(id) ? taskIds.filter((taskId) => taskId !== id) : [...taskIds, id];
 }
 
-/** "CS-" and the clock in whole milliseconds. */
-export function makeCleaningOrderId(nowMs: number): string {
-  return `CS-${Math.floor(nowMs)}`;
-}
-
-/**
- * The order's texts and total, made in the language of the moment they are called. The order number is
- * added later, when the payment ends.
- */
+/** The order's texts and total, made in the language of the moment they are called. */
 export function describeCleaningOrder<Key>(
   selection: CleaningSelection,
   { tasks, slots, t, language }: OrderTexts<Key>,
-): Omit<CleaningOrder, 'orderId'> {
+): CleaningOrderTexts {
   const slot = findById(slots, selection.timeSlot);
   const taskNames = selection.serviceTasks.flatMap((id) => {
     const task = findById(tasks, id);

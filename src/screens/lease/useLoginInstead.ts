@@ -1,23 +1,26 @@
 import { useEffect, useRef } from 'react';
 
-import type { RootStackScreenProps } from '../../shell/navigation/routes';
+import type { RootStackParamList, RootStackScreenProps } from '../../shell/navigation/routes';
 
-type LeaseScreenNavigation = RootStackScreenProps<'LeaseReview' | 'BookingConfirmation'>['navigation'];
+type LeaseScreenNavigation = RootStackScreenProps<
+  'LeaseReview' | 'BookingConfirmation' | 'CleaningService'
+>['navigation'];
 
 /**
- * For the lease screens, which are behind sign-in: once the sign-in state is read (`signedOut` true), the
- * login screen takes the screen's place, once. It returns to the review of the room, and Back from it goes
- * where the visitor came from.
+ * For the screens behind sign-in: once the sign-in state is read (`signedOut` true), the login screen takes
+ * the screen's place, once. It returns where `back` says (the review of the room, or My Pad), and Back from it
+ * goes where the visitor came from.
  */
 export function useLoginInstead(
   navigation: LeaseScreenNavigation,
-  roomId: string | undefined,
+  back: RootStackParamList['Login'],
   signedOut: boolean,
 ): void {
   const sentToLogin = useRef(false);
+  const { redirectedFrom, roomId } = back ?? {};
   useEffect(() => {
     if (!signedOut || sentToLogin.current) return;
     sentToLogin.current = true;
-    navigation.replace('Login', { redirectedFrom: 'LeaseReview', roomId });
-  }, [signedOut, navigation, roomId]);
+    navigation.replace('Login', { redirectedFrom, roomId });
+  }, [signedOut, navigation, redirectedFrom, roomId]);
 }

@@ -4,53 +4,55 @@ import { parseISO } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CleaningOrder } from '../../../common/api/tenancy';
 import { TemporaryKeyModal } from '../../components';
-import { cleaningServiceTasks, findApartment, serviceTimeSlots } from '../../data';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
 import { formatLongDate } from '../../i18n/dates';
-import type { CleaningOrderRecord } from '../../records';
-import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
-import { splitCleaningOrders } from './cleaningOrders';
+import { showAlert } from '../../platform';
+import { useCatalogue, type Catalogue } from '../../tenancy';
+import { failureTextKey } from '../../tenancy/errors';
+import { useCancelCleaning } from '../../tenancy/hooks';
+import { splitCleaningOrders, temporaryKeyOpensAt } from '../../tenancy/pad';
+import { Badge, Button, Card, CardContent, CardHeader, colors } from '../../ui';
 
 interface CleaningOrdersCardProps {
-  orders: readonly CleaningOrderRecord[];
-  /** Today, "yyyy-MM-dd". */
-  today: string;
+  orders: readonly CleaningOrder[];
+  now: Date;
 }
 
-const SLOT_IDS = serviceTimeSlots.map((slot) => slot.id);
+/** How long before its slot a cleaning may still be called off (the service has the last word). */
+const CANCEL_BEFORE_MS = 24 * 60 * 60 * 1000;
 
 /** The day and slot the order was booked for, in the current language. */
-function orderTime(order: CleaningOrderRecord, t: TranslateFn, language: string) {
-  const slot = serviceTimeSlots.find((candidate) => candidate.id === order.slotId);
+function orderTime(order: CleaningOrder, catalogue: Catalogue, t: TranslateFn, language: string) {
+  const slot = catalogue.cleaningSlots.find((candidate) => candidate.id === order.slotId);
   return {
     date: formatLongDate(parseISO(order.day), language),
     slot: slot ? t(slot.labelKey) : order.slotId,
   };
 }
 
-/** "Friday, March 7, 2025, Morning (09:00 - 12:00)" in English. */
-function orderWhen(order: CleaningOrderRecord, t: TranslateFn, language: string): string {
-  return t('tenantRecords.cleaningWhen', orderTime(order, t, language));
-}
-
-function orderTasks(order: CleaningOrderRecord, t: TranslateFn): string {
+function orderTasks(order: CleaningOrder, catalogue: Catalogue, t: TranslateFn): string {
   return order.taskIds
     .flatMap((id) => {
-      const task = cleaningServiceTasks.find((candidate) => candidate.id === id);
+      const task = catalogue.cleaningTasks.find((candidate) => candidate.id === id);
       return task ? [t(task.nameKey)] : [];
     })
     .join(t('bills.listSeparator'));
 }
 
 /**
- * The tenant's booked cleanings: those still to come, each with the cleaners' temporary key, and the history of
- * those that are over. Texts are drawn in the current language from what the order recorded.
+ * The tenant's booked cleanings: those still to come, each with the cleaners' temporary key (valid on its day
+ * and in its slot only) and a way to call it off, and the history of those that are over or called off.
  */
-export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
+export function CleaningOrdersCard({ orders, now }: CleaningOrdersCardProps) {
   const { t, language } = useLanguage();
-  const [keyOrder, setKeyOrder] = useState<CleaningOrderRecord | undefined>(undefined);
-  const { upcoming, past } = useMemo(() => splitCleaningOrders(orders, today, SLOT_IDS), [orders, today]);
+  const { catalogue } = useCatalogue();
+  const { cancel, isCancelling } = useCancelCleaning();
+  const [keyOrder, setKeyOrder] = useState<CleaningOrder | undefined>(undefined);
+  const { upcoming, past } = useMemo(() => splitCleaningOrders(orders, now), [orders, now]);
+  const when = (order: CleaningOrder) =>
+    t('tenantRecords.cleaningWhen', orderTime(order, catalogue, t, language));
 
   return (
     <Card testID="cleaning-orders">
@@ -66,23 +68,38 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
           </Text>
         ) : (
           upcoming.map((order) => {
-            const when = orderWhen(order, t, language);
+            const text = when(order);
+            const cancellable = Date.parse(order.validFrom) - now.getTime() >= CANCEL_BEFORE_MS;
             return (
               <View key={order.id} style={styles.order} testID={`cleaning-order-${order.id}`}>
                 <View style={styles.whenRow}>
                   <CalendarCheck size={16} color={colors.primary} />
-                  <Text style={styles.when}>{when}</Text>
+                  <Text style={styles.when}>{text}</Text>
+                  {temporaryKeyOpensAt(order, now) ? (
+                    <Badge style={styles.nowBadge}>{t('tenantRecords.keyOpenNow')}</Badge>
+                  ) : null}
                 </View>
                 {renderDetails(order)}
-                <Button
-                  variant="outline"
-                  size="sm"
-                  icon={<QrCodeIcon size={16} color={colors.foreground} />}
-                  title={t('tenantRecords.showTempKeyButton')}
-                  accessibilityHint={when}
-                  onPress={() => setKeyOrder(order)}
-                  style={styles.keyButton}
-                />
+                <View style={styles.actions}>
+                  <Button
+                    variant="outline"
+                    size="sm"
+                    icon={<QrCodeIcon size={16} color={colors.foreground} />}
+                    title={t('tenantRecords.showTempKeyButton')}
+                    accessibilityHint={text}
+                    onPress={() => setKeyOrder(order)}
+                  />
+                  {cancellable ? (
+                    <Button
+                      variant="outline"
+                      size="sm"
+                      title={t('tenantRecords.cancelCleaningButton')}
+                      accessibilityHint={text}
+                      disabled={isCancelling}
+                      onPress={() => handleCancel(order)}
+                    />
+                  ) : null}
+                </View>
               </View>
             );
           })
@@ -95,7 +112,10 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
             </Text>
             {past.map((order) => (
               <View key={order.id} style={styles.pastOrder} testID={`cleaning-order-${order.id}`}>
-                <Text style={styles.pastWhen}>{orderWhen(order, t, language)}</Text>
+                <Text style={styles.pastWhen}>{when(order)}</Text>
+                {order.cancelledAt ? (
+                  <Text style={styles.cancelled}>{t('tenantRecords.cleaningCancelled')}</Text>
+                ) : null}
                 {renderDetails(order)}
               </View>
             ))}
@@ -103,29 +123,30 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
         ) : null}
       </CardContent>
       <TemporaryKeyModal
-        orderId={keyOrder?.id}
-        validOn={keyOrder ? t('tenantRecords.tempKeyValidOn', orderTime(keyOrder, t, language)) : undefined}
+        keyId={keyOrder?.keyId}
+        validOn={
+          keyOrder
+            ? t('tenantRecords.tempKeyValidOn', orderTime(keyOrder, catalogue, t, language))
+            : undefined
+        }
         onClose={() => setKeyOrder(undefined)}
       />
     </Card>
   );
 
-  function renderDetails(order: CleaningOrderRecord) {
-    const apartment = order.apartmentId ? findApartment(order.apartmentId) : undefined;
+  function renderDetails(order: CleaningOrder) {
     return (
       <>
-        {apartment ? (
-          <Text style={styles.line}>
-            {t('common.labelWithValue', {
-              label: t('leaseConfirmation.apartmentNameLabel'),
-              value: localizedOrEnglish(apartment.name, language),
-            })}
-          </Text>
-        ) : null}
+        <Text style={styles.line}>
+          {t('common.labelWithValue', {
+            label: t('leaseConfirmation.apartmentNameLabel'),
+            value: localizedOrEnglish(order.apartmentName, language),
+          })}
+        </Text>
         <Text style={styles.line}>
           {t('common.labelWithValue', {
             label: t('services.common.confirmedServices'),
-            value: orderTasks(order, t),
+            value: orderTasks(order, catalogue, t),
           })}
         </Text>
         <Text style={[styles.line, styles.total]}>
@@ -137,6 +158,39 @@ export function CleaningOrdersCard({ orders, today }: CleaningOrdersCardProps) {
       </>
     );
   }
+
+  function handleCancel(order: CleaningOrder) {
+    showAlert(
+      t('tenantRecords.cancelCleaningTitle'),
+      t('tenantRecords.cancelCleaningMessage', { when: when(order) }),
+      [
+        { text: t('tenantRecords.keepCleaningButton'), style: 'cancel' },
+        {
+          text: t('tenantRecords.cancelCleaningButton'),
+          style: 'destructive',
+          onPress: () => {
+            cancel(order).then(
+              () =>
+                showAlert(
+                  t('tenantRecords.cleaningCancelledTitle'),
+                  t('tenantRecords.cleaningCancelledMessage'),
+                ),
+              (error: unknown) =>
+                showAlert(
+                  t('tenantRecords.cancelFailedTitle'),
+                  t(
+                    failureTextKey(error, {
+                      conflict: 'tenantRecords.cancelTooLate',
+                      invalid_input: 'tenantRecords.cancelTooLate',
+                    }),
+                  ),
+                ),
+            );
+          },
+        },
+      ],
+    );
+  }
 }
 
 const styles = StyleSheet.create({
@@ -146,9 +200,10 @@ const styles = StyleSheet.create({
   order: { padding: 12, borderRadius: 8, backgroundColor: colors.secondary, gap: 4 },
   whenRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   when: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.foreground },
+  nowBadge: { alignSelf: 'center' },
   line: { fontSize: 13, color: colors.foreground },
   total: { fontWeight: '600' },
-  keyButton: { marginTop: 8, alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   history: { gap: 8, marginTop: 4 },
   subtitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
   pastOrder: {
@@ -158,4 +213,5 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   pastWhen: { fontSize: 13, fontWeight: '500', color: colors.mutedForeground },
+  cancelled: { fontSize: 13, fontWeight: '600', color: colors.destructiveSolid },
 });

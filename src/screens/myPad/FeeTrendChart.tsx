@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -12,9 +12,9 @@ const WIDTH = 300;
 const CHART_HEIGHT = 88;
 const BAR_WIDTH = 56;
 
-/** The month's name in the current language ("Nov", "11月"). */
-export function trendMonthLabel(month: Date, language: string): string {
-  return format(month, 'LLL', { locale: dateLocaleFor(language) });
+/** The month's name in the current language ("Nov", "11月"), from its first day ("yyyy-MM-dd"). */
+export function trendMonthLabel(month: string, language: string): string {
+  return format(parseISO(month), 'LLL', { locale: dateLocaleFor(language) });
 }
 
 /**

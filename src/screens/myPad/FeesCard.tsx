@@ -2,60 +2,86 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Fee, FeeType, PaymentMethodKey } from '../../data';
+import type { BillKind, Payment } from '../../../common/api/tenancy';
+import { hongKongDay } from '../../../common/days';
+import { BillStatusBadge } from '../../components/BillStatusBadge';
+import { paymentCycleOptions, type PaymentCycleKey } from '../../data';
 import {
   formatGroupedNumber,
   formatHkd,
   localizedOrEnglish,
   useLanguage,
+  type TranslateFn,
   type TranslationKey,
 } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
-import { Badge, Button, Card, CardContent, CardHeader, colors } from '../../ui';
+import { paymentOfBill } from '../../tenancy/pad';
+import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
 import { FeeTrendChart } from './FeeTrendChart';
-import { dueFees, feeAmount, feeSums, feesInView, paymentDay, trendSums, type FeePayment } from './fees';
-import { PaySheet, paymentMethodKey } from './PaySheet';
+import { billSums, billsInView, trendSums, unpaidBills, type ShownBill } from './fees';
+import { PaySheet, paymentMethodKey, type TenantPaymentMethod } from './PaySheet';
 
-const FEE_TYPE_KEYS: Readonly<Record<FeeType, TranslationKey>> = {
+const KIND_KEYS: Readonly<Record<BillKind, TranslationKey>> = {
   rent: 'myPadPage.fees.feeTypes.rent',
   management: 'myPadPage.fees.feeTypes.management',
   water: 'myPadPage.fees.feeTypes.water',
   electricity: 'myPadPage.fees.feeTypes.electricity',
   wifi: 'myPadPage.fees.feeTypes.wifi',
+  cleaning: 'myPadPage.fees.feeTypes.cleaning',
 };
 
-export function feeTypeKey(type: string): TranslationKey {
-  return FEE_TYPE_KEYS[type as FeeType] ?? 'myPadPage.fees.feeTypes.other';
+export function billKindKey(kind: string): TranslationKey {
+  return KIND_KEYS[kind as BillKind] ?? 'myPadPage.fees.feeTypes.other';
+}
+
+const CYCLE_BY_MONTHS: Readonly<Record<number, PaymentCycleKey>> = {
+  1: 'monthly',
+  3: 'quarterly',
+  12: 'annually',
+};
+
+/** How often a bill of this kind comes: rent by the lease's plan, utilities each month, a cleaning once. */
+function cycleOf(kind: BillKind, planMonths: number | undefined): PaymentCycleKey {
+  if (kind === 'cleaning') return 'oneTime';
+  if (kind === 'rent') return CYCLE_BY_MONTHS[planMonths ?? 1] ?? 'monthly';
+  return 'monthly';
+}
+
+/** What a payment paid for, in the current language. */
+export function paidForText(payment: Payment, t: TranslateFn): string {
+  return payment.items.map((item) => t(billKindKey(item.kind))).join(t('bills.listSeparator'));
 }
 
 export interface FeesCardProps {
-  /** Every fee of the lease, with the tenant's payments already applied. */
-  fees: readonly Fee[];
-  /** The lease's payments, newest first. */
-  payments: readonly FeePayment[];
-  now: Date;
-  /** The payments are still being read: nothing is shown as due or paid yet. */
+  /** Every bill of the lease, with its state today. */
+  bills: readonly ShownBill[];
+  /** The lease's payments, newest first: lease bills, utilities and cleanings. */
+  payments: readonly Payment[];
+  today: string;
+  /** Months of rent each rent bill covers (the lease's plan). */
+  planMonths?: number;
+  /** The bills are still being read: nothing is shown as due or paid yet. */
   isLoading?: boolean;
   /**
-   * Pays the fees by the method and writes the payment down; resolves to whether that worked. Without it the
-   * card offers no payment.
+   * Pays the bills by the method on the service; rejects when it was not recorded. Without it the card offers
+   * no payment.
    */
-  onPay?: (fees: readonly Fee[], method: PaymentMethodKey) => Promise<boolean>;
+  onPay?: (bills: readonly ShownBill[], method: TenantPaymentMethod) => Promise<void>;
 }
 
 /**
- * The lease's bills: each fee with its amount, state, due day and cycle, the sums, a chart of the last three
- * months, a way to pay what is due, and the payments made so far.
+ * The lease's bills: each with its amount, state (paid, due or overdue, each in its own colour), due day and
+ * cycle, the sums, a chart of the last three months, a way to pay what is unpaid, and the payment history, in
+ * which every payment of the lease stands with its day, amount, method and what it paid for.
  */
-export function FeesCard({ fees, payments, now, isLoading = false, onPay }: FeesCardProps) {
+export function FeesCard({ bills, payments, today, planMonths, isLoading = false, onPay }: FeesCardProps) {
   const { t, language } = useLanguage();
-  const [paying, setPaying] = useState<readonly Fee[] | null>(null);
+  const [paying, setPaying] = useState<readonly ShownBill[] | null>(null);
 
-  const shown = feesInView(fees, now);
-  const sums = feeSums(shown);
-  const due = dueFees(shown);
-  const trend = trendSums(fees, now);
-  const typeName = (fee: Fee) => t(feeTypeKey(fee.type));
+  const shown = billsInView(bills, today);
+  const sums = billSums(shown);
+  const unpaid = unpaidBills(shown);
+  const trend = trendSums(bills, today);
   const labelled = (key: TranslationKey, value: string) =>
     t('common.labelWithValue', { label: t(key), value });
 
@@ -67,12 +93,12 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
         </Text>
       </CardHeader>
       <CardContent style={styles.content}>
-        {isLoading ? <Text style={styles.muted}>{t('loading')}</Text> : renderFees()}
+        {isLoading ? <Text style={styles.muted}>{t('loading')}</Text> : renderBills()}
       </CardContent>
       {paying && onPay ? (
         <PaySheet
-          feeNames={paying.map(typeName)}
-          amount={feeSums(paying).total}
+          feeNames={paying.map((bill) => t(billKindKey(bill.kind)))}
+          amount={billSums(paying).total}
           onPay={(method) => onPay(paying, method)}
           onClose={() => setPaying(null)}
         />
@@ -80,14 +106,14 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
     </Card>
   );
 
-  function renderFees() {
+  function renderBills() {
     return (
       <>
         {shown.length === 0 ? (
           <Text style={styles.muted}>{t('myPadPage.fees.noFees')}</Text>
         ) : (
           <>
-            {shown.map(renderFee)}
+            {shown.map(renderBill)}
             <View style={styles.sums}>
               <Text style={styles.sumLine}>
                 {`${labelled('bills.totalLabel', formatHkd(sums.total))} · ${labelled('myPadPage.fees.paidStatus', formatHkd(sums.paid))}`}
@@ -95,11 +121,16 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
               <Text style={styles.dueLine} testID="fees-due">
                 {labelled('myPadPage.fees.currentAmountLabel', formatHkd(sums.due))}
               </Text>
+              {sums.overdue > 0 ? (
+                <Text style={styles.overdueLine} testID="fees-overdue">
+                  {labelled('myPadPage.fees.overdueStatus', formatHkd(sums.overdue))}
+                </Text>
+              ) : null}
               {sums.due > 0 ? (
                 onPay ? (
                   <Button
                     title={t('myPadPage.fees.payTotalButton', { amount: formatGroupedNumber(sums.due) })}
-                    onPress={() => setPaying(due)}
+                    onPress={() => setPaying(unpaid)}
                   />
                 ) : null
               ) : (
@@ -115,18 +146,21 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
     );
   }
 
-  function renderFee(fee: Fee) {
-    const name = typeName(fee);
-    const coupon = fee.couponApplied;
+  function renderBill(bill: ShownBill) {
+    const name = t(billKindKey(bill.kind));
+    const coupon = bill.coupon;
+    const paid = bill.status === 'paid' ? paymentOfBill(bill, payments) : undefined;
     return (
-      <View key={fee.id} style={styles.fee} testID={`fee-${fee.id}`}>
-        <View style={styles.feeHead}>
-          <Text style={styles.feeName}>{name}</Text>
-          <Badge variant={fee.isPaid ? 'default' : 'destructive'}>
-            {t(fee.isPaid ? 'myPadPage.fees.paidStatus' : 'myPadPage.fees.dueStatus')}
-          </Badge>
+      <View
+        key={bill.id}
+        style={[styles.bill, bill.status === 'overdue' && styles.overdueBill]}
+        testID={`fee-${bill.id}`}
+      >
+        <View style={styles.billHead}>
+          <Text style={styles.billName}>{name}</Text>
+          <BillStatusBadge status={bill.status} />
         </View>
-        <Text style={styles.feeAmount}>{formatHkd(feeAmount(fee))}</Text>
+        <Text style={styles.billAmount}>{formatHkd(bill.amount)}</Text>
         {coupon ? (
           <>
             <Text style={styles.muted}>
@@ -136,34 +170,37 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
               <Ticket size={14} color={colors.primary} />
               <Text style={styles.couponText}>
                 {t('myPadPage.fees.couponApplied', {
-                  couponName: t(coupon.couponNameKey),
+                  couponName: localizedOrEnglish(coupon.name, language),
                   discount: formatGroupedNumber(coupon.discountAmount),
                 })}
               </Text>
             </View>
           </>
         ) : null}
-        <Text style={styles.detail}>
-          {labelled('myPadPage.fees.dueDateLabel', formatShortDay(fee.dueDate, language))}
+        <Text style={[styles.detail, bill.status === 'overdue' && styles.overdueText]}>
+          {labelled('myPadPage.fees.dueDateLabel', formatShortDay(bill.dueDate, language))}
         </Text>
         <Text style={styles.detail}>
-          {labelled('myPadPage.fees.paymentCycleLabel', localizedOrEnglish(fee.paymentCycle, language))}
+          {labelled(
+            'myPadPage.fees.paymentCycleLabel',
+            localizedOrEnglish(paymentCycleOptions[cycleOf(bill.kind, planMonths)], language),
+          )}
         </Text>
-        {fee.isPaid && fee.paymentDate ? (
+        {paid ? (
           <Text style={styles.paidLine}>
             {t('myPadPage.fees.paymentConfirmationDetails', {
-              date: formatShortDay(fee.paymentDate, language),
-              method: localizedOrEnglish(fee.paymentMethod, language),
+              date: formatShortDay(paidDay(paid.paidAt), language),
+              method: t(paymentMethodKey(paid.method)),
             })}
           </Text>
         ) : null}
-        {!fee.isPaid && onPay ? (
+        {bill.status !== 'paid' && onPay ? (
           <Button
             size="sm"
             variant="outline"
             title={t('myPadPage.fees.payButton')}
             accessibilityLabel={t('bills.payFeeLabel', { fee: name })}
-            onPress={() => setPaying([fee])}
+            onPress={() => setPaying([bill])}
             style={styles.payOne}
           />
         ) : null}
@@ -177,54 +214,63 @@ export function FeesCard({ fees, payments, now, isLoading = false, onPay }: Fees
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('bills.historyTitle')}
         </Text>
-        {payments.length === 0 ? <Text style={styles.muted}>{t('bills.noPayments')}</Text> : null}
-        {payments.map((payment) => {
-          const names = payment.feeIds
-            .map((id) => fees.find((fee) => fee.id === id))
-            .map((fee) => (fee ? typeName(fee) : t('myPadPage.fees.feeTypes.other')));
-          return (
-            <View key={payment.id} style={styles.payment} testID={`payment-${payment.id}`}>
-              <View style={styles.feeHead}>
-                <Text style={styles.paymentDate}>{formatShortDay(paymentDay(payment.paidAt), language)}</Text>
-                <Text style={styles.paymentAmount}>{formatHkd(payment.amount)}</Text>
-              </View>
-              <Text style={styles.detail}>{t(paymentMethodKey(payment.method))}</Text>
-              <Text style={styles.detail}>
-                {t('bills.historyPaidFor', { fees: names.join(t('bills.listSeparator')) })}
-              </Text>
+        {payments.length === 0 ? <Text style={styles.muted}>{t('bills.noPaymentsYet')}</Text> : null}
+        {payments.map((payment) => (
+          <View key={payment.id} style={styles.payment} testID={`payment-${payment.id}`}>
+            <View style={styles.billHead}>
+              <Text style={styles.paymentDate}>{formatShortDay(paidDay(payment.paidAt), language)}</Text>
+              <Text style={styles.paymentAmount}>{formatHkd(payment.amount)}</Text>
             </View>
-          );
-        })}
+            <Text style={styles.detail}>{t(paymentMethodKey(payment.method))}</Text>
+            <Text style={styles.detail}>{t('bills.historyPaidFor', { fees: paidForText(payment, t) })}</Text>
+            {payment.refundedAt ? (
+              <Text style={styles.refunded}>
+                {t('bills.refundedOn', { date: formatShortDay(paidDay(payment.refundedAt), language) })}
+              </Text>
+            ) : null}
+          </View>
+        ))}
       </View>
     );
   }
+}
+
+/** The Hong Kong day of a payment's moment. */
+function paidDay(paidAt: string): string | undefined {
+  const time = new Date(paidAt);
+  return Number.isNaN(time.getTime()) ? undefined : hongKongDay(time);
 }
 
 const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   content: { gap: 12 },
   muted: { fontSize: 13, color: colors.mutedForeground },
-  fee: {
+  bill: {
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     gap: 2,
   },
-  feeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  feeName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-  feeAmount: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+  // An overdue bill is marked at its edge too, so it stands out in a long list.
+  overdueBill: { borderLeftWidth: 3, borderLeftColor: colors.destructiveSolid, paddingLeft: 8 },
+  billHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  billName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
+  billAmount: { fontSize: 16, fontWeight: '700', color: colors.foreground },
   coupon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   couponText: { flex: 1, fontSize: 13, color: colors.primary },
   detail: { fontSize: 13, color: colors.mutedForeground },
+  overdueText: { color: colors.destructiveSolid, fontWeight: '600' },
   paidLine: { fontSize: 13, color: colors.foreground },
   payOne: { alignSelf: 'flex-start', marginTop: 6 },
   sums: { gap: 6 },
   sumLine: { fontSize: 13, color: colors.mutedForeground },
   dueLine: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+  overdueLine: { fontSize: 14, fontWeight: '700', color: colors.destructiveSolid },
   allPaid: { fontSize: 14, color: colors.primary, fontWeight: '600' },
   history: { gap: 8, marginTop: 4 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
   payment: { padding: 10, borderRadius: 8, backgroundColor: colors.secondary, gap: 2 },
   paymentDate: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   paymentAmount: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  refunded: { fontSize: 13, fontWeight: '600', color: colors.primary },
 });

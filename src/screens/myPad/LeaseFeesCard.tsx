@@ -1,46 +1,49 @@
 import { useMemo } from 'react';
 
-import { standardPaymentPlans, type Booking, type Fee, type PaymentMethodKey } from '../../data';
-import { planBills } from '../../data/planBills';
+import type { Lease, PadResponse } from '../../../common/api/tenancy';
 import { useLanguage } from '../../i18n';
 import { showInfoToast } from '../../platform';
-import { useRecords, type RecordedLease } from '../../records';
-import { applyPayments, leasePayments, makePayment } from './fees';
+import { useCatalogue } from '../../tenancy';
+import { usePay } from '../../tenancy/hooks';
+import { billsOfLease, paymentsOfLease } from '../../tenancy/pad';
+import { billsOn } from './fees';
 import { FeesCard } from './FeesCard';
 
-/** The bills of a lease signed on this device, from the plan it was signed on (none for a plan not known). */
-export function recordedLeaseBills(lease: RecordedLease): Fee[] {
-  const plan = standardPaymentPlans.find((candidate) => candidate.id === lease.planId);
-  if (!plan) return [];
-  return planBills({
-    id: lease.id,
-    planMonths: plan.durationMonths,
-    amountPerPayment: lease.amountPerPayment,
-    startDate: lease.startDate,
-    endDate: lease.endDate,
-  });
+interface LeaseFeesCardProps {
+  lease: Lease;
+  pad: PadResponse | undefined;
+  today: string;
+  /** The lease shown by default: payments that name no lease's bill are listed with it. */
+  currentLeaseId: string | undefined;
+  isLoading: boolean;
 }
 
 /**
- * The Fees & Payments card of one lease, over the tenant's record: a built-in lease brings its fees, a lease
- * signed here the bills of its plan; the payments in the record mark them paid, and paying writes a payment
- * to the record.
+ * The Fees & Payments card of one lease, from My Pad as the service gave it: the lease's bills (rent by its
+ * plan, utilities, cleanings) with their state today, its payments, and paying on the service.
  */
-export function LeaseFeesCard({ lease }: { lease: Booking }) {
+export function LeaseFeesCard({ lease, pad, today, currentLeaseId, isLoading }: LeaseFeesCardProps) {
   const { t } = useLanguage();
-  const { record, isLoading, recordPayment } = useRecords();
-  const recorded = record.leases.find((candidate) => candidate.id === lease.id);
-  const bills = useMemo(() => (recorded ? recordedLeaseBills(recorded) : lease.fees), [recorded, lease.fees]);
-  const payments = useMemo(() => leasePayments(record.payments, lease.id), [record.payments, lease.id]);
-  const fees = useMemo(() => applyPayments(bills, payments), [bills, payments]);
+  const { catalogue } = useCatalogue();
+  const { pay } = usePay();
+  const bills = useMemo(() => billsOn(billsOfLease(pad, lease.id), today), [pad, lease.id, today]);
+  const payments = useMemo(
+    () => paymentsOfLease(pad, lease.id, currentLeaseId),
+    [pad, lease.id, currentLeaseId],
+  );
+  const planMonths = catalogue.plans.find((plan) => plan.id === lease.planId)?.durationMonths;
 
   return (
-    <FeesCard fees={fees} payments={payments} now={new Date()} isLoading={isLoading} onPay={handlePay} />
+    <FeesCard
+      bills={bills}
+      payments={payments}
+      today={today}
+      planMonths={planMonths}
+      isLoading={isLoading}
+      onPay={async (paid, method) => {
+        await pay({ billIds: paid.map((bill) => bill.id), method });
+        showInfoToast(t('bills.paymentSuccess'));
+      }}
+    />
   );
-
-  async function handlePay(paid: readonly Fee[], method: PaymentMethodKey): Promise<boolean> {
-    const { success } = await recordPayment(makePayment(lease.id, paid, method, new Date()));
-    if (success) showInfoToast(t('bills.paymentSuccess'));
-    return success;
-  }
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../data';
+import type { Lease } from '../../../common/api/tenancy';
 import { localizedOrEnglish, useLanguage, type LanguageCode, type TranslationKey } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
-import { leaseStatus, type LeaseStatus } from '../../records/leases';
+import { leaseLastDay, leaseStatus, type LeaseStatus } from '../../tenancy/leases';
 import { Badge, Card, CardContent, CardHeader, colors, type BadgeVariant } from '../../ui';
 import { RadioOption } from '../../ui/RadioOption';
 
 interface LeaseSwitcherProps {
-  leases: readonly Booking[];
+  leases: readonly Lease[];
   /** The lease My Pad shows. */
   shownLeaseId: string;
   /** Today, "yyyy-MM-dd". */
@@ -23,9 +23,14 @@ const STATUS_LOOK: Readonly<Record<LeaseStatus, { labelKey: TranslationKey; vari
 };
 
 /** "Apartment - Room" in the current language, as the lease card names a lease. */
-export function leaseName(lease: Booking, language: LanguageCode, unknown: string): string {
-  const apartment = lease.apartmentName ? localizedOrEnglish(lease.apartmentName, language) : unknown;
-  return lease.roomName ? `${apartment} - ${localizedOrEnglish(lease.roomName, language)}` : apartment;
+export function leaseName(
+  lease: Pick<Lease, 'apartmentName' | 'roomName'>,
+  language: LanguageCode,
+  unknown: string,
+): string {
+  const apartment = localizedOrEnglish(lease.apartmentName, language) || unknown;
+  const room = localizedOrEnglish(lease.roomName, language);
+  return room ? `${apartment} - ${room}` : apartment;
 }
 
 /**
@@ -50,8 +55,8 @@ export function LeaseSwitcher({ leases, shownLeaseId, today, onSelect }: LeaseSw
             const checked = lease.id === shownLeaseId;
             const name = leaseName(lease, language, t('myPadPage.unknownApartment'));
             const dates = t('tenantRecords.leaseDates', {
-              start: formatShortDay(lease.leaseStartDate, language),
-              end: formatShortDay(lease.leaseEndDate, language),
+              start: formatShortDay(lease.startDate, language),
+              end: formatShortDay(leaseLastDay(lease), language),
             });
             const status = STATUS_LOOK[leaseStatus(lease, today)];
             const statusLabel = t(status.labelKey);

@@ -2,49 +2,61 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMethodKey } from '../../data';
+import type { PaymentMethod } from '../../../common/api/tenancy';
 import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
 import { OpeningGuard } from '../../platform';
+import { answerMayBeLost, failureTextKey } from '../../tenancy/errors';
 import { Button, colors } from '../../ui';
 import { RadioOption } from '../../ui/RadioOption';
 import { dialogLayer } from '../../ui/dialogLayer';
 
-/** The simulated payment takes this long before it is written down. */
-export const PAYMENT_DELAY_MS = 1000;
+/** The methods a tenant pays with in the app. */
+export type TenantPaymentMethod = 'onlineBanking' | 'creditCard' | 'fps';
 
-export const PAYMENT_METHODS: readonly PaymentMethodKey[] = ['onlineBanking', 'creditCard', 'fps'];
+export const PAYMENT_METHODS: readonly TenantPaymentMethod[] = ['onlineBanking', 'creditCard', 'fps'];
 
-const METHOD_KEYS: Readonly<Record<PaymentMethodKey, TranslationKey>> = {
+const METHOD_KEYS: Readonly<Record<PaymentMethod, TranslationKey>> = {
   onlineBanking: 'myPadPage.fees.paymentMethods.onlineBanking',
   creditCard: 'myPadPage.fees.paymentMethods.creditCard',
   fps: 'myPadPage.fees.paymentMethods.fps',
+  cash: 'myPadPage.fees.paymentMethods.cash',
+  bankTransfer: 'myPadPage.fees.paymentMethods.bankTransfer',
 };
 
-export function paymentMethodKey(method: PaymentMethodKey): TranslationKey {
+export function paymentMethodKey(method: PaymentMethod): TranslationKey {
   return METHOD_KEYS[method];
 }
+
+/** The refusals of a payment the sheet words itself. */
+const PAYMENT_REFUSALS: Readonly<Record<string, TranslationKey>> = {
+  conflict: 'bills.alreadyPaid',
+  already_paid: 'bills.alreadyPaid',
+  not_found: 'bills.billsChanged',
+};
 
 export interface PaySheetProps {
   /** What is being paid, in the current language. */
   feeNames: readonly string[];
   /** HKD to pay. */
   amount: number;
-  /** Writes the payment down; resolves to whether that worked. */
-  onPay: (method: PaymentMethodKey) => Promise<boolean>;
+  /** Records the payment on the service; rejects when it was not recorded. */
+  onPay: (method: TenantPaymentMethod) => Promise<void>;
   /** Asks the opener to close the sheet (after a payment, or when the tenant cancels). */
   onClose: () => void;
 }
 
 /**
- * A sheet from the bottom: the fees and the amount, a choice of payment method, and a confirmation that runs a
- * simulated payment of about a second before the payment is written down. A write that fails keeps the sheet
- * open with the error, so nothing shows as paid.
+ * A sheet from the bottom: the bills and the amount, a choice of payment method, and a confirmation that
+ * records the payment on the service (the payment itself is simulated, and the sheet says so). While it is
+ * recorded the sheet cannot be closed; a failure keeps it open with what went wrong, so nothing shows as paid
+ * that the service did not record. Trying again after an answer that never came sends the same attempt, which
+ * the service records once.
  */
 export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   const { t } = useLanguage();
-  const [method, setMethod] = useState<PaymentMethodKey | null>(null);
+  const [method, setMethod] = useState<TenantPaymentMethod | null>(null);
   const [isProcessing, setIsProcessing] = useState(false);
-  const [hasFailed, setHasFailed] = useState(false);
+  const [failure, setFailure] = useState<unknown>(undefined);
   // A second press can come before the disabled button is drawn; the ref closes that gap.
   const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
@@ -94,10 +106,15 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
             })}
           </View>
 
-          {hasFailed ? (
+          {failure !== undefined ? (
             <View style={styles.error} accessibilityRole="alert">
               <CircleAlert size={16} color={colors.destructive} />
-              <Text style={styles.errorText}>{t('error.generic')}</Text>
+              <View style={styles.errorTexts}>
+                <Text style={styles.errorText}>{t(failureTextKey(failure, PAYMENT_REFUSALS))}</Text>
+                {answerMayBeLost(failure) ? (
+                  <Text style={styles.errorNote}>{t('bills.retrySafe')}</Text>
+                ) : null}
+              </View>
             </View>
           ) : null}
 
@@ -123,9 +140,9 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
     </Modal>
   );
 
-  function handleMethodSelect(key: PaymentMethodKey) {
+  function handleMethodSelect(key: TenantPaymentMethod) {
     setMethod(key);
-    setHasFailed(false);
+    setFailure(undefined);
   }
 
   function handleClose() {
@@ -137,22 +154,24 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
     if (isProcessingRef.current || method === null) return;
     isProcessingRef.current = true;
     setIsProcessing(true);
-    setHasFailed(false);
-    const chosen = method;
-    // The payment is written even when the screen closes meanwhile: the tenant has paid.
-    setTimeout(() => {
-      // A payment that throws counts as not written.
-      void Promise.resolve()
-        .then(() => onPay(chosen))
-        .catch(() => false)
-        .then((paid) => {
+    setFailure(undefined);
+    // The payment goes on when the screen closes meanwhile: the service records it all the same.
+    void Promise.resolve()
+      .then(() => onPay(method))
+      .then(
+        () => {
           isProcessingRef.current = false;
           if (!isMountedRef.current) return;
           setIsProcessing(false);
-          if (paid) onClose();
-          else setHasFailed(true);
-        });
-    }, PAYMENT_DELAY_MS);
+          onClose();
+        },
+        (error: unknown) => {
+          isProcessingRef.current = false;
+          if (!isMountedRef.current) return;
+          setIsProcessing(false);
+          setFailure(error ?? new Error('payment failed'));
+        },
+      );
   }
 }
 
@@ -174,8 +193,10 @@ const styles = StyleSheet.create({
   sectionTitle: { marginTop: 6, fontSize: 15, fontWeight: '600', color: colors.foreground },
   methods: { gap: 8 },
   methodText: { flex: 1, fontSize: 15, color: colors.foreground },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  errorText: { flex: 1, fontSize: 14, color: colors.destructiveSolid },
+  error: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  errorTexts: { flex: 1, gap: 2 },
+  errorText: { fontSize: 14, color: colors.destructiveSolid },
+  errorNote: { fontSize: 13, color: colors.mutedForeground },
   cancel: { marginTop: 2 },
   note: { fontSize: 12, color: colors.mutedForeground, textAlign: 'center' },
 });

@@ -1,137 +1,75 @@
-import { addDays, format, isValid, parseISO, startOfDay, startOfMonth, subMonths } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import type { Bill, BillStatus } from '../../../common/api/tenancy';
+import { addDaysToDay, addMonthsToDay } from '../../../common/days';
+import { billStatusOn } from '../../tenancy/pad';
 
-import { paymentMethodOptions, type AppliedCoupon, type Fee, type PaymentMethodKey } from '../../data';
-import { localDay } from '../../data/days';
-import type { PaymentRecord } from '../../records';
+/** A bill of the lease with its state on the day it is shown. */
+export interface ShownBill extends Bill {
+  status: BillStatus;
+}
 
-/** A payment the tenant made in the app, as kept in their record. */
-export type FeePayment = PaymentRecord;
-
-export interface FeeSums {
+export interface BillSums {
   total: number;
   paid: number;
+  /** Unpaid, overdue included. */
   due: number;
+  /** Unpaid and past its due day. */
+  overdue: number;
 }
 
 export interface TrendMonth {
-  /** The first day of the month, local time. */
-  month: Date;
-  /** HKD billed that month over all the fees. */
+  /** The month's first day, "yyyy-MM-dd". */
+  month: string;
+  /** HKD billed that month over all the bills. */
   amount: number;
   isCurrent: boolean;
 }
 
-/** Bills further ahead than this stay out of view until they come closer. */
+/** Unpaid bills further ahead than this stay out of view until they come closer. */
 export const UPCOMING_DAYS = 60;
+/** Paid bills stay in view this many months after their due month (the payment history keeps them all). */
+export const PAID_MONTHS_SHOWN = 3;
 
-/** The amount left to pay once a coupon has taken its discount off. */
-export function couponAmount(coupon: AppliedCoupon): number {
-  return coupon.originalAmount - coupon.discountAmount;
-}
-
-/** What a fee costs: its coupon's price when it has one, else its own amount. */
-export function feeAmount(fee: Fee): number {
-  return fee.couponApplied ? couponAmount(fee.couponApplied) : fee.amount;
-}
-
-/** Total, paid and still due, in HKD. */
-export function feeSums(fees: readonly Fee[]): FeeSums {
-  let total = 0;
-  let paid = 0;
-  for (const fee of fees) {
-    const amount = feeAmount(fee);
-    total += amount;
-    if (fee.isPaid) paid += amount;
-  }
-  return { total, paid, due: total - paid };
-}
-
-export function dueFees(fees: readonly Fee[]): Fee[] {
-  return fees.filter((fee) => !fee.isPaid);
+/** The bills with their state on `today`, oldest due first. */
+export function billsOn(bills: readonly Bill[], today: string): ShownBill[] {
+  return bills
+    .map((bill) => ({ ...bill, status: billStatusOn(bill, today) }))
+    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
 }
 
 /**
- * HKD billed in each of the last three months, oldest first, the month of `now` last and marked current. A fee
- * with trend points counts the point labelled with the month's English abbreviation; a fee without counts its
- * amount in the month it is due.
+ * The bills to show on `today`: every unpaid one due within `UPCOMING_DAYS` (overdue ones always), and the
+ * paid ones due this month or in the months just before it.
  */
-export function trendSums(fees: readonly Fee[], now: Date): TrendMonth[] {
-  const thisMonth = startOfMonth(now);
+export function billsInView(bills: readonly ShownBill[], today: string): ShownBill[] {
+  const horizon = addDaysToDay(today, UPCOMING_DAYS);
+  const paidFrom = addMonthsToDay(`${today.slice(0, 7)}-01`, -(PAID_MONTHS_SHOWN - 1));
+  return bills.filter((bill) =>
+    bill.status === 'paid' ? bill.dueDate >= paidFrom : bill.dueDate <= horizon,
+  );
+}
+
+export function billSums(bills: readonly ShownBill[]): BillSums {
+  const sums: BillSums = { total: 0, paid: 0, due: 0, overdue: 0 };
+  for (const bill of bills) {
+    sums.total += bill.amount;
+    if (bill.status === 'paid') sums.paid += bill.amount;
+    else sums.due += bill.amount;
+    if (bill.status === 'overdue') sums.overdue += bill.amount;
+  }
+  return sums;
+}
+
+export function unpaidBills<T extends ShownBill>(bills: readonly T[]): T[] {
+  return bills.filter((bill) => bill.status !== 'paid');
+}
+
+/** HKD billed in each of the last three months by due day, oldest first, the month of `today` last. */
+export function trendSums(bills: readonly Bill[], today: string): TrendMonth[] {
+  const thisMonth = `${today.slice(0, 7)}-01`;
   return [2, 1, 0].map((back) => {
-    const month = subMonths(thisMonth, back);
-    const label = format(month, 'MMM', { locale: enUS });
-    const monthKey = format(month, 'yyyy-MM');
-    let amount = 0;
-    for (const fee of fees) {
-      if (fee.trendData.length > 0) {
-        for (const point of fee.trendData) if (point.month === label) amount += point.amount;
-      } else if (fee.dueDate.startsWith(monthKey)) {
-        amount += feeAmount(fee);
-      }
-    }
+    const month = addMonthsToDay(thisMonth, -back);
+    const key = month.slice(0, 7);
+    const amount = bills.reduce((sum, bill) => (bill.dueDate.startsWith(key) ? sum + bill.amount : sum), 0);
     return { month, amount, isCurrent: back === 0 };
   });
-}
-
-/** The local day ("yyyy-MM-dd") of an ISO time; undefined when it cannot be read. */
-export function paymentDay(paidAt: string): string | undefined {
-  const time = parseISO(paidAt);
-  return isValid(time) ? localDay(time) : undefined;
-}
-
-/**
- * The fees as the tenant's payments leave them: a fee a payment names is paid on that payment's day by its
- * method (the latest payment wins when two name it).
- */
-export function applyPayments(fees: readonly Fee[], payments: readonly FeePayment[]): Fee[] {
-  const latest = new Map<string, FeePayment>();
-  for (const payment of payments) {
-    for (const feeId of payment.feeIds) {
-      const known = latest.get(feeId);
-      if (!known || known.paidAt < payment.paidAt) latest.set(feeId, payment);
-    }
-  }
-  return fees.map((fee) => {
-    const payment = latest.get(fee.id);
-    const day = payment ? paymentDay(payment.paidAt) : undefined;
-    if (!payment || !day) return fee;
-    return { ...fee, isPaid: true, paymentDate: day, paymentMethod: paymentMethodOptions[payment.method] };
-  });
-}
-
-/** The bills to show: every paid one, and the unpaid ones due by `UPCOMING_DAYS` days from now (or overdue). */
-export function feesInView(fees: readonly Fee[], now: Date): Fee[] {
-  const horizon = localDay(addDays(startOfDay(now), UPCOMING_DAYS));
-  return fees.filter((fee) => fee.isPaid || fee.dueDate <= horizon);
-}
-
-/** The lease's payments, newest first. */
-export function leasePayments(payments: readonly FeePayment[], leaseId: string): FeePayment[] {
-  return payments
-    .filter((payment) => payment.leaseId === leaseId)
-    .sort((a, b) => (a.paidAt < b.paidAt ? 1 : a.paidAt > b.paidAt ? -1 : 0));
-}
-
-/** A payment id: a fixed prefix, the clock in milliseconds and random base-36 digits. */
-export function makePaymentId(nowMs: number, random: () => number = Math.random): string {
-  return `PAY-${nowMs}-${random().toString(36).slice(2, 8).toUpperCase()}`;
-}
-
-/** The payment of `fees` by `method` at `now`, for the lease's record. */
-export function makePayment(
-  leaseId: string,
-  fees: readonly Fee[],
-  method: PaymentMethodKey,
-  now: Date,
-  random: () => number = Math.random,
-): FeePayment {
-  return {
-    id: makePaymentId(now.getTime(), random),
-    leaseId,
-    feeIds: fees.map((fee) => fee.id),
-    amount: feeSums(fees).total,
-    method,
-    paidAt: now.toISOString(),
-  };
 }

@@ -1,49 +1,36 @@
-import { differenceInDays, isValid, parseISO } from 'date-fns';
+import type { Lease } from '../../../common/api/tenancy';
+import { daysBetween } from '../../../common/days';
+import { leaseLastDay, leaseStatus, type LeaseStatus } from '../../tenancy/leases';
 
 export interface LeaseProgress {
-  /** Whole days since the start, never below 0. */
+  status: LeaseStatus;
+  /** Days of the lease gone by before today, never below 0. */
   daysPast: number;
-  /** Whole days left until the end, never below 0. */
+  /** Whole days of the lease left after today (today is under way); never below 0. */
   daysRemaining: number;
   /** Share of the lease gone by, 0 to 100, unrounded (it sizes the bar's fill). */
   percent: number;
-}
-
-const NO_PROGRESS: LeaseProgress = { daysPast: 0, daysRemaining: 0, percent: 0 };
-
-/** A "yyyy-MM-dd" text as local midnight of that day; undefined when missing or unreadable. */
-export function parseLeaseDate(text: string | undefined): Date | undefined {
-  if (!text) return undefined;
-  const date = parseISO(text);
-  return isValid(date) ? date : undefined;
+  /** Days until an upcoming lease starts (0 otherwise). */
+  startsInDays: number;
+  /** The lease's last day (the day before its end date). */
+  lastDay: string;
 }
 
 /**
- * How far a lease has run at `now`, counted in complete days: before the start nothing has passed, after the
- * end nothing remains, and a lease without both dates (or of no length) shows no progress at all.
+ * Where a lease stands on `today` (Hong Kong days): how far it has run and how much is left, or, before it
+ * starts, how many days until it does. A lease covers its start day up to the day before its end date.
  */
-export function computeLeaseProgress(
-  startText: string | undefined,
-  endText: string | undefined,
-  now: Date,
-): LeaseProgress {
-  const start = parseLeaseDate(startText);
-  const end = parseLeaseDate(endText);
-  if (!start || !end) return NO_PROGRESS;
-
-  const total = differenceInDays(end, start);
-  let daysPast: number;
-  let daysRemaining: number;
-  if (now < start) {
-    daysPast = 0;
-    daysRemaining = total > 0 ? total : 0;
-  } else if (now > end) {
-    daysPast = total > 0 ? total : 0;
-    daysRemaining = 0;
-  } else {
-    daysPast = differenceInDays(now, start);
-    daysRemaining = differenceInDays(end, now);
-  }
-  const percent = total > 0 ? Math.min(100, Math.max(0, (daysPast / total) * 100)) : 0;
-  return { daysPast: Math.max(0, daysPast), daysRemaining: Math.max(0, daysRemaining), percent };
+export function leaseProgress(lease: Pick<Lease, 'startDate' | 'endDate'>, today: string): LeaseProgress {
+  const status = leaseStatus(lease, today);
+  const total = Math.max(0, daysBetween(lease.startDate, lease.endDate));
+  const daysPast = Math.min(total, Math.max(0, daysBetween(lease.startDate, today)));
+  return {
+    status,
+    daysPast,
+    // While it runs, today counts as neither gone by nor left: it is under way.
+    daysRemaining: status === 'active' ? Math.max(0, total - daysPast - 1) : total - daysPast,
+    percent: total > 0 ? (daysPast / total) * 100 : 0,
+    startsInDays: status === 'upcoming' ? daysBetween(today, lease.startDate) : 0,
+    lastDay: leaseLastDay(lease),
+  };
 }

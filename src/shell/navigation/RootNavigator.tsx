@@ -23,6 +23,9 @@ const CleaningServiceScreen = lazyScreen(() =>
 const LeaseReviewScreen = lazyScreen(() =>
   import('../../screens/LeaseReviewScreen').then((module) => module.LeaseReviewScreen),
 );
+const LeaseTermsScreen = lazyScreen(() =>
+  import('../../screens/LeaseTermsScreen').then((module) => module.LeaseTermsScreen),
+);
 const LaundryServiceScreen = lazyScreen(() =>
   import('../../screens/LaundryServiceScreen').then((module) => module.LaundryServiceScreen),
 );
@@ -115,6 +118,7 @@ export function RootNavigator() {
       <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
       <Stack.Screen name="LeaseReview" component={LeaseReviewScreen} />
       <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
+      <Stack.Screen name="LeaseTerms" component={LeaseTermsScreen} />
       <Stack.Screen name="RepairService" component={RepairServiceScreen} />
       <Stack.Screen name="RepairRequest" component={RepairRequestScreen} />
       <Stack.Screen name="LaundryService" component={LaundryServiceScreen} />

@@ -53,7 +53,8 @@ const ADDRESSES: [path: string, route: string, params: object | undefined, below
   ['/profile/delete', 'DeleteAccount', undefined, ['MainApp']],
   ['/lease/room104', 'LeaseReview', { roomId: 'room104' }, ['MainApp']],
   ['/lease/room104?plan=quarterly', 'LeaseReview', { roomId: 'room104', plan: 'quarterly' }, ['MainApp']],
-  ['/lease/room104/signed', 'BookingConfirmation', { roomId: 'room104' }, ['MainApp']],
+  ['/leases/L-2026-0001', 'BookingConfirmation', { leaseId: 'L-2026-0001' }, ['MainApp']],
+  ['/terms', 'LeaseTerms', undefined, ['MainApp']],
   ['/services/cleaning', 'CleaningService', undefined, ['MainApp']],
   [
     '/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning',

@@ -98,7 +98,8 @@ export const ROUTE_LINKS = {
   DeleteAccount: { path: 'profile/delete' },
   // The chosen payment plan in the query (`/lease/room104?plan=quarterly`).
   LeaseReview: { path: 'lease/:roomId', params: { roomId: lookedUpId, plan: lookedUpId } },
-  BookingConfirmation: { path: 'lease/:roomId/signed', params: { roomId: lookedUpId } },
+  BookingConfirmation: { path: 'leases/:leaseId', params: { leaseId: lookedUpId } },
+  LeaseTerms: { path: 'terms' },
   MoreServices: { path: 'services' },
   CleaningService: { path: 'services/cleaning' },
   // What the cleaners open from a shared key (`/temp-key/TempKey-CS-1?day=2025-12-27&slot=slot_morning`).

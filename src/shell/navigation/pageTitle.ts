@@ -36,6 +36,7 @@ const SCREEN_TITLES: Readonly<
   Login: 'loginPage.title',
   LeaseReview: 'leaseReview.title',
   BookingConfirmation: 'leaseConfirmation.title',
+  LeaseTerms: 'leaseReview.termsTitle',
   Register: 'account.register.title',
   ForgotPassword: 'account.forgot.title',
   ResetPassword: 'account.reset.title',

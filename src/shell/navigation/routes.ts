@@ -42,7 +42,7 @@ export type MainTabParamList = {
 };
 
 /** Where the login screen may return after a successful sign-in. */
-export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'LeaseReview'] as const;
+export const LOGIN_REDIRECT_TARGETS = ['MyPad', 'MyProfile', 'LeaseReview', 'CleaningService'] as const;
 
 export type LoginRedirectTarget = (typeof LOGIN_REDIRECT_TARGETS)[number];
 
@@ -72,8 +72,10 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   /** The step before signing: plan, move-in date, costs and terms for the room with this id; `plan` the chosen plan's id. */
   LeaseReview: { roomId: string; plan?: string };
-  /** The tenant's recorded lease for the room with this id. */
-  BookingConfirmation: { roomId: string };
+  /** The lease the tenant has just signed, by the number the service gave it. */
+  BookingConfirmation: { leaseId: string };
+  /** The lease terms, in the version leases are signed under today. */
+  LeaseTerms: undefined;
   /** A new repair request. */
   RepairService: undefined;
   /** One of the tenant's repair requests, by its number. */
