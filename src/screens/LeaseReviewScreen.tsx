@@ -25,7 +25,7 @@ import { findApartmentIn, findRoomIn, useCatalogue } from '../tenancy';
 import { failureTextKey, refusal } from '../tenancy/errors';
 import { useMyPad, useSignLease, useTerms } from '../tenancy/hooks';
 import { heldLeaseOfRoom, leaseLastDay } from '../tenancy/leases';
-import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, LoadingPage, NoticeCard, colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -81,11 +81,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const roomJustTaken = refusal(signingError) === 'room_taken';
 
   if (authLoading || !isAuthenticated || (padLoading && !pad)) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.mutedText}>{t('loading')}</Text>
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
 
   if (!room || !apartment) {
