@@ -395,7 +395,8 @@ describe('profile', () => {
     await page.reload();
     await openProfile(page);
     await visible(page.getByRole('heading', { name: DEMO_USER.name })).waitFor();
-    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe(DEMO_USER.phone);
+    // Shown in the one form every number takes (kept as +85291234567 on the service).
+    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+852 9123 4567');
     await expect(visible(page.getByText(`${DEMO_USER.email} (Not editable)`)).isVisible()).resolves.toBe(
       true,
     );
@@ -412,7 +413,7 @@ describe('profile', () => {
     await visible(page.getByRole('button', { name: 'Save Changes' })).click();
     await acknowledgeAlert(page, 'Changes Saved');
     await visible(page.getByRole('heading', { name: 'Chan Tai Wai' })).waitFor();
-    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+85291234567');
+    await expect(field(page, 'Phone Number').inputValue()).resolves.toBe('+852 9123 4567');
 
     const elsewhere = await newPhoneContext({ language: 'en', signedIn: account });
     const other = await openApp(elsewhere, '/profile');

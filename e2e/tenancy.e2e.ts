@@ -51,7 +51,7 @@ describe('one truth for rooms and leases', () => {
     const pages = await Promise.all([openApp(first), openApp(second)]);
 
     // The live catalogue: of Central's rooms only 104 is free (103 is the demo student's from next week).
-    await cardOf(pages[0]!, CENTRAL).getByText('1 room(s) available', { exact: true }).waitFor();
+    await cardOf(pages[0]!, CENTRAL).getByText('1 room available', { exact: true }).waitFor();
     for (const page of pages) {
       await openReview(page, CENTRAL, 'Room 104 - Standard North');
       await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();
@@ -138,7 +138,7 @@ describe('one truth for rooms and leases', () => {
     await registerThroughApi(context, 'Yeung Tsz Ching');
     const [tab, otherTab] = [await openApp(context), await openApp(context)];
 
-    await cardOf(tab, TST).getByText('1 room(s) available', { exact: true }).waitFor();
+    await cardOf(tab, TST).getByText('1 room available', { exact: true }).waitFor();
     await openReview(tab, TST, 'Full Studio Unit');
     await acceptAndSign(tab);
     await visible(tab.getByText('Lease Confirmed!', { exact: true })).waitFor();

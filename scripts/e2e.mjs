@@ -46,17 +46,28 @@ const { log } = await import('../server/log.ts');
 const serviceLog = [];
 log.configure({ level: 'debug', sink: (line) => serviceLog.push(line) });
 const { readConfig } = await import('../server/config.ts');
-const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
-const config = {
-  // The journeys' browser contexts each name an address of their own (X-Forwarded-For), as separate phones.
-  ...readConfig(
-    { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1', TRUST_PROXY: '1' },
-    ['--web', distDir],
-  ),
-  databaseUrl: undefined,
-};
-const service = await startService({ config });
+/** A service of its own on a fresh data folder with the demo data, serving the web build. */
+async function startE2eService() {
+  const folder = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-'));
+  const config = {
+    // The journeys' browser contexts each name an address of their own (X-Forwarded-For), as separate phones.
+    ...readConfig(
+      { ...process.env, DATA_DIR: folder, PORT: '0', HOST: '127.0.0.1', DEMO_DATA: '1', TRUST_PROXY: '1' },
+      ['--web', distDir],
+    ),
+    databaseUrl: undefined,
+  };
+  return { folder, service: await startService({ config }) };
+}
+const { folder: dataDir, service } = await startE2eService();
 console.log(`Serving the web export and the API at ${service.url}`);
+// The catalogue has nine rooms, and the journeys run four at a time: the files that sign leases get a
+// service of their own each, so that no journey finds its room signed by another, and Home's counts hold
+// for the journeys that read them.
+const OWN_SERVICE_FILES = ['tenancy.e2e.ts', 'operations.e2e.ts'];
+const ownServices = Object.fromEntries(
+  await Promise.all(OWN_SERVICE_FILES.map(async (file) => [file, await startE2eService()])),
+);
 // A copy of the build on an address of its own, for the journey that puts a new version in its place.
 const updateDir = mkdtempSync(join(tmpdir(), 'lodgewick-e2e-update-'));
 cpSync(distDir, updateDir, { recursive: true });
@@ -69,6 +80,14 @@ const code = await run('npx', jestArgs, {
     ...process.env,
     E2E_BASE_URL: service.url,
     E2E_DATA_DIR: dataDir,
+    E2E_OWN_SERVICES: JSON.stringify(
+      Object.fromEntries(
+        Object.entries(ownServices).map(([file, own]) => [
+          file,
+          { url: own.service.url, dataDir: own.folder },
+        ]),
+      ),
+    ),
     E2E_UPDATE_URL: updateServer.url,
     E2E_UPDATE_DIR: updateDir,
     CHROMIUM_PATH: chromium,
@@ -76,6 +95,10 @@ const code = await run('npx', jestArgs, {
   },
 });
 await service.stop();
+for (const own of Object.values(ownServices)) {
+  await own.service.stop();
+  rmSync(own.folder, { recursive: true, force: true });
+}
 await updateServer.close();
 rmSync(dataDir, { recursive: true, force: true });
 rmSync(updateDir, { recursive: true, force: true });

@@ -2,7 +2,15 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { isLocalUrl } from './network';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+// A journey file that signs leases runs against a service of its own (scripts/e2e.mjs); the others share one.
+const OWN_SERVICES: Record<string, { url: string; dataDir: string }> = JSON.parse(
+  process.env.E2E_OWN_SERVICES ?? '{}',
+);
+const OWN_SERVICE = OWN_SERVICES[(expect.getState().testPath ?? '').split(/[\\/]/).pop() ?? ''];
+
+export const BASE_URL = OWN_SERVICE?.url ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+/** The data folder of the service the journey runs against (its mail outbox is there). */
+export const DATA_DIR = OWN_SERVICE?.dataDir ?? process.env.E2E_DATA_DIR ?? '';
 
 export const PHONE = { width: 390, height: 844 };
 
