@@ -9,6 +9,7 @@ import { useAuth } from '../auth';
 import { OpeningGuard } from '../platform/openingGuard';
 import type { Lease } from '../../common/api/tenancy';
 import { hongKongDay } from '../../common/days';
+import { keyValidFromDay } from '../tenancy/leases';
 import { localizedOrEnglish, useLanguage, type LanguageCode } from '../i18n';
 import { formatShortDay } from '../i18n/dates';
 import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
@@ -58,11 +59,6 @@ export function keyPlaceLine(
   const apartment = localizedOrEnglish(lease.apartmentName, language) || apartmentFallback;
   const room = localizedOrEnglish(lease.roomName, language);
   return room ? `${apartment} - ${room}` : apartment;
-}
-
-/** The move-in day of a lease that has not started on `today` ("yyyy-MM-dd"): its key opens from then. */
-export function keyValidFromDay(lease: Pick<Lease, 'startDate'>, today: string): string | undefined {
-  return lease.startDate && lease.startDate > today ? lease.startDate : undefined;
 }
 
 /**

@@ -44,6 +44,7 @@ import {
   colors,
   contentColumn,
   elevation,
+  LoadingPage,
   useRevealInScroll,
   wantsPagingButtons,
 } from '../ui';
@@ -135,11 +136,7 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
   );
 
   if (!hasLookedUp) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.loadingText}>{t('loading')}</Text>
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
 
   if (!apartment) {
@@ -490,14 +487,6 @@ function keyForPhoto(_photo: ImageSource, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  loadingText: { color: colors.foreground, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   pageContent: { ...contentColumn, padding: 16 },
   card: { ...elevation(8) },

@@ -24,7 +24,7 @@ import { useCatalogue } from '../tenancy';
 import { failureTextKey } from '../tenancy/errors';
 import { useLease } from '../tenancy/hooks';
 import { leaseLastDay } from '../tenancy/leases';
-import { Button, Card, CardContent, CardHeader, CentredPage, NoticeCard, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, CentredPage, LoadingPage, NoticeCard, colors } from '../ui';
 import { planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
 type Props = RootStackScreenProps<'BookingConfirmation'>;
@@ -51,11 +51,7 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
   useLoginInstead(navigation, { redirectedFrom: 'MyPad' }, !authLoading && !isAuthenticated);
 
   if (authLoading || !isAuthenticated || (isLoading && !lease)) {
-    return (
-      <View style={styles.centered}>
-        <Text style={styles.loadingText}>{t('loading')}</Text>
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
 
   if (!lease && error) {
@@ -191,14 +187,6 @@ export function BookingConfirmationScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  loadingText: { fontSize: 16, color: colors.mutedForeground },
   page: { padding: 16, backgroundColor: colors.background },
   card: { width: '100%', maxWidth: 600, alignSelf: 'center', backgroundColor: colors.card },
   header: { alignItems: 'center', gap: 8, backgroundColor: colors.secondary, paddingVertical: 24 },

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
@@ -9,7 +9,7 @@ import { z } from 'zod';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage, type TranslationKey } from '../i18n';
-import { Button, colors } from '../ui';
+import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
@@ -36,9 +36,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const { isAuthenticated, isLoading, user, changePassword } = useAuth();
   const [othersEnded, setOthersEnded] = useState<number | undefined>();
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
-  const busyRef = useRef(false);
 
   const {
     control,
@@ -148,8 +147,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
           </Text>
         ) : null}
         <Button
-          title={isBusy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')}
-          disabled={isBusy}
+          title={submitting.busy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')}
+          disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
         />
@@ -158,28 +157,24 @@ export function ChangePasswordScreen({ navigation }: Props) {
   );
 
   function handlePress() {
-    if (busyRef.current) return;
+    if (submitting.isBusy()) return;
     void handleSubmit(handleChange)();
   }
 
   async function handleChange({ currentPassword, newPassword }: ChangeForm) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(undefined);
-    try {
-      const result = await changePassword(currentPassword, newPassword);
-      setOthersEnded(result.otherSessionsEnded);
-    } catch (error) {
-      const code = failureCode(error);
-      if (code === 'invalid_credentials')
-        setError('currentPassword', { message: 'account.errors.wrongPassword' });
-      else if (code === 'weak_password') setError('newPassword', { message: 'account.errors.weakPassword' });
-      else setFailure(accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    await submitting.run(async () => {
+      setFailure(undefined);
+      try {
+        const result = await changePassword(currentPassword, newPassword);
+        setOthersEnded(result.otherSessionsEnded);
+      } catch (error) {
+        const code = failureCode(error);
+        if (code === 'invalid_credentials')
+          setError('currentPassword', { message: 'account.errors.wrongPassword' });
+        else if (code === 'weak_password') setError('newPassword', { message: 'account.errors.weakPassword' });
+        else setFailure(accountFailureText(error, t));
+      }
+    });
   }
 
   function handleDone() {

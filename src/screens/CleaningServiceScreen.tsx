@@ -24,7 +24,17 @@ import { useCatalogue } from '../tenancy';
 import { answerMayBeLost, failureTextKey } from '../tenancy/errors';
 import { useBookCleaning, useShownLease } from '../tenancy/hooks';
 import { currentLease, leaseStatus } from '../tenancy/leases';
-import { Button, Card, CardContent, CardHeader, CentredPage, NoticeCard, colors, contentColumn } from '../ui';
+import {
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  CentredPage,
+  NoticeCard,
+  colors,
+  contentColumn,
+  useBusyGuard,
+} from '../ui';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { RadioOption } from '../ui/RadioOption';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -53,12 +63,12 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   const { isAuthenticated, isLoading: authLoading } = useAuth();
   const { catalogue } = useCatalogue();
   const { lease: shownLease, leases, today, pad, isLoading, error, isRefreshing, refresh } = useShownLease();
-  const { book, isBooking } = useBookCleaning();
+  const { book } = useBookCleaning();
   const [order, setOrder] = useState<CleaningOrder | null>(null);
   const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
   const [isTempKeyVisible, setIsTempKeyVisible] = useState(false);
-  // A second press can arrive before the disabled button is drawn; the ref closes that gap.
-  const isProcessingRef = useRef(false);
+  // One booking at a time, however often the button is pressed.
+  const booking = useBusyGuard();
   const isMountedRef = useRef(true);
   // The lease My Pad shows while it has not ended, else the tenant's current one if that has not.
   const current = currentLease(leases, today);
@@ -145,34 +155,35 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   }
 
   async function handleFormSubmit(values: CleaningFormValues) {
-    if (isProcessingRef.current || !values.serviceDate || !lease || values.paymentMethod === '') return;
-    isProcessingRef.current = true;
-    try {
-      // The booking goes on when the screen closes meanwhile; My Pad lists it.
-      const { order: booked } = await book({
-        leaseId: lease.id,
-        day: localDay(values.serviceDate),
-        slotId: values.timeSlot,
-        taskIds: [...values.serviceTasks],
-        method: values.paymentMethod,
-      });
-      // The confirmation that replaces the form says it; a screen already left says it in a notice.
-      if (isMountedRef.current) {
-        setOrder(booked);
-        reset(emptyCleaningForm);
-      } else {
-        showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }));
+    const { serviceDate, paymentMethod } = values;
+    if (!serviceDate || !lease || paymentMethod === '') return;
+    const leaseId = lease.id;
+    await booking.run(async () => {
+      try {
+        // The booking goes on when the screen closes meanwhile; My Pad lists it.
+        const { order: booked } = await book({
+          leaseId,
+          day: localDay(serviceDate),
+          slotId: values.timeSlot,
+          taskIds: [...values.serviceTasks],
+          method: paymentMethod,
+        });
+        // The confirmation that replaces the form says it; a screen already left says it in a notice.
+        if (isMountedRef.current) {
+          setOrder(booked);
+          reset(emptyCleaningForm);
+        } else {
+          showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }));
+        }
+      } catch (failure) {
+        // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices.
+        const message = t(failureTextKey(failure, BOOKING_REFUSALS));
+        showAlert(
+          t('services.cleaning.notBookedTitle'),
+          answerMayBeLost(failure) ? `${message} ${t('bills.retrySafe')}` : message,
+        );
       }
-    } catch (failure) {
-      // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices.
-      const message = t(failureTextKey(failure, BOOKING_REFUSALS));
-      showAlert(
-        t('services.cleaning.notBookedTitle'),
-        answerMayBeLost(failure) ? `${message} ${t('bills.retrySafe')}` : message,
-      );
-    } finally {
-      isProcessingRef.current = false;
-    }
+    });
   }
 
   function handleShowTempKey() {
@@ -304,7 +315,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     const text = localDay(day);
     return text >= lease.startDate && text < lease.endDate;
   });
-  const isProcessing = isBooking;
+  const isProcessing = booking.busy;
   const methodError = errors.paymentMethod?.message;
   const place = [
     localizedOrEnglish(lease.apartmentName, language),

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
@@ -11,7 +11,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
-import { Button, colors } from '../ui';
+import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
@@ -42,9 +42,8 @@ export function DeleteAccountScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const { isAuthenticated, isLoading, user, deleteAccount } = useAuth();
   const [result, setResult] = useState<DeleteAccountResponse | undefined>();
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
-  const busyRef = useRef(false);
 
   const {
     control,
@@ -128,8 +127,8 @@ export function DeleteAccountScreen({ navigation }: Props) {
         ) : null}
         <Button
           variant="destructive"
-          title={isBusy ? t('account.deleteAccount.submitting') : t('profilePage.deleteAccountConfirm')}
-          disabled={isBusy}
+          title={submitting.busy ? t('account.deleteAccount.submitting') : t('profilePage.deleteAccountConfirm')}
+          disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
         />
@@ -138,7 +137,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
   );
 
   function handlePress() {
-    if (busyRef.current) return;
+    if (submitting.isBusy()) return;
     void handleSubmit(handleConfirm)();
   }
 
@@ -150,20 +149,16 @@ export function DeleteAccountScreen({ navigation }: Props) {
   }
 
   async function handleDelete({ password }: DeleteForm) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(undefined);
-    try {
-      setResult(await deleteAccount(password));
-    } catch (error) {
-      if (failureCode(error) === 'invalid_credentials')
-        setError('password', { message: 'account.errors.wrongPassword' });
-      else setFailure(accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    await submitting.run(async () => {
+      setFailure(undefined);
+      try {
+        setResult(await deleteAccount(password));
+      } catch (error) {
+        if (failureCode(error) === 'invalid_credentials')
+          setError('password', { message: 'account.errors.wrongPassword' });
+        else setFailure(accountFailureText(error, t));
+      }
+    });
   }
 
   function handleHome() {

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MailCheck from 'lucide-react-native/icons/mail-check';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
@@ -11,7 +11,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { accountFailureText, useAuth } from '../auth';
 import { TEXT_LIMITS } from '../data';
 import { useLanguage } from '../i18n';
-import { Button, colors } from '../ui';
+import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
@@ -33,9 +33,8 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { requestPasswordReset } = useAuth();
   const [sentTo, setSentTo] = useState<string | undefined>();
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
-  const busyRef = useRef(false);
 
   const {
     control,
@@ -100,8 +99,8 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
         <Button
-          title={isBusy ? t('account.forgot.submitting') : t('account.forgot.submit')}
-          disabled={isBusy}
+          title={submitting.busy ? t('account.forgot.submitting') : t('account.forgot.submit')}
+          disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
         />
@@ -111,24 +110,20 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
   );
 
   function handlePress() {
-    if (busyRef.current) return;
+    if (submitting.isBusy()) return;
     void handleSubmit(handleSend)();
   }
 
   async function handleSend({ email }: ForgotForm) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(undefined);
-    try {
-      await requestPasswordReset(email.trim(), language);
-      setSentTo(email.trim());
-    } catch (error) {
-      setFailure(accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    await submitting.run(async () => {
+      setFailure(undefined);
+      try {
+        await requestPasswordReset(email.trim(), language);
+        setSentTo(email.trim());
+      } catch (error) {
+        setFailure(accountFailureText(error, t));
+      }
+    });
   }
 
   function handleBack() {

@@ -4,7 +4,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileSignature from 'lucide-react-native/icons/file-signature';
 import HouseIcon from 'lucide-react-native/icons/house';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
@@ -25,7 +25,7 @@ import { findApartmentIn, findRoomIn, useCatalogue } from '../tenancy';
 import { failureTextKey, refusal } from '../tenancy/errors';
 import { useMyPad, useSignLease, useTerms } from '../tenancy/hooks';
 import { heldLeaseOfRoom, leaseLastDay } from '../tenancy/leases';
-import { Button, Card, CardContent, CardHeader, NoticeCard, colors } from '../ui';
+import { Button, Card, CardContent, CardHeader, LoadingPage, NoticeCard, colors, useBusyGuard } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -67,7 +67,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
-  const signingRef = useRef(false);
+  const signing = useBusyGuard();
 
   useLoginInstead(navigation, { redirectedFrom: 'LeaseReview', roomId }, !authLoading && !isAuthenticated);
 
@@ -81,11 +81,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const roomJustTaken = refusal(signingError) === 'room_taken';
 
   if (authLoading || !isAuthenticated || (padLoading && !pad)) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.mutedText}>{t('loading')}</Text>
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
 
   if (!room || !apartment) {
@@ -272,8 +268,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           </View>
 
           <Button
-            title={isSigning ? t('leaseReview.signing') : t('leaseReview.confirmButton')}
-            disabled={isSigning}
+            title={signing.busy ? t('leaseReview.signing') : t('leaseReview.confirmButton')}
+            disabled={signing.busy}
             onPress={handleConfirm}
           />
           {signingErrorKey ? (
@@ -371,26 +367,25 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   async function handleConfirm() {
-    if (signingRef.current || !room || !plan || !moveInDay) return;
+    if (signing.isBusy() || !room || !plan || !moveInDay) return;
     if (!termsAccepted) {
       setShowTermsMessage(true);
       return;
     }
-    signingRef.current = true;
-    try {
-      const { lease } = await sign({
-        roomId: room.id,
-        planId: plan.id,
-        startDate: moveInDay,
-        termsVersion: terms.version,
-        language,
-      });
-      navigation.replace('BookingConfirmation', { leaseId: lease.id });
-    } catch {
-      // The screen words the failure from the signing's error; the choices stay for another try.
-    } finally {
-      signingRef.current = false;
-    }
+    await signing.run(async () => {
+      try {
+        const { lease } = await sign({
+          roomId: room.id,
+          planId: plan.id,
+          startDate: moveInDay,
+          termsVersion: terms.version,
+          language,
+        });
+        navigation.replace('BookingConfirmation', { leaseId: lease.id });
+      } catch {
+        // The screen words the failure from the signing's error; the choices stay for another try.
+      }
+    });
   }
 }
 

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { leaseTermsText } from '../../common/terms';
 import * as api from '../tenancy/api';
 import { resetAuth } from '../test/auth';
 import { withLanguageSwitch } from '../test/languageSwitch';
-import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
+import { currentRoute, flushAsync, renderScreen, settleNavigation, testNavigationRef } from '../test/render';
 import { answerWith, resetTenancy, type MockedTenancyApi } from '../test/tenancy';
 import { LeaseTermsScreen } from './LeaseTermsScreen';
 
@@ -60,13 +60,16 @@ describe('LeaseTermsScreen', () => {
 
   it('goes back where it was opened from', async () => {
     await renderTerms();
-    testNavigationRef.reset({
-      index: 1,
-      routes: [{ name: 'LeaseReview', params: { roomId: 'room104' } }, { name: 'LeaseTerms' }],
-    });
-    await flushAsync();
+    act(() =>
+      testNavigationRef.reset({
+        index: 1,
+        routes: [{ name: 'LeaseReview', params: { roomId: 'room104' } }, { name: 'LeaseTerms' }],
+      }),
+    );
+    await settleNavigation();
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
     await flushAsync();
     expect(currentRoute()?.name).toBe('LeaseReview');
+    await settleNavigation();
   });
 });

@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { fakeAuth } from '../test/fakeAuthApi';
-import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
+import {
+  currentRoute,
+  flushAsync,
+  renderScreen,
+  rootStackRouteNames,
+  settleNavigation,
+} from '../test/render';
 import { colors } from '../ui';
 import { LoginScreen } from './LoginScreen';
 
@@ -76,6 +82,7 @@ describe('LoginScreen form', () => {
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'Register', params: { redirectedFrom: 'MyProfile' } }),
     );
+    await settleNavigation();
 
     await renderLogin();
     await type(emailInput(), ' chan@example.hk ');
@@ -83,6 +90,7 @@ describe('LoginScreen form', () => {
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'ForgotPassword', params: { email: 'chan@example.hk' } }),
     );
+    await settleNavigation();
   });
 });
 
@@ -98,6 +106,7 @@ describe('LoginScreen sign-in', () => {
     release();
     await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });
+    await settleNavigation();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -114,6 +123,7 @@ describe('LoginScreen sign-in', () => {
     await fillAndSubmit();
     await waitFor(() => expect(currentRoute()).toEqual(route));
     expect(rootStackRouteNames()).toHaveLength(1);
+    await settleNavigation();
   });
 
   it('takes staff to the staff console', async () => {
@@ -125,6 +135,7 @@ describe('LoginScreen sign-in', () => {
     await fillAndSubmit('staff@lodgewick.hk', 'lodgewick-staff');
     await waitFor(() => expect(currentRoute()?.name).toBe('StaffHome'));
     expect(rootStackRouteNames()).toEqual(['StaffHome']);
+    await settleNavigation();
   });
 
   it('starts one sign-in however often the button is pressed', async () => {
@@ -140,12 +151,14 @@ describe('LoginScreen sign-in', () => {
     await flushAsync();
     release();
     await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
+    await settleNavigation();
     expect(fakeAuth.calls('login')).toHaveLength(1);
   });
 
   it('sends someone already signed in to the profile', async () => {
     await renderLogin(undefined, 'en', { id: 'a1', email: DEMO.email, name: 'Chan Tai Man' });
     await waitFor(() => expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyProfile' } }));
+    await settleNavigation();
   });
 });
 
@@ -192,5 +205,6 @@ describe('LoginScreen failures', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     fireEvent.press(loginButton());
     await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
+    await settleNavigation();
   });
 });

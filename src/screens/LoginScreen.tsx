@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogIn from 'lucide-react-native/icons/log-in';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -12,7 +12,7 @@ import { settings, TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
 import { isStaffAccount } from '../staff/access';
-import { Button, colors, IconInput } from '../ui';
+import { Button, colors, IconInput, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { emailField } from './account/rules';
@@ -31,9 +31,8 @@ type Props = RootStackScreenProps<'Login'>;
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useLanguage();
   const { isAuthenticated, isLoading, login } = useAuth();
-  const [isBusy, setIsBusy] = useState(false);
-  // A second press can arrive before the busy flag has been drawn; this one is checked at once.
-  const busyRef = useRef(false);
+  const signingIn = useBusyGuard();
+  const { isBusy } = signingIn;
   // Signed in (or registered) here: the return below leads on, whenever the state is drawn.
   const doneHereRef = useRef(false);
 
@@ -52,10 +51,10 @@ export function LoginScreen({ navigation, route }: Props) {
   // Someone already signed in has nothing to do here: their profile instead. A sign-in made here returns
   // to where it was asked for (handleReturn), not here.
   useEffect(() => {
-    if (!isLoading && isAuthenticated && !busyRef.current && !doneHereRef.current) {
+    if (!isLoading && isAuthenticated && !isBusy() && !doneHereRef.current) {
       navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'MyProfile' } }] });
     }
-  }, [isAuthenticated, isLoading, navigation]);
+  }, [isAuthenticated, isBusy, isLoading, navigation]);
 
   const emailError = errors.email?.message;
   const passwordError = errors.password?.message;
@@ -134,8 +133,8 @@ export function LoginScreen({ navigation, route }: Props) {
         </View>
 
         <Button
-          title={isBusy ? t('loginPage.loggingIn') : t('loginPage.loginButton')}
-          disabled={isBusy}
+          title={signingIn.busy ? t('loginPage.loggingIn') : t('loginPage.loginButton')}
+          disabled={signingIn.busy}
           onPress={handleLoginPress}
           style={accountStyles.submit}
         />
@@ -160,25 +159,21 @@ export function LoginScreen({ navigation, route }: Props) {
   );
 
   function handleLoginPress() {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     void handleSubmit(handleLogin)();
   }
 
   async function handleLogin({ email, password }: LoginForm) {
-    // Validation is asynchronous: two quick presses can both get here.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    try {
-      const account = await login(email.trim(), password);
-      doneHereRef.current = true;
-      handleReturn(isStaffAccount(account));
-    } catch (error) {
-      showAlert(t('loginPage.errorTitle'), accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    // Validation is asynchronous: two quick presses can both get here; the guard lets one through.
+    await signingIn.run(async () => {
+      try {
+        const account = await login(email.trim(), password);
+        doneHereRef.current = true;
+        handleReturn(isStaffAccount(account));
+      } catch (error) {
+        showAlert(t('loginPage.errorTitle'), accountFailureText(error, t));
+      }
+    });
   }
 
   function handleForgot() {

@@ -30,6 +30,7 @@ import {
   CentredPage,
   colors,
   contentColumn,
+  LoadingPage,
   NoticeCard,
   useRevealInScroll,
 } from '../ui';
@@ -133,11 +134,7 @@ export function MyPadScreen({ navigation, route }: Props) {
   const ownRoomIds = leaseApartment ? heldRoomIds(leases, today, leaseApartment.id) : [];
 
   if (authLoading || (isAuthenticated && isLoading)) {
-    return (
-      <View style={styles.centredPage}>
-        <Text style={styles.loadingText}>{t('loading')}</Text>
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
 
   if (!isAuthenticated) {
@@ -441,7 +438,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.background,
   },
-  loadingText: { fontSize: 16, color: colors.mutedForeground, textAlign: 'center' },
   // The no-lease card spans the page like the lease card it stands in for.
   wideNotice: { maxWidth: '100%' },
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },

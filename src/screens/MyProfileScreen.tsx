@@ -1,8 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import FileText from 'lucide-react-native/icons/file-text';
 import LogOut from 'lucide-react-native/icons/log-out';
 import UserIcon from 'lucide-react-native/icons/user';
-import { useRef, useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -20,12 +18,12 @@ import {
   CardContent,
   CardHeader,
   CardTitle,
-  CentredPage,
   colors,
   contentColumn,
   IconInput,
-  NoticeCard,
+  useBusyGuard,
 } from '../ui';
+import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 import { StaffConsoleLink } from './profile/StaffConsoleLink';
 import { CouponsCard, PaymentMethodsCard } from './profile/WalletCards';
 
@@ -55,27 +53,9 @@ export function MyProfileScreen({ navigation }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading, user, logout } = useAuth();
 
-  if (isLoading) {
-    return (
-      <View style={styles.centered}>
-        <Text style={styles.loadingText}>{t('loading')}</Text>
-      </View>
-    );
-  }
+  if (isLoading) return <AccountLoading />;
 
-  if (!isLoading && !isAuthenticated) {
-    return (
-      <CentredPage>
-        <NoticeCard
-          icon={<FileText size={64} color={colors.primary} />}
-          title={t('profilePage.titleUnauth')}
-          description={t('profilePage.descriptionUnauth')}
-        >
-          <Button title={t('profilePage.loginButtonUnauth')} onPress={handleLogin} />
-        </NoticeCard>
-      </CentredPage>
-    );
-  }
+  if (!isAuthenticated) return <SignedOutNotice />;
 
   if (!user) {
     return (
@@ -98,10 +78,6 @@ export function MyProfileScreen({ navigation }: Props) {
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
     />
   );
-
-  function handleLogin() {
-    navigation.navigate('Login', { redirectedFrom: 'MyProfile' });
-  }
 
   async function handleLogout() {
     if (!(await logout())) showAlert(t('account.logoutFailedTitle'), t('account.errors.offline'));
@@ -130,9 +106,7 @@ function ProfileDetails({
   onDeleteAccount: () => void;
 }) {
   const { updateProfile } = useAuth();
-  const [isSaving, setIsSaving] = useState(false);
-  // A second press can arrive before the busy flag has been drawn; this one is checked at once.
-  const savingRef = useRef(false);
+  const saving = useBusyGuard();
 
   const {
     control,
@@ -220,8 +194,8 @@ function ProfileDetails({
             />
           </View>
           <Button
-            title={isSaving ? t('loading') : t('profilePage.saveChangesButton')}
-            disabled={isSaving}
+            title={saving.busy ? t('loading') : t('profilePage.saveChangesButton')}
+            disabled={saving.busy}
             onPress={handleSavePress}
           />
         </CardContent>
@@ -285,31 +259,27 @@ function ProfileDetails({
   );
 
   function handleSavePress() {
-    if (savingRef.current) return;
+    if (saving.isBusy()) return;
     void handleSubmit(handleSave)();
   }
 
   /** Saves the new name and phone on the service; the fields then show what it kept (the phone in full). */
   async function handleSave({ fullName, phoneNumber }: ProfileForm) {
-    // Validation is asynchronous: two quick presses can both get here.
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setIsSaving(true);
-    try {
-      const saved = await updateProfile({ name: fullName, phone: storedPhone(phoneNumber) });
-      reset({ fullName: saved.name, phoneNumber: phoneFieldText(saved.phone) });
-      showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
-    } catch (error) {
-      // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and says why.
-      if (failureCode(error) === 'invalid_input' && isPhoneRefusal(error)) {
-        setError('phoneNumber', { message: 'account.errors.invalidPhone' });
-        return;
+    // Validation is asynchronous: two quick presses can both get here; the guard lets one through.
+    await saving.run(async () => {
+      try {
+        const saved = await updateProfile({ name: fullName, phone: storedPhone(phoneNumber) });
+        reset({ fullName: saved.name, phoneNumber: phoneFieldText(saved.phone) });
+        showAlert(t('profilePage.changesSavedTitle'), t('profilePage.changesSavedDescription'));
+      } catch (error) {
+        if (failureCode(error) === 'invalid_input' && isPhoneRefusal(error)) {
+          setError('phoneNumber', { message: 'account.errors.invalidPhone' });
+          return;
+        }
+        // Signed out meanwhile (elsewhere): the screen turns to its signed-out view, and this says why.
+        showAlert(t('account.profileSaveFailedTitle'), accountFailureText(error, t));
       }
-      showAlert(t('account.profileSaveFailedTitle'), accountFailureText(error, t));
-    } finally {
-      savingRef.current = false;
-      setIsSaving(false);
-    }
+    });
   }
 
   function handleSendFeedback() {
@@ -392,14 +362,6 @@ function decodeOnce(part: string): string {
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: colors.background,
-  },
-  loadingText: { fontSize: 16, color: colors.mutedForeground },
   page: { flex: 1, backgroundColor: colors.background },
   pageContent: { ...contentColumn, padding: 16, gap: 16 },
   card: { backgroundColor: colors.card },

@@ -9,7 +9,7 @@ import { isTabName, type RootStackScreenProps } from '../shell/navigation/routes
 import { accountFailureText, failureCode, useAuth } from '../auth';
 import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
-import { Button, colors } from '../ui';
+import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
@@ -39,9 +39,9 @@ type Props = RootStackScreenProps<'Register'>;
 export function RegisterScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
   const { isAuthenticated, isLoading, register } = useAuth();
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useBusyGuard();
+  const { isBusy } = submitting;
   const [failure, setFailure] = useState<string | undefined>();
-  const busyRef = useRef(false);
   // Signed in (or registered) here: the return below leads on, whenever the state is drawn.
   const doneHereRef = useRef(false);
 
@@ -58,10 +58,10 @@ export function RegisterScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    if (!isLoading && isAuthenticated && !busyRef.current && !doneHereRef.current) {
+    if (!isLoading && isAuthenticated && !isBusy() && !doneHereRef.current) {
       navigation.reset({ index: 0, routes: [{ name: 'MainApp', params: { screen: 'MyProfile' } }] });
     }
-  }, [isAuthenticated, isLoading, navigation]);
+  }, [isAuthenticated, isBusy, isLoading, navigation]);
 
   const limit = (message: string | undefined, max: number) =>
     message === 'inputLimits.tooLong' ? t('inputLimits.tooLong', { max }) : fieldText(message, t);
@@ -154,8 +154,8 @@ export function RegisterScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
         <Button
-          title={isBusy ? t('account.register.submitting') : t('account.register.submit')}
-          disabled={isBusy}
+          title={submitting.busy ? t('account.register.submitting') : t('account.register.submit')}
+          disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
         />
@@ -168,28 +168,24 @@ export function RegisterScreen({ navigation, route }: Props) {
   );
 
   function handlePress() {
-    if (busyRef.current) return;
+    if (submitting.isBusy()) return;
     void handleSubmit(handleRegister)();
   }
 
   async function handleRegister(form: RegisterForm) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(undefined);
-    try {
-      await register({ name: form.name, email: form.email.trim(), password: form.password, language });
-      doneHereRef.current = true;
-      handleReturn();
-    } catch (error) {
-      const code = failureCode(error);
-      if (code === 'email_taken') setError('email', { message: 'account.errors.emailTaken' });
-      else if (code === 'weak_password') setError('password', { message: 'account.errors.weakPassword' });
-      else setFailure(accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    await submitting.run(async () => {
+      setFailure(undefined);
+      try {
+        await register({ name: form.name, email: form.email.trim(), password: form.password, language });
+        doneHereRef.current = true;
+        handleReturn();
+      } catch (error) {
+        const code = failureCode(error);
+        if (code === 'email_taken') setError('email', { message: 'account.errors.emailTaken' });
+        else if (code === 'weak_password') setError('password', { message: 'account.errors.weakPassword' });
+        else setFailure(accountFailureText(error, t));
+      }
+    });
   }
 
   function handleLogin() {

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LinkIcon from 'lucide-react-native/icons/link-2-off';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
@@ -10,7 +10,7 @@ import { z } from 'zod';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage } from '../i18n';
-import { Button, colors } from '../ui';
+import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
@@ -33,9 +33,8 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const { resetPassword } = useAuth();
   const token = route.params?.token;
   const [state, setState] = useState<'form' | 'done' | 'expired'>('form');
-  const [isBusy, setIsBusy] = useState(false);
+  const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
-  const busyRef = useRef(false);
 
   const {
     control,
@@ -127,8 +126,8 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
         <Button
-          title={isBusy ? t('account.reset.submitting') : t('account.reset.submit')}
-          disabled={isBusy}
+          title={submitting.busy ? t('account.reset.submitting') : t('account.reset.submit')}
+          disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
         />
@@ -137,27 +136,24 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   );
 
   function handlePress() {
-    if (busyRef.current) return;
+    if (submitting.isBusy()) return;
     void handleSubmit(handleReset)();
   }
 
   async function handleReset({ password }: ResetForm) {
-    if (busyRef.current || !token) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(undefined);
-    try {
-      await resetPassword(token, password);
-      setState('done');
-    } catch (error) {
-      const code = failureCode(error);
-      if (code === 'invalid_token') setState('expired');
-      else if (code === 'weak_password') setError('password', { message: 'account.errors.weakPassword' });
-      else setFailure(accountFailureText(error, t));
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    if (!token) return;
+    await submitting.run(async () => {
+      setFailure(undefined);
+      try {
+        await resetPassword(token, password);
+        setState('done');
+      } catch (error) {
+        const code = failureCode(error);
+        if (code === 'invalid_token') setState('expired');
+        else if (code === 'weak_password') setError('password', { message: 'account.errors.weakPassword' });
+        else setFailure(accountFailureText(error, t));
+      }
+    });
   }
 
   function handleLogin() {

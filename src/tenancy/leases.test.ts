@@ -1,4 +1,4 @@
-import { currentLease, heldRoomIds, leaseLastDay, leaseStatus, shownLease } from './leases';
+import { currentLease, heldRoomIds, keyValidFromDay, leaseLastDay, leaseStatus, shownLease } from './leases';
 
 const lease = (id: string, startDate: string, endDate: string, apartmentId = 'apt001') => ({
   id,
@@ -56,6 +56,15 @@ describe('leaseStatus', () => {
 
   it("names the lease's last day as the day before its end date, across a month end", () => {
     expect(leaseLastDay({ endDate: '2026-03-01' })).toBe('2026-02-28');
+  });
+
+  it.each([
+    ['2025-05-30', '2025-06-01'],
+    ['2025-05-31', '2025-06-01'],
+    ['2025-06-01', undefined],
+    ['2026-06-01', undefined],
+  ])('on %s the key is valid from %s (only before the move-in day)', (today, day) => {
+    expect(keyValidFromDay(running, today)).toBe(day);
   });
 });
 

@@ -73,3 +73,8 @@ export function heldLeaseOfRoom<T extends Pick<Lease, 'startDate' | 'endDate' | 
 ): T | undefined {
   return leases.find((lease) => lease.roomId === roomId && leaseStatus(lease, today) !== 'ended');
 }
+
+/** The move-in day of a lease that has not started on `today` ("yyyy-MM-dd"): its key opens from then. */
+export function keyValidFromDay(lease: Pick<Lease, 'startDate'>, today: string): string | undefined {
+  return lease.startDate && lease.startDate > today ? lease.startDate : undefined;
+}

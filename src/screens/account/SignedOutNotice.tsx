@@ -1,18 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import FileText from 'lucide-react-native/icons/file-text';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../i18n';
-import { Button, CentredPage, colors, NoticeCard } from '../../ui';
+import { Button, CentredPage, colors, LoadingPage, NoticeCard } from '../../ui';
 
 /** What an account page shows while the sign-in state loads. */
 export function AccountLoading() {
   const { t } = useLanguage();
-  return (
-    <View style={styles.centered}>
-      <Text style={styles.loadingText}>{t('loading')}</Text>
-    </View>
-  );
+  return <LoadingPage label={t('loading')} />;
 }
 
 /** What an account page of the signed-in person shows to nobody: the way to sign in, back to the profile. */
@@ -34,14 +29,3 @@ export function SignedOutNotice() {
     </CentredPage>
   );
 }
-
-const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: colors.background,
-  },
-  loadingText: { fontSize: 16, color: colors.mutedForeground },
-});

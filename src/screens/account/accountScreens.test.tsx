@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeAuth, requestPasswordReset } from '../../test/fakeAuthApi';
-import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../../test/render';
+import {
+  currentRoute,
+  flushAsync,
+  renderScreen,
+  rootStackRouteNames,
+  settleNavigation,
+} from '../../test/render';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
@@ -49,6 +55,7 @@ describe('RegisterScreen', () => {
     await fillForm();
     await waitFor(() => expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyProfile' } }));
     expect(rootStackRouteNames()).toEqual(['MainApp']);
+    await settleNavigation();
     expect(fakeAuth.calls('register')[0]?.args).toEqual([
       { name: 'Lam Wing Sze', email: 'lam.wing.sze@example.hk', password: PASSWORD, language: 'en' },
     ]);
@@ -141,6 +148,7 @@ describe('ResetPasswordScreen', () => {
     expect(fakeAuth.password(ACCOUNT.email)).toBe('kelp-forest-lantern');
     await press('Go to Login');
     expect(currentRoute()?.name).toBe('Login');
+    await settleNavigation();
   });
 
   it.each([
@@ -164,6 +172,7 @@ describe('ResetPasswordScreen', () => {
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     await press('Ask for a New Link');
     expect(currentRoute()?.name).toBe('ForgotPassword');
+    await settleNavigation();
   });
 });
 
@@ -195,6 +204,7 @@ describe('ChangePasswordScreen', () => {
     await renderScreen(ChangePasswordScreen as never, { routeName: 'ChangePassword', language: 'en' });
     await press('Login');
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyProfile' } });
+    await settleNavigation();
   });
 });
 
@@ -238,6 +248,7 @@ describe('DeleteAccountScreen', () => {
     expect(fakeAuth.account(ACCOUNT.email)).toBeUndefined();
     await press('Back to Home');
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'Home' } });
+    await settleNavigation();
   });
 
   it('keeps the account when the password is wrong, saying so under the field', async () => {

@@ -58,6 +58,7 @@ describe('parseListParams', () => {
       DEFAULT_CHOICE,
     ],
     ['min above max', { min: '9000', max: '8000', free: '1' }, choice({ freeNow: true })],
+    ['min equal to max: one rent', { min: '8000', max: '8000' }, choice({ minRent: 8000, maxRent: 8000 })],
     ['limits at the catalogue bounds', { min: '7000', max: '12500' }, DEFAULT_CHOICE],
     ['an area not offered', { area: '175' }, DEFAULT_CHOICE],
     [

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Lease } from '../../../common/api/tenancy';
 import { localizedOrEnglish, useLanguage, type TranslationKey } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
-import type { LeaseStatus } from '../../tenancy/leases';
+import { keyValidFromDay, type LeaseStatus } from '../../tenancy/leases';
 import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
 import { LeaseRenewalSection } from './LeaseRenewalSection';
 import { leaseProgress } from './leaseProgress';
@@ -39,6 +39,7 @@ export function LeaseCard({ lease, today, onOpenKey, onExtend }: LeaseCardProps)
     daysRemaining: progress.daysRemaining,
   });
   const startDay = formatShortDay(lease.startDate, language);
+  const keyFrom = keyValidFromDay(lease, today);
 
   return (
     <Card testID="lease-card">
@@ -61,8 +62,10 @@ export function LeaseCard({ lease, today, onOpenKey, onExtend }: LeaseCardProps)
             style={styles.keyButton}
           />
         ) : null}
-        {progress.status === 'upcoming' && lease.digitalKeyId ? (
-          <Text style={styles.keyValidFrom}>{t('tenantRecords.keyValidFrom', { date: startDay })}</Text>
+        {keyFrom && lease.digitalKeyId ? (
+          <Text style={styles.keyValidFrom}>
+            {t('tenantRecords.keyValidFrom', { date: formatShortDay(keyFrom, language) })}
+          </Text>
         ) : null}
         <Text style={styles.dateLine}>
           {t('common.labelWithValue', { label: t('myPadPage.leaseStartDateLabel'), value: startDay })}

@@ -6,7 +6,7 @@ import type { PaymentMethod } from '../../../common/api/tenancy';
 import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
 import { OpeningGuard } from '../../platform';
 import { answerMayBeLost, failureTextKey } from '../../tenancy/errors';
-import { Button, colors } from '../../ui';
+import { Button, colors, useBusyGuard } from '../../ui';
 import { RadioOption } from '../../ui/RadioOption';
 import { dialogLayer } from '../../ui/dialogLayer';
 
@@ -55,10 +55,9 @@ export interface PaySheetProps {
 export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   const { t } = useLanguage();
   const [method, setMethod] = useState<TenantPaymentMethod | null>(null);
-  const [isProcessing, setIsProcessing] = useState(false);
+  const paying = useBusyGuard();
+  const isProcessing = paying.busy;
   const [failure, setFailure] = useState<unknown>(undefined);
-  // A second press can come before the disabled button is drawn; the ref closes that gap.
-  const isProcessingRef = useRef(false);
   const isMountedRef = useRef(true);
   const labelled = (key: TranslationKey, value: string) =>
     t('common.labelWithValue', { label: t(key), value });
@@ -146,32 +145,23 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   }
 
   function handleClose() {
-    if (isProcessingRef.current) return;
+    if (paying.isBusy()) return;
     onClose();
   }
 
   function handleConfirm() {
-    if (isProcessingRef.current || method === null) return;
-    isProcessingRef.current = true;
-    setIsProcessing(true);
+    if (paying.isBusy() || method === null) return;
     setFailure(undefined);
     // The payment goes on when the screen closes meanwhile: the service records it all the same.
-    void Promise.resolve()
-      .then(() => onPay(method))
-      .then(
-        () => {
-          isProcessingRef.current = false;
-          if (!isMountedRef.current) return;
-          setIsProcessing(false);
-          onClose();
-        },
-        (error: unknown) => {
-          isProcessingRef.current = false;
-          if (!isMountedRef.current) return;
-          setIsProcessing(false);
-          setFailure(error ?? new Error('payment failed'));
-        },
-      );
+    void paying.run(async () => {
+      try {
+        await onPay(method);
+      } catch (error: unknown) {
+        if (isMountedRef.current) setFailure(error ?? new Error('payment failed'));
+        return;
+      }
+      if (isMountedRef.current) onClose();
+    });
   }
 }
 
