@@ -50,8 +50,9 @@ describe('one truth for rooms and leases', () => {
     await Promise.all([registerThroughApi(first, 'Lam Wing Sze'), registerThroughApi(second, 'Ho Ka Ming')]);
     const pages = await Promise.all([openApp(first), openApp(second)]);
 
-    // The live catalogue: of Central's rooms only 104 is free (103 is the demo student's from next week).
-    await cardOf(pages[0]!, CENTRAL).getByText('1 room available', { exact: true }).waitFor();
+    // The live catalogue: of Central's rooms 104 is free and 106 becomes free within the move-in window (103 is
+    // the demo student's from next week, 102 and 105 are residents').
+    await cardOf(pages[0]!, CENTRAL).getByText('2 rooms available', { exact: true }).waitFor();
     for (const page of pages) {
       await openReview(page, CENTRAL, 'Room 104 - Standard North');
       await visible(page.getByRole('checkbox', { name: 'I have read and accept the lease terms.' })).click();
@@ -79,7 +80,7 @@ describe('one truth for rooms and leases', () => {
 
     await visible(winner.getByText(/^LW-[0-9A-Z]{10}$/)).waitFor();
     await showTab(winner, 'Home');
-    await cardOf(winner, CENTRAL).getByText('No rooms currently available', { exact: true }).waitFor();
+    await cardOf(winner, CENTRAL).getByText('1 room available', { exact: true }).waitFor();
     for (const page of pages) expect(pageErrors(page)).toEqual([]);
     await Promise.all([first.close(), second.close()]);
   });
@@ -110,7 +111,9 @@ describe('one truth for rooms and leases', () => {
     const leaseId = (await visible(page.getByText(/^LW-[0-9A-Z]{10}$/)).textContent()) ?? '';
     await visible(page.getByText('HKD 85,500', { exact: true })).waitFor();
     await visible(page.getByText('Version 2026-12, accepted when signing', { exact: true })).waitFor();
-    const keyNumber = ((await visible(page.getByText(/^ID: DK-room201-/)).textContent()) ?? '').slice(4);
+    const keyNumber = ((await visible(page.getByText(/^Key ID: DK-room201-/)).textContent()) ?? '').slice(
+      'Key ID: '.length,
+    );
     await visible(
       page.getByText('A lease confirmation email has been sent to your registered email address.'),
     ).waitFor();
