@@ -2,11 +2,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext, openApp, pageErrors, visible } from './support/browser';
 
-/** The day of the month in Hong Kong today. */
-function dayOfMonthInHongKong(): number {
-  return Number(
-    new Intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'Asia/Hong_Kong' }).format(new Date()),
-  );
+/** Today in Hong Kong, in parts. */
+function hongKongToday(): { day: number; month: string; year: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'Asia/Hong_Kong',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return { day: Number(part('day')), month: part('month'), year: Number(part('year')) };
 }
 
 /**
@@ -15,7 +20,7 @@ function dayOfMonthInHongKong(): number {
  * shows an unpaid bill past its due day as overdue whatever its copy of My Pad says.
  */
 async function onTheEleventhOrLater(context: BrowserContext): Promise<void> {
-  if (dayOfMonthInHongKong() >= 11) return;
+  if (hongKongToday().day >= 11) return;
   const now = new Date();
   const hongKong = new Date(now.getTime() + 8 * 3600_000);
   const eleventh = new Date(Date.UTC(hongKong.getUTCFullYear(), hongKong.getUTCMonth(), 11, 4));
@@ -28,13 +33,17 @@ async function openMyPad(page: Page): Promise<void> {
   await visible(page.getByRole('heading', { name: 'Fees & Payments' })).waitFor();
 }
 
-/** The row of the bill with this name due on the 10th of this month. */
+/**
+ * The row of the bill with this name due on the 10th of this month (the paid bills of the months before it are
+ * listed too, each due on the 10th of its own month). The clock moved to the 11th stays in the same month.
+ */
 function billRow(page: Page, name: string) {
+  const { month, year } = hongKongToday();
   return visible(
     page
       .locator('[data-testid^="fee-"]')
       .filter({ hasText: name })
-      .filter({ hasText: /Due Date: [A-Z][a-z]{2} 10, / }),
+      .filter({ hasText: `Due Date: ${month} 10, ${year}` }),
   );
 }
 
