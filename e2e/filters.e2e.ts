@@ -37,23 +37,25 @@ async function openFilters(page: Page) {
 }
 
 describe('filtering the apartments', () => {
-  it('applies Central and a maximum of HKD 8,000, keeps them over a reload and clears them', async () => {
+  it('applies Central and a maximum of HKD 9,000, keeps them over a reload and clears them', async () => {
     const context = await newPhoneContext({ language: 'en' });
     const page = await openApp(context);
     await visible(page.getByText('3 of 3 apartments')).waitFor();
 
     await openFilters(page);
     await page.getByRole('checkbox', { name: 'Central' }).click();
-    // From the dearest room's HKD 12,500 down to 8,000 in steps of 500.
+    // From the dearest room's HKD 12,500 down to 9,000 in steps of 500: of Central's rooms to lease, 104 at
+    // HKD 9,000 stays in and 106 at 12,500 (free from when its tenant moves out) falls out.
     const lowerMax = page.getByRole('button', { name: 'Lower the maximum rent' });
-    for (let step = 0; step < 9; step += 1) await lowerMax.click();
-    await visible(page.getByText('HKD 8,000', { exact: true })).waitFor();
+    for (let step = 0; step < 7; step += 1) await lowerMax.click();
+    await visible(page.getByText('HKD 9,000', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'Show 1 apartment' }).click();
 
     await visible(page.getByText('1 of 3 apartments')).waitFor();
     expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
     expect(new URL(page.url()).searchParams.get('district')).toBe('central');
-    expect(new URL(page.url()).searchParams.get('max')).toBe('8000');
+    expect(new URL(page.url()).searchParams.get('max')).toBe('9000');
+    await visible(page.getByTestId('apartment-card-apt001')).getByText('1 room available', { exact: true }).waitFor();
 
     await page.reload();
     await visible(page.getByText('1 of 3 apartments')).waitFor();
