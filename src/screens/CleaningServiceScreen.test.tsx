@@ -3,6 +3,7 @@ import { Alert, Modal, StyleSheet } from 'react-native';
 
 import { translate, type TranslationKey } from '../i18n';
 import { dictionaries } from '../i18n/dictionaries';
+import { shareLink, showInfoToast } from '../platform';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
 import * as api from '../tenancy/api';
 import { colors } from '../ui';
@@ -24,6 +25,11 @@ import { CleaningServiceScreen } from './CleaningServiceScreen';
 
 jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
 jest.mock('../tenancy/api');
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  shareLink: jest.fn(),
+  showInfoToast: jest.fn(),
+}));
 
 const mockedApi = api as MockedTenancyApi;
 
@@ -90,6 +96,8 @@ beforeEach(async () => {
   answerWith(mockedApi, pad({ leases: [LEASE] }));
   setSignedIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(shareLink).mockReset();
+  jest.mocked(showInfoToast).mockClear();
 });
 
 afterEach(() => {
@@ -119,8 +127,9 @@ describe('CleaningServiceScreen before the form', () => {
     await renderCleaning();
     expect(screen.getByText('For: Co-Living Hub in Central - Room 104 - Standard North')).toBeTruthy();
     await openDayList();
-    expect(screen.queryByRole('button', { name: 'Sunday, January 4, 2026' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Monday, January 5, 2026' })).toBeTruthy();
+    // The calendar opens on the lease's first month; the days before the lease are struck through.
+    expect(screen.getByRole('button', { name: 'Sunday, January 4, 2026, not available' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Monday, January 5, 2026' })).toBeEnabled();
   });
 });
 
@@ -188,17 +197,25 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await openDayList();
-    expect(screen.queryByRole('button', { name: 'Thursday, December 25, 2025' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Friday, January 9, 2026' })).toBeNull();
+    // On a month calendar: today and the days before it, and those after the 14th day on, cannot be picked.
+    const calendar = within(screen.getByTestId('service-day-calendar'));
+    expect(calendar.getByRole('button', { name: 'Friday, December 26, 2025' })).toBeSelected();
+    expect(
+      calendar.getByRole('button', { name: 'Thursday, December 25, 2025, not available' }),
+    ).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await press(calendar.getByRole('button', { name: 'Next month' }));
+    expect(calendar.getByRole('button', { name: 'Thursday, January 8, 2026' })).toBeEnabled();
+    expect(calendar.getByRole('button', { name: 'Friday, January 9, 2026, not available' })).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await press(screen.getByRole('button', { name: en('common.cancelButton') }));
-    expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
+    expect(screen.queryByTestId('service-day-calendar')).toBeNull();
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await press(screen.getByTestId('service-date-field'));
     const dayList = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => dayList?.props.onRequestClose());
-    expect(screen.queryByRole('button', { name: 'Thursday, January 8, 2026' })).toBeNull();
+    expect(screen.queryByTestId('service-day-calendar')).toBeNull();
   });
 
   it('speaks Hong Kong Chinese: its messages, its days in the Chinese order and its labels', async () => {
@@ -249,6 +266,7 @@ describe('CleaningServiceScreen booking', () => {
     expect(
       screen.getByText(en('services.cleaning.orderConfirmedSubtitle', { orderId: 'CO-7F3K' })),
     ).toBeTruthy();
+    expect(screen.getByText('Apartment: Co-Living Hub in Central - Room 101 - South Wing')).toBeTruthy();
     expect(screen.getByText('Date: Saturday, December 27, 2025')).toBeTruthy();
     expect(screen.getByText(`Time: ${en('services.common.timeSlots.afternoon')}`)).toBeTruthy();
     expect(screen.getByText('Services: Shared Kitchen Cleaning, Standard Room Cleaning')).toBeTruthy();
@@ -303,7 +321,7 @@ describe('CleaningServiceScreen booking', () => {
     await fillForm();
     await press(bookButton());
 
-    const shareButton = () => screen.getByRole('button', { name: en('services.common.shareTempKeyButton') });
+    const showButton = () => screen.getByRole('button', { name: en('tenantRecords.showTempKeyButton') });
     const qr = () => screen.queryByTestId('temp-key-qr');
     const closers = [
       () => press(screen.getByRole('button', { name: en('digitalKeyModal.closeButton') })),
@@ -314,7 +332,7 @@ describe('CleaningServiceScreen booking', () => {
       },
     ];
     for (const close of closers) {
-      await press(shareButton());
+      await press(showButton());
       await letDialogOpen();
       expect(within(qr()!).UNSAFE_getByProps({ value: BOOKED.order.keyId })).toBeTruthy();
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
@@ -325,6 +343,45 @@ describe('CleaningServiceScreen booking', () => {
       expect(qr()).toBeNull();
     }
   });
+
+  it.each([
+    [
+      'copied (a desktop browser)',
+      'copied',
+      'The key and its time window are copied. Paste them to the cleaners.',
+    ],
+    [
+      'neither shared nor copied',
+      'failed',
+      'The key could not be shared. Show its QR code to the cleaners instead.',
+    ],
+    ['shared', 'shared', undefined],
+  ] as const)(
+    'shares the key with its place, time window and link to its page; when %s, says so',
+    async (_name, outcome, notice) => {
+      jest.mocked(shareLink).mockResolvedValue(outcome);
+      mockedApi.bookCleaning.mockResolvedValue(BOOKED);
+      await renderCleaning();
+      await fillForm();
+      await press(bookButton());
+      await press(screen.getByRole('button', { name: en('services.common.shareTempKeyButton') }));
+
+      const { keyId } = BOOKED.order;
+      const url = `lodgewick://temp-key/${keyId}?day=2025-12-27&slot=slot_afternoon`;
+      const message =
+        'Temporary access key for the cleaning at Co-Living Hub in Central - Room 101 - South Wing, valid on ' +
+        `Saturday, December 27, 2025, ${en('services.common.timeSlots.afternoon')}: ${keyId}. ` +
+        `Show its QR code at the door: ${url}`;
+      expect(shareLink).toHaveBeenCalledWith({
+        title: 'Temporary Access Key',
+        message,
+        url,
+        copyText: message,
+      });
+      if (notice) expect(showInfoToast).toHaveBeenCalledWith(notice);
+      else expect(showInfoToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one booking when the button is pressed twice before it is disabled', async () => {
     mockedApi.bookCleaning.mockResolvedValue(BOOKED);

@@ -6,6 +6,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import QrCodeIcon from 'lucide-react-native/icons/qr-code';
+import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { parseISO } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -13,13 +14,15 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CleaningOrder } from '../../common/api/tenancy';
+import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { TemporaryKeyModal } from '../components';
+import { MonthCalendar } from '../components/MonthCalendar';
 import { localDay } from '../data/days';
 import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatLongDate } from '../i18n/dates';
-import { OpeningGuard, showAlert, showInfoToast } from '../platform';
+import { appLink, OpeningGuard, shareLink, showAlert, showInfoToast } from '../platform';
 import { useCatalogue } from '../tenancy';
 import { answerMayBeLost, failureTextKey } from '../tenancy/errors';
 import { useBookCleaning, useShownLease } from '../tenancy/hooks';
@@ -45,6 +48,7 @@ import { cleaningTotal, describeCleaningOrder, toggleTask } from './cleaning/ord
 import { PAYMENT_METHODS, paymentMethodKey, type TenantPaymentMethod } from './myPad/PaySheet';
 
 type CleaningServiceScreenProps = RootStackScreenProps<'CleaningService'>;
+type Localized = Parameters<typeof localizedOrEnglish>[0];
 
 /** The refusals of a booking this screen words itself. */
 const BOOKING_REFUSALS: Readonly<Record<string, TranslationKey>> = {
@@ -190,8 +194,29 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     setIsTempKeyVisible(true);
   }
 
+  /** Hands the cleaners the key with its time window: the share sheet on a phone, the clipboard on a desktop. */
+  async function handleShareTempKey(booked: CleaningOrder, place: string, date: string, slot: string) {
+    const url = appLink(pathOf('TemporaryKey', { code: booked.keyId, day: booked.day, slot: booked.slotId }));
+    const message = t('services.common.tempKeyShareMessage', { place, date, slot, code: booked.keyId, url });
+    const outcome = await shareLink({
+      title: t('services.common.tempKeyModalTitle'),
+      message,
+      url,
+      copyText: message,
+    });
+    if (outcome === 'copied') showInfoToast(t('services.common.tempKeyCopied'));
+    else if (outcome === 'failed') showInfoToast(t('services.common.tempKeyShareFailed'));
+  }
+
   function handleCloseTempKey() {
     setIsTempKeyVisible(false);
+  }
+
+  /** The apartment and the room of a lease, as the order and the form name them. */
+  function placeOf(apartmentName: Localized, roomName: Localized | undefined): string {
+    return [localizedOrEnglish(apartmentName, language), localizedOrEnglish(roomName, language)]
+      .filter(Boolean)
+      .join(' - ');
   }
 
   if (authLoading || (isAuthenticated && isLoading)) {
@@ -218,6 +243,11 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   }
 
   if (order) {
+    // The apartment as the service recorded it on the order, and the room of the lease booked for.
+    const orderPlace = placeOf(
+      order.apartmentName,
+      leases.find((candidate) => candidate.id === order.leaseId)?.roomName,
+    );
     const texts = describeCleaningOrder(
       { serviceDate: parseISO(order.day), timeSlot: order.slotId, serviceTasks: order.taskIds },
       { tasks: catalogue.cleaningTasks, slots: catalogue.cleaningSlots, t, language },
@@ -242,6 +272,14 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               onPress={handleBack}
             />
             <View style={styles.orderBox}>
+              {orderPlace ? (
+                <Text style={styles.orderLine}>
+                  {t('common.labelWithValue', {
+                    label: t('leaseConfirmation.apartmentNameLabel'),
+                    value: orderPlace,
+                  })}
+                </Text>
+              ) : null}
               <Text style={styles.orderLine}>
                 {t('common.labelWithValue', { label: t('services.common.confirmedDate'), value: texts.date })}
               </Text>
@@ -262,8 +300,16 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
               </Text>
             </View>
             <Button
-              icon={<QrCodeIcon size={20} color={colors.primaryForeground} />}
+              icon={<Share2 size={20} color={colors.primaryForeground} />}
               title={t('services.common.shareTempKeyButton')}
+              onPress={() =>
+                void handleShareTempKey(order, orderPlace || t('listing.apartment'), texts.date, texts.time)
+              }
+            />
+            <Button
+              variant="outline"
+              icon={<QrCodeIcon size={20} color={colors.foreground} />}
+              title={t('tenantRecords.showTempKeyButton')}
               onPress={handleShowTempKey}
             />
           </CardContent>
@@ -317,12 +363,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   });
   const isProcessing = booking.busy;
   const methodError = errors.paymentMethod?.message;
-  const place = [
-    localizedOrEnglish(lease.apartmentName, language),
-    localizedOrEnglish(lease.roomName, language),
-  ]
-    .filter(Boolean)
-    .join(' - ');
+  const place = placeOf(lease.apartmentName, lease.roomName);
 
   const dateError = errors.serviceDate?.message;
   const slotError = errors.timeSlot?.message;
@@ -497,27 +538,19 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             <Text style={styles.panelTitle} accessibilityRole="header">
               {t('services.common.selectDate')}
             </Text>
-            <ScrollView style={styles.dayList}>
-              {isDatePickerVisible && serviceDays.length === 0 ? (
-                <Text style={styles.noDays}>{t('services.cleaning.noDaysLeft')}</Text>
-              ) : null}
-              {isDatePickerVisible
-                ? serviceDays.map((day) => {
-                    const text = formatLongDate(day, language);
-                    return (
-                      <Pressable
-                        key={day.toDateString()}
-                        onPress={() => handleDateSelect(day)}
-                        accessibilityRole="button"
-                        accessibilityLabel={text}
-                        style={({ pressed }) => [styles.dayRow, pressed && styles.dayRowPressed]}
-                      >
-                        <Text style={styles.dayText}>{text}</Text>
-                      </Pressable>
-                    );
-                  })
-                : null}
-            </ScrollView>
+            {isDatePickerVisible && serviceDays.length === 0 ? (
+              <Text style={styles.noDays}>{t('services.cleaning.noDaysLeft')}</Text>
+            ) : null}
+            {isDatePickerVisible && serviceDays.length > 0 ? (
+              <MonthCalendar
+                selected={serviceDate ?? undefined}
+                firstDay={serviceDays[0]!}
+                lastDay={serviceDays[serviceDays.length - 1]!}
+                today={parseISO(today)}
+                onSelect={handleDateSelect}
+                testID="service-day-calendar"
+              />
+            ) : null}
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDatePicker} />
           </View>
         </OpeningGuard>
@@ -635,15 +668,6 @@ const styles = StyleSheet.create({
   },
   datePanel: { maxWidth: 400, maxHeight: '80%' },
   panelTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
-  dayList: { maxHeight: 300 },
-  dayRow: {
-    paddingVertical: 14,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  dayRowPressed: { backgroundColor: colors.muted },
-  dayText: { fontSize: 15, color: colors.foreground },
   confirmedHeader: { backgroundColor: colors.secondary, alignItems: 'center', gap: 8 },
   confirmedTitle: { fontSize: 22, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
   confirmedSubtitle: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },

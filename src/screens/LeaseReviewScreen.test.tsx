@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as api from '../tenancy/api';
 import { catalogueFeed } from '../tenancy/catalogue';
@@ -26,10 +25,10 @@ const mockedApi = api as MockedTenancyApi;
 // Tuesday 10 March 2026, 09:30 in Hong Kong.
 const NOW = new Date('2026-03-10T09:30:00+08:00');
 
-async function renderReview(roomId = 'room104') {
+async function renderReview(roomId = 'room104', plan?: string) {
   await renderScreen(LeaseReviewScreen as never, {
     routeName: 'LeaseReview',
-    params: { roomId },
+    params: plan ? { roomId, plan } : { roomId },
     language: 'en',
   });
   await flushAsync();
@@ -87,6 +86,16 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
   });
 
+  it('keeps the chosen plan in the route, and starts from the plan the route names', async () => {
+    await renderReview();
+    await press('radio', 'Annual Plan');
+    expect(currentRoute()?.params).toEqual({ roomId: 'room104', plan: 'annually' });
+    screen.unmount();
+    await renderReview('room104', 'quarterly');
+    expect(screen.getByRole('radio', { name: 'Quarterly Plan' }).props.accessibilityState.checked).toBe(true);
+    expect(valueOf('Amount per Payment')).toBe('HKD 25,650');
+  });
+
   it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
@@ -99,10 +108,16 @@ describe('LeaseReviewScreen', () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');
     await letDialogOpen();
-    // Today is offered (beside the field, which shows it), and the days up to 180 days on, for September.
-    expect(screen.getAllByRole('button', { name: 'Tuesday, March 10, 2026' })).toHaveLength(2);
-    const days: string[] = screen.UNSAFE_getByType(FlatList).props.data;
-    expect([days.length, days[0], days.at(-1)]).toEqual([181, '2026-03-10', '2026-09-06']);
+    // On a month calendar: today and the 180 days after it, into September; the days before today cannot be picked.
+    const calendar = within(screen.getByTestId('move-in-calendar'));
+    expect(calendar.getByRole('button', { name: 'Tuesday, March 10, 2026' })).toBeSelected();
+    expect(calendar.getByRole('button', { name: 'Monday, March 9, 2026, not available' })).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    for (let month = 0; month < 6; month += 1) await press('button', 'Next month');
+    expect(calendar.getByRole('button', { name: 'Sunday, September 6, 2026' })).toBeEnabled();
+    expect(calendar.getByRole('button', { name: 'Monday, September 7, 2026, not available' })).toBeDisabled();
+    expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    for (let month = 0; month < 6; month += 1) await press('button', 'Previous month');
     await press('button', 'Tuesday, March 17, 2026');
 
     expect(screen.getByText('The lease runs for 12 months, until Tuesday, March 16, 2027.')).toBeTruthy();

@@ -5,12 +5,14 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileSignature from 'lucide-react-native/icons/file-signature';
 import HouseIcon from 'lucide-react-native/icons/house';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
 import type { PaymentPlan } from '../data';
+import { localDay } from '../data/days';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -61,7 +63,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const roomId = route.params?.roomId;
   const room = findRoomIn(catalogue, roomId);
   const apartment = room ? findApartmentIn(catalogue, room.apartmentId) : undefined;
-  const [planId, setPlanId] = useState<string | undefined>(undefined);
+  // The chosen plan lives in the route, so that a reload keeps it; an unknown plan reads as the first.
+  const planId = route.params?.plan;
   const [chosenDay, setChosenDay] = useState<string | undefined>(undefined);
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -286,25 +289,13 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {t('leaseReview.chooseMoveInDate')}
             </Text>
-            <FlatList
-              data={days}
-              keyExtractor={(day) => day}
-              style={styles.dayList}
-              renderItem={({ item }) => {
-                const text = formatLongDate(parseISO(item), language);
-                const isChosen = item === moveInDay;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
-                    accessibilityState={{ selected: isChosen }}
-                    onPress={() => handleDaySelect(item)}
-                    style={({ pressed }) => [styles.dayRow, (pressed || isChosen) && styles.dayRowChosen]}
-                  >
-                    <Text style={styles.dateText}>{text}</Text>
-                  </Pressable>
-                );
-              }}
+            <MonthCalendar
+              selected={parseISO(moveInDay)}
+              firstDay={parseISO(days[0]!)}
+              lastDay={parseISO(days[days.length - 1]!)}
+              today={parseISO(today)}
+              onSelect={handleDaySelect}
+              testID="move-in-calendar"
             />
             <Button variant="outline" title={t('common.cancelButton')} onPress={handleCloseDayList} />
           </View>
@@ -346,7 +337,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   function handlePlanSelect(id: string) {
-    setPlanId(id);
+    navigation.setParams({ plan: id });
   }
 
   function handleOpenDayList() {
@@ -357,8 +348,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     setIsDayListVisible(false);
   }
 
-  function handleDaySelect(day: string) {
-    setChosenDay(day);
+  function handleDaySelect(day: Date) {
+    setChosenDay(localDay(day));
     setIsDayListVisible(false);
   }
 
@@ -462,12 +453,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.background,
   },
-  dayList: { maxHeight: 320 },
-  dayRow: {
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  dayRowChosen: { backgroundColor: colors.secondary },
 });

@@ -14,8 +14,11 @@ import { Card, CardContent, colors, contentColumn } from '../ui';
 
 type Props = RootStackScreenProps<'TemporaryKey'>;
 
-/** The form of a cleaning's temporary key: "TempKey-" and the order number. */
-const KEY_CODE = /^TempKey-CS-\d{1,16}$/;
+/**
+ * The forms of a cleaning's temporary key: the service's ("TK-" and 16 letters or digits), and the older
+ * "TempKey-" and the order number that links shared before may still carry.
+ */
+const KEY_CODE = /^(?:TK-[0-9a-z]{16}|TempKey-CS-\d{1,16})$/;
 
 /**
  * A cleaning's temporary key as the cleaners open it from the link the tenant shared: the QR code to show at

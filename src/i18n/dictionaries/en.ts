@@ -511,6 +511,10 @@ export const en = {
       tempKeyModalTitle: 'Temporary Access Key',
       tempKeyQrAlt: 'QR code of the temporary access key',
       tempKeyNotFound: 'This temporary key link is not complete.',
+      tempKeyShareMessage:
+        'Temporary access key for the cleaning at {place}, valid on {date}, {slot}: {code}. Show its QR code at the door: {url}',
+      tempKeyCopied: 'The key and its time window are copied. Paste them to the cleaners.',
+      tempKeyShareFailed: 'The key could not be shared. Show its QR code to the cleaners instead.',
       tempKeyInstructions:
         'Show this QR code to service personnel for one-time access during the scheduled service time.',
       demoPaymentMessage: 'This is a demo. Payment processing is simulated.',

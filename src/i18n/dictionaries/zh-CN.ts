@@ -504,6 +504,10 @@ export const zhCN: Dictionary = {
       tempKeyModalTitle: '临时通行钥匙',
       tempKeyQrAlt: '临时通行钥匙二维码',
       tempKeyNotFound: '此临时钥匙链接不完整。',
+      tempKeyShareMessage:
+        '{place}清洁服务的临时通行钥匙，有效时间为{date}，{slot}：{code}。请在门口出示二维码：{url}',
+      tempKeyCopied: '已复制钥匙及有效时间，可粘贴发送给清洁人员。',
+      tempKeyShareFailed: '未能分享钥匙，请改为向清洁人员出示二维码。',
       tempKeyInstructions: '请在预约的服务时段内向服务人员出示此二维码，可单次开门进入。',
       demoPaymentMessage: '这是演示版本，付款流程为模拟。',
       timeSlots: {

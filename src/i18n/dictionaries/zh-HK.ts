@@ -503,6 +503,10 @@ export const zhHK: Dictionary = {
       tempKeyModalTitle: '臨時出入鎖匙',
       tempKeyQrAlt: '臨時出入鎖匙的二維碼',
       tempKeyNotFound: '此臨時鎖匙連結不完整。',
+      tempKeyShareMessage:
+        '{place}清潔服務的臨時出入鎖匙，有效時間為{date}，{slot}：{code}。請在門口出示二維碼：{url}',
+      tempKeyCopied: '已複製鎖匙及有效時間，可貼上傳送給清潔人員。',
+      tempKeyShareFailed: '未能分享鎖匙，請改為向清潔人員出示二維碼。',
       tempKeyInstructions: '請於預約的服務時間內向服務人員出示此二維碼，供其進出一次。',
       demoPaymentMessage: '此為示範版本，付款程序均為模擬。',
       timeSlots: {
