@@ -32,6 +32,11 @@ const CACHE_BUSTER = 'tenancy-1';
 const CACHE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** Fetched data counts as fresh this long; after that a screen that shows it asks again. */
 const STALE_AFTER_MS = 30_000;
+/**
+ * The longest delay a timer takes (2^31 - 1 ms, some 24.8 days): a longer one fires at once, so a query kept
+ * "for 30 days" would be dropped from the cache the moment nothing showed it, and with it from the copy.
+ */
+export const LONGEST_TIMER_MS = 2_147_483_647;
 /** How many times a read is tried again when the network or the service fails (refusals never are). */
 const READ_RETRIES = 2;
 
@@ -48,8 +53,9 @@ export const tenancyClient = new QueryClient({
   defaultOptions: {
     queries: {
       staleTime: STALE_AFTER_MS,
-      // Kept as long as the stored copy, so the copy still holds what no screen is showing.
-      gcTime: CACHE_MAX_AGE_MS,
+      // Kept as long as the stored copy (or as long as a timer can wait), so the copy still holds what no
+      // screen is showing.
+      gcTime: Math.min(CACHE_MAX_AGE_MS, LONGEST_TIMER_MS),
       retry: shouldRetryRead,
       retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 8000),
     },
@@ -58,9 +64,12 @@ export const tenancyClient = new QueryClient({
   },
 });
 
-/** Only successful reads of the catalogue and of My Pad are kept on the device. */
+/**
+ * The catalogue and My Pad are kept on the device once read, and stay kept while a later read fails (no
+ * network): the copy is what the app opens with offline, so a failed refresh never throws it away.
+ */
 function isKept(query: Query): boolean {
-  if (query.state.status !== 'success') return false;
+  if (query.state.data === undefined) return false;
   return query.queryKey[0] === CATALOGUE_KEY[0] || isPadKey(query.queryKey);
 }
 
@@ -74,13 +83,25 @@ function readStoredCopy(text: string): PersistedClient {
     // No time stamp: the copy is thrown away.
     return { timestamp: 0, buster: '', clientState: { mutations: [], queries: [] } };
   }
-  const queries = (stored?.clientState?.queries ?? []).filter((query) => {
-    const key = query.queryKey;
-    const data = query.state?.data;
-    if (key?.[0] === CATALOGUE_KEY[0]) return catalogueResponse.safeParse(data).success;
-    if (isPadKey(key)) return padResponse.safeParse(data).success;
-    return false;
-  });
+  const queries = (stored?.clientState?.queries ?? [])
+    .filter((query) => {
+      const key = query.queryKey;
+      const data = query.state?.data;
+      if (key?.[0] === CATALOGUE_KEY[0]) return catalogueResponse.safeParse(data).success;
+      if (isPadKey(key)) return padResponse.safeParse(data).success;
+      return false;
+    })
+    // A copy kept after a failed refresh comes back as what was last read, without the failure.
+    .map((query) => ({
+      ...query,
+      state: {
+        ...query.state,
+        status: 'success' as const,
+        error: null,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+      },
+    }));
   return { ...stored, clientState: { mutations: [], queries } };
 }
 
