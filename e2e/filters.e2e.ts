@@ -92,18 +92,21 @@ describe('filtering the apartments', () => {
 describe('what the cards count', () => {
   it('counts only the rooms a tenant can lease: taken rooms meet no filter', async () => {
     const context = await newPhoneContext({ language: 'en' });
-    // Central's two rooms at HKD 12,000 and more are both taken.
+    // Central's rooms at HKD 12,000 and more: 102 at 12,000 (held) and 106 at 12,500 (free from the day its
+    // tenant moves out). The texts wait for the service's catalogue, not the copy built into the app.
     const page = await openApp(context, '/?min=12000');
-    await visible(page.getByText('0 of 3 apartments')).waitFor();
-    expect(await shownCards(page)).toEqual([]);
+    const central = visible(page.getByTestId('apartment-card-apt001'));
+    await central.getByText('Rooms from HKD 12,500/month', { exact: true }).waitFor();
+    await central.getByText('1 room available', { exact: true }).waitFor();
+    await visible(page.getByText('1 of 3 apartments')).waitFor();
+    expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
 
     await page.goto(`${new URL(page.url()).origin}/?min=8500`);
+    // Of Central's rooms, 104 at HKD 9,000 and 106 meet the floor; 101 at 8,500 is held.
+    await central.getByText('2 rooms available', { exact: true }).waitFor();
+    await central.getByText('Rooms from HKD 9,000/month', { exact: true }).waitFor();
     await visible(page.getByText('2 of 3 apartments')).waitFor();
     expect(await cardsOnceSettled(page, [APT001, APT003])).toEqual([APT001, APT003]);
-    // Of Central's free rooms (HKD 8,000 and 9,000), only the one at 9,000 meets the floor.
-    const central = visible(page.getByTestId('apartment-card-apt001'));
-    await central.getByText('1 room available', { exact: true }).waitFor();
-    await central.getByText('Rooms from HKD 9,000/month', { exact: true }).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

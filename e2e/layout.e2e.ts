@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
 import { BASE_URL, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
-import { showBuiltInCatalogue } from './support/tenancy';
+import { showBuiltInCatalogue, showServiceCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
 const PHONE = { width: 390, height: 844 };
@@ -162,6 +162,8 @@ describe('layout', () => {
       ['/services/cleaning', 'Select Time Slot'],
     ];
     for (const [path, landmark] of checks) {
+      // Discover draws the offers that come with the service's catalogue; without it, only a retry.
+      if (path === '/discover') await showServiceCatalogue(context);
       await page.goto(`${BASE_URL}${path}`);
       const column = await columnOf(visible(page.getByText(landmark, { exact: true })));
       expect({ path, narrow: column.width <= 720 }).toEqual({ path, narrow: true });

@@ -36,8 +36,15 @@ export async function demoKey(context: BrowserContext): Promise<string> {
  * Keeps the service's catalogue from the context, so the app draws the copy it was built with (rooms 103 and
  * 104 free): for the journeys about how screens look, whatever the journeys beside them have signed.
  */
+const CATALOGUE_URL = /\/api\/catalogue$/;
+
 export async function showBuiltInCatalogue(context: BrowserContext): Promise<void> {
-  await context.route(/\/api\/catalogue$/, (route) => route.abort('connectionfailed'));
+  await context.route(CATALOGUE_URL, (route) => route.abort('connectionfailed'));
+}
+
+/** Lets the service's catalogue through again after `showBuiltInCatalogue`: Discover's offers come with it. */
+export async function showServiceCatalogue(context: BrowserContext): Promise<void> {
+  await context.unroute(CATALOGUE_URL);
 }
 
 /** A day `inDays` from today in Hong Kong, in the app's long or short English form. */
