@@ -30,11 +30,27 @@ describe('cleaning service', () => {
     await visible(page.getByText('For: Co-Living Hub in Central - Room 101 - South Wing')).waitFor();
 
     await visible(page.getByRole('button', { name: 'Select Date' })).click();
-    const days = page.getByRole('button', { name: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/ });
-    await visible(days).waitFor();
-    await expect(days.count()).resolves.toBe(14);
+    await visible(page.getByTestId('service-day-calendar')).waitFor();
     await dialogsReady(page);
-    await days.first().click();
+    // The 14 days after today can be picked, over this month and perhaps the next; the days around them not.
+    const calendar = page.getByTestId('service-day-calendar');
+    const pickable = calendar.getByRole('button', { name: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/ });
+    await expect(
+      calendar
+        .getByRole('button', { name: /, not available$/ })
+        .first()
+        .isDisabled(),
+    ).resolves.toBe(true);
+    let offered = await pickable.count();
+    const next = calendar.getByRole('button', { name: 'Next month' });
+    if (await next.isEnabled()) {
+      await next.click();
+      offered += await pickable.count();
+      await calendar.getByRole('button', { name: 'Previous month' }).click();
+    }
+    expect(offered).toBe(14);
+    if ((await pickable.count()) === 0) await next.click();
+    await pickable.first().click();
     await visible(page.getByRole('radio', { name: 'Morning (09:00 - 12:00)' })).click();
     await visible(page.getByRole('checkbox', { name: 'Shared Kitchen Cleaning' })).click();
     await visible(page.getByRole('checkbox', { name: 'Standard Room Cleaning' })).click();

@@ -5,13 +5,13 @@ import {
   newPhoneContext,
   openApp,
   pageErrors,
+  pickCalendarDay,
   registerThroughApi,
   visible,
 } from './support/browser';
 import { decodeQrOnPage } from './support/qr';
 import {
   acceptAndSign,
-  acknowledge,
   cardOf,
   dayFromToday,
   openReview,
@@ -100,10 +100,8 @@ describe('one truth for rooms and leases', () => {
     await visible(page.getByText('Review Your Lease', { exact: true })).waitFor();
     await visible(page.getByRole('radio', { name: 'Quarterly Plan' })).click();
     await visible(page.getByRole('button', { name: /^Move-in Date: / })).click();
-    const moveIn = visible(page.getByRole('button', { name: dayFromToday(7, 'long'), exact: true }));
-    await moveIn.waitFor();
-    await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
-    await moveIn.click();
+    await visible(page.getByTestId('move-in-calendar')).waitFor();
+    await pickCalendarDay(page, dayFromToday(7, 'long'));
     await visible(page.getByText('Version 2026-12, in effect from Dec 25, 2026', { exact: true })).waitFor();
     await acceptAndSign(page);
 
@@ -160,18 +158,19 @@ describe('one truth for rooms and leases', () => {
     await visible(tab.getByRole('button', { name: 'Go to My Pad' })).click();
     await visible(tab.getByRole('button', { name: 'Cleaning Service' })).click();
     await visible(tab.getByRole('button', { name: 'Select Date' })).click();
-    const day = visible(tab.getByRole('button', { name: dayFromToday(2, 'long'), exact: true }));
-    await day.waitFor();
-    await tab.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
-    await day.click();
+    await visible(tab.getByTestId('service-day-calendar')).waitFor();
+    await pickCalendarDay(tab, dayFromToday(2, 'long'));
     await visible(tab.getByRole('radio', { name: 'Morning (09:00 - 12:00)' })).click();
     await visible(tab.getByRole('checkbox', { name: 'Deep Room Cleaning' })).click();
     await visible(tab.getByRole('radio', { name: 'Credit Card' })).click();
     await visible(tab.getByRole('button', { name: 'Book Service & Pay' })).click();
-    const message = await acknowledge(tab, 'Booking Successful!');
+    // One confirmation: the order view, naming the apartment.
+    const message =
+      (await visible(tab.getByText(/^Your cleaning service \(Order ID: CS-/)).textContent()) ?? '';
     const orderId = /Order ID: (CS-[0-9A-Z]{10})\)/.exec(message)?.[1];
     expect(orderId).toMatch(/^CS-/);
-    await visible(tab.getByRole('button', { name: 'Share Temporary Key' })).click();
+    await visible(tab.getByText(/^Apartment: /)).waitFor();
+    await visible(tab.getByRole('button', { name: 'Show temporary key' })).click();
     await expect(decodeQrOnPage(tab)).resolves.toMatch(/^TK-[0-9a-z]{16}$/);
 
     await otherTab.getByTestId('pay-sheet').waitFor({ state: 'detached' });

@@ -96,6 +96,16 @@ describe('LeaseReviewScreen', () => {
     expect(valueOf('Amount per Payment')).toBe('HKD 25,650');
   });
 
+  it('goes back to the apartment with the room selected, also when it was opened straight from an address', async () => {
+    await renderReview();
+    await press('button', 'Back to Apartment');
+    expect(currentRoute()).toEqual({
+      name: 'ApartmentDetailScreen',
+      params: { apartmentId: 'apt001', roomId: 'room104' },
+    });
+    expect(rootStackRouteNames()).not.toContain('LeaseReview');
+  });
+
   it('ignores a day pressed in the moment after the list opens, the second tap of the one that opened it', async () => {
     await renderReview();
     await press('button', 'Move-in Date: Tuesday, March 10, 2026');

@@ -313,9 +313,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     );
   }
 
+  // To the apartment with this room selected: the one below when the review was opened from it, else in its
+  // place (an address opened straight on the review).
   function handleBack() {
-    if (navigation.canGoBack()) navigation.goBack();
-    else if (room) navigation.navigate('ApartmentDetailScreen', { apartmentId: room.apartmentId });
+    if (room) navigation.popTo('ApartmentDetailScreen', { apartmentId: room.apartmentId, roomId: room.id });
+    else navigation.goBack();
   }
 
   function handleSeeOtherRooms() {
