@@ -11,7 +11,6 @@ import {
 import { decodeQrOnPage } from './support/qr';
 import {
   acceptAndSign,
-  acknowledge,
   cardOf,
   dayFromToday,
   openReview,
@@ -168,7 +167,8 @@ describe('one truth for rooms and leases', () => {
     await visible(tab.getByRole('checkbox', { name: 'Deep Room Cleaning' })).click();
     await visible(tab.getByRole('radio', { name: 'Credit Card' })).click();
     await visible(tab.getByRole('button', { name: 'Book Service & Pay' })).click();
-    const message = await acknowledge(tab, 'Booking Successful!');
+    await visible(tab.getByText('Order Confirmed!', { exact: true })).waitFor();
+    const message = (await visible(tab.getByText(/^Your cleaning service \(Order ID: /)).textContent()) ?? '';
     const orderId = /Order ID: (CS-[0-9A-Z]{10})\)/.exec(message)?.[1];
     expect(orderId).toMatch(/^CS-/);
     await visible(tab.getByRole('button', { name: 'Share Temporary Key' })).click();
