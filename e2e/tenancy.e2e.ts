@@ -139,6 +139,8 @@ describe('one truth for rooms and leases', () => {
     const context = await newPhoneContext({ language: 'en' });
     await registerThroughApi(context, 'Yeung Tsz Ching');
     const [tab, otherTab] = [await openApp(context), await openApp(context)];
+    // The tab opened last is in front; a tab behind draws no frames, so this one is brought forward to be used.
+    await tab.bringToFront();
 
     await cardOf(tab, TST).getByText('1 room available', { exact: true }).waitFor();
     await openReview(tab, TST, 'Full Studio Unit');
