@@ -10,14 +10,7 @@ import {
   visible,
 } from './support/browser';
 import { decodeQrOnPage } from './support/qr';
-import {
-  acceptAndSign,
-  cardOf,
-  dayFromToday,
-  openReview,
-  padOf,
-  showTab,
-} from './support/tenancy';
+import { acceptAndSign, cardOf, dayFromToday, openReview, padOf, showTab } from './support/tenancy';
 
 const CENTRAL = 'Co-Living Hub in Central';
 const HKU = 'Student Pad near HKU';
@@ -138,6 +131,8 @@ describe('one truth for rooms and leases', () => {
     const context = await newPhoneContext({ language: 'en' });
     await registerThroughApi(context, 'Yeung Tsz Ching');
     const [tab, otherTab] = [await openApp(context), await openApp(context)];
+    // The tab opened last is in front; a tab behind draws no frames, so this one is brought forward to be used.
+    await tab.bringToFront();
 
     await cardOf(tab, TST).getByText('1 room available', { exact: true }).waitFor();
     await openReview(tab, TST, 'Full Studio Unit');
@@ -165,8 +160,8 @@ describe('one truth for rooms and leases', () => {
     await visible(tab.getByRole('radio', { name: 'Credit Card' })).click();
     await visible(tab.getByRole('button', { name: 'Book Service & Pay' })).click();
     // One confirmation: the order view, naming the apartment.
-    const message =
-      (await visible(tab.getByText(/^Your cleaning service \(Order ID: CS-/)).textContent()) ?? '';
+    await visible(tab.getByText('Order Confirmed!', { exact: true })).waitFor();
+    const message = (await visible(tab.getByText(/^Your cleaning service \(Order ID: /)).textContent()) ?? '';
     const orderId = /Order ID: (CS-[0-9A-Z]{10})\)/.exec(message)?.[1];
     expect(orderId).toMatch(/^CS-/);
     await visible(tab.getByText(/^Apartment: /)).waitFor();

@@ -24,7 +24,13 @@ import { answerMayBeLost, isSignedOutError, refusal } from './errors';
 import { CATALOGUE_KEY, PAD_ROOT, TERMS_KEY, padKey, signedLeaseKey } from './keys';
 import { shownLease } from './leases';
 import { withCleaningOrder, withLease, withPayment } from './pad';
-import { markRoomTaken, restoreState, startTenancyRuntime, tenancyClient } from './runtime';
+import {
+  announceTenancyChange,
+  markRoomTaken,
+  restoreState,
+  startTenancyRuntime,
+  tenancyClient,
+} from './runtime';
 import { setShownLeaseId, useShownLeaseId } from './shownLease';
 
 /**
@@ -177,6 +183,7 @@ export function useTerms(): { terms: TermsResponse; isConfirmed: boolean; error:
 // --- Writes ---------------------------------------------------------------------------------------------
 
 function refetchPadAndCatalogue(withCatalogue: boolean): void {
+  announceTenancyChange();
   void tenancyClient.invalidateQueries({ queryKey: [PAD_ROOT] });
   if (withCatalogue) void tenancyClient.invalidateQueries({ queryKey: CATALOGUE_KEY });
 }

@@ -11,6 +11,7 @@ import { catalogueResponse, padResponse, type CatalogueResponse } from '../../co
 import { isApiError } from '../platform/api';
 import { log } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
+import { subscribeToOutsideStoreChanges } from '../platform/storeChanges';
 import { fetchCatalogue } from './api';
 import { watchAppFocus } from './appFocus';
 import { catalogueFeed, type CatalogueView } from './catalogue';
@@ -26,6 +27,8 @@ import { CATALOGUE_KEY, PAD_ROOT, isPadKey } from './keys';
 
 /** The stored copy's key in the key-value store. */
 export const CACHE_STORAGE_KEY = 'LODGEWICK_TENANCY_CACHE';
+/** Written after each write to the service, so the app's other tabs fetch My Pad and the catalogue again. */
+export const CHANGE_STORAGE_KEY = 'LODGEWICK_TENANCY_CHANGED';
 /** Changed whenever what is stored changes shape: an older copy is then thrown away, never misread. */
 const CACHE_BUSTER = 'tenancy-1';
 /** A stored copy older than this is thrown away. */
@@ -177,6 +180,25 @@ export const restoreState = {
  * Reads the stored copy back, then keeps it up to date and starts the catalogue query. Called once after the
  * first frame; later calls wait for the same start.
  */
+let changesAnnounced = 0;
+
+/**
+ * Tells the app's other tabs (on the web) that this one changed the tenant's records on the service: a lease
+ * signed, a bill paid, a cleaning booked or cancelled. Their copies are fresh for a while and would otherwise
+ * go on showing what was before.
+ */
+export function announceTenancyChange(): void {
+  changesAnnounced += 1;
+  keyValueStore.setItem(CHANGE_STORAGE_KEY, `${Date.now()}-${changesAnnounced}`).catch((error: unknown) => {
+    log.warn('Could not tell the other tabs of a change to the tenancy', error);
+  });
+}
+
+function refetchAfterOutsideChange(): void {
+  void tenancyClient.invalidateQueries({ queryKey: [PAD_ROOT] });
+  void tenancyClient.invalidateQueries({ queryKey: CATALOGUE_KEY });
+}
+
 export function startTenancyRuntime(): Promise<void> {
   started ??= (async () => {
     runStartedAt = Date.now();
@@ -191,6 +213,7 @@ export function startTenancyRuntime(): Promise<void> {
     restored = true;
     restoreListeners.forEach((listener) => listener());
     stopParts.push(persistQueryClientSubscribe(persistOptions));
+    stopParts.push(subscribeToOutsideStoreChanges([CHANGE_STORAGE_KEY], refetchAfterOutsideChange));
     watchAppFocus();
     stopParts.push(startCatalogueFeed());
   })();
