@@ -61,10 +61,10 @@ async function startE2eService() {
 }
 const { folder: dataDir, service } = await startE2eService();
 console.log(`Serving the web export and the API at ${service.url}`);
-// The catalogue has nine rooms, and the journeys run four at a time: the files that sign leases get a
-// service of their own each, so that no journey finds its room signed by another, and Home's counts hold
-// for the journeys that read them.
-const OWN_SERVICE_FILES = ['tenancy.e2e.ts', 'operations.e2e.ts'];
+// The catalogue has nine rooms, and the journeys run four at a time: the files that sign leases, and the
+// one that checks Home's counts room by room, get a service of their own each, so that no journey finds
+// its room signed by another and the counts hold.
+const OWN_SERVICE_FILES = ['tenancy.e2e.ts', 'operations.e2e.ts', 'filters.e2e.ts'];
 const ownServices = Object.fromEntries(
   await Promise.all(OWN_SERVICE_FILES.map(async (file) => [file, await startE2eService()])),
 );
