@@ -68,11 +68,20 @@ describe('feedback and controls on the web', () => {
   it('shows an error card when the key cannot be loaded, and the key once "Try Again" loads it', async () => {
     const context = await newPhoneContext({ language: 'en', signedIn: true });
     let scriptArrives = false;
-    await context.route(/\/keyModal-[^/]*\.js$/, (route) =>
-      scriptArrives ? route.continue() : route.abort('connectionfailed'),
-    );
+    // The app fetches the modal's code by itself once idle after start. The key is pressed only after that
+    // fetch has failed, so no fetch of its own can bring the modal in behind the error card.
+    let firstFetchFailed: () => void = () => undefined;
+    const idleFetchDone = new Promise<void>((resolve) => {
+      firstFetchFailed = resolve;
+    });
+    await context.route(/\/keyModal-[^/]*\.js$/, async (route) => {
+      if (scriptArrives) return route.continue();
+      await route.abort('connectionfailed');
+      firstFetchFailed();
+    });
     const DEMO_KEY = await demoKey(context);
     const page = await openApp(context);
+    await idleFetchDone;
     await page.getByRole('button', { name: 'Key', exact: true }).click();
     await visible(page.getByText("Couldn't Load Your Key", { exact: true })).waitFor();
 
