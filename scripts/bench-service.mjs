@@ -25,6 +25,8 @@ const RACERS = 50;
 const PAYMENT_RETRIES = 20;
 const SIGN_INS = 30;
 const CLIENT = { 'x-lodgewick-client': 'native' };
+// What a browser asks for, and the phones' HTTP stacks likewise: compressed answers.
+const COMPRESSED = { 'accept-encoding': 'gzip, deflate, br' };
 
 const median = (values) => percentile(values, 50);
 function percentile(values, p) {
@@ -91,6 +93,7 @@ async function load(url, headers = {}) {
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    bytesPerAnswer: result.requests.total > 0 ? result.throughput.total / result.requests.total : NaN,
   };
 }
 
@@ -183,8 +186,10 @@ async function measure(label, databaseUrl) {
     figures.signInP50Ms = median(signIns);
 
     // Throughput: the catalogue with live room states, and My Pad for the signed-in demo student.
-    figures.catalogue = await load(`${base}/api/catalogue`);
-    figures.pad = await load(`${base}/api/my/pad`, { authorization: `Bearer ${demoToken}` });
+    figures.catalogue = await load(`${base}/api/catalogue`, COMPRESSED);
+    figures.pad = await load(`${base}/api/my/pad`, { ...COMPRESSED, authorization: `Bearer ${demoToken}` });
+    // A client that takes no compression gets every byte: the cost of the bytes themselves.
+    figures.catalogueUncompressed = await load(`${base}/api/catalogue`);
 
     // The sign-lease race: 50 tenants ask for one free room at once, 20 rounds; the winner's lease is then
     // taken out again so the next round races for a free room too.
@@ -300,7 +305,7 @@ const bare = await startProcess(process.execPath, ['scripts/bench/service/bareHo
 let ceiling;
 const results = [];
 try {
-  ceiling = await load(`http://127.0.0.1:${bare.match[1]}/`);
+  ceiling = await load(`http://127.0.0.1:${bare.match[1]}/`, COMPRESSED);
   results.push(await measure('embedded PostgreSQL', undefined));
   if (process.env.DATABASE_URL) {
     results.push(await withScratchDatabase(process.env.DATABASE_URL, (url) => measure('DATABASE_URL', url)));
@@ -332,7 +337,20 @@ for (const [name, key] of [
     'p99 <= 25 ms',
   ]);
   rows.push([`${name}: failed answers`, ...results.map((r) => String(r[key].errors)), '0']);
+  rows.push([
+    `${name}: bytes per answer, compressed`,
+    ...results.map((r) => `${(r[key].bytesPerAnswer / 1024).toFixed(1)} KB`),
+    '',
+  ]);
 }
+rows.push([
+  'Catalogue to a client taking no compression: requests/s (p99, bytes)',
+  ...results.map(
+    (r) =>
+      `${Math.round(r.catalogueUncompressed.rps)} (${ratio(r.catalogueUncompressed.rps)}, ${ms(r.catalogueUncompressed.p99)}, ${(r.catalogueUncompressed.bytesPerAnswer / 1024).toFixed(1)} KB)`,
+  ),
+  '',
+]);
 rows.push([
   `Sign-lease race: rounds with exactly 1 of ${RACERS} signed, the rest 409`,
   ...results.map((r) => `${r.race.exactlyOneWinner} of ${r.race.rounds}`),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync } from 'node:zlib';
 
 import type { CatalogueResponse, PadResponse } from '../../common/api/tenancy.ts';
 import { createTestService } from '../test/harness.ts';
@@ -17,6 +18,12 @@ const pool = service.deps.database.pool;
 
 async function catalogue(): Promise<CatalogueResponse> {
   return (await service.request('/api/catalogue')).json();
+}
+/** The catalogue as a browser takes it: compressed. */
+async function compressedCatalogue(): Promise<CatalogueResponse> {
+  const response = await service.request('/api/catalogue', { headers: { 'accept-encoding': 'br, gzip' } });
+  assert.equal(response.headers.get('content-encoding'), 'br');
+  return JSON.parse(brotliDecompressSync(Buffer.from(await response.arrayBuffer())).toString());
 }
 // Rooms nobody leases in this database, one for each test.
 const freeRooms = (await catalogue()).apartments
@@ -50,9 +57,12 @@ describe('answers kept and dropped', () => {
   test('the catalogue is kept, and a lease written past the service shows once it is announced', async () => {
     const first = await catalogue();
     assert.equal(stateOf(first, ROOM_A), 'free');
+    assert.deepEqual(await compressedCatalogue(), first);
     const tenant = await newPerson(service);
     const lease = await leaseOf(service, tenant, ROOM_A, '2027-03-15');
     assert.equal(stateOf(await catalogue(), ROOM_A), 'taken', 'announced by the database');
+    // Its compressed form goes with it.
+    assert.equal(stateOf(await compressedCatalogue(), ROOM_A), 'taken');
 
     // Kept as it was until a change is announced: a change the feed does not hear is not seen.
     await unannounced('DELETE FROM bills WHERE lease_id = $1', [lease.id]);

@@ -1,7 +1,8 @@
 import type { Change, ChangeFeed } from '../db/changes.ts';
+import { Body } from './compression.ts';
 
 /**
- * The answers read most, kept as the bytes sent: the catalogue with its room states, and each tenant's My
+ * The answers read most, kept as the bytes sent (and their compressed forms, made once each): the catalogue with its room states, and each tenant's My
  * Pad, for the service's today. Each is dropped when the change feed hears of a change that touches it
  * (a lease: the catalogue and its tenant's pad; a bill, payment or cleaning order: the tenant's pad; the
  * catalogue itself, or the feed lost: everything), and nothing is kept while the feed is not live.
@@ -17,7 +18,7 @@ export const KEPT_PADS = 2_000;
 
 interface Kept {
   day: string;
-  bytes: Uint8Array<ArrayBuffer>;
+  body: Body;
 }
 
 class Shelf {
@@ -39,22 +40,22 @@ class Shelf {
     key: string,
     day: string,
     read: () => Promise<unknown>,
-  ): Promise<Uint8Array<ArrayBuffer>> {
+  ): Promise<Body> {
     const kept = this.#entries.get(key);
     if (feed?.live && kept && kept.day === day) {
       // Read again: it goes to the back of the line.
       this.#entries.delete(key);
       this.#entries.set(key, kept);
-      return kept.bytes;
+      return kept.body;
     }
     const stamp = this.#stamp(key);
-    const bytes = encoder.encode(JSON.stringify(await read()));
+    const body = new Body(encoder.encode(JSON.stringify(await read())));
     if (feed?.live && this.#stamp(key) === stamp) {
       this.#entries.delete(key);
-      this.#entries.set(key, { day, bytes });
+      this.#entries.set(key, { day, body });
       if (this.#entries.size > this.#limit) this.#entries.delete(this.#entries.keys().next().value!);
     }
-    return bytes;
+    return body;
   }
 
   drop(key: string): void {
@@ -72,8 +73,8 @@ class Shelf {
 }
 
 export interface KeptAnswers {
-  catalogue: (day: string, read: () => Promise<unknown>) => Promise<Uint8Array<ArrayBuffer>>;
-  pad: (userId: string, day: string, read: () => Promise<unknown>) => Promise<Uint8Array<ArrayBuffer>>;
+  catalogue: (day: string, read: () => Promise<unknown>) => Promise<Body>;
+  pad: (userId: string, day: string, read: () => Promise<unknown>) => Promise<Body>;
 }
 
 export function keptAnswers(feed: ChangeFeed | undefined): KeptAnswers {

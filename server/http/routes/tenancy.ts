@@ -19,6 +19,7 @@ import { payBills } from '../../domain/payments.ts';
 import { log } from '../../log.ts';
 import { leaseConfirmationMail } from '../../mail/leaseMail.ts';
 import { requireAccount, type AppContext, type AppEnv } from '../context.ts';
+import { sendJson } from '../compression.ts';
 import { ApiError } from '../errors.ts';
 import { valid } from '../validate.ts';
 
@@ -45,8 +46,6 @@ function idempotencyKey(c: AppContext): string {
   return key;
 }
 
-const JSON_TYPE = { 'content-type': 'application/json' };
-
 const orderParams = z.object({ id: z.string().min(1).max(100) });
 
 const TERMS: TermsResponse = {
@@ -68,8 +67,7 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
   api.get('/catalogue', async (c) => {
     const deps = c.get('deps');
     const today = hongKongDay(deps.now());
-    const bytes = await c.get('kept').catalogue(today, () => catalogueFor(deps.database.db, today));
-    return c.body(bytes, 200, JSON_TYPE);
+    return sendJson(c, await c.get('kept').catalogue(today, () => catalogueFor(deps.database.db, today)));
   });
 
   api.get('/terms', (c) => c.json(TERMS));
@@ -106,8 +104,10 @@ export function tenancyRoutes(api: Hono<AppEnv>) {
     const deps = c.get('deps');
     const userId = requireAccount(c).id;
     const now = deps.now();
-    const bytes = await c.get('kept').pad(userId, hongKongDay(now), () => padFor(deps.database, userId, now));
-    return c.body(bytes, 200, JSON_TYPE);
+    return sendJson(
+      c,
+      await c.get('kept').pad(userId, hongKongDay(now), () => padFor(deps.database, userId, now)),
+    );
   });
 
   api.post('/payments', signedIn, valid('json', payRequest), async (c) => {
