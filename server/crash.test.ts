@@ -80,36 +80,102 @@ function tempFolder(): string {
 
 const CLIENT = { 'x-lodgewick-client': 'native', 'content-type': 'application/json' };
 
+/** What the service acknowledged before it was killed. */
 interface Acknowledged {
-  email: string;
-  token: string;
+  accounts: { email: string; token: string }[];
+  leases: { id: string; token: string }[];
+  payments: { id: string; billId: string; token: string }[];
+  /** Answers of any kind, to know when the stream is under way. */
+  count: number;
 }
 
-/** Registers new tenants one after another until the service stops answering. */
-async function writer(url: string, stamp: string, acknowledged: Acknowledged[], index: number) {
-  for (let n = 0; ; n += 1) {
-    const email = `crash-${stamp}-${index}-${n}@example.hk`;
-    let response: Response;
-    try {
-      response = await fetch(`${url}/api/auth/register`, {
-        method: 'POST',
-        headers: { ...CLIENT, 'x-forwarded-for': `10.9.${index}.${n % 250}` },
-        body: JSON.stringify({
-          name: `Crash Tenant ${index}`,
-          email,
-          password: `crash-${randomBytes(6).toString('hex')}`,
-        }),
-      });
-    } catch {
-      return;
+interface RoomToLease {
+  id: string;
+  planId: string;
+}
+
+interface Shop {
+  today: string;
+  termsVersion: string;
+}
+
+async function post(url: string, path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { ...CLIENT, ...headers },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+  return { status: response.status, json };
+}
+
+/** An answer the stream does not expect stops the test; one of a service going down stops the writer. */
+function stillUp(status: number, expected: number): boolean {
+  if (status === expected) return true;
+  assert.ok(status >= 500, `a refusal the stream does not expect: ${status}`);
+  return false;
+}
+
+/**
+ * One writer: registers new tenants one after another until the service stops answering; its first new
+ * tenant also signs a lease for the writer's own room and pays the lease's first bill.
+ */
+async function writer(
+  url: string,
+  stamp: string,
+  shop: Shop,
+  room: RoomToLease | undefined,
+  index: number,
+  acknowledged: Acknowledged,
+) {
+  try {
+    for (let n = 0; ; n += 1) {
+      const email = `crash-${stamp}-${index}-${n}@example.hk`;
+      const registered = await post(
+        url,
+        '/api/auth/register',
+        { name: `Crash Tenant ${index}`, email, password: `crash-${randomBytes(6).toString('hex')}` },
+        { 'x-forwarded-for': `10.9.${index}.${n % 250}` },
+      );
+      if (!stillUp(registered.status, 201)) return;
+      const token = registered.json?.token as string;
+      acknowledged.accounts.push({ email, token });
+      acknowledged.count += 1;
+      if (n > 0 || !room) continue;
+
+      const auth = { authorization: `Bearer ${token}` };
+      const signed = await post(
+        url,
+        '/api/leases',
+        { roomId: room.id, planId: room.planId, startDate: shop.today, termsVersion: shop.termsVersion },
+        auth,
+      );
+      if (!stillUp(signed.status, 201)) return;
+      const lease = signed.json?.lease as { id: string };
+      acknowledged.leases.push({ id: lease.id, token });
+      acknowledged.count += 1;
+
+      const pad = (await (await fetch(`${url}/api/my/pad`, { headers: { ...CLIENT, ...auth } })).json()) as {
+        bills: { id: string; leaseId: string; dueDate: string }[];
+      };
+      const [first] = pad.bills
+        .filter((bill) => bill.leaseId === lease.id)
+        .sort((a, b) => a.dueDate.localeCompare(b.dueDate));
+      assert.ok(first, 'the new lease has its bills');
+      const paid = await post(
+        url,
+        '/api/payments',
+        { billIds: [first.id], method: 'fps' },
+        { ...auth, 'idempotency-key': `pay-${stamp}-${index}` },
+      );
+      if (!stillUp(paid.status, 201)) return;
+      acknowledged.payments.push({ id: (paid.json?.payment as { id: string }).id, billId: first.id, token });
+      acknowledged.count += 1;
     }
-    if (response.status !== 201) {
-      assert.ok(response.status >= 500, `a refusal the stream does not expect: ${response.status}`);
-      return;
-    }
-    const body = (await response.json().catch(() => undefined)) as { token?: string } | undefined;
-    if (!body?.token) return;
-    acknowledged.push({ email, token: body.token });
+  } catch (error) {
+    // The connection went with the service.
+    if (error instanceof TypeError) return;
+    throw error;
   }
 }
 
@@ -120,22 +186,48 @@ async function killDuringWrites(kill: (service: Running) => void) {
   const dataDir = tempFolder();
   const first = await startService(dataDir);
   const stamp = randomBytes(3).toString('hex');
-  const acknowledged: Acknowledged[] = [];
+  const catalogue = (await (await fetch(`${first.url}/api/catalogue`)).json()) as Shop & {
+    apartments: { rooms: { id: string; planIds: string[]; state: { kind: string } }[] }[];
+  };
+  const rooms = catalogue.apartments
+    .flatMap((apartment) => apartment.rooms)
+    .filter((room) => room.state.kind === 'free')
+    .map((room) => ({ id: room.id, planId: room.planIds[0]! }));
+  assert.ok(rooms.length >= 4, 'free rooms to lease');
+  const acknowledged: Acknowledged = { accounts: [], leases: [], payments: [], count: 0 };
   const writers = Array.from({ length: WRITERS }, (_, index) =>
-    writer(first.url, stamp, acknowledged, index),
+    writer(first.url, stamp, catalogue, rooms[index], index, acknowledged),
   );
   // Killed while every writer has a request in flight.
-  while (acknowledged.length < BEFORE_KILL) await new Promise((resolve) => setTimeout(resolve, 10));
+  while (acknowledged.count < BEFORE_KILL) await new Promise((resolve) => setTimeout(resolve, 10));
   kill(first);
   await first.exited;
   await Promise.all(writers);
-  const acknowledgedBeforeKill = [...acknowledged];
+  const before = structuredClone(acknowledged);
+  assert.ok(before.leases.length > 0 && before.payments.length > 0, 'leases and payments in the stream');
 
   const second = await startService(dataDir);
-  for (const { email, token } of acknowledgedBeforeKill) {
-    const me = await fetch(`${second.url}/api/me`, { headers: { authorization: `Bearer ${token}` } });
-    assert.equal(me.status, 200, `the acknowledged account ${email} and its session are there`);
-    assert.equal(((await me.json()) as { account: { email: string } }).account.email, email);
+  const asTenant = async (token: string, path: string) => {
+    const response = await fetch(`${second.url}${path}`, {
+      headers: { ...CLIENT, authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.status, 200, path);
+    return response.json();
+  };
+  for (const { email, token } of before.accounts) {
+    const me = (await asTenant(token, '/api/me')) as { account: { email: string } };
+    assert.equal(me.account.email, email, `the acknowledged account ${email} and its session are there`);
+  }
+  for (const { id, token } of before.leases) {
+    const pad = (await asTenant(token, '/api/my/pad')) as { leases: { id: string }[] };
+    assert.ok(
+      pad.leases.some((lease) => lease.id === id),
+      `the acknowledged lease ${id} is there`,
+    );
+  }
+  for (const { billId, token } of before.payments) {
+    const pad = (await asTenant(token, '/api/my/pad')) as { bills: { id: string; status: string }[] };
+    assert.equal(pad.bills.find((bill) => bill.id === billId)?.status, 'paid', `the bill ${billId} is paid`);
   }
 
   const client = new pg.Client({
@@ -144,16 +236,43 @@ async function killDuringWrites(kill: (service: Running) => void) {
   await client.connect();
   try {
     // Whole or absent: each account of the stream came with its session, or not at all.
-    const { rows } = await client.query<{ email: string; sessions: number }>(
+    const accounts = await client.query<{ email: string; sessions: number }>(
       `select u.email, count(s.id)::int as sessions from users u left join sessions s on s.user_id = u.id
        where u.email like $1 group by u.email`,
       [`crash-${stamp}-%`],
     );
-    assert.ok(rows.length >= acknowledgedBeforeKill.length);
+    assert.ok(accounts.rows.length >= before.accounts.length);
     assert.deepEqual(
-      rows.filter((row) => row.sessions !== 1),
+      accounts.rows.filter((row) => row.sessions !== 1),
       [],
       'accounts without their session',
+    );
+    // Each lease of the stream with all its rent bills, and each payment with the bill it paid.
+    const leases = await client.query<{ id: string; rentBills: number; expected: number }>(
+      `select l.id, count(b.id) filter (where b.kind = 'rent')::int as "rentBills",
+              ceil(l.months::numeric / greatest(1, least(l.months, p.duration_months)))::int as expected
+       from leases l join users u on u.id = l.user_id join payment_plans p on p.id = l.plan_id
+       left join bills b on b.lease_id = l.id
+       where u.email like $1 group by l.id, l.months, p.duration_months`,
+      [`crash-${stamp}-%`],
+    );
+    assert.ok(leases.rows.length >= before.leases.length);
+    assert.deepEqual(
+      leases.rows.filter((row) => row.rentBills !== row.expected),
+      [],
+      'leases without all their rent bills',
+    );
+    const payments = await client.query<{ id: string; items: number; paid: number; amount: number }>(
+      `select p.id, count(i.bill_id)::int as items, coalesce(sum(i.amount), 0)::int as paid, p.amount
+       from payments p join users u on u.id = p.user_id left join payment_items i on i.payment_id = p.id
+       where u.email like $1 group by p.id, p.amount`,
+      [`crash-${stamp}-%`],
+    );
+    assert.ok(payments.rows.length >= before.payments.length);
+    assert.deepEqual(
+      payments.rows.filter((row) => row.items !== 1 || row.paid !== row.amount),
+      [],
+      'payments without the bill they paid',
     );
   } finally {
     await client.end();
