@@ -5,6 +5,7 @@
 //
 //   BENCH_SECONDS=5       seconds of load per throughput figure
 //   BENCH_CONNECTIONS=50  connections held open during a throughput figure
+//   BENCH_WORKERS=4       threads sending them, so that the sender is never what a figure measures
 //   BENCH_ROUNDS=20       rounds of the sign-lease race
 //   DATABASE_URL=...      also measure against that PostgreSQL (in a database made for the run, then dropped)
 import { spawn } from 'node:child_process';
@@ -21,6 +22,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const RACERS = 50;
 const PAYMENT_RETRIES = 20;
 const SIGN_INS = 30;
@@ -87,6 +89,7 @@ async function load(url, headers = {}) {
     duration: SECONDS,
     headers,
     pipelining: 1,
+    workers: WORKERS,
   });
   return {
     rps: result.requests.average,
@@ -158,7 +161,7 @@ async function register(base, index) {
   return result.json.token;
 }
 
-async function measure(label, databaseUrl) {
+async function measure(label, databaseUrl, ceilingUrl) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lodgewick-bench-service-'));
   const figures = { label };
   let service;
@@ -186,10 +189,16 @@ async function measure(label, databaseUrl) {
     figures.signInP50Ms = median(signIns);
 
     // Throughput: the catalogue with live room states, and My Pad for the signed-in demo student.
-    figures.catalogue = await load(`${base}/api/catalogue`, COMPRESSED);
-    figures.pad = await load(`${base}/api/my/pad`, { ...COMPRESSED, authorization: `Bearer ${demoToken}` });
+    // Each right after the bare handler's run, so that both meet the machine as it is at that moment.
+    figures.ceilings = {};
+    const measured = async (key, url, headers) => {
+      figures.ceilings[key] = await load(ceilingUrl, COMPRESSED);
+      figures[key] = await load(url, headers);
+    };
+    await measured('catalogue', `${base}/api/catalogue`, COMPRESSED);
+    await measured('pad', `${base}/api/my/pad`, { ...COMPRESSED, authorization: `Bearer ${demoToken}` });
     // A client that takes no compression gets every byte: the cost of the bytes themselves.
-    figures.catalogueUncompressed = await load(`${base}/api/catalogue`);
+    await measured('catalogueUncompressed', `${base}/api/catalogue`, {});
 
     // The sign-lease race: 50 tenants ask for one free room at once, 20 rounds; the winner's lease is then
     // taken out again so the next round races for a free room too.
@@ -302,13 +311,14 @@ async function withScratchDatabase(url, body) {
 }
 
 const bare = await startProcess(process.execPath, ['scripts/bench/service/bareHono.mjs'], {}, /PORT (\d+)/);
-let ceiling;
+const ceilingUrl = `http://127.0.0.1:${bare.match[1]}/`;
 const results = [];
 try {
-  ceiling = await load(`http://127.0.0.1:${bare.match[1]}/`, COMPRESSED);
-  results.push(await measure('embedded PostgreSQL', undefined));
+  results.push(await measure('embedded PostgreSQL', undefined, ceilingUrl));
   if (process.env.DATABASE_URL) {
-    results.push(await withScratchDatabase(process.env.DATABASE_URL, (url) => measure('DATABASE_URL', url)));
+    results.push(
+      await withScratchDatabase(process.env.DATABASE_URL, (url) => measure('DATABASE_URL', url, ceilingUrl)),
+    );
   }
 } finally {
   await stopProcess(bare.child);
@@ -316,10 +326,15 @@ try {
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const rows = [['Figure', ...results.map((r) => r.label), 'Target']];
-const ratio = (rps) => `${(rps / ceiling.rps).toFixed(2)}x`;
+const ratio = (r, key) => `${(r[key].rps / r.ceilings[key].rps).toFixed(2)}x`;
+const ceilingsOf = (r) => Object.values(r.ceilings);
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 rows.push([
-  'Bare Hono handler: requests/s (p50 / p99)',
-  ...results.map(() => `${Math.round(ceiling.rps)} (${ms(ceiling.p50)} / ${ms(ceiling.p99)})`),
+  'Bare Hono handler, run before each figure: mean requests/s (p99)',
+  ...results.map(
+    (r) =>
+      `${Math.round(mean(ceilingsOf(r).map((c) => c.rps)))} (${ms(mean(ceilingsOf(r).map((c) => c.p99)))})`,
+  ),
   'ceiling',
 ]);
 for (const [name, key] of [
@@ -328,7 +343,7 @@ for (const [name, key] of [
 ]) {
   rows.push([
     `${name}: requests/s (of ceiling)`,
-    ...results.map((r) => `${Math.round(r[key].rps)} (${ratio(r[key].rps)})`),
+    ...results.map((r) => `${Math.round(r[key].rps)} (${ratio(r, key)})`),
     '>= 0.30x',
   ]);
   rows.push([
@@ -347,7 +362,7 @@ rows.push([
   'Catalogue to a client taking no compression: requests/s (p99, bytes)',
   ...results.map(
     (r) =>
-      `${Math.round(r.catalogueUncompressed.rps)} (${ratio(r.catalogueUncompressed.rps)}, ${ms(r.catalogueUncompressed.p99)}, ${(r.catalogueUncompressed.bytesPerAnswer / 1024).toFixed(1)} KB)`,
+      `${Math.round(r.catalogueUncompressed.rps)} (${ratio(r, 'catalogueUncompressed')}, ${ms(r.catalogueUncompressed.p99)}, ${(r.catalogueUncompressed.bytesPerAnswer / 1024).toFixed(1)} KB)`,
   ),
   '',
 ]);
@@ -376,4 +391,4 @@ for (const [index, row] of rows.entries()) {
   console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
   if (index === 0) console.log(`| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`);
 }
-console.log(JSON.stringify({ connections: CONNECTIONS, seconds: SECONDS, ceiling, results }));
+console.log(JSON.stringify({ connections: CONNECTIONS, workers: WORKERS, seconds: SECONDS, results }));
