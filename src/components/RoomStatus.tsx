@@ -99,7 +99,9 @@ export function RoomStatus({ room, ownRoomIds }: RoomStatusProps) {
         <Badge variant="outline" style={styles.badge} testID="room-status-badge">
           <View style={styles.row}>
             <Users size={12} color={colors.secondaryForeground} />
-            <Text style={[styles.label, styles.tenantBadgeText]}>{t('myPadPage.roomDetails.currentTenant')}</Text>
+            <Text style={[styles.label, styles.tenantBadgeText]}>
+              {t('myPadPage.roomDetails.currentTenant')}
+            </Text>
           </View>
         </Badge>
         {lines.map(({ Icon, label, value }) => (

@@ -13,6 +13,7 @@ import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
 import { FormField } from './account/FormField';
+import { PasswordField } from './account/PasswordField';
 import { emailField, fieldText, newPasswordField, passwordsDiffer } from './account/rules';
 
 const registerSchema = z
@@ -110,43 +111,19 @@ export function RegisterScreen({ navigation, route }: Props) {
             />
           )}
         />
-        <Controller
+        <PasswordField
           control={control}
           name="password"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('loginPage.passwordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              hint={fieldText('account.register.passwordHint', t)}
-              error={fieldText(errors.password?.message, t)}
-            />
-          )}
+          label={t('loginPage.passwordLabel')}
+          purpose="new"
+          hint={fieldText('account.register.passwordHint', t)}
         />
-        <Controller
+        <PasswordField
           control={control}
           name="confirmPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.register.confirmPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={fieldText(errors.confirmPassword?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
+          label={t('account.register.confirmPasswordLabel')}
+          purpose="new"
+          onSubmitEditing={handlePress}
         />
         {failure ? (
           <Text style={accountStyles.failure} accessibilityRole="alert">

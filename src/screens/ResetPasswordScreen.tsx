@@ -3,7 +3,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LinkIcon from 'lucide-react-native/icons/link-2-off';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
@@ -13,7 +13,7 @@ import { useLanguage } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
+import { PasswordField } from './account/PasswordField';
 import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
 
 const resetSchema = z
@@ -36,12 +36,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
 
-  const {
-    control,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<ResetForm>({
+  const { control, handleSubmit, setError } = useForm<ResetForm>({
     resolver: zodResolver(resetSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -82,43 +77,19 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       description={t('account.reset.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <Controller
+        <PasswordField
           control={control}
           name="password"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.newPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              hint={fieldText('account.register.passwordHint', t)}
-              error={fieldText(errors.password?.message, t)}
-            />
-          )}
+          label={t('account.reset.newPasswordLabel')}
+          purpose="new"
+          hint={fieldText('account.register.passwordHint', t)}
         />
-        <Controller
+        <PasswordField
           control={control}
           name="confirmPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.confirmPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={fieldText(errors.confirmPassword?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
+          label={t('account.reset.confirmPasswordLabel')}
+          purpose="new"
+          onSubmitEditing={handlePress}
         />
         {failure ? (
           <Text style={accountStyles.failure} accessibilityRole="alert">
