@@ -11,10 +11,9 @@ import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { PasswordField } from './account/PasswordField';
-import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { AccountEmailField, NewPasswordFields, PasswordField } from './account/PasswordField';
+import { newPasswordField, passwordsDiffer } from './account/rules';
 import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 
 const changeSchema = z
@@ -73,39 +72,22 @@ export function ChangePasswordScreen({ navigation }: Props) {
       description={t('account.changePassword.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        {/* Tells a password manager which account the new password belongs to. */}
-        <FormField
-          label={t('loginPage.emailLabel')}
-          value={user.email}
-          editable={false}
-          autoComplete="username"
-          textContentType="username"
-        />
+        <AccountEmailField email={user.email} />
         <PasswordField
           control={control}
           name="currentPassword"
           label={t('account.changePassword.currentPasswordLabel')}
           purpose="current"
         />
-        <PasswordField
+        <NewPasswordFields
           control={control}
           name="newPassword"
+          confirmName="confirmPassword"
           label={t('account.reset.newPasswordLabel')}
-          purpose="new"
-          hint={fieldText('account.register.passwordHint', t)}
-        />
-        <PasswordField
-          control={control}
-          name="confirmPassword"
-          label={t('account.reset.confirmPasswordLabel')}
-          purpose="new"
+          confirmLabel={t('account.reset.confirmPasswordLabel')}
           onSubmitEditing={handlePress}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={
             submitting.busy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')

@@ -13,9 +13,8 @@ import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { PasswordField } from './account/PasswordField';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { AccountEmailField, PasswordField } from './account/PasswordField';
 import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 
 const deleteSchema = z.object({
@@ -88,13 +87,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
     >
       <Text style={accountStyles.note}>{t('account.deleteAccount.keptNote')}</Text>
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <FormField
-          label={t('loginPage.emailLabel')}
-          value={user.email}
-          editable={false}
-          autoComplete="username"
-          textContentType="username"
-        />
+        <AccountEmailField email={user.email} />
         <PasswordField
           control={control}
           name="password"
@@ -103,11 +96,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
           hint={t('account.deleteAccount.passwordPrompt')}
           onSubmitEditing={handlePress}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           variant="destructive"
           title={

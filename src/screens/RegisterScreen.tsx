@@ -11,9 +11,9 @@ import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
 import { FormField } from './account/FormField';
-import { PasswordField } from './account/PasswordField';
+import { NewPasswordFields } from './account/PasswordField';
 import { emailField, fieldText, newPasswordField, passwordsDiffer } from './account/rules';
 
 const registerSchema = z
@@ -111,25 +111,15 @@ export function RegisterScreen({ navigation, route }: Props) {
             />
           )}
         />
-        <PasswordField
+        <NewPasswordFields
           control={control}
           name="password"
+          confirmName="confirmPassword"
           label={t('loginPage.passwordLabel')}
-          purpose="new"
-          hint={fieldText('account.register.passwordHint', t)}
-        />
-        <PasswordField
-          control={control}
-          name="confirmPassword"
-          label={t('account.register.confirmPasswordLabel')}
-          purpose="new"
+          confirmLabel={t('account.register.confirmPasswordLabel')}
           onSubmitEditing={handlePress}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.register.submitting') : t('account.register.submit')}
           disabled={submitting.busy}

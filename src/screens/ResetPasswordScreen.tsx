@@ -12,9 +12,9 @@ import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { PasswordField } from './account/PasswordField';
-import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { NewPasswordFields } from './account/PasswordField';
+import { newPasswordField, passwordsDiffer } from './account/rules';
 
 const resetSchema = z
   .object({ password: newPasswordField, confirmPassword: z.string() })
@@ -77,25 +77,15 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       description={t('account.reset.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <PasswordField
+        <NewPasswordFields
           control={control}
           name="password"
+          confirmName="confirmPassword"
           label={t('account.reset.newPasswordLabel')}
-          purpose="new"
-          hint={fieldText('account.register.passwordHint', t)}
-        />
-        <PasswordField
-          control={control}
-          name="confirmPassword"
-          label={t('account.reset.confirmPasswordLabel')}
-          purpose="new"
+          confirmLabel={t('account.reset.confirmPasswordLabel')}
           onSubmitEditing={handlePress}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.reset.submitting') : t('account.reset.submit')}
           disabled={submitting.busy}

@@ -54,3 +54,61 @@ export function PasswordField<Form extends FieldValues>({
     />
   );
 }
+
+export interface NewPasswordFieldsProps<Form extends FieldValues> {
+  control: Control<Form>;
+  name: Path<Form>;
+  /** The field that repeats the new password. */
+  confirmName: Path<Form>;
+  label: string;
+  confirmLabel: string;
+  /** Enter in the repeated password sends the form. */
+  onSubmitEditing: () => void;
+}
+
+/** A new password with the service's rule below it, then the same password again. */
+export function NewPasswordFields<Form extends FieldValues>({
+  control,
+  name,
+  confirmName,
+  label,
+  confirmLabel,
+  onSubmitEditing,
+}: NewPasswordFieldsProps<Form>) {
+  const { t } = useLanguage();
+  return (
+    <>
+      <PasswordField
+        control={control}
+        name={name}
+        label={label}
+        purpose="new"
+        hint={fieldText('account.register.passwordHint', t)}
+      />
+      <PasswordField
+        control={control}
+        name={confirmName}
+        label={confirmLabel}
+        purpose="new"
+        onSubmitEditing={onSubmitEditing}
+      />
+    </>
+  );
+}
+
+/**
+ * The signed-in person's e-mail address, read-only, above a password form: tells a password manager which
+ * account the password belongs to.
+ */
+export function AccountEmailField({ email }: { email: string }) {
+  const { t } = useLanguage();
+  return (
+    <FormField
+      label={t('loginPage.emailLabel')}
+      value={email}
+      editable={false}
+      autoComplete="username"
+      textContentType="username"
+    />
+  );
+}
