@@ -397,7 +397,7 @@ describe('layout', () => {
     // The demo student holds 101 and, from next week, 103: 104 is the free one.
     for (const id of ['room101', 'room102', 'room104']) {
       await visible(myPad.page.getByTestId(`floor-plan-room-${id}`)).click();
-      const colours = await readable(visible(myPad.page.getByTestId('room-badge')));
+      const colours = await readable(visible(myPad.page.getByTestId('room-status-badge')));
       if (id === 'room104') expect(contrastRatio(colours.border, colours.behind)).toBeGreaterThanOrEqual(3);
     }
     await myPad.context.close();

@@ -6,4 +6,6 @@ export * from './types.ts';
 export * from './options.ts';
 export * from './images.ts';
 export { apartmentData, standardRoomAmenities, STANDARD_PLAN_IDS } from './apartments.ts';
-export { cleaningSlotData, cleaningTaskData, paymentPlanData, promotionData } from './offers.ts';
+export { cleaningSlotData, cleaningTaskData } from './cleaning.ts';
+export { promotionData } from './offers.ts';
+export { paymentPlanData } from './plans.ts';

@@ -1,12 +1,5 @@
 import { PROMOTION_PHOTO_QUERY, remotePhotoUrl } from './images.ts';
-import type { CleaningSlotData, CleaningTaskData, PaymentPlanData, PromotionData } from './types.ts';
-
-/** The payment plans, shortest first. */
-export const paymentPlanData: readonly PaymentPlanData[] = [
-  { id: 'monthly', durationMonths: 1, discountPercent: 0 },
-  { id: 'quarterly', durationMonths: 3, discountPercent: 5 },
-  { id: 'annually', durationMonths: 12, discountPercent: 10 },
-];
+import type { PromotionData } from './types.ts';
 
 /**
  * The current offers, in display order. The service keeps its copy of them in step with this list at every
@@ -130,18 +123,4 @@ export const promotionData: readonly PromotionData[] = [
     validUntil: null,
     coupon: null,
   },
-];
-
-export const cleaningTaskData: readonly CleaningTaskData[] = [
-  { id: 'clean_std_room', nameKey: 'services.cleaning.tasks.standardRoom', price: 150 },
-  { id: 'clean_deep_room', nameKey: 'services.cleaning.tasks.deepRoom', price: 250 },
-  { id: 'clean_kitchen_shared', nameKey: 'services.cleaning.tasks.kitchenShared', price: 200 },
-  { id: 'clean_bathroom_shared', nameKey: 'services.cleaning.tasks.bathroomShared', price: 180 },
-];
-
-/** The cleaning slots of a day, in the order of the day; each label states the same hours. */
-export const cleaningSlotData: readonly CleaningSlotData[] = [
-  { id: 'slot_morning', labelKey: 'services.common.timeSlots.morning', start: '09:00', end: '12:00' },
-  { id: 'slot_afternoon', labelKey: 'services.common.timeSlots.afternoon', start: '14:00', end: '17:00' },
-  { id: 'slot_evening', labelKey: 'services.common.timeSlots.evening', start: '18:00', end: '21:00' },
 ];

@@ -6,3 +6,4 @@ export { getRoomLook, type RoomLook } from './floorPlanGeometry';
 export { NotFoundView, type NotFoundViewProps } from './NotFoundView';
 export { MissingUserCard, type MissingUserCardProps } from './MissingUserCard';
 export { TemporaryKeyModal, type TemporaryKeyModalProps } from './TemporaryKeyModal';
+export { RoomStatus, roomStanding, standingText, type RoomStanding, type RoomStatusProps } from './RoomStatus';

@@ -4,7 +4,8 @@ import {
   STANDARD_PLAN_IDS,
   standardRoomAmenities as sharedRoomAmenities,
 } from '../../common/catalogue/apartments';
-import { cleaningSlotData, cleaningTaskData, paymentPlanData } from '../../common/catalogue/offers';
+import { cleaningSlotData, cleaningTaskData } from '../../common/catalogue/cleaning';
+import { paymentPlanData } from '../../common/catalogue/plans';
 import type { ApartmentData, RoomData } from '../../common/catalogue/types';
 import type { TranslationKey } from '../i18n/types';
 import { deepFreeze } from './freeze';

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { hongKongDay } from '../../common/days';
 import type { CatalogueResponse, Lease } from '../../common/api/tenancy';
+import { leaseStatus } from '../tenancy/leases';
 import { fetchCatalogue, fetchPad } from './api';
 import { operationsClient } from './client';
 import { CATALOGUE_KEY, padKey } from './keys';
@@ -46,7 +47,7 @@ export function useTenantLeases(): TenantLeasesView {
 /** The leases that run today (a repair is filed on one of them), soonest ending first. */
 export function runningLeases(leases: readonly Lease[], today: string): Lease[] {
   return leases
-    .filter((lease) => lease.startDate <= today && today < lease.endDate)
+    .filter((lease) => leaseStatus(lease, today) === 'active')
     .sort((a, b) => a.endDate.localeCompare(b.endDate));
 }
 

@@ -2,16 +2,12 @@ import BedDouble from 'lucide-react-native/icons/bed-double';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Building from 'lucide-react-native/icons/building';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import DollarSign from 'lucide-react-native/icons/dollar-sign';
 import DraftingCompass from 'lucide-react-native/icons/drafting-compass';
 import House from 'lucide-react-native/icons/house';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Navigation from 'lucide-react-native/icons/navigation';
 import Pen from 'lucide-react-native/icons/pen';
 import Share2 from 'lucide-react-native/icons/share-2';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import User from 'lucide-react-native/icons/user';
-import Users from 'lucide-react-native/icons/users';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -28,14 +24,13 @@ import {
 
 import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
-import { FloorPlan, NotFoundView } from '../components';
+import { FloorPlan, NotFoundView, RoomStatus, roomStanding } from '../components';
 import { toImageViewSource, type ImageSource, type Room } from '../data';
-import { formatGroupedNumber, localized, localizedOrEnglish, useLanguage } from '../i18n';
+import { localized, localizedOrEnglish, useLanguage } from '../i18n';
 import { appLink, shareLink, showInfoToast } from '../platform';
 import { findApartmentIn, useCatalogue } from '../tenancy';
 import { useMyPad } from '../tenancy/hooks';
 import {
-  Badge,
   Button,
   Card,
   CardContent,
@@ -50,7 +45,7 @@ import {
 } from '../ui';
 import { BackButton } from '../ui/BackButton';
 import { ownRoomIdsFor } from './apartmentDetail/ownRoom';
-import { RoomList, roomStanding, standingText } from './apartmentDetail/RoomList';
+import { RoomList } from './apartmentDetail/RoomList';
 
 type Props = RootStackScreenProps<'ApartmentDetailScreen'>;
 
@@ -314,6 +309,8 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
 
   function renderRoomPanel(room: Room) {
     const orientation = localized(room.orientation, language);
+    const standing = roomStanding(room, ownRoomIds);
+    const canLease = standing === 'free' || standing === 'freeFrom';
     return (
       <View ref={roomPanelRef}>
         <Card style={styles.roomPanel} testID="room-panel">
@@ -356,95 +353,23 @@ export function ApartmentDetailScreen({ navigation, route }: Props) {
                 </Text>
               </View>
             ) : null}
-            <View style={styles.status}>{renderRoomStatus(room)}</View>
+            <View style={styles.status}>
+              <RoomStatus room={room} ownRoomIds={ownRoomIds} />
+              {canLease ? (
+                <Button
+                  variant="default"
+                  size="sm"
+                  iconLeft={<Pen size={16} color={colors.primaryForeground} />}
+                  onPress={() => handleSignLease(room)}
+                  style={styles.signLease}
+                >
+                  {t('apartmentDetails.signLeaseButton')}
+                </Button>
+              ) : null}
+            </View>
           </CardContent>
         </Card>
       </View>
-    );
-  }
-
-  function renderRoomStatus(room: Room) {
-    const standing = roomStanding(room, ownRoomIds);
-    if (standing === 'own') {
-      return (
-        <Badge variant="default" style={styles.badgeStart} testID="room-status-badge">
-          <View style={styles.badgeRow}>
-            <Sparkles size={12} color={colors.primaryForeground} />
-            <Text style={[styles.badgeLabel, styles.onFillText]}>{t('myPadPage.floorPlan.yourRoom')}</Text>
-          </View>
-        </Badge>
-      );
-    }
-    if (standing === 'free' || standing === 'freeFrom') {
-      return (
-        <View style={styles.lease}>
-          {standing === 'freeFrom' ? (
-            <Badge variant="secondary" style={[styles.badgeStart, styles.laterTag]} testID="room-free-from">
-              <Text style={[styles.badgeLabel, styles.laterText]}>
-                {standingText(room, standing, t, language)}
-              </Text>
-            </Badge>
-          ) : null}
-          <Badge variant="secondary" style={[styles.badgeStart, styles.priceTag]} testID="room-status-badge">
-            <View style={styles.badgeRow}>
-              <DollarSign size={12} color={colors.foreground} />
-              <Text style={[styles.badgeLabel, styles.priceText]}>
-                {t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) })}
-              </Text>
-            </View>
-          </Badge>
-          <Button
-            variant="default"
-            size="sm"
-            iconLeft={<Pen size={16} color={colors.primaryForeground} />}
-            onPress={() => handleSignLease(room)}
-            style={styles.signLease}
-          >
-            {t('apartmentDetails.signLeaseButton')}
-          </Button>
-        </View>
-      );
-    }
-    if (room.tenantInfo) {
-      const tenant = room.tenantInfo;
-      const lines = [
-        { Icon: User, label: t('myPadPage.roomDetails.gender'), value: localized(tenant.gender, language) },
-        {
-          Icon: Sparkles,
-          label: t('myPadPage.roomDetails.zodiac'),
-          value: localized(tenant.zodiacSign, language),
-        },
-        {
-          Icon: House,
-          label: t('myPadPage.roomDetails.stayLength'),
-          value: localized(tenant.lengthOfStay, language),
-        },
-      ];
-      return (
-        <View style={styles.tenant}>
-          <Badge variant="outline" style={styles.badgeStart} testID="room-status-badge">
-            <View style={styles.badgeRow}>
-              <Users size={12} color={colors.secondaryForeground} />
-              <Text style={[styles.badgeLabel, styles.tenantBadgeText]}>
-                {t('myPadPage.roomDetails.currentTenant')}
-              </Text>
-            </View>
-          </Badge>
-          {lines.map(({ Icon, label, value }) => (
-            <View key={label} style={styles.iconRow}>
-              <Icon size={12} color={colors.secondaryForeground} />
-              <Text style={styles.tenantText} testID="tenant-line">
-                {` ${t('common.labelWithValue', { label, value: value ?? '' })}`}
-              </Text>
-            </View>
-          ))}
-        </View>
-      );
-    }
-    return (
-      <Badge variant="destructive" style={styles.badgeStart} testID="room-status-badge">
-        <Text style={[styles.badgeLabel, styles.onFillText]}>{t('myPadPage.roomDetails.occupied')}</Text>
-      </Badge>
     );
   }
 
@@ -545,25 +470,6 @@ const styles = StyleSheet.create({
   roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   roomContent: { gap: 8, paddingTop: 12 },
   roomText: { color: colors.foreground },
-  status: { marginTop: 4 },
-  badgeStart: { alignSelf: 'flex-start' },
-  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  badgeLabel: { fontSize: 12, fontWeight: '500' },
-  // White on the teal and red fills, as the badges' own texts are.
-  onFillText: { color: colors.primaryForeground },
-  // Green on green, framed so that it stands out from the grey panel.
-  priceTag: {
-    backgroundColor: colors.successSurface,
-    borderWidth: 1,
-    borderColor: colors.successForeground,
-  },
-  priceText: { color: colors.successForeground },
-  laterTag: { backgroundColor: colors.laterSurface, borderWidth: 1, borderColor: colors.laterForeground },
-  laterText: { color: colors.laterForeground },
-  lease: { gap: 12 },
+  status: { marginTop: 4, gap: 12 },
   signLease: { width: '100%' },
-  tenant: { gap: 6 },
-  // Darker than the muted grey, which reads at only about 3 : 1 on the grey panel (this one at 4.9 : 1).
-  tenantBadgeText: { color: colors.secondaryForeground },
-  tenantText: { fontSize: 12, color: colors.secondaryForeground },
 });

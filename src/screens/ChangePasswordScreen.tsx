@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
@@ -11,9 +11,9 @@ import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { AccountEmailField, NewPasswordFields, PasswordField } from './account/PasswordField';
+import { newPasswordField, passwordsDiffer } from './account/rules';
 import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 
 const changeSchema = z
@@ -39,12 +39,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
 
-  const {
-    control,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<ChangeForm>({
+  const { control, handleSubmit, setError } = useForm<ChangeForm>({
     resolver: zodResolver(changeSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -77,77 +72,26 @@ export function ChangePasswordScreen({ navigation }: Props) {
       description={t('account.changePassword.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        {/* Tells a password manager which account the new password belongs to. */}
-        <FormField
-          label={t('loginPage.emailLabel')}
-          value={user.email}
-          editable={false}
-          autoComplete="username"
-          textContentType="username"
-        />
-        <Controller
+        <AccountEmailField email={user.email} />
+        <PasswordField
           control={control}
           name="currentPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.changePassword.currentPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              error={fieldText(errors.currentPassword?.message, t)}
-            />
-          )}
+          label={t('account.changePassword.currentPasswordLabel')}
+          purpose="current"
         />
-        <Controller
+        <NewPasswordFields
           control={control}
           name="newPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.newPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              hint={fieldText('account.register.passwordHint', t)}
-              error={fieldText(errors.newPassword?.message, t)}
-            />
-          )}
+          confirmName="confirmPassword"
+          label={t('account.reset.newPasswordLabel')}
+          confirmLabel={t('account.reset.confirmPasswordLabel')}
+          onSubmitEditing={handlePress}
         />
-        <Controller
-          control={control}
-          name="confirmPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.confirmPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={fieldText(errors.confirmPassword?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
-        />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
-          title={submitting.busy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')}
+          title={
+            submitting.busy ? t('account.changePassword.submitting') : t('profilePage.changePasswordButton')
+          }
           disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}
@@ -171,7 +115,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
         const code = failureCode(error);
         if (code === 'invalid_credentials')
           setError('currentPassword', { message: 'account.errors.wrongPassword' });
-        else if (code === 'weak_password') setError('newPassword', { message: 'account.errors.weakPassword' });
+        else if (code === 'weak_password')
+          setError('newPassword', { message: 'account.errors.weakPassword' });
         else setFailure(accountFailureText(error, t));
       }
     });

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
@@ -13,9 +13,8 @@ import { useLanguage, type TranslateFn, type TranslationKey } from '../i18n';
 import { showAlert } from '../platform';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { fieldText } from './account/rules';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { AccountEmailField, PasswordField } from './account/PasswordField';
 import { AccountLoading, SignedOutNotice } from './account/SignedOutNotice';
 
 const deleteSchema = z.object({
@@ -45,12 +44,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
   const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
 
-  const {
-    control,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<DeleteForm>({
+  const { control, handleSubmit, setError } = useForm<DeleteForm>({
     resolver: zodResolver(deleteSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -93,41 +87,21 @@ export function DeleteAccountScreen({ navigation }: Props) {
     >
       <Text style={accountStyles.note}>{t('account.deleteAccount.keptNote')}</Text>
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <FormField
-          label={t('loginPage.emailLabel')}
-          value={user.email}
-          editable={false}
-          autoComplete="username"
-          textContentType="username"
-        />
-        <Controller
+        <AccountEmailField email={user.email} />
+        <PasswordField
           control={control}
           name="password"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('loginPage.passwordLabel')}
-              hint={t('account.deleteAccount.passwordPrompt')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              error={fieldText(errors.password?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
+          label={t('loginPage.passwordLabel')}
+          purpose="current"
+          hint={t('account.deleteAccount.passwordPrompt')}
+          onSubmitEditing={handlePress}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           variant="destructive"
-          title={submitting.busy ? t('account.deleteAccount.submitting') : t('profilePage.deleteAccountConfirm')}
+          title={
+            submitting.busy ? t('account.deleteAccount.submitting') : t('profilePage.deleteAccountConfirm')
+          }
           disabled={submitting.busy}
           onPress={handlePress}
           style={accountStyles.submit}

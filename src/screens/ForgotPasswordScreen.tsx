@@ -13,7 +13,7 @@ import { TEXT_LIMITS } from '../data';
 import { useLanguage } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
 import { FormField } from './account/FormField';
 import { emailField, fieldText } from './account/rules';
 
@@ -93,11 +93,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
             />
           )}
         />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.forgot.submitting') : t('account.forgot.submit')}
           disabled={submitting.busy}

@@ -294,8 +294,8 @@ describe('MyPadScreen floor plan', () => {
   });
 
   it.each([
-    ['an occupied room', 'room102', 'Occupied'],
-    ['a free room', 'room104', 'Price: HKD 9,000/month'],
+    ['a taken room', 'room102', 'Current Tenant'],
+    ['a free room', 'room104', 'HKD 9,000/month'],
   ])('shows %s with its badge', async (_name, roomId, badge) => {
     await renderMyPad();
     fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));

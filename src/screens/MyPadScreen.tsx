@@ -4,16 +4,15 @@ import DraftingCompass from 'lucide-react-native/icons/drafting-compass';
 import FileText from 'lucide-react-native/icons/file-text';
 import Phone from 'lucide-react-native/icons/phone';
 import Shirt from 'lucide-react-native/icons/shirt';
-import Sparkles from 'lucide-react-native/icons/sparkles';
 import Wrench from 'lucide-react-native/icons/wrench';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainTabScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { DigitalKeyModal, FloorPlan, MissingUserCard } from '../components';
+import { DigitalKeyModal, FloorPlan, MissingUserCard, RoomStatus } from '../components';
 import type { Room } from '../data';
-import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import { localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatPhoneNumber } from '../i18n/phone';
 import { log, openDialler, showAlert } from '../platform';
 import { findApartmentIn, useCatalogue } from '../tenancy';
@@ -22,7 +21,6 @@ import { useShownLease } from '../tenancy/hooks';
 import { currentLease, heldRoomIds } from '../tenancy/leases';
 import { ordersOfLease } from '../tenancy/pad';
 import {
-  Badge,
   Button,
   Card,
   CardContent,
@@ -281,7 +279,7 @@ export function MyPadScreen({ navigation, route }: Props) {
                   })}
                 </Text>
               </View>
-              {renderRoomBadge(selectedRoom)}
+              <RoomStatus room={selectedRoom} ownRoomIds={ownRoomIds} />
             </View>
           ) : null}
         </CardContent>
@@ -331,39 +329,6 @@ export function MyPadScreen({ navigation, route }: Props) {
       {keyModal}
     </ScrollView>
   );
-
-  function renderRoomBadge(room: Room) {
-    if (ownRoomIds.includes(room.id)) {
-      return (
-        <Badge style={styles.badge} testID="room-badge">
-          <View style={styles.badgeRow}>
-            <Sparkles size={12} color={colors.primaryForeground} />
-            <Text style={styles.ownBadgeText}>{t('myPadPage.floorPlan.yourRoom')}</Text>
-          </View>
-        </Badge>
-      );
-    }
-    if (room.isAvailable) {
-      return (
-        <Badge
-          variant="secondary"
-          style={[styles.badge, styles.priceBadge]}
-          textStyle={styles.priceBadgeText}
-          testID="room-badge"
-        >
-          {t('common.labelWithValue', {
-            label: t('myPadPage.roomDetails.price'),
-            value: t('listing.pricePerMonth', { price: formatGroupedNumber(room.price) }),
-          })}
-        </Badge>
-      );
-    }
-    return (
-      <Badge variant="destructive" style={styles.badge} testID="room-badge">
-        {t('myPadPage.roomDetails.occupied')}
-      </Badge>
-    );
-  }
 
   function handleLogin() {
     navigation.navigate('Login', { redirectedFrom: 'MyPad' });
@@ -455,16 +420,6 @@ const styles = StyleSheet.create({
   roomName: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   areaText: { fontSize: 14, color: colors.foreground },
-  badge: { alignSelf: 'flex-start' },
-  // The panel is the secondary grey too: the price gets the success green, framed, to read as a tag.
-  priceBadge: {
-    backgroundColor: colors.successSurface,
-    borderWidth: 1,
-    borderColor: colors.successForeground,
-  },
-  priceBadgeText: { color: colors.successForeground },
-  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ownBadgeText: { fontSize: 12, fontWeight: '500', color: colors.primaryForeground },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12 },
   tile: { width: '22%', alignItems: 'center' },
   pressed: { opacity: 0.6 },

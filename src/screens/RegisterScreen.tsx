@@ -11,8 +11,9 @@ import { TEXT_LIMITS } from '../data';
 import { useLanguage, type TranslationKey } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
 import { FormField } from './account/FormField';
+import { NewPasswordFields } from './account/PasswordField';
 import { emailField, fieldText, newPasswordField, passwordsDiffer } from './account/rules';
 
 const registerSchema = z
@@ -110,49 +111,15 @@ export function RegisterScreen({ navigation, route }: Props) {
             />
           )}
         />
-        <Controller
+        <NewPasswordFields
           control={control}
           name="password"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('loginPage.passwordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              hint={fieldText('account.register.passwordHint', t)}
-              error={fieldText(errors.password?.message, t)}
-            />
-          )}
+          confirmName="confirmPassword"
+          label={t('loginPage.passwordLabel')}
+          confirmLabel={t('account.register.confirmPasswordLabel')}
+          onSubmitEditing={handlePress}
         />
-        <Controller
-          control={control}
-          name="confirmPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.register.confirmPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={fieldText(errors.confirmPassword?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
-        />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.register.submitting') : t('account.register.submit')}
           disabled={submitting.busy}

@@ -3,7 +3,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LinkIcon from 'lucide-react-native/icons/link-2-off';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
@@ -12,9 +12,9 @@ import { accountFailureText, failureCode, useAuth } from '../auth';
 import { useLanguage } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
-import { AccountPage, accountStyles } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { fieldText, newPasswordField, passwordsDiffer } from './account/rules';
+import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
+import { NewPasswordFields } from './account/PasswordField';
+import { newPasswordField, passwordsDiffer } from './account/rules';
 
 const resetSchema = z
   .object({ password: newPasswordField, confirmPassword: z.string() })
@@ -36,12 +36,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
 
-  const {
-    control,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<ResetForm>({
+  const { control, handleSubmit, setError } = useForm<ResetForm>({
     resolver: zodResolver(resetSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -82,49 +77,15 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       description={t('account.reset.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <Controller
+        <NewPasswordFields
           control={control}
           name="password"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.newPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              hint={fieldText('account.register.passwordHint', t)}
-              error={fieldText(errors.password?.message, t)}
-            />
-          )}
+          confirmName="confirmPassword"
+          label={t('account.reset.newPasswordLabel')}
+          confirmLabel={t('account.reset.confirmPasswordLabel')}
+          onSubmitEditing={handlePress}
         />
-        <Controller
-          control={control}
-          name="confirmPassword"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('account.reset.confirmPasswordLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={fieldText(errors.confirmPassword?.message, t)}
-              onSubmitEditing={handlePress}
-            />
-          )}
-        />
-        {failure ? (
-          <Text style={accountStyles.failure} accessibilityRole="alert">
-            {failure}
-          </Text>
-        ) : null}
+        <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.reset.submitting') : t('account.reset.submit')}
           disabled={submitting.busy}

@@ -53,6 +53,16 @@ export function AccountPage({
   );
 }
 
+/** A failure of the whole form (not of one field) in the current language, read out as it appears. */
+export function FormFailure({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Text style={accountStyles.failure} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}
+
 export const accountStyles = StyleSheet.create({
   form: { gap: 16 },
   submit: { width: '100%' },

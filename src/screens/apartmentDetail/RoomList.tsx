@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { roomState, type Room } from '../../data';
-import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslateFn } from '../../i18n';
-import { formatShortDay } from '../../i18n/dates';
+import { roomStanding, standingText } from '../../components';
+import type { Room } from '../../data';
+import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../../i18n';
 import { colors } from '../../ui';
 
 export interface RoomListProps {
@@ -11,32 +11,6 @@ export interface RoomListProps {
   ownRoomIds: readonly string[];
   selectedRoomId: string | undefined;
   onSelect: (roomId: string) => void;
-}
-
-/** How a room stands for the viewer, as the list and the panel tell it. */
-export type RoomStanding = 'own' | 'free' | 'freeFrom' | 'taken';
-
-export function roomStanding(room: Room, ownRoomIds: readonly string[]): RoomStanding {
-  if (ownRoomIds.includes(room.id)) return 'own';
-  return roomState(room).kind;
-}
-
-/** The words for a room's standing: "Available", "Free from Sep 1, 2025", "Occupied", "Your Room". */
-export function standingText(room: Room, standing: RoomStanding, t: TranslateFn, language: string): string {
-  switch (standing) {
-    case 'own':
-      return t('myPadPage.floorPlan.yourRoom');
-    case 'free':
-      return t('myPadPage.floorPlan.availableRoom');
-    case 'freeFrom': {
-      const state = roomState(room);
-      return t('roomList.freeFrom', {
-        date: formatShortDay(state.kind === 'freeFrom' ? state.date : undefined, language),
-      });
-    }
-    default:
-      return t('myPadPage.floorPlan.occupiedRoom');
-  }
 }
 
 /**

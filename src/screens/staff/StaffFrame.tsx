@@ -8,7 +8,6 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Wrench from 'lucide-react-native/icons/wrench';
 import type { ComponentType, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,7 +20,7 @@ import type { StaffRouteName } from '../../shell/navigation/routes';
 import { NotFoundView } from '../../components/NotFoundView';
 import { useLanguage, type TranslationKey } from '../../i18n';
 import { useStaffAccess } from '../../staff/access';
-import { Button, colors } from '../../ui';
+import { Button, colors, LoadingPage } from '../../ui';
 
 type Section =
   'StaffHome' | 'StaffOccupancy' | 'StaffLeases' | 'StaffBills' | 'StaffSchedule' | 'StaffRepairs';
@@ -68,11 +67,7 @@ export function StaffFrame({ section, title, actions, onRefresh, isRefreshing, c
   const wide = width >= SIDEBAR_MIN_WIDTH;
 
   if (access === 'checking') {
-    return (
-      <View style={styles.loading} accessibilityLabel={t('loading')} accessible>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <LoadingPage label={t('loading')} />;
   }
   if (access === 'none') {
     return (
@@ -167,7 +162,6 @@ export function StaffFrame({ section, title, actions, onRefresh, isRefreshing, c
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   row: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
   column: { flex: 1, backgroundColor: colors.background },
   sidebar: {
