@@ -3,7 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '../../../common/api/tenancy';
-import { formatGroupedNumber, formatHkd, useLanguage, type TranslationKey } from '../../i18n';
+import { CouponChoice, chosenOffer, couponRefusalKey } from '../../components/CouponChoice';
+import {
+  formatGroupedNumber,
+  formatHkd,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslationKey,
+} from '../../i18n';
+import type { CouponOffer } from '../../operations/offers';
 import { OpeningGuard } from '../../platform';
 import { answerMayBeLost, failureTextKey } from '../../tenancy/errors';
 import { Button, colors, useBusyGuard } from '../../ui';
@@ -37,24 +45,33 @@ const PAYMENT_REFUSALS: Readonly<Record<string, TranslationKey>> = {
 export interface PaySheetProps {
   /** What is being paid, in the current language. */
   feeNames: readonly string[];
-  /** HKD to pay. */
+  /** HKD to pay, before a coupon. */
   amount: number;
-  /** Records the payment on the service; rejects when it was not recorded. */
-  onPay: (method: TenantPaymentMethod) => Promise<void>;
+  /** The tenant's usable coupons that take something off these bills, the best first. */
+  offers?: readonly CouponOffer[];
+  /** Records the payment on the service, less the coupon named; rejects when it was not recorded. */
+  onPay: (method: TenantPaymentMethod, couponId: string | undefined) => Promise<void>;
   /** Asks the opener to close the sheet (after a payment, or when the tenant cancels). */
   onClose: () => void;
 }
 
 /**
- * A sheet from the bottom: the bills and the amount, a choice of payment method, and a confirmation that
+ * A sheet from the bottom: the bills and the amount, the coupons that apply (the one that saves most chosen
+ * at first, none a choice too) with the discount and the amount left to pay, a choice of payment method, and
+ * a confirmation that
  * records the payment on the service (the payment itself is simulated, and the sheet says so). While it is
  * recorded the sheet cannot be closed; a failure keeps it open with what went wrong, so nothing shows as paid
- * that the service did not record. Trying again after an answer that never came sends the same attempt, which
- * the service records once.
+ * that the service did not record. Trying again after an answer that never came sends the same attempt (the
+ * same coupon with it), which the service records once. A coupon the service refuses (used on another device,
+ * ended meanwhile) is said so, and the sheet stays with no coupon chosen.
  */
-export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
-  const { t } = useLanguage();
+export function PaySheet({ feeNames, amount, offers = [], onPay, onClose }: PaySheetProps) {
+  const { t, language } = useLanguage();
   const [method, setMethod] = useState<TenantPaymentMethod | null>(null);
+  // Undefined until the tenant chooses: the best coupon; null: none.
+  const [couponId, setCouponId] = useState<string | null | undefined>(undefined);
+  const coupon = chosenOffer(offers, couponId);
+  const toPay = amount - (coupon?.discount ?? 0);
   const paying = useBusyGuard();
   const isProcessing = paying.busy;
   const [failure, setFailure] = useState<unknown>(undefined);
@@ -80,7 +97,29 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
           <Text style={styles.line}>
             {t('bills.payingFor', { fees: feeNames.join(t('bills.listSeparator')) })}
           </Text>
-          <Text style={styles.amount}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
+          {coupon ? (
+            <View style={styles.sums} testID="pay-sheet-sums">
+              <Text style={styles.line}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
+              <Text style={styles.discount}>
+                {t('common.labelWithValue', {
+                  label: t('offers.coupons.discountLabel', {
+                    name: localizedOrEnglish(coupon.coupon.name, language),
+                  }),
+                  value: t('offers.coupons.minusAmount', { amount: formatGroupedNumber(coupon.discount) }),
+                })}
+              </Text>
+              <Text style={styles.amount}>{labelled('bills.toPayLabel', formatHkd(toPay))}</Text>
+            </View>
+          ) : (
+            <Text style={styles.amount}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
+          )}
+
+          <CouponChoice
+            offers={offers}
+            chosen={coupon}
+            onChoose={handleCouponSelect}
+            disabled={isProcessing}
+          />
 
           <Text style={styles.sectionTitle}>{t('bills.chooseMethod')}</Text>
           <View
@@ -109,7 +148,14 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
             <View style={styles.error} accessibilityRole="alert">
               <CircleAlert size={16} color={colors.destructive} />
               <View style={styles.errorTexts}>
-                <Text style={styles.errorText}>{t(failureTextKey(failure, PAYMENT_REFUSALS))}</Text>
+                {couponRefusalKey(failure) ? (
+                  <>
+                    <Text style={styles.errorText}>{t(couponRefusalKey(failure)!)}</Text>
+                    <Text style={styles.errorNote}>{t('offers.coupons.refused.nothingDone')}</Text>
+                  </>
+                ) : (
+                  <Text style={styles.errorText}>{t(failureTextKey(failure, PAYMENT_REFUSALS))}</Text>
+                )}
                 {answerMayBeLost(failure) ? (
                   <Text style={styles.errorNote}>{t('bills.retrySafe')}</Text>
                 ) : null}
@@ -121,7 +167,7 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
             title={
               isProcessing
                 ? t('services.common.processing')
-                : t('bills.confirmButton', { amount: formatGroupedNumber(amount) })
+                : t('bills.confirmButton', { amount: formatGroupedNumber(toPay) })
             }
             disabled={isProcessing || method === null}
             onPress={handleConfirm}
@@ -144,6 +190,11 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
     setFailure(undefined);
   }
 
+  function handleCouponSelect(id: string | null) {
+    setCouponId(id);
+    setFailure(undefined);
+  }
+
   function handleClose() {
     if (paying.isBusy()) return;
     onClose();
@@ -152,12 +203,16 @@ export function PaySheet({ feeNames, amount, onPay, onClose }: PaySheetProps) {
   function handleConfirm() {
     if (paying.isBusy() || method === null) return;
     setFailure(undefined);
+    const couponToUse = coupon?.coupon.id;
     // The payment goes on when the screen closes meanwhile: the service records it all the same.
     void paying.run(async () => {
       try {
-        await onPay(method);
+        await onPay(method, couponToUse);
       } catch (error: unknown) {
-        if (isMountedRef.current) setFailure(error ?? new Error('payment failed'));
+        if (!isMountedRef.current) return;
+        setFailure(error ?? new Error('payment failed'));
+        // Paying on without the coupon is the tenant's choice, made again.
+        if (couponRefusalKey(error)) setCouponId(null);
         return;
       }
       if (isMountedRef.current) onClose();
@@ -180,6 +235,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   line: { fontSize: 14, color: colors.mutedForeground },
   amount: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  sums: { gap: 2 },
+  discount: { fontSize: 14, fontWeight: '600', color: colors.primary },
   sectionTitle: { marginTop: 6, fontSize: 15, fontWeight: '600', color: colors.foreground },
   methods: { gap: 8 },
   methodText: { flex: 1, fontSize: 15, color: colors.foreground },
