@@ -337,13 +337,14 @@ describe('MyProfileScreen saving', () => {
 describe('MyProfileScreen actions', () => {
   it('offers only controls that do what they say', async () => {
     await renderProfile();
-    for (const label of ['Top Up', 'Manage', 'View All', 'Terms of Service']) {
+    for (const label of ['Top Up', 'Manage', 'View All']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
   });
 
   it.each([
     ['About Us', 'About'],
+    ['Terms of Service', 'LeaseTerms'],
     ['Change Password', 'ChangePassword'],
     ['Delete Account', 'DeleteAccount'],
   ])('"%s" opens its own page', async (label, route) => {
