@@ -1060,7 +1060,7 @@ export const en = {
       saves: 'Saves HKD {amount}',
       validUntil: 'Valid until {date}',
       optionLabel: '{name}, saves HKD {amount}',
-      discountLabel: 'Coupon: {name}',
+      discountLabel: 'Coupon ({name})',
       minusAmount: '−HKD {amount}',
       refused: {
         used: 'This coupon has just been used, perhaps on another device.',

@@ -1048,7 +1048,7 @@ export const zhCN: Dictionary = {
       saves: '可省 HKD {amount}',
       validUntil: '有效期至{date}',
       optionLabel: '{name}，可省 HKD {amount}',
-      discountLabel: '优惠券：{name}',
+      discountLabel: '优惠券（{name}）',
       minusAmount: '−HKD {amount}',
       refused: {
         used: '这张优惠券刚刚已被使用，可能是在另一台设备上。',

@@ -1047,7 +1047,7 @@ export const zhHK: Dictionary = {
       saves: '可節省 HKD {amount}',
       validUntil: '有效期至{date}',
       optionLabel: '{name}，可節省 HKD {amount}',
-      discountLabel: '優惠券：{name}',
+      discountLabel: '優惠券（{name}）',
       minusAmount: '−HKD {amount}',
       refused: {
         used: '此優惠券剛剛已被使用，或許是在另一部裝置上。',

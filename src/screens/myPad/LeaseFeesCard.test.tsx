@@ -306,7 +306,7 @@ describe('paying with a coupon', () => {
     ).toEqual(['UTIL30 coupon, saves HKD 30', 'UTIL10 coupon, saves HKD 15']);
     expect(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' })).toBeChecked();
     expect(sheet.getByTestId('pay-sheet-sums')).toHaveTextContent(
-      'Amount: HKD 200Coupon: UTIL30 coupon: −HKD 30To Pay: HKD 170',
+      'Amount: HKD 200Coupon (UTIL30 coupon): −HKD 30To Pay: HKD 170',
     );
 
     // No coupon is a choice too, and the other coupon another.

@@ -1,6 +1,6 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '../../../common/api/tenancy';
 import { CouponChoice, chosenOffer, couponRefusalKey } from '../../components/CouponChoice';
@@ -91,95 +91,98 @@ export function PaySheet({ feeNames, amount, offers = [], onPay, onClose }: PayS
       {/* The tap that opened the sheet may come twice: the second one must not choose, confirm or cancel. */}
       <OpeningGuard openKey style={dialogLayer.bottom}>
         <View style={styles.sheet} testID="pay-sheet">
-          <Text style={styles.title} accessibilityRole="header">
-            {t('bills.sheetTitle')}
-          </Text>
-          <Text style={styles.line}>
-            {t('bills.payingFor', { fees: feeNames.join(t('bills.listSeparator')) })}
-          </Text>
-          {coupon ? (
-            <View style={styles.sums} testID="pay-sheet-sums">
-              <Text style={styles.line}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
-              <Text style={styles.discount}>
-                {t('common.labelWithValue', {
-                  label: t('offers.coupons.discountLabel', {
-                    name: localizedOrEnglish(coupon.coupon.name, language),
-                  }),
-                  value: t('offers.coupons.minusAmount', { amount: formatGroupedNumber(coupon.discount) }),
-                })}
-              </Text>
-              <Text style={styles.amount}>{labelled('bills.toPayLabel', formatHkd(toPay))}</Text>
-            </View>
-          ) : (
-            <Text style={styles.amount}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
-          )}
-
-          <CouponChoice
-            offers={offers}
-            chosen={coupon}
-            onChoose={handleCouponSelect}
-            disabled={isProcessing}
-          />
-
-          <Text style={styles.sectionTitle}>{t('bills.chooseMethod')}</Text>
-          <View
-            accessibilityRole="radiogroup"
-            accessibilityLabel={t('bills.chooseMethod')}
-            style={styles.methods}
-          >
-            {PAYMENT_METHODS.map((key) => {
-              const label = t(paymentMethodKey(key));
-              const checked = key === method;
-              return (
-                <RadioOption
-                  key={key}
-                  label={label}
-                  checked={checked}
-                  disabled={isProcessing}
-                  onPress={() => handleMethodSelect(key)}
-                >
-                  <Text style={styles.methodText}>{label}</Text>
-                </RadioOption>
-              );
-            })}
-          </View>
-
-          {failure !== undefined ? (
-            <View style={styles.error} accessibilityRole="alert">
-              <CircleAlert size={16} color={colors.destructive} />
-              <View style={styles.errorTexts}>
-                {couponRefusalKey(failure) ? (
-                  <>
-                    <Text style={styles.errorText}>{t(couponRefusalKey(failure)!)}</Text>
-                    <Text style={styles.errorNote}>{t('offers.coupons.refused.nothingDone')}</Text>
-                  </>
-                ) : (
-                  <Text style={styles.errorText}>{t(failureTextKey(failure, PAYMENT_REFUSALS))}</Text>
-                )}
-                {answerMayBeLost(failure) ? (
-                  <Text style={styles.errorNote}>{t('bills.retrySafe')}</Text>
-                ) : null}
+          {/* A long list of coupons scrolls inside the sheet, which stays below the top of the screen. */}
+          <ScrollView contentContainerStyle={styles.sheetContent}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('bills.sheetTitle')}
+            </Text>
+            <Text style={styles.line}>
+              {t('bills.payingFor', { fees: feeNames.join(t('bills.listSeparator')) })}
+            </Text>
+            {coupon ? (
+              <View style={styles.sums} testID="pay-sheet-sums">
+                <Text style={styles.line}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
+                <Text style={styles.discount}>
+                  {t('common.labelWithValue', {
+                    label: t('offers.coupons.discountLabel', {
+                      name: localizedOrEnglish(coupon.coupon.name, language),
+                    }),
+                    value: t('offers.coupons.minusAmount', { amount: formatGroupedNumber(coupon.discount) }),
+                  })}
+                </Text>
+                <Text style={styles.amount}>{labelled('bills.toPayLabel', formatHkd(toPay))}</Text>
               </View>
-            </View>
-          ) : null}
+            ) : (
+              <Text style={styles.amount}>{labelled('myPadPage.fees.amountLabel', formatHkd(amount))}</Text>
+            )}
 
-          <Button
-            title={
-              isProcessing
-                ? t('services.common.processing')
-                : t('bills.confirmButton', { amount: formatGroupedNumber(toPay) })
-            }
-            disabled={isProcessing || method === null}
-            onPress={handleConfirm}
-          />
-          <Button
-            variant="outline"
-            title={t('common.cancelButton')}
-            disabled={isProcessing}
-            onPress={handleClose}
-            style={styles.cancel}
-          />
-          <Text style={styles.note}>{t('services.common.demoPaymentMessage')}</Text>
+            <CouponChoice
+              offers={offers}
+              chosen={coupon}
+              onChoose={handleCouponSelect}
+              disabled={isProcessing}
+            />
+
+            <Text style={styles.sectionTitle}>{t('bills.chooseMethod')}</Text>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('bills.chooseMethod')}
+              style={styles.methods}
+            >
+              {PAYMENT_METHODS.map((key) => {
+                const label = t(paymentMethodKey(key));
+                const checked = key === method;
+                return (
+                  <RadioOption
+                    key={key}
+                    label={label}
+                    checked={checked}
+                    disabled={isProcessing}
+                    onPress={() => handleMethodSelect(key)}
+                  >
+                    <Text style={styles.methodText}>{label}</Text>
+                  </RadioOption>
+                );
+              })}
+            </View>
+
+            {failure !== undefined ? (
+              <View style={styles.error} accessibilityRole="alert">
+                <CircleAlert size={16} color={colors.destructive} />
+                <View style={styles.errorTexts}>
+                  {couponRefusalKey(failure) ? (
+                    <>
+                      <Text style={styles.errorText}>{t(couponRefusalKey(failure)!)}</Text>
+                      <Text style={styles.errorNote}>{t('offers.coupons.refused.nothingDone')}</Text>
+                    </>
+                  ) : (
+                    <Text style={styles.errorText}>{t(failureTextKey(failure, PAYMENT_REFUSALS))}</Text>
+                  )}
+                  {answerMayBeLost(failure) ? (
+                    <Text style={styles.errorNote}>{t('bills.retrySafe')}</Text>
+                  ) : null}
+                </View>
+              </View>
+            ) : null}
+
+            <Button
+              title={
+                isProcessing
+                  ? t('services.common.processing')
+                  : t('bills.confirmButton', { amount: formatGroupedNumber(toPay) })
+              }
+              disabled={isProcessing || method === null}
+              onPress={handleConfirm}
+            />
+            <Button
+              variant="outline"
+              title={t('common.cancelButton')}
+              disabled={isProcessing}
+              onPress={handleClose}
+              style={styles.cancel}
+            />
+            <Text style={styles.note}>{t('services.common.demoPaymentMessage')}</Text>
+          </ScrollView>
         </View>
       </OpeningGuard>
     </Modal>
@@ -224,14 +227,13 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxWidth: 560,
+    maxHeight: '94%',
     alignSelf: 'center',
-    padding: 20,
-    paddingBottom: 28,
-    gap: 10,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: colors.card,
   },
+  sheetContent: { padding: 20, paddingBottom: 28, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   line: { fontSize: 14, color: colors.mutedForeground },
   amount: { fontSize: 20, fontWeight: '700', color: colors.foreground },
