@@ -49,6 +49,8 @@ interface Row {
   /** The label when it is more than its text (a coupon's name in it). */
   label?: string;
   value: string;
+  /** A short value kept on one line; the label wraps instead. */
+  whole?: boolean;
 }
 
 /** The refusals of a signing this screen words itself. */
@@ -181,6 +183,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
               name: localizedOrEnglish(coupon.coupon.name, language),
             }),
             value: t('offers.coupons.minusAmount', { amount: formatGroupedNumber(coupon.discount) }),
+            whole: true,
           } satisfies Row,
         ]
       : []),
@@ -347,11 +350,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 
-  function renderRow({ labelKey, label, value }: Row) {
+  function renderRow({ labelKey, label, value, whole }: Row) {
     return (
       <View key={labelKey} style={styles.row}>
         <Text style={styles.rowLabel}>{label ?? t(labelKey)}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
+        <Text style={[styles.rowValue, whole && styles.wholeValue]}>{value}</Text>
       </View>
     );
   }
@@ -458,6 +461,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { flexShrink: 1, fontSize: 14, color: colors.mutedForeground },
   rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.foreground, textAlign: 'right' },
+  wholeValue: { flexShrink: 0 },
   section: { gap: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   options: { gap: 8 },
