@@ -297,7 +297,7 @@ describe('coupons', () => {
     await coupon.waitFor();
     await expect(coupon.getAttribute('aria-checked')).resolves.toBe('true');
     await expect(sheet.getByTestId('pay-sheet-sums').textContent()).resolves.toBe(
-      "Amount: HKD 9,000Coupon (New Tenant Offer: 10% off your first month's rent): −HKD 900To Pay: HKD 8,100",
+      "Amount: HKD 9,000Coupon (New Tenant Offer: 10% off your first month's rent): −HKD\u00a0900To Pay: HKD 8,100",
     );
     await dialogsReady(page);
     await sheet.getByRole('radio', { name: 'Credit Card' }).click();

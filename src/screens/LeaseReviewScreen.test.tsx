@@ -216,12 +216,12 @@ describe('LeaseReviewScreen', () => {
         'RENT500 coupon, saves HKD 500',
         'No coupon',
       ]);
-      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD 900');
+      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD\u00a0900');
       expect(valueOf('First Payment')).toBe('HKD 8,100, due Mar 10, 2026');
 
       // A percentage is of one month's rent as the plan bills it.
       await press('radio', 'Quarterly Plan');
-      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD 855');
+      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD\u00a0855');
       expect(valueOf('First Payment')).toBe('HKD 24,795, due Mar 10, 2026');
 
       await press('radio', 'No coupon');

@@ -1061,7 +1061,7 @@ export const en = {
       validUntil: 'Valid until {date}',
       optionLabel: '{name}, saves HKD {amount}',
       discountLabel: 'Coupon ({name})',
-      minusAmount: '−HKD {amount}',
+      minusAmount: '−HKD\u00a0{amount}',
       refused: {
         used: 'This coupon has just been used, perhaps on another device.',
         expired: 'This coupon has ended and can no longer be used.',

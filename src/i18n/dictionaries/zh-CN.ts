@@ -1049,7 +1049,7 @@ export const zhCN: Dictionary = {
       validUntil: '有效期至{date}',
       optionLabel: '{name}，可省 HKD {amount}',
       discountLabel: '优惠券（{name}）',
-      minusAmount: '−HKD {amount}',
+      minusAmount: '−HKD\u00a0{amount}',
       refused: {
         used: '这张优惠券刚刚已被使用，可能是在另一台设备上。',
         expired: '这张优惠券已过期，无法再使用。',

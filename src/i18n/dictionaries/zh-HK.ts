@@ -1048,7 +1048,7 @@ export const zhHK: Dictionary = {
       validUntil: '有效期至{date}',
       optionLabel: '{name}，可節省 HKD {amount}',
       discountLabel: '優惠券（{name}）',
-      minusAmount: '−HKD {amount}',
+      minusAmount: '−HKD\u00a0{amount}',
       refused: {
         used: '此優惠券剛剛已被使用，或許是在另一部裝置上。',
         expired: '此優惠券已過期，不能再使用。',
