@@ -1,10 +1,11 @@
 import Ticket from 'lucide-react-native/icons/ticket';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGroupedNumber, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
 import { formatShortDay, unbreakable } from '../i18n/dates';
 import type { CouponOffer } from '../operations/offers';
-import { refusal } from '../tenancy/errors';
+import { answerMayBeLost, refusal } from '../tenancy/errors';
 import { colors } from '../ui';
 import { RadioOption } from '../ui/RadioOption';
 
@@ -34,6 +35,41 @@ export function chosenOffer(
   return chosenId === null ? undefined : offers.find((offer) => offer.coupon.id === chosenId);
 }
 
+export interface CouponChoiceState {
+  /** The coupon the next attempt is sent with, if any. */
+  coupon: CouponOffer | undefined;
+  /** The tenant's choice; null: none. */
+  choose: (couponId: string | null) => void;
+  /** After an attempt sent with `tried` failed: what the choice becomes (see `useCouponChoice`). */
+  afterFailure: (error: unknown, tried: CouponOffer | undefined) => void;
+}
+
+/**
+ * The choice of a coupon for a payment, a signing or a booking. Before the tenant chooses, the one that saves
+ * most. A coupon the service refused is no longer chosen (going on without it is the tenant's choice). After
+ * an attempt whose answer never came, the coupon it was sent with stays chosen, also once the list no longer
+ * offers it (that attempt may have used it): a retry is the same request, which the service records once.
+ */
+export function useCouponChoice(offers: readonly CouponOffer[]): CouponChoiceState {
+  // Undefined until the tenant chooses: the best coupon; null: none.
+  const [chosenId, setChosenId] = useState<string | null | undefined>(undefined);
+  const [sent, setSent] = useState<CouponOffer | undefined>(undefined);
+  const coupon = chosenOffer(offers, chosenId) ?? (sent && sent.coupon.id === chosenId ? sent : undefined);
+  return {
+    coupon,
+    choose: setChosenId,
+    afterFailure: (error, tried) => {
+      if (couponRefusalKey(error)) {
+        setChosenId(null);
+        setSent(undefined);
+      } else if (answerMayBeLost(error)) {
+        setChosenId(tried?.coupon.id ?? null);
+        setSent(tried);
+      }
+    },
+  };
+}
+
 export interface CouponChoiceProps {
   /** The usable coupons that apply here, the best first. */
   offers: readonly CouponOffer[];
@@ -49,7 +85,10 @@ export interface CouponChoiceProps {
  */
 export function CouponChoice({ offers, chosen, onChoose, disabled }: CouponChoiceProps) {
   const { t, language } = useLanguage();
-  if (offers.length === 0) return null;
+  // The chosen coupon stays in the list after a lost answer, when the list read since no longer offers it.
+  const shown =
+    chosen && !offers.some((offer) => offer.coupon.id === chosen.coupon.id) ? [chosen, ...offers] : offers;
+  if (shown.length === 0) return null;
   return (
     <View style={styles.section} testID="coupon-choice">
       <Text style={styles.title}>{t('offers.coupons.choiceTitle')}</Text>
@@ -58,7 +97,7 @@ export function CouponChoice({ offers, chosen, onChoose, disabled }: CouponChoic
         accessibilityLabel={t('offers.coupons.choiceTitle')}
         style={styles.options}
       >
-        {offers.map((offer) => {
+        {shown.map((offer) => {
           const name = localizedOrEnglish(offer.coupon.name, language);
           const saves = formatGroupedNumber(offer.discount);
           return (

@@ -18,7 +18,7 @@ import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { TemporaryKeyModal } from '../components';
-import { CouponChoice, chosenOffer, couponRefusalKey } from '../components/CouponChoice';
+import { CouponChoice, couponRefusalKey, useCouponChoice } from '../components/CouponChoice';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { localDay } from '../data/days';
 import {
@@ -82,8 +82,6 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   // One booking at a time, however often the button is pressed.
   const booking = useBusyGuard();
   const isMountedRef = useRef(true);
-  // Undefined until the tenant chooses: the best cleaning coupon; null: none.
-  const [couponId, setCouponId] = useState<string | null | undefined>(undefined);
   const { coupons } = useMyCoupons();
   const couponsChanged = useCouponsChanged();
   // The lease My Pad shows while it has not ended, else the tenant's current one if that has not.
@@ -127,7 +125,8 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
       monthRent: 0,
     },
   ]);
-  const coupon = chosenOffer(offers, couponId);
+  const couponChoice = useCouponChoice(offers);
+  const { coupon } = couponChoice;
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -187,6 +186,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     const { serviceDate, paymentMethod } = values;
     if (!serviceDate || !lease || paymentMethod === '') return;
     const leaseId = lease.id;
+    const tried = coupon;
     await booking.run(async () => {
       try {
         // The booking goes on when the screen closes meanwhile; My Pad lists it.
@@ -196,9 +196,9 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           slotId: values.timeSlot,
           taskIds: [...values.serviceTasks],
           method: paymentMethod,
-          ...(coupon ? { couponId: coupon.coupon.id } : {}),
+          ...(tried ? { couponId: tried.coupon.id } : {}),
         });
-        if (coupon) couponsChanged();
+        if (tried) couponsChanged();
         // The confirmation that replaces the form says it; a screen already left says it in a notice.
         if (isMountedRef.current) {
           setOrder(booked);
@@ -210,10 +210,8 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
         // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices,
         // but a coupon the service refused is no longer chosen.
         const couponRefused = couponRefusalKey(failure);
-        if (couponRefused) {
-          if (isMountedRef.current) setCouponId(null);
-          couponsChanged();
-        }
+        if (isMountedRef.current) couponChoice.afterFailure(failure, tried);
+        if (couponRefused) couponsChanged();
         const message = couponRefused
           ? `${t(couponRefused)} ${t('offers.coupons.refused.nothingDone')}`
           : t(failureTextKey(failure, BOOKING_REFUSALS));
@@ -516,7 +514,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           <CouponChoice
             offers={offers}
             chosen={coupon}
-            onChoose={setCouponId}
+            onChoose={couponChoice.choose}
             disabled={isProcessing}
           />
 

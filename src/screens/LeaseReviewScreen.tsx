@@ -9,7 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
-import { CouponChoice, chosenOffer, couponRefusalKey } from '../components/CouponChoice';
+import { CouponChoice, couponRefusalKey, useCouponChoice } from '../components/CouponChoice';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
 import type { PaymentPlan } from '../data';
@@ -33,13 +33,7 @@ import { Button, Card, CardContent, CardHeader, LoadingPage, NoticeCard, colors,
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
-import {
-  firstRentBill,
-  leaseEndDay,
-  moveInDayRange,
-  planDescription,
-  planName,
-} from './lease/leaseRules';
+import { firstRentBill, leaseEndDay, moveInDayRange, planDescription, planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
@@ -83,8 +77,6 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
-  // Undefined until the tenant chooses: the best coupon; null: none.
-  const [couponId, setCouponId] = useState<string | null | undefined>(undefined);
   const { coupons } = useMyCoupons();
   const couponsChanged = useCouponsChanged();
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
@@ -102,7 +94,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const roomJustTaken = refusal(signingError) === 'room_taken';
   const firstBill = room && plan && moveInDay ? firstRentBill(room.price, plan, moveInDay) : undefined;
   const offers = firstBill ? couponOffers(coupons, [firstBill]) : [];
-  const coupon = chosenOffer(offers, couponId);
+  const couponChoice = useCouponChoice(offers);
+  const { coupon } = couponChoice;
 
   if (authLoading || !isAuthenticated || (padLoading && !pad)) {
     return <LoadingPage label={t('loading')} />;
@@ -402,7 +395,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   function handleCouponSelect(id: string | null) {
-    setCouponId(id);
+    couponChoice.choose(id);
     resetSigning();
   }
 
@@ -416,6 +409,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       setShowTermsMessage(true);
       return;
     }
+    const tried = coupon;
     await signing.run(async () => {
       try {
         const { lease } = await sign({
@@ -424,17 +418,15 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           startDate: moveInDay,
           termsVersion: terms.version,
           language,
-          ...(coupon ? { couponId: coupon.coupon.id } : {}),
+          ...(tried ? { couponId: tried.coupon.id } : {}),
         });
-        if (coupon) couponsChanged();
+        if (tried) couponsChanged();
         navigation.replace('BookingConfirmation', { leaseId: lease.id });
       } catch (error) {
         // The screen words the failure from the signing's error; the choices stay for another try, but a
         // coupon the service refused is no longer chosen (going on without it is the tenant's choice).
-        if (couponRefusalKey(error)) {
-          setCouponId(null);
-          couponsChanged();
-        }
+        couponChoice.afterFailure(error, tried);
+        if (couponRefusalKey(error)) couponsChanged();
       }
     });
   }

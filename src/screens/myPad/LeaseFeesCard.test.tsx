@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../i18n';
 import * as operationsApi from '../../operations/api';
 import * as api from '../../tenancy/api';
 import { useMyPad } from '../../tenancy/hooks';
+import { tenancyClient } from '../../tenancy/runtime';
 import { colors } from '../../ui';
 import { resetAuth, setSignedIn } from '../../test/auth';
 import { flushAsync, renderWithProviders } from '../../test/render';
@@ -319,7 +320,15 @@ describe('paying with a coupon', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
     await flushAsync();
     expect(sheet.getByText(/^You are offline\./)).toBeTruthy();
+    // The lost attempt may have used the coupon: read again, the list says so, and the retry sends it all the same.
+    fetchMyCoupons.mockResolvedValue({
+      today: '2025-01-15',
+      coupons: [UTIL10, { ...UTIL30, status: 'used', usedAt: at('2025-01-15', '10:30') }],
+    });
+    await act(() => tenancyClient.invalidateQueries());
+    await flushAsync();
     expect(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' })).toBeChecked();
+    expect(sheet.getByTestId('pay-sheet-sums')).toHaveTextContent(/To Pay: HKD 170$/);
     const readsBefore = fetchMyCoupons.mock.calls.length;
     fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
     await flushAsync();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '../../../common/api/tenancy';
-import { CouponChoice, chosenOffer, couponRefusalKey } from '../../components/CouponChoice';
+import { CouponChoice, couponRefusalKey, useCouponChoice } from '../../components/CouponChoice';
 import {
   formatGroupedNumber,
   formatHkd,
@@ -68,9 +68,8 @@ export interface PaySheetProps {
 export function PaySheet({ feeNames, amount, offers = [], onPay, onClose }: PaySheetProps) {
   const { t, language } = useLanguage();
   const [method, setMethod] = useState<TenantPaymentMethod | null>(null);
-  // Undefined until the tenant chooses: the best coupon; null: none.
-  const [couponId, setCouponId] = useState<string | null | undefined>(undefined);
-  const coupon = chosenOffer(offers, couponId);
+  const coupons = useCouponChoice(offers);
+  const { coupon } = coupons;
   const toPay = amount - (coupon?.discount ?? 0);
   const paying = useBusyGuard();
   const isProcessing = paying.busy;
@@ -194,7 +193,7 @@ export function PaySheet({ feeNames, amount, offers = [], onPay, onClose }: PayS
   }
 
   function handleCouponSelect(id: string | null) {
-    setCouponId(id);
+    coupons.choose(id);
     setFailure(undefined);
   }
 
@@ -206,16 +205,15 @@ export function PaySheet({ feeNames, amount, offers = [], onPay, onClose }: PayS
   function handleConfirm() {
     if (paying.isBusy() || method === null) return;
     setFailure(undefined);
-    const couponToUse = coupon?.coupon.id;
+    const tried = coupon;
     // The payment goes on when the screen closes meanwhile: the service records it all the same.
     void paying.run(async () => {
       try {
-        await onPay(method, couponToUse);
+        await onPay(method, tried?.coupon.id);
       } catch (error: unknown) {
         if (!isMountedRef.current) return;
         setFailure(error ?? new Error('payment failed'));
-        // Paying on without the coupon is the tenant's choice, made again.
-        if (couponRefusalKey(error)) setCouponId(null);
+        coupons.afterFailure(error, tried);
         return;
       }
       if (isMountedRef.current) onClose();
