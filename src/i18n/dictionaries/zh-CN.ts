@@ -1051,11 +1051,11 @@ export const zhCN: Dictionary = {
       discountLabel: '优惠券（{name}）',
       minusAmount: '−HKD\u00a0{amount}',
       refused: {
-        used: '这张优惠券刚刚已被使用，可能是在另一台设备上。',
+        used: '这张优惠券刚刚已被使用（可能是在另一台设备上）。',
         expired: '这张优惠券已过期，无法再使用。',
         notYetValid: '这张优惠券暂时还不能使用。',
         notApplicable: '这张优惠券不适用于此项。',
-        nothingDone: '本次操作未完成，也未扣款。请选择其他优惠券，或不使用优惠券继续。',
+        nothingDone: '操作未能完成，也没有扣款。请选择其他优惠券，或不使用优惠券继续。',
       },
       loadFailed: '无法加载你的优惠券。',
       none: '你还没有优惠券，可在“发现”页领取。',

@@ -1050,11 +1050,11 @@ export const zhHK: Dictionary = {
       discountLabel: '優惠券（{name}）',
       minusAmount: '−HKD\u00a0{amount}',
       refused: {
-        used: '此優惠券剛剛已被使用，或許是在另一部裝置上。',
+        used: '此優惠券剛剛已被使用（可能是在另一部裝置上）。',
         expired: '此優惠券已過期，不能再使用。',
         notYetValid: '此優惠券暫時未能使用。',
         notApplicable: '此優惠券不適用於此項目。',
-        nothingDone: '今次操作未有完成，亦未有收費。請選擇其他優惠券，或不使用優惠券繼續。',
+        nothingDone: '操作未能完成，亦未有收取任何費用。請選擇其他優惠券，或不使用優惠券繼續。',
       },
       loadFailed: '未能載入你的優惠券。',
       none: '你暫時未有優惠券，可在「探索」頁領取。',

@@ -350,9 +350,9 @@ describe('paying with a coupon', () => {
     const readsBefore = fetchMyCoupons.mock.calls.length;
     fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 170' }));
     await flushAsync();
-    expect(sheet.getByText('此優惠券剛剛已被使用，或許是在另一部裝置上。')).toBeTruthy();
+    expect(sheet.getByText('此優惠券剛剛已被使用（可能是在另一部裝置上）。')).toBeTruthy();
     expect(
-      sheet.getByText('今次操作未有完成，亦未有收費。請選擇其他優惠券，或不使用優惠券繼續。'),
+      sheet.getByText('操作未能完成，亦未有收取任何費用。請選擇其他優惠券，或不使用優惠券繼續。'),
     ).toBeTruthy();
     expect(sheet.getByRole('radio', { name: '不使用優惠券' })).toBeChecked();
     expect(fetchMyCoupons.mock.calls.length).toBeGreaterThan(readsBefore);

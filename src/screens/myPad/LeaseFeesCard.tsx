@@ -6,6 +6,7 @@ import { showInfoToast } from '../../platform';
 import { couponBillsOf, couponOffers, useCouponsChanged, useMyCoupons } from '../../operations/offers';
 import { useCatalogue } from '../../tenancy';
 import { couponRefusalKey } from '../../components/CouponChoice';
+import { refusal } from '../../tenancy/errors';
 import { usePay } from '../../tenancy/hooks';
 import { billsOfLease, paymentsOfLease } from '../../tenancy/pad';
 import { billsOn } from './fees';
@@ -49,8 +50,8 @@ export function LeaseFeesCard({ lease, pad, today, currentLeaseId, isLoading }: 
         try {
           await pay({ billIds: paid.map((bill) => bill.id), method, couponId });
         } catch (error) {
-          // Used elsewhere or ended meanwhile: the list shows it so.
-          if (couponRefusalKey(error)) couponsChanged();
+          // Used elsewhere or ended meanwhile (or no longer the tenant's): the list shows it so.
+          if (couponRefusalKey(error) || (couponId && refusal(error) === 'not_found')) couponsChanged();
           throw error;
         }
         if (couponId) couponsChanged();
