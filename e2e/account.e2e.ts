@@ -434,6 +434,47 @@ describe('profile', () => {
     await context.close();
   });
 
+  it.each([
+    [
+      'en',
+      'About Us',
+      'About 榕居 (Lodgewick)',
+      'Terms of Service',
+      'Lease terms',
+      'Change Password',
+      'Delete Account',
+    ],
+    ['zh-CN', '关于我们', '关于榕居 (Lodgewick)', '服务条款', '租约条款', '修改密码', '注销账号'],
+    ['zh-HK', '關於我們', '關於榕居 (Lodgewick)', '服務條款', '租約條款', '更改密碼', '刪除帳戶'],
+  ] as const)(
+    'in %s, each page control opens its own page, Terms the lease terms, and none only shows an alert',
+    async (language, about, aboutTitle, terms, termsTitle, password, deletion) => {
+      const context = await newPhoneContext({ language, signedIn: true });
+      const page = await openApp(context, '/profile');
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      for (const [control, path, heading] of [
+        [about, '/about', aboutTitle],
+        [terms, '/terms', termsTitle],
+        [password, '/profile/password', undefined],
+        [deletion, '/profile/delete', undefined],
+      ] as const) {
+        await visible(page.getByRole('button', { name: control, exact: true })).click();
+        await page.waitForURL(`${BASE_URL}${path}`);
+        if (heading) await visible(page.getByRole('heading', { name: heading, exact: true })).waitFor();
+        await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+        await page.goBack();
+        await page.waitForURL(`${BASE_URL}/profile`);
+      }
+      expect(dialogs).toEqual([]);
+      expect(pageErrors(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('signs out in place, ending the session on the service', async () => {
     const context = await newPhoneContext({ language: 'en' });
     await registerThroughApi(context);

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import {
   BASE_URL,
   type Credentials,
+  dialogsReady,
   newPhoneContext,
   openApp,
   pageErrors,
@@ -272,5 +273,51 @@ describe('the staff console', () => {
       await page.close();
     }
     await context.close();
+  });
+});
+
+describe('coupons', () => {
+  it('a tenant claims the new tenant offer on Discover, sees its discount when paying the first rent, pays with it, and the coupon then reads as used', async () => {
+    // Room 104 (HKD 9,000 a month), signed without a coupon: the first rent bill is due today.
+    const tenant = await tenantOf('room104', 'Yip Hoi Lam');
+    const page = await openApp(tenant.context, '/discover');
+    await visible(page.getByRole('button', { name: 'Claim Offer' })).click();
+    const claimed = page.getByRole('alertdialog', { name: 'Offer Claimed' });
+    await claimed.waitFor();
+    await dialogsReady(page);
+    await claimed.getByRole('button', { name: 'OK' }).click();
+    await visible(page.getByRole('button', { name: 'Claimed' })).waitFor();
+
+    await page.goto(`${BASE_URL}/my-pad`);
+    await visible(page.getByRole('button', { name: 'Pay Now: Rent' })).click();
+    const sheet = visible(page.getByTestId('pay-sheet'));
+    const coupon = sheet.getByRole('radio', {
+      name: "New Tenant Offer: 10% off your first month's rent, saves HKD 900",
+    });
+    await coupon.waitFor();
+    await expect(coupon.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(sheet.getByTestId('pay-sheet-sums').textContent()).resolves.toBe(
+      "Amount: HKD 9,000Coupon (New Tenant Offer: 10% off your first month's rent): −HKD\u00a0900To Pay: HKD 8,100",
+    );
+    await dialogsReady(page);
+    await sheet.getByRole('radio', { name: 'Credit Card' }).click();
+    await sheet.getByRole('button', { name: 'Confirm Payment of HKD 8,100' }).click();
+    await page.getByTestId('pay-sheet').waitFor({ state: 'detached' });
+
+    const paid = await api<{ payments: { amount: number }[]; bills: { coupon: unknown }[] }>(
+      tenant.context,
+      'GET',
+      '/my/pad',
+    );
+    expect(paid.payments.map((payment) => payment.amount)).toEqual([8100]);
+    await visible(
+      page.getByText(`Coupon "New Tenant Offer: 10% off your first month's rent" applied: -HKD 900`),
+    ).waitFor();
+
+    await page.goto(`${BASE_URL}/profile`);
+    const row = visible(page.getByTestId('coupon-WELCOME10'));
+    await row.getByText('Used', { exact: true }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await tenant.context.close();
   });
 });

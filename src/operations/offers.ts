@@ -1,8 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { Coupon, OfferState } from '../../common/api/offers';
-import type { Payment, PaymentMethod } from '../../common/api/tenancy';
+import type { Bill, Payment, PaymentMethod } from '../../common/api/tenancy';
+import { couponBill, firstRentBillIds, monthRentOf, type CouponBill } from '../../common/coupons';
 import { hongKongDay } from '../../common/days';
 import { claimOffer, fetchMyCoupons, fetchMyOffers, fetchPad, setOfferInterest } from './api';
 import { operationsClient } from './client';
@@ -169,4 +170,61 @@ export function usePaymentMethods(): PaymentMethodsView {
     isLoading: authLoading || (userId !== undefined && query.isPending),
     error: userId !== undefined ? query.error : null,
   };
+}
+
+// --- Coupons at paying and signing ---------------------------------------------------------------------
+
+/** A usable coupon that takes something off the bills at hand: the bill it comes off, and by how much. */
+export interface CouponOffer {
+  coupon: Coupon;
+  billId: string;
+  /** HKD off. */
+  discount: number;
+}
+
+/**
+ * The tenant's coupons usable today that take something off these bills, the largest saving first (of
+ * equals, the one that ends first, as the service lists them). The service takes a coupon off the same bill
+ * by the same rule.
+ */
+export function couponOffers(coupons: readonly Coupon[], bills: readonly CouponBill[]): CouponOffer[] {
+  const offers: CouponOffer[] = [];
+  for (const coupon of coupons) {
+    if (coupon.status !== 'usable') continue;
+    const chosen = couponBill(coupon, bills);
+    if (chosen) offers.push({ coupon, ...chosen });
+  }
+  // A stable sort: equal savings keep the service's order.
+  return offers.sort((a, b) => b.discount - a.discount);
+}
+
+/**
+ * Some of a lease's bills as a coupon sees them; `leaseBills` are all its bills (to know its first rent
+ * bill), `lease` its value and months.
+ */
+export function couponBillsOf(
+  bills: readonly Bill[],
+  leaseBills: readonly Bill[],
+  lease: { totalValue: number; months: number },
+): CouponBill[] {
+  const firstRent = firstRentBillIds(leaseBills);
+  const monthRent = monthRentOf(lease);
+  return bills.map((bill) => ({
+    id: bill.id,
+    kind: bill.kind,
+    amount: bill.amount,
+    dueDate: bill.dueDate,
+    hasCoupon: bill.coupon !== null,
+    firstOfLease: firstRent.has(bill.id),
+    monthRent,
+  }));
+}
+
+/** Tells the app the tenant's coupons changed on the service (one was used, or refused): they are read again. */
+export function useCouponsChanged(): () => void {
+  const { userId } = useSignedInUserId();
+  return useCallback(() => {
+    if (userId !== undefined)
+      void operationsClient.invalidateQueries({ queryKey: operationsKeys.coupons(userId) });
+  }, [userId]);
 }

@@ -5,6 +5,7 @@ import { translate, type TranslationKey } from '../i18n';
 import { dictionaries } from '../i18n/dictionaries';
 import { shareLink, showInfoToast } from '../platform';
 import { keepTimeRangesTogether } from '../i18n/timeRange';
+import * as operationsApi from '../operations/api';
 import * as api from '../tenancy/api';
 import { colors } from '../ui';
 import { resetAuth, setSignedIn, setSignedOut } from '../test/auth';
@@ -13,6 +14,7 @@ import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../te
 import {
   answerWith,
   cleaningOrder,
+  coupon,
   failure,
   lease,
   pad,
@@ -25,6 +27,10 @@ import { CleaningServiceScreen } from './CleaningServiceScreen';
 
 jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
 jest.mock('../tenancy/api');
+jest.mock('../operations/api', () => ({
+  ...jest.requireActual('../operations/api'),
+  fetchMyCoupons: jest.fn(),
+}));
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
   shareLink: jest.fn(),
@@ -32,6 +38,9 @@ jest.mock('../platform', () => ({
 }));
 
 const mockedApi = api as MockedTenancyApi;
+const fetchMyCoupons = operationsApi.fetchMyCoupons as jest.MockedFunction<
+  typeof operationsApi.fetchMyCoupons
+>;
 
 const en = (key: TranslationKey, params?: Record<string, string>) => translate(dictionaries.en, key, params);
 const hk = (key: TranslationKey) => translate(dictionaries['zh-HK'], key);
@@ -94,6 +103,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, pad({ leases: [LEASE] }));
+  fetchMyCoupons.mockReset().mockResolvedValue({ today: '2025-12-25', coupons: [] });
   setSignedIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(shareLink).mockReset();
@@ -382,6 +392,26 @@ describe('CleaningServiceScreen booking', () => {
       else expect(showInfoToast).not.toHaveBeenCalled();
     },
   );
+
+  it('takes the best cleaning coupon off the total, and books with it', async () => {
+    fetchMyCoupons.mockResolvedValue({
+      today: '2025-12-25',
+      coupons: [coupon('RENT100'), coupon('CLEAN50', { appliesTo: 'cleaning', amountOff: 50 })],
+    });
+    mockedApi.bookCleaning.mockResolvedValue(BOOKED);
+    await renderCleaning();
+    await fillForm();
+    const coupons = within(screen.getByTestId('coupon-choice'));
+    expect(coupons.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'CLEAN50 coupon, saves HKD 50',
+      'No coupon',
+    ]);
+    expect(screen.getByTestId('cleaning-to-pay')).toHaveTextContent('To Pay: HKD 300');
+    await press(bookButton());
+    expect(mockedApi.bookCleaning.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ method: 'fps', couponId: 'CP-CLEAN50' }),
+    );
+  });
 
   it('sends one booking when the button is pressed twice before it is disabled', async () => {
     mockedApi.bookCleaning.mockResolvedValue(BOOKED);

@@ -18,10 +18,18 @@ import { pathOf } from '../shell/navigation/linking';
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
 import { TemporaryKeyModal } from '../components';
+import { CouponChoice, couponRefusalKey, useCouponChoice } from '../components/CouponChoice';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { localDay } from '../data/days';
-import { formatHkd, localizedOrEnglish, useLanguage, type TranslationKey } from '../i18n';
+import {
+  formatGroupedNumber,
+  formatHkd,
+  localizedOrEnglish,
+  useLanguage,
+  type TranslationKey,
+} from '../i18n';
 import { formatLongDate } from '../i18n/dates';
+import { couponOffers, useCouponsChanged, useMyCoupons } from '../operations/offers';
 import { appLink, OpeningGuard, shareLink, showAlert, showInfoToast } from '../platform';
 import { useCatalogue } from '../tenancy';
 import { answerMayBeLost, failureTextKey } from '../tenancy/errors';
@@ -74,6 +82,8 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
   // One booking at a time, however often the button is pressed.
   const booking = useBusyGuard();
   const isMountedRef = useRef(true);
+  const { coupons } = useMyCoupons();
+  const couponsChanged = useCouponsChanged();
   // The lease My Pad shows while it has not ended, else the tenant's current one if that has not.
   const current = currentLease(leases, today);
   const lease = [shownLease, current].find(
@@ -103,6 +113,20 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     () => cleaningTotal(serviceTasks, catalogue.cleaningTasks),
     [serviceTasks, catalogue.cleaningTasks],
   );
+  // The order's bill as a coupon sees it: the service takes the coupon off it by the same rule.
+  const offers = couponOffers(coupons, [
+    {
+      id: 'cleaning',
+      kind: 'cleaning',
+      amount: total,
+      dueDate: today,
+      hasCoupon: false,
+      firstOfLease: false,
+      monthRent: 0,
+    },
+  ]);
+  const couponChoice = useCouponChoice(offers);
+  const { coupon } = couponChoice;
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -162,6 +186,7 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
     const { serviceDate, paymentMethod } = values;
     if (!serviceDate || !lease || paymentMethod === '') return;
     const leaseId = lease.id;
+    const tried = coupon;
     await booking.run(async () => {
       try {
         // The booking goes on when the screen closes meanwhile; My Pad lists it.
@@ -171,7 +196,9 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           slotId: values.timeSlot,
           taskIds: [...values.serviceTasks],
           method: paymentMethod,
+          ...(tried ? { couponId: tried.coupon.id } : {}),
         });
+        if (tried) couponsChanged();
         // The confirmation that replaces the form says it; a screen already left says it in a notice.
         if (isMountedRef.current) {
           setOrder(booked);
@@ -180,8 +207,14 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
           showInfoToast(t('services.cleaning.bookingSuccessDescription', { orderId: booked.id }));
         }
       } catch (failure) {
-        // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices.
-        const message = t(failureTextKey(failure, BOOKING_REFUSALS));
+        // Nothing was booked, or the answer was lost (trying again books it once): the form keeps its choices,
+        // but a coupon the service refused is no longer chosen.
+        const couponRefused = couponRefusalKey(failure);
+        if (isMountedRef.current) couponChoice.afterFailure(failure, tried);
+        if (couponRefused) couponsChanged();
+        const message = couponRefused
+          ? `${t(couponRefused)} ${t('offers.coupons.refused.nothingDone')}`
+          : t(failureTextKey(failure, BOOKING_REFUSALS));
         showAlert(
           t('services.cleaning.notBookedTitle'),
           answerMayBeLost(failure) ? `${message} ${t('bills.retrySafe')}` : message,
@@ -478,14 +511,43 @@ export function CleaningServiceScreen({ navigation }: CleaningServiceScreenProps
             {tasksError ? <Text style={styles.errorText}>{t(tasksError as TranslationKey)}</Text> : null}
           </View>
 
+          <CouponChoice
+            offers={offers}
+            chosen={coupon}
+            onChoose={couponChoice.choose}
+            disabled={isProcessing}
+          />
+
           <View style={styles.totalBand}>
             <DollarSign size={24} color={colors.primary} />
-            <Text style={styles.totalText} testID="cleaning-total">
-              {t('common.labelWithValue', {
-                label: t('services.common.totalPrice'),
-                value: formatHkd(total),
-              })}
-            </Text>
+            <View style={styles.totalTexts}>
+              <Text style={coupon ? styles.subtotalText : styles.totalText} testID="cleaning-total">
+                {t('common.labelWithValue', {
+                  label: t('services.common.totalPrice'),
+                  value: formatHkd(total),
+                })}
+              </Text>
+              {coupon ? (
+                <>
+                  <Text style={styles.discountText}>
+                    {t('common.labelWithValue', {
+                      label: t('offers.coupons.discountLabel', {
+                        name: localizedOrEnglish(coupon.coupon.name, language),
+                      }),
+                      value: t('offers.coupons.minusAmount', {
+                        amount: formatGroupedNumber(coupon.discount),
+                      }),
+                    })}
+                  </Text>
+                  <Text style={styles.totalText} testID="cleaning-to-pay">
+                    {t('common.labelWithValue', {
+                      label: t('bills.toPayLabel'),
+                      value: formatHkd(total - coupon.discount),
+                    })}
+                  </Text>
+                </>
+              ) : null}
+            </View>
           </View>
 
           <View>
@@ -649,7 +711,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 14,
   },
+  totalTexts: { flex: 1, gap: 2 },
   totalText: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  subtotalText: { fontSize: 14, color: colors.mutedForeground },
+  discountText: { fontSize: 14, fontWeight: '600', color: colors.primary },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as operationsApi from '../operations/api';
 import * as api from '../tenancy/api';
 import { catalogueFeed } from '../tenancy/catalogue';
 import { startTenancyRuntime } from '../tenancy/runtime';
@@ -8,6 +9,7 @@ import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../
 import {
   answerWith,
   catalogueAnswer,
+  coupon,
   failure,
   lease,
   pad,
@@ -19,6 +21,14 @@ import { LeaseReviewScreen } from './LeaseReviewScreen';
 
 jest.mock('../auth', () => jest.requireActual('../test/auth').authModule());
 jest.mock('../tenancy/api');
+jest.mock('../operations/api', () => ({
+  ...jest.requireActual('../operations/api'),
+  fetchMyCoupons: jest.fn(),
+}));
+
+const fetchMyCoupons = operationsApi.fetchMyCoupons as jest.MockedFunction<
+  typeof operationsApi.fetchMyCoupons
+>;
 
 const mockedApi = api as MockedTenancyApi;
 
@@ -57,6 +67,7 @@ beforeEach(async () => {
     mockedApi,
     pad({ leases: [lease({ id: 'L-room101', roomId: 'room101', startDate: '2025-12-01' })] }),
   );
+  fetchMyCoupons.mockReset().mockResolvedValue({ today: '2026-03-10', coupons: [] });
   setSignedIn();
 });
 
@@ -179,6 +190,69 @@ describe('LeaseReviewScreen', () => {
     });
     expect(rootStackRouteNames()).toEqual(['BookingConfirmation']);
     expect(currentRoute()).toEqual({ name: 'BookingConfirmation', params: { leaseId: 'L-2026-0042' } });
+  });
+
+  describe('with coupons', () => {
+    beforeEach(() => {
+      fetchMyCoupons.mockResolvedValue({
+        today: '2026-03-10',
+        coupons: [
+          coupon('RENT500', { amountOff: 500 }),
+          coupon('FIRST10', { appliesTo: 'firstPayment', amountOff: null, percentOff: 10 }),
+          // Not for rent, or not usable: never offered at signing.
+          coupon('WIFI20', { appliesTo: 'utilities', amountOff: 20 }),
+          coupon('RENTUSED', { amountOff: 2000, status: 'used' }),
+        ],
+      });
+    });
+
+    it('offers those that come off the first payment, the best chosen, with the discount in the cost summary; signs with the chosen one', async () => {
+      const signed = lease({ id: 'L-2026-0043', roomId: 'room104', startDate: '2026-03-10' });
+      mockedApi.signLease.mockResolvedValue({ lease: signed });
+      await renderReview();
+      const coupons = within(screen.getByTestId('coupon-choice'));
+      expect(coupons.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+        'FIRST10 coupon, saves HKD 900',
+        'RENT500 coupon, saves HKD 500',
+        'No coupon',
+      ]);
+      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD\u00a0900');
+      expect(valueOf('First Payment')).toBe('HKD 8,100, due Mar 10, 2026');
+
+      // A percentage is of one month's rent as the plan bills it.
+      await press('radio', 'Quarterly Plan');
+      expect(valueOf('Coupon (FIRST10 coupon)')).toBe('−HKD\u00a0855');
+      expect(valueOf('First Payment')).toBe('HKD 24,795, due Mar 10, 2026');
+
+      await press('radio', 'No coupon');
+      expect(within(screen.getByTestId('cost-summary')).queryByText(/^Coupon/)).toBeNull();
+      expect(valueOf('First Payment')).toBe('HKD 25,650, due Mar 10, 2026');
+
+      await press('radio', 'RENT500 coupon, saves HKD 500');
+      expect(valueOf('First Payment')).toBe('HKD 25,150, due Mar 10, 2026');
+      await press('checkbox', 'I have read and accept the lease terms.');
+      await press('button', 'Confirm and sign');
+      expect(mockedApi.signLease).toHaveBeenCalledWith(
+        expect.objectContaining({ planId: 'quarterly', couponId: 'CP-RENT500' }),
+      );
+      expect(currentRoute()?.name).toBe('BookingConfirmation');
+    });
+
+    it('a coupon the service refuses is said so; the review stays, without the coupon', async () => {
+      mockedApi.signLease.mockRejectedValueOnce(failure('refused', 409, 'coupon_expired'));
+      await renderReview();
+      await press('checkbox', 'I have read and accept the lease terms.');
+      await press('button', 'Confirm and sign');
+      expect(mockedApi.signLease).toHaveBeenCalledWith(expect.objectContaining({ couponId: 'CP-FIRST10' }));
+      expect(
+        screen.getByText(
+          'This coupon has ended and can no longer be used. Nothing has gone through. Choose another coupon, or go on without one.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'No coupon' })).toBeChecked();
+      expect(valueOf('First Payment')).toBe('HKD 9,000, due Mar 10, 2026');
+      expect(currentRoute()?.name).toBe('LeaseReview');
+    });
   });
 
   it('when somebody else signed the room first: says so, shows it taken, and offers other rooms', async () => {

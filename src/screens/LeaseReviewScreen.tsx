@@ -9,6 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { useAuth } from '../auth';
+import { CouponChoice, couponRefusalKey, useCouponChoice } from '../components/CouponChoice';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { NotFoundView } from '../components/NotFoundView';
 import type { PaymentPlan } from '../data';
@@ -21,6 +22,7 @@ import {
   type TranslationKey,
 } from '../i18n';
 import { formatLongDate, formatShortDay } from '../i18n/dates';
+import { couponOffers, useCouponsChanged, useMyCoupons } from '../operations/offers';
 import { OpeningGuard } from '../platform/openingGuard';
 import { leaseCosts } from '../../common/leaseTerms';
 import { findApartmentIn, findRoomIn, useCatalogue } from '../tenancy';
@@ -31,14 +33,18 @@ import { Button, Card, CardContent, CardHeader, LoadingPage, NoticeCard, colors,
 import { RadioOption } from '../ui/RadioOption';
 import { BackButton, BackButtonSpace } from '../ui/BackButton';
 import { dialogLayer } from '../ui/dialogLayer';
-import { leaseEndDay, moveInDayRange, planDescription, planName } from './lease/leaseRules';
+import { firstRentBill, leaseEndDay, moveInDayRange, planDescription, planName } from './lease/leaseRules';
 import { useLoginInstead } from './lease/useLoginInstead';
 
 type Props = RootStackScreenProps<'LeaseReview'>;
 
 interface Row {
   labelKey: TranslationKey;
+  /** The label when it is more than its text (a coupon's name in it). */
+  label?: string;
   value: string;
+  /** A short value kept on one line; the label wraps instead. */
+  whole?: boolean;
 }
 
 /** The refusals of a signing this screen words itself. */
@@ -50,7 +56,9 @@ const SIGNING_REFUSALS: Readonly<Record<string, TranslationKey>> = {
  * The step before a lease is signed: the room and its rent, a payment plan, a move-in day within the move-in
  * window, the costs of the plan and the lease terms to read and accept. Confirming signs on the service and
  * replaces this screen with the confirmation of the lease the service made; a room somebody else signed
- * first is shown as taken, and a room the tenant already holds cannot be signed again.
+ * first is shown as taken, and a room the tenant already holds cannot be signed again. The tenant's coupons
+ * that come off the first rent bill are offered (the one that saves most chosen at first) and the cost summary
+ * shows the discount; the service takes the chosen one off at signing.
  */
 export function LeaseReviewScreen({ navigation, route }: Props) {
   const { t, language } = useLanguage();
@@ -69,6 +77,8 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const [isDayListVisible, setIsDayListVisible] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
+  const { coupons } = useMyCoupons();
+  const couponsChanged = useCouponsChanged();
   // A second press can arrive before the disabled button is drawn; the ref closes that gap.
   const signing = useBusyGuard();
 
@@ -82,6 +92,10 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   const moveInDay = chosenDay && days.includes(chosenDay) ? chosenDay : days[0];
   const heldLease = room ? heldLeaseOfRoom(pad?.leases ?? [], room.id, today) : undefined;
   const roomJustTaken = refusal(signingError) === 'room_taken';
+  const firstBill = room && plan && moveInDay ? firstRentBill(room.price, plan, moveInDay) : undefined;
+  const offers = firstBill ? couponOffers(coupons, [firstBill]) : [];
+  const couponChoice = useCouponChoice(offers);
+  const { coupon } = couponChoice;
 
   if (authLoading || !isAuthenticated || (padLoading && !pad)) {
     return <LoadingPage label={t('loading')} />;
@@ -142,7 +156,9 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
   }
 
   const moveInText = formatLongDate(parseISO(moveInDay), language);
+  const couponRefused = couponRefusalKey(signingError);
   const signingErrorKey = signingError ? failureTextKey(signingError, SIGNING_REFUSALS) : undefined;
+  const firstPayment = (firstBill?.amount ?? costs.amountPerPayment) - (coupon?.discount ?? 0);
   const summary: Row[] = [
     { labelKey: 'leaseConfirmation.apartmentNameLabel', value: apartmentName },
     { labelKey: 'leaseConfirmation.roomNameLabel', value: roomName },
@@ -152,10 +168,22 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     { labelKey: 'leaseReview.amountPerPaymentLabel', value: formatHkd(costs.amountPerPayment) },
     { labelKey: 'leaseReview.discountLabel', value: formatHkd(costs.discount) },
     { labelKey: 'leaseConfirmation.totalLeaseValueLabel', value: formatHkd(costs.totalValue) },
+    ...(coupon
+      ? [
+          {
+            labelKey: 'offers.coupons.discountLabel',
+            label: t('offers.coupons.discountLabel', {
+              name: localizedOrEnglish(coupon.coupon.name, language),
+            }),
+            value: t('offers.coupons.minusAmount', { amount: formatGroupedNumber(coupon.discount) }),
+            whole: true,
+          } satisfies Row,
+        ]
+      : []),
     {
       labelKey: 'leaseReview.firstPaymentLabel',
       value: t('leaseReview.firstPaymentValue', {
-        amount: formatGroupedNumber(costs.amountPerPayment),
+        amount: formatGroupedNumber(firstPayment),
         date: formatShortDay(moveInDay, language),
       }),
     },
@@ -222,7 +250,14 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             </Text>
           </View>
 
-          <View style={[styles.section, styles.costBox]}>
+          <CouponChoice
+            offers={offers}
+            chosen={coupon}
+            onChoose={handleCouponSelect}
+            disabled={signing.busy}
+          />
+
+          <View style={[styles.section, styles.costBox]} testID="cost-summary">
             <Text style={styles.sectionTitle}>{t('leaseReview.costSummaryTitle')}</Text>
             <View style={styles.rows}>{costRows.map(renderRow)}</View>
           </View>
@@ -275,7 +310,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
             disabled={signing.busy}
             onPress={handleConfirm}
           />
-          {signingErrorKey ? (
+          {couponRefused ? (
+            <Text style={styles.errorText} accessibilityRole="alert">
+              {`${t(couponRefused)} ${t('offers.coupons.refused.nothingDone')}`}
+            </Text>
+          ) : signingErrorKey ? (
             <Text style={styles.errorText} accessibilityRole="alert">
               {t(signingErrorKey)}
             </Text>
@@ -304,11 +343,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 
-  function renderRow({ labelKey, value }: Row) {
+  function renderRow({ labelKey, label, value, whole }: Row) {
     return (
       <View key={labelKey} style={styles.row}>
-        <Text style={styles.rowLabel}>{t(labelKey)}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
+        <Text style={styles.rowLabel}>{label ?? t(labelKey)}</Text>
+        <Text style={[styles.rowValue, whole && styles.wholeValue]}>{value}</Text>
       </View>
     );
   }
@@ -355,6 +394,11 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
     setIsDayListVisible(false);
   }
 
+  function handleCouponSelect(id: string | null) {
+    couponChoice.choose(id);
+    resetSigning();
+  }
+
   function handleToggleTerms() {
     setTermsAccepted((accepted) => !accepted);
   }
@@ -365,6 +409,7 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
       setShowTermsMessage(true);
       return;
     }
+    const tried = coupon;
     await signing.run(async () => {
       try {
         const { lease } = await sign({
@@ -373,10 +418,15 @@ export function LeaseReviewScreen({ navigation, route }: Props) {
           startDate: moveInDay,
           termsVersion: terms.version,
           language,
+          ...(tried ? { couponId: tried.coupon.id } : {}),
         });
+        if (tried) couponsChanged();
         navigation.replace('BookingConfirmation', { leaseId: lease.id });
-      } catch {
-        // The screen words the failure from the signing's error; the choices stay for another try.
+      } catch (error) {
+        // The screen words the failure from the signing's error; the choices stay for another try, but a
+        // coupon the service refused is no longer chosen (going on without it is the tenant's choice).
+        couponChoice.afterFailure(error, tried);
+        if (couponRefusalKey(error)) couponsChanged();
       }
     });
   }
@@ -403,6 +453,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { flexShrink: 1, fontSize: 14, color: colors.mutedForeground },
   rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.foreground, textAlign: 'right' },
+  wholeValue: { flexShrink: 0 },
   section: { gap: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   options: { gap: 8 },

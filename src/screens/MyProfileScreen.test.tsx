@@ -145,7 +145,8 @@ describe('MyProfileScreen views', () => {
   it("lists the tenant's coupons with their days, each marked usable, used or expired", async () => {
     mockWallet.coupons = [
       coupon('RENT50', 'usable'),
-      coupon('WIFI20', 'used', { usedAt: '2027-02-24T02:00:00.000Z' }),
+      // 01:30 in Hong Kong: the day after, in UTC's terms.
+      coupon('WIFI20', 'used', { usedAt: '2027-02-23T17:30:00.000Z' }),
       coupon('CLEAN10', 'expired', { validUntil: '2027-03-03' }),
     ];
     await renderProfile();
@@ -157,7 +158,7 @@ describe('MyProfileScreen views', () => {
 
   it('lists the ways the tenant has paid, with the day each was last used', async () => {
     mockWallet.methods = [
-      { method: 'creditCard', lastUsedAt: '2027-03-10T02:00:00.000Z', count: 2 },
+      { method: 'creditCard', lastUsedAt: '2027-03-09T18:00:00.000Z', count: 2 },
       { method: 'fps', lastUsedAt: '2027-03-01T02:00:00.000Z', count: 5 },
     ];
     await renderProfile({ language: 'zh-HK' });
@@ -337,13 +338,14 @@ describe('MyProfileScreen saving', () => {
 describe('MyProfileScreen actions', () => {
   it('offers only controls that do what they say', async () => {
     await renderProfile();
-    for (const label of ['Top Up', 'Manage', 'View All', 'Terms of Service']) {
+    for (const label of ['Top Up', 'Manage', 'View All']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
   });
 
   it.each([
     ['About Us', 'About'],
+    ['Terms of Service', 'LeaseTerms'],
     ['Change Password', 'ChangePassword'],
     ['Delete Account', 'DeleteAccount'],
   ])('"%s" opens its own page', async (label, route) => {

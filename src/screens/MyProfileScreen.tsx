@@ -75,6 +75,7 @@ export function MyProfileScreen({ navigation }: Props) {
       onLogout={handleLogout}
       onChangePassword={() => navigation.navigate('ChangePassword')}
       onAbout={() => navigation.navigate('About')}
+      onTerms={() => navigation.navigate('LeaseTerms')}
       onDeleteAccount={() => navigation.navigate('DeleteAccount')}
     />
   );
@@ -95,6 +96,7 @@ function ProfileDetails({
   onLogout,
   onChangePassword,
   onAbout,
+  onTerms,
   onDeleteAccount,
 }: {
   user: AuthUser;
@@ -103,6 +105,8 @@ function ProfileDetails({
   onLogout: () => void;
   onChangePassword: () => void;
   onAbout: () => void;
+  /** The lease terms, the same the lease review links to. */
+  onTerms: () => void;
   onDeleteAccount: () => void;
 }) {
   const { updateProfile } = useAuth();
@@ -243,6 +247,12 @@ function ProfileDetails({
             variant="link"
             title={t('profilePage.aboutUsLink')}
             onPress={onAbout}
+            style={styles.actionButton}
+          />
+          <Button
+            variant="link"
+            title={t('profilePage.termsOfServiceLink')}
+            onPress={onTerms}
             style={styles.actionButton}
           />
         </CardContent>

@@ -285,7 +285,12 @@ export function usePay(): PayHandle {
   const { mutateAsync } = mutation;
   const pay = useCallback(
     async (input: PayInput) => {
-      const request = { billIds: [...input.billIds].sort(), method: input.method };
+      // The coupon is part of the attempt: a retry sends it again with the same key.
+      const request = {
+        billIds: [...input.billIds].sort(),
+        method: input.method,
+        ...(input.couponId ? { couponId: input.couponId } : {}),
+      };
       const { payment } = await mutateAsync({ input: request, key: keyFor(request) });
       return payment;
     },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager, timeoutManager, type TimeoutProvider } from '@tanstack/react-query';
 
+import type { Coupon } from '../../common/api/offers';
 import type {
   Bill,
   CatalogueResponse,
@@ -161,6 +162,26 @@ export function cleaningOrder(
     paymentId: `P-${id}`,
     createdAt: new Date().toISOString(),
     cancelledAt: options.cancelledAt ?? null,
+  };
+}
+
+/** One of the tenant's coupons as GET /api/my/coupons lists it: usable, HKD 100 off rent, unless told. */
+export function coupon(code: string, overrides: Partial<Coupon> = {}): Coupon {
+  return {
+    id: `CP-${code}`,
+    code,
+    name: { en: `${code} coupon`, 'zh-CN': `${code} 优惠券`, 'zh-HK': `${code} 優惠券` },
+    appliesTo: 'rent',
+    amountOff: 100,
+    percentOff: null,
+    validFrom: '2020-01-01',
+    validUntil: '2099-12-31',
+    status: 'usable',
+    offerId: null,
+    createdAt: '2020-01-01T01:00:00.000Z',
+    usedAt: null,
+    usedOn: null,
+    ...overrides,
   };
 }
 

@@ -165,6 +165,7 @@ describe('dictionaries', () => {
       // Only figures and marks between the placeholders.
       'operations.timeRange',
       'repairs.descriptionCounter',
+      'offers.coupons.minusAmount',
     ]);
     const english = new Map(leavesOf(en).map((leaf) => [leaf.key, leaf.text]));
     for (const [code, dictionary] of translations) {

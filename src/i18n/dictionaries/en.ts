@@ -132,6 +132,7 @@ export const en = {
     deleteAccountConfirm: 'Yes, Delete My Account',
     supportLegalTitle: 'Support & Legal',
     aboutUsLink: 'About Us',
+    termsOfServiceLink: 'Terms of Service',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=App Feedback',
   },
   loginPage: {
@@ -396,6 +397,7 @@ export const en = {
     billsChanged: 'These bills have changed since they were shown. Your bills have been brought up to date.',
     retrySafe: 'If the payment did go through, trying again will not charge you twice.',
     refundedOn: 'Refunded on {date}',
+    toPayLabel: 'To Pay',
   },
   digitalKeyModal: {
     loginRequiredTitle: 'Login Required',
@@ -1052,6 +1054,21 @@ export const en = {
       staff: 'Staff accounts cannot take up offers.',
     },
     coupons: {
+      choiceTitle: 'Coupon',
+      noCoupon: 'No coupon',
+      noCouponHint: 'Pay the full amount',
+      saves: 'Saves HKD {amount}',
+      validUntil: 'Valid until {date}',
+      optionLabel: '{name}, saves HKD {amount}',
+      discountLabel: 'Coupon ({name})',
+      minusAmount: '−HKD\u00a0{amount}',
+      refused: {
+        used: 'This coupon has just been used, perhaps on another device.',
+        expired: 'This coupon has ended and can no longer be used.',
+        notYetValid: 'This coupon cannot be used yet.',
+        notApplicable: 'This coupon does not apply here.',
+        nothingDone: 'Nothing has gone through. Choose another coupon, or go on without one.',
+      },
       loadFailed: 'Your coupons could not be loaded.',
       none: 'You have no coupons yet. Claim one on the Discover tab.',
       validFromUntil: 'Valid {from} to {until}',

@@ -132,6 +132,7 @@ export const zhCN: Dictionary = {
     deleteAccountConfirm: '确认注销',
     supportLegalTitle: '帮助与法律信息',
     aboutUsLink: '关于我们',
+    termsOfServiceLink: '服务条款',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=应用反馈',
   },
   loginPage: {
@@ -390,6 +391,7 @@ export const zhCN: Dictionary = {
     billsChanged: '这些账单在显示后已有变更，账单资料已更新。',
     retrySafe: '如果款项其实已经付出，再试一次也不会重复收费。',
     refundedOn: '已于 {date} 退款',
+    toPayLabel: '实付金额',
   },
   digitalKeyModal: {
     loginRequiredTitle: '需要登录',
@@ -1040,6 +1042,21 @@ export const zhCN: Dictionary = {
       staff: '工作人员账户不能参与优惠。',
     },
     coupons: {
+      choiceTitle: '优惠券',
+      noCoupon: '不使用优惠券',
+      noCouponHint: '按原价支付',
+      saves: '可省 HKD {amount}',
+      validUntil: '有效期至{date}',
+      optionLabel: '{name}，可省 HKD {amount}',
+      discountLabel: '优惠券（{name}）',
+      minusAmount: '−HKD\u00a0{amount}',
+      refused: {
+        used: '这张优惠券刚刚已被使用（可能是在另一台设备上）。',
+        expired: '这张优惠券已过期，无法再使用。',
+        notYetValid: '这张优惠券暂时还不能使用。',
+        notApplicable: '这张优惠券不适用于此项。',
+        nothingDone: '操作未能完成，也没有扣款。请选择其他优惠券，或不使用优惠券继续。',
+      },
       loadFailed: '无法加载你的优惠券。',
       none: '你还没有优惠券，可在“发现”页领取。',
       validFromUntil: '有效期：{from}至{until}',

@@ -132,6 +132,7 @@ export const zhHK: Dictionary = {
     deleteAccountConfirm: '確定，刪除我的帳戶',
     supportLegalTitle: '支援及法律資訊',
     aboutUsLink: '關於我們',
+    termsOfServiceLink: '服務條款',
     feedbackEmail: 'mailto:feedback@lodgewick.hk?subject=應用程式意見',
   },
   loginPage: {
@@ -389,6 +390,7 @@ export const zhHK: Dictionary = {
     billsChanged: '這些賬單在顯示後已有更改，賬單資料已更新。',
     retrySafe: '如款項其實已經付出，再試一次亦不會重複收費。',
     refundedOn: '已於 {date} 退款',
+    toPayLabel: '實付金額',
   },
   digitalKeyModal: {
     loginRequiredTitle: '需要登入',
@@ -1039,6 +1041,21 @@ export const zhHK: Dictionary = {
       staff: '職員帳戶不能參加優惠。',
     },
     coupons: {
+      choiceTitle: '優惠券',
+      noCoupon: '不使用優惠券',
+      noCouponHint: '按原價繳付',
+      saves: '可節省 HKD {amount}',
+      validUntil: '有效期至{date}',
+      optionLabel: '{name}，可節省 HKD {amount}',
+      discountLabel: '優惠券（{name}）',
+      minusAmount: '−HKD\u00a0{amount}',
+      refused: {
+        used: '此優惠券剛剛已被使用（可能是在另一部裝置上）。',
+        expired: '此優惠券已過期，不能再使用。',
+        notYetValid: '此優惠券暫時未能使用。',
+        notApplicable: '此優惠券不適用於此項目。',
+        nothingDone: '操作未能完成，亦未有收取任何費用。請選擇其他優惠券，或不使用優惠券繼續。',
+      },
       loadFailed: '未能載入你的優惠券。',
       none: '你暫時未有優惠券，可在「探索」頁領取。',
       validFromUntil: '有效期：{from}至{until}',

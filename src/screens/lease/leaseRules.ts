@@ -1,6 +1,16 @@
 import type { RoomState } from '../../../common/api/tenancy';
 import { addDaysToDay } from '../../../common/days';
-import { lastMoveInDay, leaseEndDate } from '../../../common/leaseTerms';
+import type { CouponBill } from '../../../common/coupons';
+import { monthRentOf } from '../../../common/coupons';
+import {
+  LEASE_MONTHS,
+  lastMoveInDay,
+  leaseCosts,
+  leaseEndDate,
+  monthsPerPayment,
+  type PlanTerms,
+} from '../../../common/leaseTerms';
+import { planBills } from '../../../common/planBills';
 import type { PaymentPlan } from '../../data';
 import type { TranslateFn } from '../../i18n';
 
@@ -30,4 +40,29 @@ export function planName(plan: PaymentPlan, t: TranslateFn): string {
 
 export function planDescription(plan: PaymentPlan, t: TranslateFn): string {
   return t(plan.descriptionKey, { months: plan.durationMonths, discount: plan.discountPercent });
+}
+
+/**
+ * The first rent bill of a lease not yet signed, as a coupon sees it: what the service will bill on the
+ * move-in day, by the same rules.
+ */
+export function firstRentBill(monthlyRent: number, plan: PlanTerms, startDay: string): CouponBill | undefined {
+  const costs = leaseCosts(monthlyRent, plan);
+  const [first] = planBills({
+    startDate: startDay,
+    endDate: leaseEndDay(startDay),
+    planMonths: monthsPerPayment(plan),
+    amountPerPayment: costs.amountPerPayment,
+    totalValue: costs.totalValue,
+  });
+  if (!first) return undefined;
+  return {
+    id: 'first-rent',
+    kind: 'rent',
+    amount: first.amount,
+    dueDate: first.dueDate,
+    hasCoupon: false,
+    firstOfLease: true,
+    monthRent: monthRentOf({ totalValue: costs.totalValue, months: LEASE_MONTHS }),
+  };
 }

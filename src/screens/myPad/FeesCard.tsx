@@ -15,6 +15,7 @@ import {
   type TranslationKey,
 } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
+import type { CouponOffer } from '../../operations/offers';
 import { paymentOfBill } from '../../tenancy/pad';
 import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
 import { FeeTrendChart } from './FeeTrendChart';
@@ -66,7 +67,13 @@ export interface FeesCardProps {
    * Pays the bills by the method on the service; rejects when it was not recorded. Without it the card offers
    * no payment.
    */
-  onPay?: (bills: readonly ShownBill[], method: TenantPaymentMethod) => Promise<void>;
+  onPay?: (
+    bills: readonly ShownBill[],
+    method: TenantPaymentMethod,
+    couponId: string | undefined,
+  ) => Promise<void>;
+  /** The tenant's usable coupons that take something off these bills, the best first. */
+  couponOffersFor?: (bills: readonly ShownBill[]) => readonly CouponOffer[];
 }
 
 /**
@@ -74,7 +81,15 @@ export interface FeesCardProps {
  * cycle, the sums, a chart of the last three months, a way to pay what is unpaid, and the payment history, in
  * which every payment of the lease stands with its day, amount, method and what it paid for.
  */
-export function FeesCard({ bills, payments, today, planMonths, isLoading = false, onPay }: FeesCardProps) {
+export function FeesCard({
+  bills,
+  payments,
+  today,
+  planMonths,
+  isLoading = false,
+  onPay,
+  couponOffersFor,
+}: FeesCardProps) {
   const { t, language } = useLanguage();
   const [paying, setPaying] = useState<readonly ShownBill[] | null>(null);
 
@@ -99,7 +114,8 @@ export function FeesCard({ bills, payments, today, planMonths, isLoading = false
         <PaySheet
           feeNames={paying.map((bill) => t(billKindKey(bill.kind)))}
           amount={billSums(paying).total}
-          onPay={(method) => onPay(paying, method)}
+          offers={couponOffersFor?.(paying)}
+          onPay={(method, couponId) => onPay(paying, method, couponId)}
           onClose={() => setPaying(null)}
         />
       ) : null}

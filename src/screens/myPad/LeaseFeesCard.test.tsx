@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Bill, Payment } from '../../../common/api/tenancy';
 import type { LanguageCode } from '../../i18n';
+import * as operationsApi from '../../operations/api';
 import * as api from '../../tenancy/api';
 import { useMyPad } from '../../tenancy/hooks';
+import { tenancyClient } from '../../tenancy/runtime';
 import { colors } from '../../ui';
 import { resetAuth, setSignedIn } from '../../test/auth';
 import { flushAsync, renderWithProviders } from '../../test/render';
@@ -12,6 +14,7 @@ import {
   answerWith,
   bill,
   cleaningOrder,
+  coupon,
   failure,
   lease,
   pad,
@@ -25,6 +28,14 @@ import { LeaseFeesCard } from './LeaseFeesCard';
 
 jest.mock('../../auth', () => jest.requireActual('../../test/auth').authModule());
 jest.mock('../../tenancy/api');
+jest.mock('../../operations/api', () => ({
+  ...jest.requireActual('../../operations/api'),
+  fetchMyCoupons: jest.fn(),
+}));
+
+const fetchMyCoupons = operationsApi.fetchMyCoupons as jest.MockedFunction<
+  typeof operationsApi.fetchMyCoupons
+>;
 
 const mockedApi = api as MockedTenancyApi;
 
@@ -107,6 +118,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, PAD);
+  fetchMyCoupons.mockReset().mockResolvedValue({ today: '2025-01-15', coupons: [] });
   setSignedIn();
 });
 
@@ -266,5 +278,90 @@ describe('paying bills', () => {
     act(() => fireEvent.press(sheet.getByRole('button', { name: 'Cancel' })));
     expect(feeRow('water-jan').getByText('Paid on Jan 15, 2025 via Online Banking Transfer')).toBeTruthy();
     expect(screen.getAllByTestId(/^payment-P-tab$/)).toHaveLength(1);
+  });
+});
+
+describe('paying with a coupon', () => {
+  const UTIL30 = coupon('UTIL30', { appliesTo: 'utilities', amountOff: 30 });
+  const UTIL10 = coupon('UTIL10', { appliesTo: 'utilities', amountOff: null, percentOff: 10 });
+  const COUPONS = [
+    UTIL10,
+    UTIL30,
+    // None of these can come off water or electricity: not offered.
+    coupon('RENT100'),
+    coupon('UTILUSED', { appliesTo: 'utilities', amountOff: 40, status: 'used' }),
+    coupon('UTILLATE', { appliesTo: 'utilities', amountOff: 40, status: 'expired' }),
+  ];
+  const PAID_NOW = payment('P-now', [WATER, POWER], at('2025-01-15', '10:31'), 'fps');
+
+  beforeEach(() => {
+    fetchMyCoupons.mockResolvedValue({ today: '2025-01-15', coupons: COUPONS });
+  });
+
+  it('offers the coupons that apply, the best chosen, shows the new total and pays with it; a retry sends the same', async () => {
+    mockedApi.payBills.mockRejectedValueOnce(failure('offline')).mockResolvedValueOnce({ payment: PAID_NOW });
+    await renderCard();
+    const sheet = await openSheetFor('Pay Total Due: HKD 200', 'FPS (Faster Payment System)');
+    expect(
+      sheet.getAllByRole('radio', { name: /saves HKD/ }).map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['UTIL30 coupon, saves HKD 30', 'UTIL10 coupon, saves HKD 15']);
+    expect(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' })).toBeChecked();
+    expect(sheet.getByTestId('pay-sheet-sums')).toHaveTextContent(
+      'Amount: HKD 200Coupon (UTIL30 coupon): −HKD 30To Pay: HKD 170',
+    );
+
+    // No coupon is a choice too, and the other coupon another.
+    fireEvent.press(sheet.getByRole('radio', { name: 'No coupon' }));
+    expect(sheet.queryByTestId('pay-sheet-sums')).toBeNull();
+    expect(sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' })).toBeTruthy();
+    fireEvent.press(sheet.getByRole('radio', { name: 'UTIL10 coupon, saves HKD 15' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' }));
+
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
+    await flushAsync();
+    expect(sheet.getByText(/^You are offline\./)).toBeTruthy();
+    // The lost attempt may have used the coupon: read again, the list says so, and the retry sends it all the same.
+    fetchMyCoupons.mockResolvedValue({
+      today: '2025-01-15',
+      coupons: [UTIL10, { ...UTIL30, status: 'used', usedAt: at('2025-01-15', '10:30') }],
+    });
+    await act(() => tenancyClient.invalidateQueries());
+    await flushAsync();
+    expect(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' })).toBeChecked();
+    expect(sheet.getByTestId('pay-sheet-sums')).toHaveTextContent(/To Pay: HKD 170$/);
+    const readsBefore = fetchMyCoupons.mock.calls.length;
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
+    await flushAsync();
+    const [[firstInput, firstKey], [secondInput, secondKey]] = mockedApi.payBills.mock.calls;
+    expect(firstInput).toEqual({ billIds: ['power-jan', 'water-jan'], method: 'fps', couponId: 'CP-UTIL30' });
+    expect(secondInput).toEqual(firstInput);
+    expect(secondKey).toBe(firstKey);
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    // The coupon is read again, to show it used.
+    expect(fetchMyCoupons.mock.calls.length).toBeGreaterThan(readsBefore);
+  });
+
+  it('a coupon the service refuses is said so in the current language; the sheet stays, without the coupon', async () => {
+    mockedApi.payBills
+      .mockRejectedValueOnce(failure('refused', 409, 'coupon_used'))
+      .mockResolvedValueOnce({ payment: PAID_NOW });
+    await renderCard('zh-HK');
+    const sheet = await openSheetFor('繳付總額：HKD 200', '轉數快');
+    const readsBefore = fetchMyCoupons.mock.calls.length;
+    fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 170' }));
+    await flushAsync();
+    expect(sheet.getByText('此優惠券剛剛已被使用（可能是在另一部裝置上）。')).toBeTruthy();
+    expect(
+      sheet.getByText('操作未能完成，亦未有收取任何費用。請選擇其他優惠券，或不使用優惠券繼續。'),
+    ).toBeTruthy();
+    expect(sheet.getByRole('radio', { name: '不使用優惠券' })).toBeChecked();
+    expect(fetchMyCoupons.mock.calls.length).toBeGreaterThan(readsBefore);
+
+    fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 200' }));
+    await flushAsync();
+    const [[, firstKey], [secondInput, secondKey]] = mockedApi.payBills.mock.calls;
+    expect(secondInput).toEqual({ billIds: ['power-jan', 'water-jan'], method: 'fps' });
+    expect(secondKey).not.toBe(firstKey);
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
   });
 });

@@ -3,7 +3,10 @@ import { useMemo } from 'react';
 import type { Lease, PadResponse } from '../../../common/api/tenancy';
 import { useLanguage } from '../../i18n';
 import { showInfoToast } from '../../platform';
+import { couponBillsOf, couponOffers, useCouponsChanged, useMyCoupons } from '../../operations/offers';
 import { useCatalogue } from '../../tenancy';
+import { couponRefusalKey } from '../../components/CouponChoice';
+import { refusal } from '../../tenancy/errors';
 import { usePay } from '../../tenancy/hooks';
 import { billsOfLease, paymentsOfLease } from '../../tenancy/pad';
 import { billsOn } from './fees';
@@ -26,6 +29,8 @@ export function LeaseFeesCard({ lease, pad, today, currentLeaseId, isLoading }: 
   const { t } = useLanguage();
   const { catalogue } = useCatalogue();
   const { pay } = usePay();
+  const { coupons } = useMyCoupons();
+  const couponsChanged = useCouponsChanged();
   const bills = useMemo(() => billsOn(billsOfLease(pad, lease.id), today), [pad, lease.id, today]);
   const payments = useMemo(
     () => paymentsOfLease(pad, lease.id, currentLeaseId),
@@ -40,8 +45,16 @@ export function LeaseFeesCard({ lease, pad, today, currentLeaseId, isLoading }: 
       today={today}
       planMonths={planMonths}
       isLoading={isLoading}
-      onPay={async (paid, method) => {
-        await pay({ billIds: paid.map((bill) => bill.id), method });
+      couponOffersFor={(paying) => couponOffers(coupons, couponBillsOf(paying, bills, lease))}
+      onPay={async (paid, method, couponId) => {
+        try {
+          await pay({ billIds: paid.map((bill) => bill.id), method, couponId });
+        } catch (error) {
+          // Used elsewhere or ended meanwhile (or no longer the tenant's): the list shows it so.
+          if (couponRefusalKey(error) || (couponId && refusal(error) === 'not_found')) couponsChanged();
+          throw error;
+        }
+        if (couponId) couponsChanged();
         showInfoToast(t('bills.paymentSuccess'));
       }}
     />

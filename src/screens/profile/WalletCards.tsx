@@ -3,6 +3,7 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '../../../common/api/offers';
+import { hongKongDay } from '../../../common/days';
 import { useLanguage, type TranslationKey } from '../../i18n';
 import { formatShortDay, unbreakable } from '../../i18n/dates';
 import { useMyCoupons, usePaymentMethods } from '../../operations/offers';
@@ -64,7 +65,7 @@ export function PaymentMethodsCard() {
             </Text>
             <Text style={styles.note}>
               {t('offers.paymentMethods.lastUsed', {
-                date: unbreakable(formatShortDay(use.lastUsedAt.slice(0, 10), language)),
+                date: unbreakable(formatShortDay(dayOf(use.lastUsedAt), language)),
               })}
             </Text>
           </View>
@@ -77,7 +78,7 @@ export function PaymentMethodsCard() {
 export function CouponsCard() {
   const { t, language } = useLanguage();
   const { coupons, isLoading, error, refresh } = useMyCoupons();
-  const day = (value: string) => unbreakable(formatShortDay(value, language));
+  const day = (value: string | undefined) => unbreakable(formatShortDay(value, language));
   return (
     <CardFrame icon={<Ticket size={20} color={colors.primary} />} title={t('profilePage.myCouponsTitle')}>
       {isLoading ? (
@@ -101,7 +102,7 @@ export function CouponsCard() {
               <Text style={styles.rowTitle}>{coupon.name[language]}</Text>
               <Text style={styles.note}>
                 {coupon.status === 'used' && coupon.usedAt
-                  ? t('offers.coupons.usedOn', { date: day(coupon.usedAt.slice(0, 10)) })
+                  ? t('offers.coupons.usedOn', { date: day(dayOf(coupon.usedAt)) })
                   : t('offers.coupons.validFromUntil', {
                       from: day(coupon.validFrom),
                       until: day(coupon.validUntil),
@@ -114,6 +115,12 @@ export function CouponsCard() {
       )}
     </CardFrame>
   );
+}
+
+/** The Hong Kong day of a moment the service gives (in UTC): late evening UTC is the next day here. */
+function dayOf(moment: string): string | undefined {
+  const time = new Date(moment);
+  return Number.isNaN(time.getTime()) ? undefined : hongKongDay(time);
 }
 
 const styles = StyleSheet.create({
