@@ -87,7 +87,6 @@ export const en = {
     roomDetails: {
       area: 'Area',
       orientation: 'Orientation',
-      price: 'Price',
       currentTenant: 'Current Tenant',
       gender: 'Gender',
       zodiac: 'Zodiac Sign',

@@ -87,7 +87,6 @@ export const zhCN: Dictionary = {
     roomDetails: {
       area: '面积',
       orientation: '朝向',
-      price: '租金',
       currentTenant: '当前租客',
       gender: '性别',
       zodiac: '星座',

@@ -87,7 +87,6 @@ export const zhHK: Dictionary = {
     roomDetails: {
       area: '面積',
       orientation: '座向',
-      price: '租金',
       currentTenant: '現時租客',
       gender: '性別',
       zodiac: '星座',
