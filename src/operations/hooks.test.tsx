@@ -59,7 +59,7 @@ describe('filing a repair request', () => {
     mocked.uploadRepairPhoto
       .mockResolvedValueOnce(storedPhoto('ph-1'))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 415, code: 'unsupported_type' }));
-    const { result } = renderHook(() => useCreateRepair());
+    const { result } = await renderHook(() => useCreateRepair());
     let filed: Awaited<ReturnType<typeof result.current.create>> | undefined;
     await act(async () => {
       filed = await result.current.create(input, [photo('a.jpg'), photo('b.jpg')]);
@@ -79,7 +79,7 @@ describe('filing a repair request', () => {
     mocked.createRepair
       .mockRejectedValueOnce(new ApiError({ kind: 'timeout' }))
       .mockResolvedValueOnce(repairOf());
-    const { result } = renderHook(() => useCreateRepair());
+    const { result } = await renderHook(() => useCreateRepair());
     await act(async () => {
       await result.current.create(input, []).catch(() => undefined);
     });
@@ -100,7 +100,7 @@ describe('booking laundry', () => {
       .mockRejectedValueOnce(new ApiError({ kind: 'offline' }))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 409, code: 'slot_taken' }))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 409, code: 'slot_taken' }));
-    const { result } = renderHook(() => useBookLaundry());
+    const { result } = await renderHook(() => useBookLaundry());
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await act(async () => {
         await result.current.book(slot).catch(() => undefined);
@@ -117,16 +117,19 @@ describe('changes the tenant has not seen', () => {
     const seen = repairOf({ unseenChanges: 0 });
     mocked.markRepairSeen.mockResolvedValue(seen);
     mocked.fetchRepairs.mockResolvedValue([repairOf({ unseenChanges: 2 })]);
-    const lists = renderHook(() => useRepairs());
+    const lists = await renderHook(() => useRepairs());
     await waitFor(() => expect(lists.result.current.repairs[0]?.unseenChanges).toBe(2));
 
-    const { rerender } = renderHook(({ repair }: { repair: RepairRequest }) => useMarkRepairSeen(repair), {
-      initialProps: { repair: repairOf({ unseenChanges: 2 }) },
-    });
-    rerender({ repair: repairOf({ unseenChanges: 2 }) });
+    const { rerender } = await renderHook(
+      ({ repair }: { repair: RepairRequest }) => useMarkRepairSeen(repair),
+      {
+        initialProps: { repair: repairOf({ unseenChanges: 2 }) },
+      },
+    );
+    await rerender({ repair: repairOf({ unseenChanges: 2 }) });
     await waitFor(() => expect(lists.result.current.repairs[0]?.unseenChanges).toBe(0));
     expect(mocked.markRepairSeen).toHaveBeenCalledTimes(1);
-    rerender({ repair: seen });
+    await rerender({ repair: seen });
     expect(mocked.markRepairSeen).toHaveBeenCalledTimes(1);
   });
 });

@@ -157,7 +157,7 @@ async function settle(ms = 1000): Promise<void> {
 }
 
 async function startApp(): Promise<void> {
-  render(<App />);
+  await render(<App />);
   await settle();
 }
 
@@ -181,7 +181,7 @@ function sortLines(lines: readonly LogLine[]): LogLine[] {
 }
 
 async function press(role: 'button' | 'tab' | 'radio' | 'option', name: string | RegExp): Promise<void> {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
 
@@ -193,8 +193,8 @@ async function switchToEnglish(): Promise<void> {
 async function signInFromProfile(): Promise<number> {
   await press('tab', 'Profile');
   await press('button', 'Login');
-  fireEvent.changeText(screen.getByLabelText('Email'), 'demo.student@lodgewick.hk');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'lodgewick-demo');
+  await fireEvent.changeText(screen.getByLabelText('Email'), 'demo.student@lodgewick.hk');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'lodgewick-demo');
   const from = logLines.length;
   await press('button', 'Login');
   return from;
@@ -315,7 +315,7 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     expect(screen.getByText('Demo Student')).toBeOnTheScreen();
 
     const from = logLines.length;
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
     await press('button', 'Save Changes');
 
     expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(['Changes Saved']);

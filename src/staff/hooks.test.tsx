@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('the console’s reads', () => {
   it('never ask the service for a tenant', async () => {
     mockAccount.role = 'tenant';
-    const { result } = renderHook(() => useRepairQueue({}));
+    const { result } = await renderHook(() => useRepairQueue({}));
     expect(result.current).toMatchObject({ data: undefined, isLoading: false, error: null });
     await Promise.resolve();
     expect(mocked.fetchRepairQueue).not.toHaveBeenCalled();
@@ -34,7 +34,7 @@ describe('the console’s reads', () => {
 
   it('ask for staff, with the filter', async () => {
     mockAccount.role = 'staff';
-    const { result } = renderHook(() => useRepairQueue({ status: 'submitted' }));
+    const { result } = await renderHook(() => useRepairQueue({ status: 'submitted' }));
     await waitFor(() => expect(result.current.data).toEqual([]));
     expect(mocked.fetchRepairQueue).toHaveBeenCalledWith({ status: 'submitted' }, expect.anything());
   });

@@ -125,7 +125,7 @@ export async function renderWithProviders(
   options: ProviderOptions = {},
 ): Promise<RenderResult> {
   await seedStorage(options);
-  const result = render(
+  const result = await render(
     <Providers>
       <NavigationContainer ref={testNavigationRef}>{ui}</NavigationContainer>
     </Providers>,

@@ -10,8 +10,8 @@ const nextPaint = () => act(() => new Promise<void>((resolve) => afterNextPaint(
 
 describe('useSearchField in the browser', () => {
   it('takes the latest typed text once the frame showing it is painted', async () => {
-    const { result } = renderHook(() => useSearchField());
-    act(() => {
+    const { result } = await renderHook(() => useSearchField());
+    await act(() => {
       result.current.onChangeText('c');
       result.current.onChangeText('ce');
     });
@@ -23,11 +23,11 @@ describe('useSearchField in the browser', () => {
   });
 
   it('stays empty when cleared before the typed text arrives', async () => {
-    const { result } = renderHook(() => useSearchField());
+    const { result } = await renderHook(() => useSearchField());
     const clearField = jest.fn();
     (result.current.ref as { current: unknown }).current = { clear: clearField };
-    act(() => result.current.onChangeText('central'));
-    act(() => result.current.clear());
+    await act(() => result.current.onChangeText('central'));
+    await act(() => result.current.clear());
     await nextPaint();
     await nextPaint();
     expect(result.current.text).toBe('');

@@ -95,10 +95,10 @@ async function renderCard(language: LanguageCode = 'en') {
 const feeRow = (id: string) => within(screen.getByTestId(`fee-${id}`));
 
 async function openSheetFor(button: string, method: string) {
-  fireEvent.press(screen.getByRole('button', { name: button }));
+  await fireEvent.press(screen.getByRole('button', { name: button }));
   await letDialogOpen();
   const sheet = within(screen.getByTestId('pay-sheet'));
-  fireEvent.press(sheet.getByRole('radio', { name: method }));
+  await fireEvent.press(sheet.getByRole('radio', { name: method }));
   return sheet;
 }
 
@@ -107,7 +107,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, PAD);
-  setSignedIn();
+  await setSignedIn();
 });
 
 afterEach(() => {
@@ -199,8 +199,8 @@ describe('paying bills', () => {
     expect(sheet.getByText('Paying for: Water Bill, Electricity Bill')).toBeTruthy();
     expect(sheet.getByText('This is a demo. Payment processing is simulated.')).toBeTruthy();
     const confirm = sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' });
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
     expect(sheet.getByText('Processing...')).toBeTruthy();
     await flushAsync();
     expect(mockedApi.payBills).toHaveBeenCalledTimes(1);
@@ -233,7 +233,7 @@ describe('paying bills', () => {
     mockedApi.payBills.mockRejectedValueOnce(failure('offline')).mockResolvedValueOnce({ payment: PAID_NOW });
     await renderCard();
     const sheet = await openSheetFor('Pay Now: Water Bill', 'Credit Card');
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     expect(sheet.getByText(/^You are offline\./)).toBeTruthy();
     expect(
@@ -241,7 +241,7 @@ describe('paying bills', () => {
     ).toBeTruthy();
     expect(feeRow('water-jan').getByText('Overdue')).toBeTruthy();
 
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     const [[, first], [, second]] = mockedApi.payBills.mock.calls;
     expect(second).toBe(first);
@@ -258,12 +258,12 @@ describe('paying bills', () => {
       bills: BILLS.map((entry) => (entry.id === WATER.id ? paidBy(entry, elsewhere) : entry)),
       payments: [...PAD.payments, elsewhere],
     });
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     expect(
       sheet.getByText('These bills have already been paid. Your bills have been brought up to date.'),
     ).toBeTruthy();
-    act(() => fireEvent.press(sheet.getByRole('button', { name: 'Cancel' })));
+    await act(() => fireEvent.press(sheet.getByRole('button', { name: 'Cancel' })));
     expect(feeRow('water-jan').getByText('Paid on Jan 15, 2025 via Online Banking Transfer')).toBeTruthy();
     expect(screen.getAllByTestId(/^payment-P-tab$/)).toHaveLength(1);
   });
