@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { apartments, FALLBACK_APARTMENT_PHOTO, remoteImage, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
 import { hostView, ownerProps } from '../test/host';
-import { currentRoute, renderScreen } from '../test/render';
+import { currentRoute, renderScreen, settleNavigation } from '../test/render';
 import { ApartmentCard } from './ApartmentCard';
 
 const [apt001, apt002] = apartments;
@@ -56,6 +56,7 @@ describe('ApartmentCard', () => {
   it('navigates once per press, also from its details label', async () => {
     await renderCard(apt002, 'zh-HK');
     await fireEvent.press(screen.getByText('查看詳情'));
+    await settleNavigation();
     expect(currentRoute()).toEqual({
       name: 'ApartmentDetailScreen',
       params: { apartmentId: 'apt002' },
@@ -65,6 +66,7 @@ describe('ApartmentCard', () => {
   it('opens the detail screen when the card itself is pressed', async () => {
     await renderCard(apt001);
     await fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await settleNavigation();
     expect(currentRoute()?.name).toBe('ApartmentDetailScreen');
   });
 
@@ -96,6 +98,7 @@ describe('ApartmentCard', () => {
     expect(screen.queryByText('共享设施')).toBeNull();
     expect(photoSource()).toBe(FALLBACK_APARTMENT_PHOTO.kind === 'builtin' && FALLBACK_APARTMENT_PHOTO.asset);
     await fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await settleNavigation();
     expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001' });
   });
 

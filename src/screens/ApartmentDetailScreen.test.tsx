@@ -19,7 +19,13 @@ import {
   resetTenancy,
   type MockedTenancyApi,
 } from '../test/tenancy';
-import { currentRoute, flushAsync, renderScreen, renderWithProviders } from '../test/render';
+import {
+  currentRoute,
+  flushAsync,
+  renderScreen,
+  renderWithProviders,
+  settleNavigation,
+} from '../test/render';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
@@ -95,6 +101,7 @@ describe('ApartmentDetailScreen', () => {
       'Back to Home',
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await settleNavigation();
     expect(currentRoute()?.name).toBe('MainApp');
   });
 
