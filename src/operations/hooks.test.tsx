@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { RepairRequest } from '../../common/api/operations';
 import { ApiError } from '../platform/api/client';
@@ -48,8 +49,19 @@ const input = {
   entryAllowed: false,
 };
 
+// The query client tells its hooks of a change on a timer of its own, which would land after the act that
+// made the change; on a microtask it lands inside it.
+notifyManager.setScheduler(queueMicrotask);
+
 beforeEach(() => {
   jest.resetAllMocks();
+  operationsClient.clear();
+});
+
+// Unmounting leaves each query a garbage-collection timer of minutes; emptying the client after it ends them,
+// so the worker has nothing left running when the file is done.
+afterEach(async () => {
+  await cleanup();
   operationsClient.clear();
 });
 
