@@ -140,7 +140,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The tally is for a reader of the run (LODGEWICK_TEST_LOG=1, like the app's own log lines); a clean run
+// stays quiet, and a journey that did not survive has already failed its test.
 afterAll(() => {
+  if (process.env.LODGEWICK_TEST_LOG !== '1') return;
   const { read, write, removal, corrupt } = tally.byKind;
   console.log(
     `Storage fault suite: ${tally.faults} faults injected (${read} failed reads, ${write} failed writes, ` +

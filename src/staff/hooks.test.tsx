@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { operationsClient } from '../operations/client';
 import * as api from './api';
@@ -21,6 +21,12 @@ beforeEach(() => {
   jest.resetAllMocks();
   operationsClient.clear();
   mocked.fetchRepairQueue.mockResolvedValue([]);
+});
+
+// Unmounting leaves each query a garbage-collection timer of minutes; emptying the client after it ends them.
+afterEach(async () => {
+  await cleanup();
+  operationsClient.clear();
 });
 
 describe('the console’s reads', () => {
