@@ -220,6 +220,7 @@ describe('ApartmentDetailScreen', () => {
     await pressRoom(/^Room 103 - Compact North, Available$/);
     expect(panel().getByText('HKD 8,000/month')).toBeTruthy();
     await fireEvent.press(panel().getByRole('button', { name: 'Sign Lease' }));
+    await settleNavigation();
     expect(currentRoute()).toEqual({ name: 'LeaseReview', params: { roomId: 'room103' } });
   });
 
