@@ -13,7 +13,13 @@ module.exports = defineConfig([
   // before the tree has caught up, and its updates land in the next test. These files are linted with types,
   // so a dropped promise is an error.
   {
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**/*.ts', 'src/test/**/*.tsx'],
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**/*.ts',
+      'src/test/**/*.tsx',
+      'scripts/bench/*.bench.tsx',
+    ],
     languageOptions: { parserOptions: { projectService: true } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

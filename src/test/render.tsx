@@ -183,6 +183,7 @@ export async function settleNavigation(): Promise<void> {
     }
   });
 }
+
 // A test that ends on a press that navigates leaves the stack's cards moving; let them finish before the
 // tree is unmounted, so their last frames land inside act rather than after the test.
 afterEach(async () => {
