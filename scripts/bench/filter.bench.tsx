@@ -102,7 +102,7 @@ it('measures the search pass and the grid over a large catalogue', async () => {
     await renderScreen(Host, { routeName: 'Home', language: 'en' });
     renderSamples.push(performance.now() - started);
     cellsMounted = screen.queryAllByTestId(/^apartment-card-/).length;
-    screen.unmount();
+    await screen.unmount();
   }
 
   const result = {

@@ -65,7 +65,7 @@ function Probe({ onDraw = keep }: { onDraw?: (auth: AuthContextValue) => void })
 }
 
 async function mount() {
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -217,8 +217,8 @@ describe('actions', () => {
   });
 });
 
-it('fails outside a provider', () => {
+it('fails outside a provider', async () => {
   const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Probe />)).toThrow('useAuth must be used within an AuthProvider');
+  await expect(render(<Probe />)).rejects.toThrow('useAuth must be used within an AuthProvider');
   spy.mockRestore();
 });

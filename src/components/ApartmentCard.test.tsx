@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { apartments, FALLBACK_APARTMENT_PHOTO, remoteImage, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
-import { currentRoute, renderScreen } from '../test/render';
+import { hostView, ownerProps } from '../test/host';
+import { currentRoute, renderScreen, settleNavigation } from '../test/render';
 import { ApartmentCard } from './ApartmentCard';
 
 const [apt001, apt002] = apartments;
@@ -20,7 +21,7 @@ async function renderCard(
 }
 
 function photoSource() {
-  return screen.UNSAFE_getByType(Image).props.source;
+  return hostView('Image').props.source;
 }
 
 describe('ApartmentCard', () => {
@@ -38,7 +39,7 @@ describe('ApartmentCard', () => {
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
       'Co-Living Hub in Central',
     ]);
-    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Co-Living Hub in Central');
+    expect(hostView('Image').props.accessibilityLabel).toBe('Co-Living Hub in Central');
     expect(photoSource()).toBe(apt001.images[0].kind === 'builtin' ? apt001.images[0].asset : undefined);
   });
 
@@ -54,7 +55,8 @@ describe('ApartmentCard', () => {
 
   it('navigates once per press, also from its details label', async () => {
     await renderCard(apt002, 'zh-HK');
-    fireEvent.press(screen.getByText('查看詳情'));
+    await fireEvent.press(screen.getByText('查看詳情'));
+    await settleNavigation();
     expect(currentRoute()).toEqual({
       name: 'ApartmentDetailScreen',
       params: { apartmentId: 'apt002' },
@@ -63,16 +65,18 @@ describe('ApartmentCard', () => {
 
   it('opens the detail screen when the card itself is pressed', async () => {
     await renderCard(apt001);
-    fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await settleNavigation();
     expect(currentRoute()?.name).toBe('ApartmentDetailScreen');
   });
 
   it('dims to 90% while pressed', async () => {
     await renderCard(apt001);
-    const [pressable] = screen
-      .UNSAFE_getAllByProps({ testID: 'apartment-card-apt001' })
-      .filter((node) => typeof node.props.style === 'function');
-    const styleFor = pressable.props.style as (state: { pressed: boolean }) => unknown;
+    const styleFor = ownerProps(
+      screen.getByTestId('apartment-card-apt001'),
+      (props) => typeof props.style === 'function',
+    )?.style as (state: { pressed: boolean }) => unknown;
+    expect(typeof styleFor).toBe('function');
     expect(StyleSheet.flatten(styleFor({ pressed: true }) as object)).toMatchObject({ opacity: 0.9 });
     expect(StyleSheet.flatten(styleFor({ pressed: false }) as ViewStyle)?.opacity).toBeUndefined();
   });
@@ -93,7 +97,8 @@ describe('ApartmentCard', () => {
     expect(screen.queryByText(/HKD/)).toBeNull();
     expect(screen.queryByText('共享设施')).toBeNull();
     expect(photoSource()).toBe(FALLBACK_APARTMENT_PHOTO.kind === 'builtin' && FALLBACK_APARTMENT_PHOTO.asset);
-    fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await fireEvent.press(screen.getByTestId('apartment-card-apt001'));
+    await settleNavigation();
     expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001' });
   });
 
@@ -102,7 +107,7 @@ describe('ApartmentCard', () => {
       count: 0,
     });
     expect(photoSource()).toEqual({ uri: 'https://example.invalid/cover.jpg' });
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
+    await fireEvent(hostView('Image'), 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByText('Apartment')).toBeTruthy();
     expect(screen.getByText('No rooms currently available')).toBeTruthy();
   });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import type { Lease } from '../../common/api/tenancy';
 import { demoUser } from '../data';
+import { hostView } from '../test/host';
 import { renderWithProviders } from '../test/render';
 import { lease } from '../test/tenancy';
 import { advance, letDialogOpen } from '../test/timers';
@@ -56,9 +56,9 @@ async function renderModal({
   return { onClose, onLoginPress, onRetry };
 }
 
-function requestClose() {
+async function requestClose() {
   // The system back action reaches the modal as its close request.
-  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  await fireEvent(hostView('Modal'), 'requestClose');
 }
 
 describe('DigitalKeyModal', () => {
@@ -79,11 +79,11 @@ describe('DigitalKeyModal', () => {
     const control = () => screen.queryByTestId(target) ?? screen.getByRole('button', { name: target });
 
     await advance(250);
-    fireEvent.press(control());
+    await fireEvent.press(control());
     expect([...onClose.mock.calls, ...onLoginPress.mock.calls]).toHaveLength(0);
 
     await advance(50);
-    fireEvent.press(control());
+    await fireEvent.press(control());
     expect([...onClose.mock.calls, ...onLoginPress.mock.calls]).toHaveLength(1);
   });
 
@@ -95,7 +95,7 @@ describe('DigitalKeyModal', () => {
 
   it('fades in', async () => {
     await renderModal({});
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ animationType: 'fade', transparent: true });
+    expect(hostView('Modal').props).toMatchObject({ animationType: 'fade', transparent: true });
   });
 
   describe('signed out', () => {
@@ -106,21 +106,21 @@ describe('DigitalKeyModal', () => {
       expect(screen.queryByText('Loading...')).toBeNull();
       expect(screen.queryByText(/Key ID/)).toBeNull();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
       expect(onLoginPress).toHaveBeenCalledTimes(1);
       expect(onClose).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 
     it('ignores presses on the card and the backdrop but closes on the back action', async () => {
       const { onClose, onLoginPress } = await renderModal({ signedIn: false });
-      fireEvent.press(screen.getByText('Login Required'));
-      fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+      await fireEvent.press(screen.getByText('Login Required'));
+      await fireEvent.press(screen.getByTestId('digital-key-backdrop'));
       expect(screen.queryByTestId('digital-key-backdrop-press')).toBeNull();
       expect(onClose).not.toHaveBeenCalled();
       expect(onLoginPress).not.toHaveBeenCalled();
-      requestClose();
+      await requestClose();
       expect(onClose).toHaveBeenCalledTimes(1);
     });
   });
@@ -133,10 +133,10 @@ describe('DigitalKeyModal', () => {
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText(/Key ID/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByText('Loading...'));
-    fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+    await fireEvent.press(screen.getByText('Loading...'));
+    await fireEvent.press(screen.getByTestId('digital-key-backdrop'));
     expect(onClose).not.toHaveBeenCalled();
-    requestClose();
+    await requestClose();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -152,7 +152,7 @@ describe('DigitalKeyModal', () => {
     it('offers one close button, in the card, for screen readers and the keyboard', async () => {
       const { onClose } = await renderModal({});
       expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Close']);
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 
@@ -161,14 +161,14 @@ describe('DigitalKeyModal', () => {
       ['the backdrop', 'digital-key-backdrop-press'],
     ])('closes on a press on %s', async (_name, testID) => {
       const { onClose, onLoginPress } = await renderModal({});
-      fireEvent.press(screen.getByTestId(testID));
+      await fireEvent.press(screen.getByTestId(testID));
       expect(onClose).toHaveBeenCalledTimes(1);
       expect(onLoginPress).not.toHaveBeenCalled();
     });
 
     it('closes on the back action', async () => {
       const { onClose } = await renderModal({});
-      requestClose();
+      await requestClose();
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 
@@ -193,12 +193,12 @@ describe('DigitalKeyModal', () => {
         expect(
           screen.getByText('No active digital key found for your account. Please check your lease details.'),
         ).toBeOnTheScreen();
-        fireEvent.press(screen.getByText('No Digital Key'));
-        fireEvent.press(screen.getByTestId('digital-key-backdrop'));
+        await fireEvent.press(screen.getByText('No Digital Key'));
+        await fireEvent.press(screen.getByTestId('digital-key-backdrop'));
         expect(onClose).not.toHaveBeenCalled();
-        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
         expect(onClose).toHaveBeenCalledTimes(1);
-        requestClose();
+        await requestClose();
         expect(onClose).toHaveBeenCalledTimes(2);
       },
     );
@@ -210,9 +210,9 @@ describe('DigitalKeyModal', () => {
       });
       expect(screen.getByText("Couldn't Load Your Key")).toBeOnTheScreen();
       expect(screen.queryByText('No Digital Key')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       expect(onRetry).toHaveBeenCalledTimes(1);
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(onClose).toHaveBeenCalledTimes(1);
     });
 

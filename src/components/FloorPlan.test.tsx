@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
 import type { RoomState } from '../data';
+import { hostViews, instancesOf } from '../test/host';
 import { renderWithProviders } from '../test/render';
 import { colors } from '../ui/colors';
 import { FloorPlan, type FloorPlanProps } from './FloorPlan';
@@ -43,28 +44,23 @@ async function renderPlan(props: Partial<FloorPlanProps> = {}) {
 
 /** The rooms' rectangles: after the common strip and the bathroom, one per room (the selection ring left out). */
 function roomRects() {
-  return screen
-    .UNSAFE_getAllByType(Rect)
+  return instancesOf(Rect)
+    .map((rect) => rect.props)
     .slice(2)
-    .filter((rect) => rect.props.testID !== 'floor-plan-selection')
-    .map((rect) => rect.props as Record<string, unknown>);
+    .filter((rect) => rect.testID !== 'floor-plan-selection');
 }
 
 function texts() {
-  return screen.UNSAFE_getAllByType(SvgText).map((node) => ({
-    text: String(node.props.children),
-    fill: node.props.fill as string,
-    fontSize: node.props.fontSize as number,
+  return instancesOf(SvgText).map(({ props }) => ({
+    text: String(props.children),
+    fill: props.fill as string,
+    fontSize: props.fontSize as number,
   }));
 }
 
 function legend(): string[] {
   const shown = screen.queryByTestId('floor-plan-legend');
-  return shown
-    ? within(shown)
-        .UNSAFE_getAllByType(Text)
-        .map((node) => String(node.props.children))
-    : [];
+  return shown ? hostViews('Text', shown).map((node) => String(node.props.children)) : [];
 }
 
 describe('FloorPlan', () => {
@@ -90,7 +86,7 @@ describe('FloorPlan', () => {
     await renderPlan({ userRoomId: 'r1', selectedRoomId: 'r1' });
     expect(screen.getAllByTestId('floor-plan-selection')).toHaveLength(1);
     expect(roomRects()[0].fill).toBe(colors.primary);
-    screen.unmount();
+    await screen.unmount();
     await renderPlan({ userRoomId: undefined, selectedRoomId: 'r3' });
     expect(roomRects().map((rect) => rect.fill)).not.toContain(colors.primary);
     expect(roomRects()[2].fill).toBe(colors.muted);
@@ -129,8 +125,8 @@ describe('FloorPlan', () => {
       'Five, Occupied',
       'Six, Available',
     ]);
-    for (const name of labels) fireEvent.press(screen.getByRole('button', { name }));
-    fireEvent.press(screen.getByRole('button', { name: 'Own, Your Room' }));
+    for (const name of labels) await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Own, Your Room' }));
     expect(onRoomSelect.mock.calls.map(([id]) => id)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r1']);
   });
 

@@ -17,7 +17,7 @@ function Probe() {
 }
 
 async function renderProbe() {
-  render(
+  await render(
     <LanguageProvider>
       <Probe />
     </LanguageProvider>,
@@ -59,13 +59,18 @@ describe('LanguageProvider', () => {
 
   it('draws the first frame in the device language, then the stored choice, which wins', async () => {
     setDeviceLocales(['zh-Hans-CN']);
-    await AsyncStorage.setItem('NEXT_LOCALE', '"en"');
-    render(
+    // The stored choice arrives only when the test lets the read finish, so the first frame can be seen.
+    let finishRead: (value: string) => void = () => {};
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise<string>((resolve) => (finishRead = resolve)),
+    );
+    await render(
       <LanguageProvider>
         <Probe />
       </LanguageProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(/^zh-CN\|/);
+    await act(async () => finishRead('"en"'));
     await waitFor(() =>
       expect(screen.getByTestId('probe')).toHaveTextContent('en|Loading...|榕居 (Lodgewick)'),
     );
@@ -90,7 +95,7 @@ describe('LanguageProvider', () => {
   });
 
   it('switches every text at once and stores the choice', async () => {
-    const { result } = renderHook(() => useLanguage(), { wrapper: LanguageProvider });
+    const { result } = await renderHook(() => useLanguage(), { wrapper: LanguageProvider });
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('NEXT_LOCALE'));
     await act(() => result.current.setLanguage('zh-CN'));
     expect(result.current.language).toBe('zh-CN');
@@ -102,7 +107,7 @@ describe('LanguageProvider', () => {
     const failure = new Error('storage unavailable');
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(failure);
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
-    const { result } = renderHook(() => useLanguage(), { wrapper: LanguageProvider });
+    const { result } = await renderHook(() => useLanguage(), { wrapper: LanguageProvider });
     await waitFor(() => expect(warnings).toHaveLength(1));
     expect(result.current.language).toBe('zh-HK');
     await act(() => result.current.setLanguage('en'));
@@ -110,9 +115,9 @@ describe('LanguageProvider', () => {
     expect(warnings).toHaveLength(2);
   });
 
-  it('refuses to be used outside its provider', () => {
+  it('refuses to be used outside its provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useLanguage())).toThrow(
+    await expect(renderHook(() => useLanguage())).rejects.toThrow(
       'useLanguage must be used within a LanguageProvider',
     );
   });

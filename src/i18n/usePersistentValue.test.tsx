@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 async function renderLoaded<T>(store: KeyValueStore, initial?: T | null) {
-  const hook = renderHook(() => usePersistentValue<T>('NEXT_LOCALE', initial, store));
+  const hook = await renderHook(() => usePersistentValue<T>('NEXT_LOCALE', initial, store));
   await waitFor(() => expect(hook.result.current[2]).toBe(false));
   return hook;
 }
@@ -37,9 +37,18 @@ async function renderLoaded<T>(store: KeyValueStore, initial?: T | null) {
 describe('usePersistentValue load', () => {
   it('writes the default as JSON text when nothing is stored, keeping the value throughout', async () => {
     const store = memoryStore();
-    const hook = renderHook(() => usePersistentValue('NEXT_LOCALE', 'zh-HK', store));
+    // The read finishes only when the test lets it, so the loading state can be seen.
+    let finishRead: () => void = () => {};
+    const read = jest.mocked(store.getItem).getMockImplementation()!;
+    jest
+      .mocked(store.getItem)
+      .mockImplementationOnce((key: string) =>
+        new Promise<void>((resolve) => (finishRead = resolve)).then(() => read(key)),
+      );
+    const hook = await renderHook(() => usePersistentValue('NEXT_LOCALE', 'zh-HK', store));
     expect(hook.result.current[0]).toBe('zh-HK');
     expect(hook.result.current[2]).toBe(true);
+    await act(async () => finishRead());
     await waitFor(() => expect(hook.result.current[2]).toBe(false));
     expect(hook.result.current[0]).toBe('zh-HK');
     expect(store.data.get('NEXT_LOCALE')).toBe('"zh-HK"');
@@ -58,7 +67,7 @@ describe('usePersistentValue load', () => {
   it('does not redraw when the stored text equals the held value', async () => {
     let renders = 0;
     const store = memoryStore({ NEXT_LOCALE: '"zh-HK"' });
-    const hook = renderHook(() => {
+    const hook = await renderHook(() => {
       renders += 1;
       return usePersistentValue('NEXT_LOCALE', 'zh-HK', store);
     });
@@ -159,7 +168,7 @@ describe('usePersistentValue with a store that reads at once', () => {
     ['the initial value when nothing is stored', {}, 'zh-HK'],
   ])('draws %s first, not loading, then writes only a missing default', async (_label, initial, expected) => {
     const store = peeking(initial);
-    const hook = renderHook(() => usePersistentValue('NEXT_LOCALE', 'zh-HK', store));
+    const hook = await renderHook(() => usePersistentValue('NEXT_LOCALE', 'zh-HK', store));
     expect(hook.result.current[0]).toBe(expected);
     expect(hook.result.current[2]).toBe(false);
     await waitFor(() => expect(store.getItem).toHaveBeenCalled());

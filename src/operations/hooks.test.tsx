@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { RepairRequest } from '../../common/api/operations';
 import { ApiError } from '../platform/api/client';
@@ -48,8 +49,19 @@ const input = {
   entryAllowed: false,
 };
 
+// The query client tells its hooks of a change on a timer of its own, which would land after the act that
+// made the change; on a microtask it lands inside it.
+notifyManager.setScheduler(queueMicrotask);
+
 beforeEach(() => {
   jest.resetAllMocks();
+  operationsClient.clear();
+});
+
+// Unmounting leaves each query a garbage-collection timer of minutes; emptying the client after it ends them,
+// so the worker has nothing left running when the file is done.
+afterEach(async () => {
+  await cleanup();
   operationsClient.clear();
 });
 
@@ -59,7 +71,7 @@ describe('filing a repair request', () => {
     mocked.uploadRepairPhoto
       .mockResolvedValueOnce(storedPhoto('ph-1'))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 415, code: 'unsupported_type' }));
-    const { result } = renderHook(() => useCreateRepair());
+    const { result } = await renderHook(() => useCreateRepair());
     let filed: Awaited<ReturnType<typeof result.current.create>> | undefined;
     await act(async () => {
       filed = await result.current.create(input, [photo('a.jpg'), photo('b.jpg')]);
@@ -79,7 +91,7 @@ describe('filing a repair request', () => {
     mocked.createRepair
       .mockRejectedValueOnce(new ApiError({ kind: 'timeout' }))
       .mockResolvedValueOnce(repairOf());
-    const { result } = renderHook(() => useCreateRepair());
+    const { result } = await renderHook(() => useCreateRepair());
     await act(async () => {
       await result.current.create(input, []).catch(() => undefined);
     });
@@ -100,7 +112,7 @@ describe('booking laundry', () => {
       .mockRejectedValueOnce(new ApiError({ kind: 'offline' }))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 409, code: 'slot_taken' }))
       .mockRejectedValueOnce(new ApiError({ kind: 'refused', status: 409, code: 'slot_taken' }));
-    const { result } = renderHook(() => useBookLaundry());
+    const { result } = await renderHook(() => useBookLaundry());
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await act(async () => {
         await result.current.book(slot).catch(() => undefined);
@@ -117,16 +129,19 @@ describe('changes the tenant has not seen', () => {
     const seen = repairOf({ unseenChanges: 0 });
     mocked.markRepairSeen.mockResolvedValue(seen);
     mocked.fetchRepairs.mockResolvedValue([repairOf({ unseenChanges: 2 })]);
-    const lists = renderHook(() => useRepairs());
+    const lists = await renderHook(() => useRepairs());
     await waitFor(() => expect(lists.result.current.repairs[0]?.unseenChanges).toBe(2));
 
-    const { rerender } = renderHook(({ repair }: { repair: RepairRequest }) => useMarkRepairSeen(repair), {
-      initialProps: { repair: repairOf({ unseenChanges: 2 }) },
-    });
-    rerender({ repair: repairOf({ unseenChanges: 2 }) });
+    const { rerender } = await renderHook(
+      ({ repair }: { repair: RepairRequest }) => useMarkRepairSeen(repair),
+      {
+        initialProps: { repair: repairOf({ unseenChanges: 2 }) },
+      },
+    );
+    await rerender({ repair: repairOf({ unseenChanges: 2 }) });
     await waitFor(() => expect(lists.result.current.repairs[0]?.unseenChanges).toBe(0));
     expect(mocked.markRepairSeen).toHaveBeenCalledTimes(1);
-    rerender({ repair: seen });
+    await rerender({ repair: seen });
     expect(mocked.markRepairSeen).toHaveBeenCalledTimes(1);
   });
 });

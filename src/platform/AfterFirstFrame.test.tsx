@@ -8,19 +8,19 @@ import { afterNextPaint } from './afterNextPaint';
 jest.mock('./afterNextPaint', () => ({ afterNextPaint: jest.fn(() => () => {}) }));
 
 describe('AfterFirstFrame in the browser', () => {
-  it('leaves its children out of the first frame and draws them once it is painted, then at once', () => {
-    render(
+  it('leaves its children out of the first frame and draws them once it is painted, then at once', async () => {
+    await render(
       <AfterFirstFrame>
         <Text>photo</Text>
       </AfterFirstFrame>,
     );
     expect(screen.queryByText('photo')).toBeNull();
     const painted = jest.mocked(afterNextPaint).mock.calls[0][0];
-    act(() => painted());
+    await act(() => painted());
     expect(screen.getByText('photo')).toBeTruthy();
 
     // Mounted after the app's first frame: drawn in the same pass.
-    render(
+    await render(
       <AfterFirstFrame>
         <Text>later photo</Text>
       </AfterFirstFrame>,

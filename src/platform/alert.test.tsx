@@ -37,9 +37,9 @@ describe('the system alert on a phone', () => {
 
 describe('the alert dialog on the web', () => {
   it('ignores presses in its opening moment, and so does the next alert of the queue', async () => {
-    render(<webAlert.AlertHost />);
+    await render(<webAlert.AlertHost />);
     const onDelete = jest.fn();
-    act(() => {
+    await act(() => {
       webAlert.showAlert('Delete Account', 'Sure?', [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Delete', onPress: onDelete },
@@ -48,17 +48,17 @@ describe('the alert dialog on the web', () => {
     });
 
     await advance(OPENING_GUARD_MS - 1);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).not.toHaveBeenCalled();
     await advance(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
 
     // The next alert opens under the same finger.
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Account deletion confirmed')).toBeOnTheScreen();
     await advance(OPENING_GUARD_MS);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Account deletion confirmed')).toBeNull();
   });
 });

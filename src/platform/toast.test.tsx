@@ -24,21 +24,21 @@ describe('notices', () => {
     const restoreLog = setLogSink((level, message) => {
       if (level === 'warn') warnings.push(message);
     });
-    render(<ToastHost />);
+    await render(<ToastHost />);
     await settle();
-    act(() => showInfoToast('First notice'));
+    await act(() => showInfoToast('First notice'));
     await settle();
     expect(warnings).toEqual([
       expect.stringContaining('The notice layer could not be loaded'),
       expect.stringContaining('The notice "First notice" could not be shown'),
     ]);
 
-    act(() => showInfoToast('Second notice'));
+    await act(() => showInfoToast('Second notice'));
     expect(await screen.findByText('Second notice')).toBeOnTheScreen();
     expect(screen.queryByText('First notice')).toBeNull();
 
     // With the layer on screen, a notice shows at once.
-    act(() => showInfoToast('Third notice'));
+    await act(() => showInfoToast('Third notice'));
     expect(screen.getByText('Third notice')).toBeOnTheScreen();
     restoreLog();
   });

@@ -44,12 +44,12 @@ const state = (offerId: string, fields: Partial<OfferState>): OfferState => ({
 
 async function renderDiscover() {
   await renderScreen(ActivitiesScreen as never, { routeName: 'Activities', language: 'en' });
-  act(() => testNavigationRef.navigate('MainApp', { screen: 'Activities' }));
-  act(() => jest.runOnlyPendingTimers());
+  await act(() => testNavigationRef.navigate('MainApp', { screen: 'Activities' }));
+  await act(() => jest.runOnlyPendingTimers());
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flushAsync();
 }
 
@@ -100,7 +100,7 @@ describe('the Discover tab', () => {
     mockOffers.states = new Map([
       ['act001', state('act001', { couponId: 'CP-1', claimedAt: '2027-03-15T02:00:00Z' })],
     ]);
-    screen.unmount();
+    await screen.unmount();
     await renderDiscover();
     expect(screen.getByRole('button', { name: en('offers.claimed') })).toBeDisabled();
   });
@@ -127,7 +127,7 @@ describe('the Discover tab', () => {
     );
 
     mockOffers.states = new Map([['act003', state('act003', { interestedAt: '2027-03-15T02:00:00Z' })]]);
-    screen.unmount();
+    await screen.unmount();
     await renderDiscover();
     expect(screen.getByRole('button', { name: en('offers.notified') })).toBeDisabled();
     await press(en('offers.stopNotifications'));

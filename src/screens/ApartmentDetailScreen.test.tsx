@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../auth';
@@ -8,6 +8,7 @@ import { authValue } from '../test/authContext';
 import { demoUser } from '../data';
 import { shareLink, showInfoToast } from '../platform';
 import * as api from '../tenancy/api';
+import { hostViews, instancesOf } from '../test/host';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import {
   answerWith,
@@ -18,7 +19,13 @@ import {
   resetTenancy,
   type MockedTenancyApi,
 } from '../test/tenancy';
-import { currentRoute, flushAsync, renderScreen, renderWithProviders } from '../test/render';
+import {
+  currentRoute,
+  flushAsync,
+  renderScreen,
+  renderWithProviders,
+  settleNavigation,
+} from '../test/render';
 import { resetWindowSize, setWindowSize } from '../test/windowSize';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
@@ -60,8 +67,8 @@ async function openDetail(apartmentId: string, signedIn = false) {
   });
 }
 
-function pressRoom(name: RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
+async function pressRoom(name: RegExp) {
+  await fireEvent.press(screen.getByRole('button', { name }));
 }
 
 function panel() {
@@ -93,7 +100,8 @@ describe('ApartmentDetailScreen', () => {
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Back to Home',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await settleNavigation();
     expect(currentRoute()?.name).toBe('MainApp');
   });
 
@@ -147,7 +155,7 @@ describe('ApartmentDetailScreen', () => {
     await renderWithProviders(<ApartmentDetailScreen {...({ navigation, route } as unknown as Props)} />, {
       language: 'en',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Apartments' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Apartments' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -167,12 +175,12 @@ describe('ApartmentDetailScreen', () => {
     await openDetail('apt001', true);
     await settleSignIn();
     for (const name of ['Room 103 - Compact North', 'Room 104 - Standard North']) {
-      pressRoom(new RegExp(`^${name}, Your Room$`));
+      await pressRoom(new RegExp(`^${name}, Your Room$`));
       expect(panel().getByText('Your Room')).toBeTruthy();
       expect(panel().queryByRole('button', { name: 'Sign Lease' })).toBeNull();
     }
     expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
-    pressRoom(/^Room 101 - South Wing, Your Room$/);
+    await pressRoom(/^Room 101 - South Wing, Your Room$/);
     expect(panel().getByText('Room 101 - South Wing')).toBeTruthy();
     expect(panel().getByText('Area: 150 sqft')).toBeTruthy();
     expect(panel().getByText('Orientation: South-facing')).toBeTruthy();
@@ -184,7 +192,7 @@ describe('ApartmentDetailScreen', () => {
     jest.useFakeTimers();
     await openDetail('apt001');
     await settleSignIn();
-    pressRoom(/^Room 101 - South Wing, Occupied$/);
+    await pressRoom(/^Room 101 - South Wing, Occupied$/);
     expect(screen.getByRole('button', { name: /^Room 101 - South Wing, Selected, Occupied$/ })).toBeTruthy();
     expect(panel().getByText('Occupied')).toBeTruthy();
     expect(panel().queryByText('Your Room')).toBeNull();
@@ -209,21 +217,22 @@ describe('ApartmentDetailScreen', () => {
 
   it('offers a free room with its price and leads to the review of its lease', async () => {
     await openDetail('apt001');
-    pressRoom(/^Room 103 - Compact North, Available$/);
+    await pressRoom(/^Room 103 - Compact North, Available$/);
     expect(panel().getByText('HKD 8,000/month')).toBeTruthy();
-    fireEvent.press(panel().getByRole('button', { name: 'Sign Lease' }));
+    await fireEvent.press(panel().getByRole('button', { name: 'Sign Lease' }));
+    await settleNavigation();
     expect(currentRoute()).toEqual({ name: 'LeaseReview', params: { roomId: 'room103' } });
   });
 
   it("shows a taken room's tenant profile, and replaces the selection on the next press", async () => {
     await openDetail('apt001');
-    pressRoom(/^Room 102 - Ocean View, Occupied$/);
+    await pressRoom(/^Room 102 - Ocean View, Occupied$/);
     expect(panel().getByText('Current Tenant')).toBeTruthy();
     expect(panel().getByText(' Gender: Female')).toBeTruthy();
     expect(panel().getByText(' Zodiac Sign: Leo')).toBeTruthy();
     expect(panel().getByText(' Length of Stay: 6 months')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Selected, Occupied$/ })).toBeTruthy();
-    pressRoom(/^Room 104 - Standard North, Available$/);
+    await pressRoom(/^Room 104 - Standard North, Available$/);
     expect(panel().getByText('HKD 9,000/month')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Room 102 - Ocean View, Occupied$/ })).toBeTruthy();
   });
@@ -235,7 +244,7 @@ describe('ApartmentDetailScreen', () => {
       'Standard Single Room, 120 sqft · 1 bed, HKD 7,500/month, Available',
       'Compact Twin Share, 180 sqft · 2 beds, HKD 7,000/month, Available',
     ]);
-    fireEvent.press(rows[1]);
+    await fireEvent.press(rows[1]);
     expect(panel().getByText('Compact Twin Share')).toBeTruthy();
     expect(panel().getByText('Beds: 2 beds')).toBeTruthy();
     expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
@@ -252,23 +261,23 @@ describe('ApartmentDetailScreen', () => {
     expect(screen.getByTestId('room-row-room201').props.accessibilityLabel).toMatch(
       /, Free from Sep 1, 2026$/,
     );
-    fireEvent.press(screen.getByTestId('room-row-room201'));
+    await fireEvent.press(screen.getByTestId('room-row-room201'));
     expect(panel().getByText('Free from Sep 1, 2026')).toBeTruthy();
     expect(panel().getByRole('button', { name: 'Sign Lease' })).toBeTruthy();
   });
 
   it('keeps the selected room in the route, and opens with the room the route names', async () => {
     await openDetail('apt001');
-    pressRoom(/^Room 104 - Standard North, Available$/);
+    await pressRoom(/^Room 104 - Standard North, Available$/);
     expect(currentRoute()?.params).toEqual({ apartmentId: 'apt001', roomId: 'room104' });
-    screen.unmount();
+    await screen.unmount();
     await renderScreen(ApartmentDetailScreen, {
       routeName: 'ApartmentDetailScreen',
       params: { apartmentId: 'apt001', roomId: 'room103' },
       language: 'en',
     });
     expect(panel().getByText('Room 103 - Compact North')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     // A room of another apartment selects nothing.
     await renderScreen(ApartmentDetailScreen, {
       routeName: 'ApartmentDetailScreen',
@@ -280,30 +289,30 @@ describe('ApartmentDetailScreen', () => {
 
   it('moves the gallery pill to the first photo in view', async () => {
     await openDetail('apt001');
-    const gallery = screen.UNSAFE_getByType(FlatList);
+    const [gallery] = instancesOf(FlatList);
     const report = (viewableItems: object[]) =>
       act(() => gallery.props.onViewableItemsChanged({ viewableItems, changed: [] }));
     expect(gallery.props.viewabilityConfig).toEqual({ itemVisiblePercentThreshold: 50 });
     expect(gallery.props.pagingEnabled).toBe(true);
-    report([{ index: 2, isViewable: true }]);
+    await report([{ index: 2, isViewable: true }]);
     expect(screen.getByText('3 / 5')).toBeTruthy();
-    report([]);
+    await report([]);
     expect(screen.getByText('3 / 5')).toBeTruthy();
-    report([{ index: null, isViewable: true }]);
+    await report([{ index: null, isViewable: true }]);
     expect(screen.getByText('1 / 5')).toBeTruthy();
   });
 
   it('pages the gallery with previous and next buttons, offered only where there is a photo to go to', async () => {
     await openDetail('apt001');
-    const gallery = screen.UNSAFE_getByType(FlatList);
+    const [gallery] = instancesOf(FlatList);
     const scrollToIndex = jest.spyOn(gallery.instance, 'scrollToIndex').mockImplementation(() => {});
     expect(screen.queryByRole('button', { name: 'Previous photo' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
     expect(screen.getByText('2 / 5')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
     expect(screen.getByText('1 / 5')).toBeTruthy();
-    act(() => gallery.props.onViewableItemsChanged({ viewableItems: [{ index: 4 }], changed: [] }));
+    await act(() => gallery.props.onViewableItemsChanged({ viewableItems: [{ index: 4 }], changed: [] }));
     expect(screen.queryByRole('button', { name: 'Next photo' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Previous photo' })).toBeTruthy();
   });
@@ -314,15 +323,15 @@ describe('ApartmentDetailScreen', () => {
     [844, 640, 400],
     [1280, 640, 400],
   ])('follows a window resized to %i: photos %i wide, plan %i wide', async (width, photoWidth, planWidth) => {
-    setWindowSize(390);
+    await setWindowSize(390);
     try {
       await openDetail('apt001');
-      setWindowSize(width);
-      const photo = StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[0].props.style);
+      await setWindowSize(width);
+      const photo = StyleSheet.flatten(hostViews('Image')[0].props.style);
       expect(photo).toMatchObject({ width: photoWidth, height: (photoWidth * 3) / 4 });
       expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style).width).toBe(planWidth);
     } finally {
-      resetWindowSize();
+      await resetWindowSize();
     }
   });
 
@@ -355,7 +364,7 @@ describe('ApartmentDetailScreen', () => {
       params: { apartmentId: 'apt001' },
       language: 'en',
     });
-    pressRoom(/^Room 105 - East Sunrise, Occupied$/);
+    await pressRoom(/^Room 105 - East Sunrise, Occupied$/);
     await act(async () => fireEvent.press(screen.getByLabelText('switch-to-zh-HK')));
     expect(panel().getByText('105室 - 東向日出')).toBeTruthy();
     expect(panel().getByText('現時租客')).toBeTruthy();

@@ -39,7 +39,7 @@ async function renderConfirmation(leaseId = SIGNED.id) {
 /** The value under a summary label. */
 function valueOf(label: string): string {
   const labelText = screen.getByText(`${label}:`);
-  const valueText = labelText.parent?.parent?.children[1] as { props: { children: string } } | undefined;
+  const valueText = labelText.parent?.children[1] as { props: { children: string } } | undefined;
   return String(valueText?.props.children);
 }
 
@@ -48,7 +48,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, pad({ leases: [SIGNED] }));
-  setSignedIn();
+  await setSignedIn();
 });
 
 afterEach(() => {
@@ -57,7 +57,7 @@ afterEach(() => {
 
 describe('BookingConfirmationScreen', () => {
   it('sends a signed-out visitor to sign in, then to My Pad', async () => {
-    setSignedOut();
+    await setSignedOut();
     await renderConfirmation();
     expect(rootStackRouteNames()).toEqual(['Login']);
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyPad' } });
@@ -90,7 +90,7 @@ describe('BookingConfirmationScreen', () => {
   it('shows a lease just signed even when My Pad cannot be fetched again', async () => {
     mockedApi.fetchPad.mockResolvedValueOnce(pad()).mockRejectedValue(failure('offline'));
     mockedApi.signLease.mockResolvedValue({ lease: SIGNED });
-    const signing = renderHook(() => useSignLease());
+    const signing = await renderHook(() => useSignLease());
     await flushAsync();
     await act(() =>
       signing.result.current.sign({
@@ -114,7 +114,7 @@ describe('BookingConfirmationScreen', () => {
 
   it('follows a language switch with the same numbers', async () => {
     await renderConfirmation();
-    fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
     await flushAsync();
     expect(screen.getByText('104室 - 標準北向')).toBeTruthy();
     expect(screen.getByText('季繳計劃')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('BookingConfirmationScreen', () => {
 
   it('leads to the My Pad tab', async () => {
     await renderConfirmation();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to My Pad' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to My Pad' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'MainApp', params: { screen: 'MyPad' } });
   });

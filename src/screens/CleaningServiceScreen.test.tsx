@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Modal, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { translate, type TranslationKey } from '../i18n';
 import { dictionaries } from '../i18n/dictionaries';
@@ -9,6 +9,8 @@ import * as operationsApi from '../operations/api';
 import * as api from '../tenancy/api';
 import { colors } from '../ui';
 import { resetAuth, setSignedIn, setSignedOut } from '../test/auth';
+import { hostViews, pressTwiceBeforeRender } from '../test/host';
+import { decodeDrawnCode } from '../test/qr';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, flushAsync, renderScreen, testNavigationRef } from '../test/render';
 import {
@@ -59,7 +61,7 @@ async function renderCleaning() {
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   // The form validates asynchronously.
   await flushAsync();
 }
@@ -104,7 +106,7 @@ beforeEach(async () => {
   await resetTenancy();
   answerWith(mockedApi, pad({ leases: [LEASE] }));
   fetchMyCoupons.mockReset().mockResolvedValue({ today: '2025-12-25', coupons: [] });
-  setSignedIn();
+  await setSignedIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(shareLink).mockReset();
   jest.mocked(showInfoToast).mockClear();
@@ -117,7 +119,7 @@ afterEach(() => {
 
 describe('CleaningServiceScreen before the form', () => {
   it('asks a visitor to sign in first, and comes back to the booking', async () => {
-    setSignedOut();
+    await setSignedOut();
     await renderCleaning();
     expect(screen.getByText('Log in to book a cleaning')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Login to Use' }));
@@ -223,8 +225,8 @@ describe('CleaningServiceScreen form', () => {
     expect(screen.getByTestId('service-date-field')).toHaveTextContent('Friday, December 26, 2025');
 
     await press(screen.getByTestId('service-date-field'));
-    const dayList = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
-    act(() => dayList?.props.onRequestClose());
+    const dayList = hostViews('Modal').find((modal) => modal.props.visible);
+    await fireEvent(dayList!, 'requestClose');
     expect(screen.queryByTestId('service-day-calendar')).toBeNull();
   });
 
@@ -242,7 +244,7 @@ describe('CleaningServiceScreen form', () => {
 
   it('goes back from the arrow', async () => {
     await renderCleaning();
-    act(() =>
+    await act(() =>
       testNavigationRef.reset({ index: 1, routes: [{ name: 'MainApp' }, { name: 'CleaningService' }] }),
     );
     await press(screen.getByRole('button', { name: en('services.common.backToMyPad') }));
@@ -337,14 +339,14 @@ describe('CleaningServiceScreen booking', () => {
       () => press(screen.getByRole('button', { name: en('digitalKeyModal.closeButton') })),
       () => press(screen.getByRole('button', { name: en('services.common.tempKeyModalTitle') })),
       async () => {
-        const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
-        act(() => dialog?.props.onRequestClose());
+        const dialog = hostViews('Modal').find((modal) => modal.props.visible);
+        await fireEvent(dialog!, 'requestClose');
       },
     ];
     for (const close of closers) {
       await press(showButton());
       await letDialogOpen();
-      expect(within(qr()!).UNSAFE_getByProps({ value: BOOKED.order.keyId })).toBeTruthy();
+      expect(decodeDrawnCode(qr()!)).toBe(BOOKED.order.keyId);
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
         keepTimeRangesTogether('Valid on Saturday, December 27, 2025, Afternoon (14:00 - 17:00)'),
         { normalizer: (text: string) => text },
@@ -417,8 +419,7 @@ describe('CleaningServiceScreen booking', () => {
     mockedApi.bookCleaning.mockResolvedValue(BOOKED);
     await renderCleaning();
     await fillForm();
-    fireEvent.press(bookButton());
-    fireEvent.press(bookButton());
+    await pressTwiceBeforeRender(bookButton());
     await flushAsync();
     expect(mockedApi.bookCleaning).toHaveBeenCalledTimes(1);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -432,7 +433,7 @@ describe('CleaningServiceScreen booking', () => {
     await renderCleaning();
     await fillForm();
     await press(bookButton());
-    act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
+    await act(() => testNavigationRef.reset({ index: 0, routes: [{ name: 'MainApp' }] }));
     await flushAsync();
     await act(async () => answer(BOOKED));
     expect(alertSpy).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, TextInput } from 'react-native';
 import { apartments, type Apartment } from '../data';
 import type { LanguageCode } from '../i18n';
 import { IconInput } from '../ui';
+import { hostView, instancesOf } from '../test/host';
 import { withLanguageSwitch } from '../test/languageSwitch';
 import { currentRoute, renderScreen } from '../test/render';
 import { letDialogOpen } from '../test/timers';
@@ -22,15 +23,15 @@ const ENGLISH_NAMES = [
 ];
 const PLACEHOLDER = 'Search apartments by name, address, or district...';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  setWindowSize(390);
+  await setWindowSize(390);
   listSession.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
-  resetWindowSize();
+  await resetWindowSize();
   jest.restoreAllMocks();
 });
 
@@ -42,25 +43,27 @@ async function renderHome(language: LanguageCode = 'en', catalogue?: readonly Ap
 }
 
 async function openFilters(name: string | RegExp = /^Filters/) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await screen.findByTestId('filter-sheet');
   await letDialogOpen();
 }
 
-function press(role: 'button' | 'checkbox' | 'radio', name: string | RegExp) {
-  fireEvent.press(screen.getByRole(role, { name }));
+async function press(role: 'button' | 'checkbox' | 'radio', name: string | RegExp) {
+  await fireEvent.press(screen.getByRole(role, { name }));
 }
 
 function shownIds(): string[] {
   return screen.queryAllByTestId(/^apartment-card-/).map((card) => String(card.props.testID).slice(15));
 }
 
-function typeSearch(text: string) {
-  fireEvent.changeText(screen.UNSAFE_getByType(TextInput), text);
+async function typeSearch(text: string) {
+  await fireEvent.changeText(hostView('TextInput'), text);
 }
 
+/** The apartments' list: its props, and the native view whose identity shows whether it was mounted anew. */
 function grid() {
-  return screen.UNSAFE_getByType(FlatList);
+  const [list] = instancesOf(FlatList);
+  return list;
 }
 
 describe('HomeScreen', () => {
@@ -74,22 +77,22 @@ describe('HomeScreen', () => {
 
   it('filters as the user types, alike in capitals and small letters', async () => {
     await renderHome();
-    typeSearch('kennedy');
+    await typeSearch('kennedy');
     expect(shownIds()).toEqual(['apt002']);
-    typeSearch('KENNEDY');
+    await typeSearch('KENNEDY');
     expect(shownIds()).toEqual(['apt002']);
-    typeSearch(' ');
+    await typeSearch(' ');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
-    typeSearch('kowloon');
+    await typeSearch('kowloon');
     expect(shownIds()).toEqual(['apt003']);
   });
 
   it('shows the empty text for a search that matches nothing, and the full list again once cleared', async () => {
     await renderHome();
-    typeSearch('no such place');
+    await typeSearch('no such place');
     expect(shownIds()).toEqual([]);
     expect(screen.getByText('No apartments match your search criteria.')).toBeTruthy();
-    typeSearch('');
+    await typeSearch('');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
   });
 
@@ -102,7 +105,7 @@ describe('HomeScreen', () => {
     ['zh-HK', 'Mong Kok', []],
   ])('searches every language while %s is shown: %j', async (language, query, expected) => {
     await renderHome(language);
-    typeSearch(query);
+    await typeSearch(query);
     expect(shownIds()).toEqual(expected);
   });
 
@@ -110,9 +113,9 @@ describe('HomeScreen', () => {
     await renderHome('en', undefined, { q: 'kennedy' });
     expect(shownIds()).toEqual(['apt002']);
     expect(screen.getByDisplayValue('kennedy')).toBeTruthy();
-    typeSearch('  central ');
+    await typeSearch('  central ');
     expect(currentRoute()?.params).toMatchObject({ q: 'central' });
-    typeSearch('');
+    await typeSearch('');
     expect(currentRoute()?.params).not.toHaveProperty('q', expect.anything());
   });
 
@@ -122,7 +125,7 @@ describe('HomeScreen', () => {
     ['10,000 characters', 'x'.repeat(10_000)],
   ])('takes a search of %s without error', async (_label, text) => {
     await renderHome();
-    typeSearch(text);
+    await typeSearch(text);
     expect(screen.getByText('No apartments match your search criteria.')).toBeTruthy();
     expect(screen.getByDisplayValue(text)).toBeTruthy();
   });
@@ -131,10 +134,10 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(screen.getByText('3 of 3 apartments')).toBeTruthy();
     await openFilters('Filters');
-    press('checkbox', 'Central');
-    for (let step = 0; step < 9; step += 1) press('button', 'Lower the maximum rent');
+    await press('checkbox', 'Central');
+    for (let step = 0; step < 9; step += 1) await press('button', 'Lower the maximum rent');
     expect(screen.getByText('HKD 8,000')).toBeTruthy();
-    press('button', 'Show 1 apartment');
+    await press('button', 'Show 1 apartment');
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     expect(shownIds()).toEqual(['apt001']);
     expect(screen.getByText('1 of 3 apartments')).toBeTruthy();
@@ -145,34 +148,34 @@ describe('HomeScreen', () => {
   it('sorts by the cheapest free room and resets everything with "Clear all"', async () => {
     await renderHome();
     await openFilters();
-    press('radio', 'Rent: high to low');
-    press('checkbox', 'Private bathroom');
-    press('button', 'Show 1 apartment');
+    await press('radio', 'Rent: high to low');
+    await press('checkbox', 'Private bathroom');
+    await press('button', 'Show 1 apartment');
     expect(shownIds()).toEqual(['apt003']);
     await openFilters();
-    press('checkbox', 'Private bathroom');
-    press('button', 'Show 3 apartments');
+    await press('checkbox', 'Private bathroom');
+    await press('button', 'Show 3 apartments');
     // By the cheapest free room: 10,000, then 8,000 (apt001's dearer rooms are taken), then 7,000.
     expect(shownIds()).toEqual(['apt003', 'apt001', 'apt002']);
     await openFilters();
-    press('checkbox', 'Has a free room now');
-    press('button', 'Clear all');
+    await press('checkbox', 'Has a free room now');
+    await press('button', 'Clear all');
     expect(screen.getByRole('radio', { name: 'Recommended', checked: true })).toBeTruthy();
-    press('button', 'Show 3 apartments');
+    await press('button', 'Show 3 apartments');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
   });
 
   it('ignores presses in the moment after the sheet opens, and closes it without applying what was changed', async () => {
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
     await screen.findByTestId('filter-sheet');
-    press('checkbox', 'Central');
+    await press('checkbox', 'Central');
     expect(screen.getByRole('checkbox', { name: 'Central', checked: false })).toBeTruthy();
     await letDialogOpen();
-    press('checkbox', 'Tsim Sha Tsui');
+    await press('checkbox', 'Tsim Sha Tsui');
     expect(screen.getByRole('button', { name: 'Show 1 apartment' })).toBeTruthy();
-    press('button', 'Close filters');
+    await press('button', 'Close filters');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
   });
 
@@ -196,7 +199,7 @@ describe('HomeScreen', () => {
   it('keeps the choice for the run when the screen is built anew, and puts it back into the route', async () => {
     await renderHome('en', undefined, { free: '1', bath: '1' });
     expect(shownIds()).toEqual(['apt003']);
-    screen.unmount();
+    await screen.unmount();
     await renderHome();
     expect(shownIds()).toEqual(['apt003']);
     expect(currentRoute()?.params).toMatchObject({ free: '1', bath: '1' });
@@ -205,18 +208,20 @@ describe('HomeScreen', () => {
   it('clears the search with the clear button, and search and filters from the empty view', async () => {
     await renderHome();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    typeSearch('kennedy');
-    press('button', 'Clear search');
-    expect(screen.getByDisplayValue('')).toBeTruthy();
+    await typeSearch('kennedy');
+    // What was typed lives in the native field, which the screen empties through the field itself.
+    const emptyField = jest.spyOn(instancesOf(TextInput)[0].instance, 'clear');
+    await press('button', 'Clear search');
+    expect(emptyField).toHaveBeenCalledTimes(1);
     expect(shownIds()).toHaveLength(3);
     await openFilters();
-    press('checkbox', 'Kennedy Town');
-    press('button', 'Show 1 apartment');
-    typeSearch('tsim sha tsui');
+    await press('checkbox', 'Kennedy Town');
+    await press('button', 'Show 1 apartment');
+    await typeSearch('tsim sha tsui');
     expect(screen.getByText('0 of 3 apartments')).toBeTruthy();
-    press('button', 'Clear search and filters');
+    await press('button', 'Clear search and filters');
     expect(shownIds()).toEqual(['apt001', 'apt002', 'apt003']);
-    expect(screen.getByDisplayValue('')).toBeTruthy();
+    expect(emptyField).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
   });
 
@@ -224,7 +229,7 @@ describe('HomeScreen', () => {
     await renderHome('zh-HK');
     expect(screen.getByText('3 間公寓中顯示 3 間')).toBeTruthy();
     await openFilters('篩選');
-    press('checkbox', '中環區');
+    await press('checkbox', '中環區');
     expect(screen.getByRole('button', { name: '顯示 1 間公寓' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '調低最高租金' })).toBeTruthy();
   });
@@ -235,7 +240,7 @@ describe('HomeScreen', () => {
     [1023, 2, (975 - 16) / 2],
     [1024, 3, (976 - 32) / 3],
   ])('at width %i lays the grid in %i column(s) of width %d', async (width, columns, cellWidth) => {
-    setWindowSize(width);
+    await setWindowSize(width);
     await renderHome();
     expect(grid().props.numColumns).toBe(columns);
     const cells = screen
@@ -251,18 +256,18 @@ describe('HomeScreen', () => {
 
   it('follows the window as it turns or is resized, building the grid anew when the column count changes', async () => {
     await renderHome();
-    typeSearch('a');
+    await typeSearch('a');
     const firstGrid = grid();
-    setWindowSize(844, 390);
-    expect(grid()).not.toBe(firstGrid);
+    await setWindowSize(844, 390);
+    expect(grid().view).not.toBe(firstGrid.view);
     expect(grid().props.numColumns).toBe(2);
     expect(StyleSheet.flatten(screen.getAllByTestId(/^apartment-card-/)[0].props.style).width).toBeCloseTo(
       (796 - 16) / 2,
     );
     const twoColumns = grid();
-    setWindowSize(1000, 390);
-    expect(grid()).toBe(twoColumns);
-    setWindowSize(390, 844);
+    await setWindowSize(1000, 390);
+    expect(grid().view).toBe(twoColumns.view);
+    await setWindowSize(390, 844);
     expect(grid().props.numColumns).toBe(1);
     expect(StyleSheet.flatten(screen.getAllByTestId(/^apartment-card-/)[0].props.style).width).toBe(342);
     expect(screen.getByDisplayValue('a')).toBeTruthy();
@@ -274,17 +279,17 @@ describe('HomeScreen', () => {
   ])(
     'at width %i puts the search box and the button side by side: %s (%d and %d wide, 16 apart)',
     async (width, sideBySide, searchWidth, buttonWidth) => {
-      setWindowSize(width);
+      await setWindowSize(width);
       await renderHome();
       const filter = screen.getByRole('button', { name: 'Filters' });
       const button = StyleSheet.flatten(filter.props.style);
       expect(button.width).toBeCloseTo(buttonWidth);
       expect(button.height).toBe(48);
-      const input = screen.UNSAFE_getByType(IconInput);
+      const [input] = instancesOf(IconInput);
       expect(StyleSheet.flatten(input.props.containerStyle).width).toBeCloseTo(searchWidth);
       expect(input.props.placeholder).toBe(PLACEHOLDER);
       // The nearest container that lays out its children: the row (or stack) of the box and the button.
-      let row = input.parent;
+      let row = input.view.parent;
       while (row && StyleSheet.flatten(row.props.style)?.flexDirection === undefined) row = row.parent;
       expect(StyleSheet.flatten(row?.props.style)).toMatchObject({
         flexDirection: sideBySide ? 'row' : 'column',
@@ -299,7 +304,7 @@ describe('HomeScreen', () => {
       routeName: 'Home',
       language: 'en',
     });
-    typeSearch('central');
+    await typeSearch('central');
     expect(shownIds()).toEqual(['apt001']);
     await act(async () => fireEvent.press(screen.getByLabelText('switch-to-zh-HK')));
     expect(shownIds()).toEqual(['apt001']);

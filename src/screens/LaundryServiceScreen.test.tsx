@@ -91,7 +91,7 @@ describe('LaundryServiceScreen', () => {
   it('books a free slot after asking', async () => {
     mockBook.mockResolvedValue({ ...OWN, id: 'LB-2' });
     await renderLaundry();
-    fireEvent.press(screen.getByRole('button', { name: 'Dryer 1, 10:00: free' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dryer 1, 10:00: free' }));
     expect(alert).toHaveBeenLastCalledWith(
       en('laundry.bookTitle'),
       'Dryer 1, Dec 25, 2026, 10:00–11:00',
@@ -107,7 +107,7 @@ describe('LaundryServiceScreen', () => {
   ])('puts a refusal for %s in words', async (code, message) => {
     mockBook.mockRejectedValue(new ApiError({ kind: 'refused', status: 409, code }));
     await renderLaundry();
-    fireEvent.press(screen.getByRole('button', { name: 'Washer 1, 09:15: free' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Washer 1, 09:15: free' }));
     await answerDialog(en('laundry.bookConfirm'));
     expect(alert).toHaveBeenLastCalledWith(en('laundry.bookTitle'), message, expect.anything());
   });
@@ -120,7 +120,7 @@ describe('LaundryServiceScreen', () => {
 
   it('shows another day’s slots from its first one', async () => {
     await renderLaundry();
-    fireEvent.press(screen.getByRole('radio', { name: en('laundry.tomorrow') }));
+    await fireEvent.press(screen.getByRole('radio', { name: en('laundry.tomorrow') }));
     await flushAsync();
     expect(screen.getByRole('button', { name: 'Washer 1, 07:00: free' })).toBeOnTheScreen();
   });
@@ -128,7 +128,7 @@ describe('LaundryServiceScreen', () => {
   it('cancels a booking that has not started, after asking', async () => {
     mockCancel.mockResolvedValue({ ...OWN, cancelledAt: '2026-12-25T01:00:00.000Z' });
     await renderLaundry();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel Washer 1, Dec 25, 2026, 10:45–11:30' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel Washer 1, Dec 25, 2026, 10:45–11:30' }));
     await answerDialog(en('laundry.cancelConfirm'));
     expect(mockCancel).toHaveBeenCalledWith('LB-1');
   });

@@ -5,6 +5,7 @@ import * as api from '../tenancy/api';
 import { catalogueFeed } from '../tenancy/catalogue';
 import { startTenancyRuntime } from '../tenancy/runtime';
 import { resetAuth, setSignedIn, setSignedOut } from '../test/auth';
+import { pressTwiceBeforeRender } from '../test/host';
 import { currentRoute, flushAsync, renderScreen, rootStackRouteNames } from '../test/render';
 import {
   answerWith,
@@ -47,13 +48,11 @@ async function renderReview(roomId = 'room104', plan?: string) {
 /** The value beside a label of the summary or the costs. */
 function valueOf(label: string): string {
   const labelText = screen.getByText(label);
-  return String(
-    (labelText.parent?.parent?.children[1] as unknown as { props: { children: string } }).props.children,
-  );
+  return String((labelText.parent?.children[1] as unknown as { props: { children: string } }).props.children);
 }
 
 async function press(role: 'button' | 'radio' | 'checkbox' | 'link', name: string | RegExp) {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await flushAsync();
 }
 
@@ -68,7 +67,7 @@ beforeEach(async () => {
     pad({ leases: [lease({ id: 'L-room101', roomId: 'room101', startDate: '2025-12-01' })] }),
   );
   fetchMyCoupons.mockReset().mockResolvedValue({ today: '2026-03-10', coupons: [] });
-  setSignedIn();
+  await setSignedIn();
 });
 
 afterEach(() => {
@@ -101,7 +100,7 @@ describe('LeaseReviewScreen', () => {
     await renderReview();
     await press('radio', 'Annual Plan');
     expect(currentRoute()?.params).toEqual({ roomId: 'room104', plan: 'annually' });
-    screen.unmount();
+    await screen.unmount();
     await renderReview('room104', 'quarterly');
     expect(screen.getByRole('radio', { name: 'Quarterly Plan' }).props.accessibilityState.checked).toBe(true);
     expect(valueOf('Amount per Payment')).toBe('HKD 25,650');
@@ -176,8 +175,7 @@ describe('LeaseReviewScreen', () => {
     expect(mockedApi.signLease).not.toHaveBeenCalled();
 
     await press('checkbox', 'I have read and accept the lease terms.');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm and sign' }));
-    fireEvent.press(screen.getByRole('button', { name: /Confirm and sign|Signing/ }));
+    await pressTwiceBeforeRender(screen.getByRole('button', { name: 'Confirm and sign' }));
     await flushAsync();
 
     expect(mockedApi.signLease).toHaveBeenCalledTimes(1);
@@ -306,7 +304,7 @@ describe('LeaseReviewScreen', () => {
   });
 
   it('sends a signed-out visitor to sign in, coming back to this room', async () => {
-    setSignedOut();
+    await setSignedOut();
     await renderReview('room104');
     expect(rootStackRouteNames()).toEqual(['Login']);
     expect(currentRoute()).toEqual({

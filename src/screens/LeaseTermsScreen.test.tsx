@@ -52,7 +52,7 @@ describe('LeaseTermsScreen', () => {
       effectiveFrom: '2027-03-01',
     });
     await renderTerms();
-    fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'switch-to-zh-HK' }));
     await flushAsync();
     expect(screen.getByTestId('terms-version')).toHaveTextContent('第 2027-03 版，由 2027年3月1日 起生效');
     expect(headers()[0]).toBe('租約條款');
@@ -60,14 +60,14 @@ describe('LeaseTermsScreen', () => {
 
   it('goes back where it was opened from', async () => {
     await renderTerms();
-    act(() =>
+    await act(() =>
       testNavigationRef.reset({
         index: 1,
         routes: [{ name: 'LeaseReview', params: { roomId: 'room104' } }, { name: 'LeaseTerms' }],
       }),
     );
     await settleNavigation();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
     await flushAsync();
     expect(currentRoute()?.name).toBe('LeaseReview');
     await settleNavigation();

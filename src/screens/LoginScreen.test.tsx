@@ -32,14 +32,14 @@ const passwordInput = () => screen.getByLabelText('Password');
 const loginButton = () => screen.getByRole('button', { name: /^(Login|Logging in\.\.\.)$/ });
 
 async function type(input: ReturnType<typeof emailInput>, text: string) {
-  fireEvent.changeText(input, text);
+  await fireEvent.changeText(input, text);
   await flushAsync();
 }
 
 async function fillAndSubmit(email = DEMO.email, password = DEMO.password) {
   await type(emailInput(), email);
   await type(passwordInput(), password);
-  fireEvent.press(loginButton());
+  await fireEvent.press(loginButton());
   await flushAsync();
 }
 
@@ -62,12 +62,12 @@ describe('LoginScreen form', () => {
     expect(screen.queryByText('Invalid email address.')).toBeNull();
 
     await type(emailInput(), '');
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     await flushAsync();
     expect(screen.getByText('Invalid email address.')).toBeTruthy();
     expect(screen.getByText('Password is required.')).toBeTruthy();
     expect(fakeAuth.calls('login')).toHaveLength(0);
-    const frame = StyleSheet.flatten(emailInput().parent?.parent?.props.style);
+    const frame = StyleSheet.flatten(emailInput().parent?.props.style);
     expect(frame?.borderColor).toBe(colors.destructive);
 
     await type(emailInput(), 'student@example.com');
@@ -78,7 +78,7 @@ describe('LoginScreen form', () => {
 
   it('opens registration with the same return, and the reset request with the typed address', async () => {
     await renderLogin({ redirectedFrom: 'MyProfile' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'Register', params: { redirectedFrom: 'MyProfile' } }),
     );
@@ -86,7 +86,7 @@ describe('LoginScreen form', () => {
 
     await renderLogin();
     await type(emailInput(), ' chan@example.hk ');
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'ForgotPassword', params: { email: 'chan@example.hk' } }),
     );
@@ -143,11 +143,11 @@ describe('LoginScreen sign-in', () => {
     const release = fakeAuth.hold();
     await type(emailInput(), DEMO.email);
     await type(passwordInput(), DEMO.password);
-    fireEvent.press(loginButton());
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     await flushAsync();
-    fireEvent.press(loginButton());
-    fireEvent(passwordInput(), 'submitEditing');
+    await fireEvent.press(loginButton());
+    await fireEvent(passwordInput(), 'submitEditing');
     await flushAsync();
     release();
     await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
@@ -191,7 +191,7 @@ describe('LoginScreen failures', () => {
     const password = screen.getByLabelText(language === 'en' ? 'Password' : '密碼');
     await type(email, DEMO.email);
     await type(password, 'not-the-password');
-    fireEvent.press(screen.getByRole('button', { name: language === 'en' ? 'Login' : '登入' }));
+    await fireEvent.press(screen.getByRole('button', { name: language === 'en' ? 'Login' : '登入' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertSpy.mock.calls[0]?.[1]).toBe(message);
     expect(email.props.value).toBe(DEMO.email);
@@ -203,7 +203,7 @@ describe('LoginScreen failures', () => {
     await renderLogin();
     await fillAndSubmit();
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(rootStackRouteNames()).toEqual(['MainApp']));
     await settleNavigation();
   });

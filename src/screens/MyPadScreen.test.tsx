@@ -48,7 +48,7 @@ function MyPadWithHandles(props: ComponentProps<typeof MyPadScreen>) {
 
 /** The tab container starts on Home; the bar's My Pad item brings this tab into view. */
 async function showMyPadTab() {
-  act(() => testNavigationRef.navigate('MainApp', { screen: 'MyPad' }));
+  await act(() => testNavigationRef.navigate('MainApp', { screen: 'MyPad' }));
   await flushAsync();
 }
 
@@ -81,7 +81,7 @@ describe('MyPadScreen views', () => {
   it('shows the loading text until My Pad has been fetched', async () => {
     let answer: (value: ReturnType<typeof pad>) => void = () => undefined;
     mockedApi.fetchPad.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    setSignedIn();
+    await setSignedIn();
     await renderMyPad();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await act(async () => answer(pad({ leases: [RUNNING] })));
@@ -90,28 +90,28 @@ describe('MyPadScreen views', () => {
   });
 
   it('signed out: invites a sign-in that returns to My Pad, and asks the service nothing', async () => {
-    setSignedOut();
+    await setSignedOut();
     await renderMyPad();
     expect(screen.getByText('Manage Your Leased Pad')).toBeOnTheScreen();
     expect(mockedApi.fetchPad).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Login to Use' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Login to Use' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyPad' } });
   });
 
   it('without a lease: offers to browse, which shows Home', async () => {
     mockedApi.fetchPad.mockResolvedValue(pad());
-    setSignedIn();
+    await setSignedIn();
     await renderMyPad();
     expect(screen.getByText('No Active Lease')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Browse Apartments' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Browse Apartments' }));
     await flushAsync();
     expect(currentRoute()?.name).toBe('Home');
   });
 
   it('says why My Pad could not be loaded, never that there is no lease, and loads it on a retry', async () => {
     mockedApi.fetchPad.mockRejectedValueOnce(failure('unavailable'));
-    setSignedIn();
+    await setSignedIn();
     await renderMyPad();
     expect(screen.getByText('Your lease could not be loaded')).toBeOnTheScreen();
     expect(
@@ -119,14 +119,14 @@ describe('MyPadScreen views', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('No Active Lease')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await flushAsync();
     expect(screen.getByText('Current Lease')).toBeOnTheScreen();
   });
 
   it('asks the sign-in state again when the service says the session has ended', async () => {
     mockedApi.fetchPad.mockRejectedValue(failure('refused', 401, 'unauthenticated'));
-    setSignedIn();
+    await setSignedIn();
     await renderMyPad();
     expect(authCalls.confirmSignedIn).toHaveBeenCalled();
     expect(screen.getByText('Your session has ended. Please log in again.')).toBeOnTheScreen();
@@ -184,16 +184,16 @@ describe('MyPadScreen lease card', () => {
 
   it('opens the key modal with the lease key and closes it with a press on the key', async () => {
     await renderMyPad();
-    fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.getByText(`Key ID: ${RUNNING.digitalKeyId}`)).toBeOnTheScreen();
     await letDialogOpen();
-    fireEvent.press(screen.getByTestId('digital-key-card'));
+    await fireEvent.press(screen.getByTestId('digital-key-card'));
     expect(screen.queryByText(/Key ID/)).toBeNull();
   });
 
   it('opens the renewal of the shown lease', async () => {
     await renderMyPad();
-    fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Extend Lease' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'RenewLease', params: { leaseId: RUNNING.id } });
   });
@@ -204,7 +204,7 @@ describe('MyPadScreen lease card', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       await renderMyPad();
-      fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Call Butler' }));
       await flushAsync();
       expect(lines).toEqual([`Calling ${BUTLER_NUMBER}`]);
       expect(openURL).toHaveBeenCalledWith(`tel:${BUTLER_NUMBER}`);
@@ -229,14 +229,14 @@ describe('MyPadScreen with several leases', () => {
     ]);
     expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
 
-    fireEvent.press(option(/Room 103/));
+    await fireEvent.press(option(/Room 103/));
     expect(screen.getByTestId('current-lease-place')).toHaveTextContent(/Room 103 - Compact North$/);
     expect(roomPanel().getByText('Room 103 - Compact North')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View Digital Key' }));
     expect(screen.getByText(`Key ID: ${soon.digitalKeyId}`)).toBeOnTheScreen();
 
     // The pick stays while the tab is left and shown again.
-    act(() => testNavigationRef.navigate('MainApp', { screen: 'Home' }));
+    await act(() => testNavigationRef.navigate('MainApp', { screen: 'Home' }));
     await showMyPadTab();
     expect(option(/Room 103/).props.accessibilityState).toEqual({ checked: true });
   });
@@ -254,7 +254,7 @@ describe('MyPadScreen with several leases', () => {
     const soon = lease({ id: 'L-103', roomId: 'room103', startDate: inDays(7) });
     mockedApi.fetchPad.mockResolvedValue(pad({ leases: [RUNNING, soon] }));
     await renderMyPad();
-    fireEvent.press(option(/Room 103/));
+    await fireEvent.press(option(/Room 103/));
     // The other account holds leases of the same rooms under its own numbers.
     mockedApi.fetchPad.mockResolvedValue(
       pad({
@@ -264,7 +264,7 @@ describe('MyPadScreen with several leases', () => {
         ],
       }),
     );
-    setSignedIn({ ...TEST_TENANT, id: 'tenant-2' });
+    await setSignedIn({ ...TEST_TENANT, id: 'tenant-2' });
     await flushAsync();
     expect(option(/Room 101/).props.accessibilityState).toEqual({ checked: true });
   });
@@ -285,11 +285,11 @@ describe('MyPadScreen floor plan', () => {
     [1280, 350],
   ])('fits the plan to its card in a %i wide window (%i wide)', async (width, planWidth) => {
     try {
-      setWindowSize(width);
+      await setWindowSize(width);
       await renderMyPad();
       expect(StyleSheet.flatten(screen.getByTestId('floor-plan').props.style).width).toBe(planWidth);
     } finally {
-      resetWindowSize();
+      await resetWindowSize();
     }
   });
 
@@ -298,13 +298,13 @@ describe('MyPadScreen floor plan', () => {
     ['a free room', 'room104', 'HKD 9,000/month'],
   ])('shows %s with its badge', async (_name, roomId, badge) => {
     await renderMyPad();
-    fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));
+    await fireEvent.press(screen.getByTestId(`floor-plan-room-${roomId}`));
     expect(roomPanel().getByText(badge)).toBeOnTheScreen();
   });
 
   it('keeps the selection across a language switch', async () => {
     await renderMyPad();
-    fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
+    await fireEvent.press(screen.getByTestId('floor-plan-room-room103'));
     await act(async () => {
       await handles.language?.setLanguage('zh-HK');
     });
@@ -322,7 +322,7 @@ describe('MyPadScreen services', () => {
     ['More Services', 'MoreServices'],
   ])('%s opens %s', async (label, route) => {
     await renderMyPad();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: route, params: undefined });
   });

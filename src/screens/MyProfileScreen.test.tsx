@@ -95,12 +95,12 @@ const phoneInput = () => screen.getByLabelText('Phone Number');
 const saveButton = () => screen.getByRole('button', { name: /^(Save Changes|Loading\.\.\.)$/ });
 
 async function type(input: ReturnType<typeof nameInput>, text: string) {
-  fireEvent.changeText(input, text);
+  await fireEvent.changeText(input, text);
   await flushAsync();
 }
 
 async function pressSave() {
-  fireEvent.press(saveButton());
+  await fireEvent.press(saveButton());
   await flushAsync();
 }
 
@@ -123,7 +123,7 @@ describe('MyProfileScreen views', () => {
     await renderProfile({ signedIn: false });
     expect(screen.getByText('Login to My Profile')).toBeTruthy();
     expect(screen.getByText('Login to view and edit your profile information.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await flushAsync();
     expect(currentRoute()).toEqual({ name: 'Login', params: { redirectedFrom: 'MyProfile' } });
   });
@@ -216,7 +216,7 @@ describe('MyProfileScreen saving', () => {
     expect(screen.getByText('demo.student@lodgewick.hk (Not editable)')).toBeTruthy();
 
     // The next start of the app asks the service, which has the saved values.
-    unmount();
+    await unmount();
     await mountProfile({ language: 'en', signedInAs: demoUser });
     expect(nameInput().props.value).toBe('Chan Tai Man');
   });
@@ -231,7 +231,7 @@ describe('MyProfileScreen saving', () => {
     async (language, typed, message) => {
       await renderProfile({ language });
       await type(screen.getByLabelText(FORM_LABELS[language].phone), typed);
-      fireEvent.press(screen.getByRole('button', { name: FORM_LABELS[language].save }));
+      await fireEvent.press(screen.getByRole('button', { name: FORM_LABELS[language].save }));
       await flushAsync();
       expect(screen.getByText(message)).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
@@ -250,7 +250,7 @@ describe('MyProfileScreen saving', () => {
       await renderProfile({ language });
       const labels = FORM_LABELS[language];
       await type(screen.getByLabelText(labels[field]), text);
-      fireEvent.press(screen.getByRole('button', { name: labels.save }));
+      await fireEvent.press(screen.getByRole('button', { name: labels.save }));
       await flushAsync();
       expect(screen.getByText(message)).toBeTruthy();
       expect(alertSpy).not.toHaveBeenCalled();
@@ -319,12 +319,12 @@ describe('MyProfileScreen saving', () => {
     await renderProfile();
     await type(nameInput(), 'Chan Tai Man');
     const release = fakeAuth.hold();
-    fireEvent.press(saveButton());
-    fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
     await flushAsync();
     expect(saveButton()).toHaveTextContent('Loading...');
     expect(saveButton()).toBeDisabled();
-    fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
     await flushAsync();
 
     release();
@@ -350,7 +350,7 @@ describe('MyProfileScreen actions', () => {
     ['Delete Account', 'DeleteAccount'],
   ])('"%s" opens its own page', async (label, route) => {
     await renderProfile();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await flushAsync();
     expect(currentRoute()?.name).toBe(route);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -362,13 +362,13 @@ describe('MyProfileScreen actions', () => {
     ['zh-HK', '提交意見', `mailto:feedback@lodgewick.hk?subject=${encodeURIComponent('應用程式意見')}`],
   ])('opens the feedback mail with an encoded subject in %s', async (language, label, link) => {
     await renderProfile({ language });
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(openSpy).toHaveBeenCalledWith(link);
   });
 
   it('signs out in place, on the service too', async () => {
     await renderProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await flushAsync();
     expect(screen.getByText('Login to My Profile')).toBeTruthy();
     expect(currentRoute()?.name).toBe('MyProfile');

@@ -47,7 +47,7 @@ async function renderRenewal() {
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await flushAsync();
 }
 

@@ -78,7 +78,7 @@ describe('RepairRequestScreen', () => {
 
   it('shows the temporary key for the visit when staff may let themselves in', async () => {
     await renderRequest(SCHEDULED);
-    fireEvent.press(screen.getByRole('button', { name: en('repairs.showTempKeyButton') }));
+    await fireEvent.press(screen.getByRole('button', { name: en('repairs.showTempKeyButton') }));
     await flushAsync();
     expect(screen.getByTestId('temp-key-qr')).toBeOnTheScreen();
     expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
@@ -102,7 +102,7 @@ describe('RepairRequestScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mockCancel.mockRejectedValue(new ApiError({ kind: 'refused', status: 409, code: 'invalid_state' }));
     await renderRequest(repairOf());
-    fireEvent.press(screen.getByRole('button', { name: en('repairs.cancelButton') }));
+    await fireEvent.press(screen.getByRole('button', { name: en('repairs.cancelButton') }));
     const [title, , buttons] = alert.mock.calls[0]!;
     expect(title).toBe(en('repairs.cancelTitle'));
     // Pressed once the dialog has been open a moment.
@@ -123,13 +123,13 @@ describe('RepairRequestScreen', () => {
     await renderRequest(repairOf({ status: 'resolved' }));
     const box = () => screen.getByPlaceholderText(en('repairs.commentPlaceholder'));
     const send = () => screen.getByRole('button', { name: en('repairs.commentLabel') });
-    fireEvent.changeText(box(), '  Thank you!  ');
-    fireEvent.press(send());
+    await fireEvent.changeText(box(), '  Thank you!  ');
+    await fireEvent.press(send());
     await flushAsync();
     expect(mockComment).toHaveBeenCalledWith({ text: 'Thank you!' });
     expect(box().props.value).toBe('');
-    fireEvent.changeText(box(), 'One more thing');
-    fireEvent.press(send());
+    await fireEvent.changeText(box(), 'One more thing');
+    await fireEvent.press(send());
     await flushAsync();
     expect(screen.getByText(en('operations.errors.offline'))).toBeOnTheScreen();
     expect(box().props.value).toBe('One more thing');

@@ -44,7 +44,7 @@ async function renderForm() {
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await flushAsync();
 }
 
@@ -54,7 +54,7 @@ const submit = () => press(screen.getByRole('button', { name: en('repairs.submit
 async function fillIn() {
   await press(radio(en('repairs.categories.plumbing')));
   await press(radio(en('repairs.areas.bathroom')));
-  fireEvent.changeText(
+  await fireEvent.changeText(
     screen.getByLabelText(en('repairs.descriptionLabel')),
     '  The shower drain is blocked.  ',
   );

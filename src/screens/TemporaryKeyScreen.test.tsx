@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { keepTimeRangesTogether } from '../i18n/timeRange';
+import { decodeDrawnCode } from '../test/qr';
 import { renderScreen } from '../test/render';
 import { TemporaryKeyScreen } from './TemporaryKeyScreen';
 
@@ -13,7 +14,7 @@ describe('TemporaryKeyScreen', () => {
     'shows the shared key %s as a QR code with the day and time it opens the door',
     async (code) => {
       await openKey({ code, day: '2025-12-27', slot: 'slot_morning' });
-      expect(within(screen.getByTestId('temp-key-qr')).UNSAFE_getByProps({ value: code })).toBeTruthy();
+      expect(decodeDrawnCode(screen.getByTestId('temp-key-qr'))).toBe(code);
       expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
         keepTimeRangesTogether('Valid on Saturday, December 27, 2025, Morning (09:00 - 12:00)'),
         { normalizer: (text: string) => text },

@@ -90,8 +90,8 @@ async function renderBar(options: { signedInAs?: object; language?: 'en' | 'zh-H
   await runDelays();
 }
 
-function pressKey() {
-  fireEvent.press(screen.getByRole('button', { name: 'Key' }));
+async function pressKey() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Key' }));
 }
 
 /** The colour of each tab's label, by label: the active tab's in the primary colour, the others muted. */
@@ -148,19 +148,19 @@ describe('BottomNav items', () => {
 
   it('shows a tab through MainApp and marks it; marks nothing on a stack route', async () => {
     await renderBar();
-    fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
     await flushAsync();
     expect(currentRoute()?.name).toBe('Activities');
     expect(selectedTabs()).toEqual(['Discover']);
     const muted = colors.mutedForeground;
     expect(tabTints()).toEqual({ Home: muted, Discover: colors.primary, 'My Pad': muted, Profile: muted });
 
-    act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
+    await act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
     await flushAsync();
     expect(selectedTabs()).toEqual([]);
     expect(new Set(Object.values(tabTints()))).toEqual(new Set([muted]));
 
-    fireEvent.press(screen.getByRole('tab', { name: 'My Pad' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'My Pad' }));
     await flushAsync();
     expect(currentRoute()?.name).toBe('MyPad');
     expect(selectedTabs()).toEqual(['My Pad']);
@@ -171,7 +171,7 @@ describe('BottomNav items', () => {
 describe('BottomNav key button before the modal code has arrived', () => {
   it('opens the modal with the lookup result once the code is there', async () => {
     await renderBar({ signedInAs: demoUser });
-    pressKey();
+    await pressKey();
     await flushAsync();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
@@ -182,11 +182,11 @@ describe('BottomNav key button', () => {
 
   it('signed out: shows the login card, whose button closes it and opens Login without parameters', async () => {
     await renderBar();
-    pressKey();
+    await pressKey();
     expect(screen.getByText('Login Required')).toBeOnTheScreen();
 
     await letDialogOpen();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
     await flushAsync();
     expect(screen.queryByText('Login Required')).toBeNull();
     expect(currentRoute()).toEqual({ name: 'Login', params: undefined });
@@ -195,20 +195,20 @@ describe('BottomNav key button', () => {
 
   it('signed in: shows the key of the lease My Pad shows, at once', async () => {
     await renderBar({ signedInAs: demoUser });
-    pressKey();
+    await pressKey();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
 
     await letDialogOpen();
-    fireEvent.press(screen.getByTestId('digital-key-card'));
+    await fireEvent.press(screen.getByTestId('digital-key-card'));
     expect(screen.queryByText(/Key ID/)).toBeNull();
     expect(currentRoute()?.name).toBe('Home');
   });
 
   it('keeps its modal and lease across navigation', async () => {
     await renderBar({ signedInAs: demoUser });
-    pressKey();
-    act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
+    await pressKey();
+    await act(() => testNavigationRef.navigate('ApartmentDetailScreen', { apartmentId: 'apt001' }));
     await flushAsync();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
@@ -216,7 +216,7 @@ describe('BottomNav key button', () => {
   it('shows the no-key card for a tenant without a lease', async () => {
     mockedApi.fetchPad.mockResolvedValue(pad());
     await renderBar({ signedInAs: demoUser });
-    pressKey();
+    await pressKey();
     await flushAsync();
     expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
   });
@@ -225,7 +225,7 @@ describe('BottomNav key button', () => {
     const keyless = lease({ id: 'L-room103', roomId: 'room103', digitalKeyId: '' });
     mockedApi.fetchPad.mockResolvedValue(pad({ leases: [keyless, { ...RUNNING, startDate: '2020-01-01' }] }));
     await renderBar({ signedInAs: demoUser });
-    pressKey();
+    await pressKey();
     await flushAsync();
     expect(screen.getByText('No Digital Key')).toBeOnTheScreen();
   });
@@ -233,35 +233,35 @@ describe('BottomNav key button', () => {
   it('with the service away and no copy on the device: says the key could not be loaded, and loads it on a retry', async () => {
     mockedApi.fetchPad.mockRejectedValueOnce(failure('unavailable'));
     await renderBar({ signedInAs: demoUser });
-    pressKey();
+    await pressKey();
     await flushAsync();
     expect(screen.getByText("Couldn't Load Your Key")).toBeOnTheScreen();
     expect(screen.queryByText('No Digital Key')).toBeNull();
     await letDialogOpen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await flushAsync();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
   it('after sign-out shows the login card again, then the same key once signed in', async () => {
     await renderBar({ signedInAs: demoUser });
-    pressKey();
-    fireEvent.press(screen.getByTestId('digital-key-card'));
+    await pressKey();
+    await fireEvent.press(screen.getByTestId('digital-key-card'));
 
     void auth().logout();
     await runDelays();
     expect(auth().isAuthenticated).toBe(false);
-    pressKey();
+    await pressKey();
     expect(screen.getByText('Login Required')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     // Signed in again, the same key shows.
     await fakeAuth.signIn(accountOf(demoUser));
-    act(() => {
+    await act(() => {
       void auth().refreshAuth();
     });
     await runDelays();
-    pressKey();
+    await pressKey();
     expect(screen.getByText('Key ID: DK-room101-80926')).toBeOnTheScreen();
   });
 
@@ -269,7 +269,7 @@ describe('BottomNav key button', () => {
     const release = fakeAuth.hold();
     await renderWithProviders(<Frame />, { language: 'en', signedInAs: demoUser });
     expect(auth().isLoading).toBe(true);
-    pressKey();
+    await pressKey();
     expect(screen.queryByText('No Digital Key')).toBeNull();
     expect(screen.queryByText('Login Required')).toBeNull();
 

@@ -83,12 +83,12 @@ async function settle(): Promise<void> {
 async function startAt(language: string, signedIn = false): Promise<void> {
   await AsyncStorage.setItem('NEXT_LOCALE', JSON.stringify(language));
   if (signedIn) await fakeAuth.signIn(accountOf(demoUser));
-  render(<App />);
+  await render(<App />);
   await settle();
 }
 
 async function press(role: 'button' | 'tab', name: string): Promise<void> {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
 

@@ -41,18 +41,18 @@ it('shows an error card when the key modal cannot be loaded, and loads it again 
 
     // Pressed, failed, closed, pressed again: each press tries once more.
     for (let attempt = 1; attempt <= 2; attempt += 1) {
-      fireEvent.press(screen.getByRole('button', { name: '鎖匙' }));
+      await fireEvent.press(screen.getByRole('button', { name: '鎖匙' }));
       await flushAsync();
       expect(screen.getByText('未能載入數碼鎖匙')).toBeOnTheScreen();
       expect(entries.filter((entry) => entry.level === 'error')).toHaveLength(attempt);
       await letDialogOpen();
-      if (attempt === 1) fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+      if (attempt === 1) await fireEvent.press(screen.getByRole('button', { name: '關閉' }));
       await flushAsync();
     }
     expect(entries[0].message).toBe('Error loading the key modal:');
 
     mockKeyCode.fail = false;
-    fireEvent.press(screen.getByRole('button', { name: '再試一次' }));
+    await fireEvent.press(screen.getByRole('button', { name: '再試一次' }));
     await flushAsync();
     await flushAsync();
     expect(screen.queryByText('未能載入數碼鎖匙')).toBeNull();

@@ -28,7 +28,7 @@ function row(name: string) {
 
 /** Opens the dialog with the trigger and waits out the moment in which it ignores presses. */
 async function open(triggerName: string) {
-  fireEvent.press(screen.getByRole('button', { name: triggerName }));
+  await fireEvent.press(screen.getByRole('button', { name: triggerName }));
   await letDialogOpen();
 }
 
@@ -42,14 +42,14 @@ describe('LanguageSwitcher', () => {
 
   it('ignores the second tap of a double tap on the trigger, which lands on a row', async () => {
     await renderSwitcher();
-    fireEvent.press(screen.getByRole('button', { name: '切換語言: 繁體中文' }));
+    await fireEvent.press(screen.getByRole('button', { name: '切換語言: 繁體中文' }));
     await advance(100);
-    fireEvent.press(row('En'));
+    await fireEvent.press(row('En'));
     await flushAsync();
     expect(screen.getByText('主頁')).toBeOnTheScreen();
 
     await advance(200);
-    fireEvent.press(row('En'));
+    await fireEvent.press(row('En'));
     await flushAsync();
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
@@ -62,7 +62,7 @@ describe('LanguageSwitcher', () => {
     expect(row('繁體中文')).toBeSelected();
     expect(row('繁體中文')).toBeDisabled();
     expect(row('En')).not.toBeSelected();
-    fireEvent.press(row('En'));
+    await fireEvent.press(row('En'));
     await flushAsync();
 
     expect(screen.getByText('Home')).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('LanguageSwitcher', () => {
     expect(row('En')).toBeDisabled();
     expect(row('繁體中文')).not.toBeSelected();
     expect(row('繁體中文')).toBeEnabled();
-    fireEvent.press(row('简体中文'));
+    await fireEvent.press(row('简体中文'));
     await flushAsync();
     expect(screen.getByText('首页')).toBeOnTheScreen();
   });
@@ -85,10 +85,10 @@ describe('LanguageSwitcher', () => {
     const trigger = () => screen.getByRole('button', { name: '切換語言: 繁體中文' });
 
     await open('切換語言: 繁體中文');
-    fireEvent.press(row('繁體中文'));
+    await fireEvent.press(row('繁體中文'));
     await flushAsync();
     await open('切換語言: 繁體中文');
-    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    await fireEvent.press(screen.getByRole('button', { name: '關閉' }));
     await flushAsync();
 
     expect(screen.getByText('主頁')).toBeOnTheScreen();

@@ -140,7 +140,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The tally is for a reader of the run (LODGEWICK_TEST_LOG=1, like the app's own log lines); a clean run
+// stays quiet, and a journey that did not survive has already failed its test.
 afterAll(() => {
+  if (process.env.LODGEWICK_TEST_LOG !== '1') return;
   const { read, write, removal, corrupt } = tally.byKind;
   console.log(
     `Storage fault suite: ${tally.faults} faults injected (${read} failed reads, ${write} failed writes, ` +
@@ -157,7 +160,7 @@ async function settle(ms = 1000): Promise<void> {
 }
 
 async function startApp(): Promise<void> {
-  render(<App />);
+  await render(<App />);
   await settle();
 }
 
@@ -181,7 +184,7 @@ function sortLines(lines: readonly LogLine[]): LogLine[] {
 }
 
 async function press(role: 'button' | 'tab' | 'radio' | 'option', name: string | RegExp): Promise<void> {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
 
@@ -193,8 +196,8 @@ async function switchToEnglish(): Promise<void> {
 async function signInFromProfile(): Promise<number> {
   await press('tab', 'Profile');
   await press('button', 'Login');
-  fireEvent.changeText(screen.getByLabelText('Email'), 'demo.student@lodgewick.hk');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'lodgewick-demo');
+  await fireEvent.changeText(screen.getByLabelText('Email'), 'demo.student@lodgewick.hk');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'lodgewick-demo');
   const from = logLines.length;
   await press('button', 'Login');
   return from;
@@ -315,7 +318,7 @@ describe('signed in at an earlier launch, with the store no longer taking writes
     expect(screen.getByText('Demo Student')).toBeOnTheScreen();
 
     const from = logLines.length;
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Renamed Student');
     await press('button', 'Save Changes');
 
     expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(['Changes Saved']);

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { operationsClient } from '../operations/client';
 import * as api from './api';
@@ -23,10 +23,16 @@ beforeEach(() => {
   mocked.fetchRepairQueue.mockResolvedValue([]);
 });
 
+// Unmounting leaves each query a garbage-collection timer of minutes; emptying the client after it ends them.
+afterEach(async () => {
+  await cleanup();
+  operationsClient.clear();
+});
+
 describe('the console’s reads', () => {
   it('never ask the service for a tenant', async () => {
     mockAccount.role = 'tenant';
-    const { result } = renderHook(() => useRepairQueue({}));
+    const { result } = await renderHook(() => useRepairQueue({}));
     expect(result.current).toMatchObject({ data: undefined, isLoading: false, error: null });
     await Promise.resolve();
     expect(mocked.fetchRepairQueue).not.toHaveBeenCalled();
@@ -34,7 +40,7 @@ describe('the console’s reads', () => {
 
   it('ask for staff, with the filter', async () => {
     mockAccount.role = 'staff';
-    const { result } = renderHook(() => useRepairQueue({ status: 'submitted' }));
+    const { result } = await renderHook(() => useRepairQueue({ status: 'submitted' }));
     await waitFor(() => expect(result.current.data).toEqual([]));
     expect(mocked.fetchRepairQueue).toHaveBeenCalledWith({ status: 'submitted' }, expect.anything());
   });

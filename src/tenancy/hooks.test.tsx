@@ -46,7 +46,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, pad({ leases: [LEASE], bills: [RENT, WATER] }));
-  setSignedIn();
+  await setSignedIn();
 });
 
 afterEach(resetTenancy);
@@ -60,7 +60,7 @@ describe('paying: one attempt, one key', () => {
   ])('after %s, trying the same payment again sends the same key', async (_name, error) => {
     const done = payment('P1', [RENT], '2025-01-01T02:00:00.000Z');
     mockedApi.payBills.mockRejectedValueOnce(error).mockResolvedValueOnce({ payment: done });
-    const { result } = renderHook(() => usePay());
+    const { result } = await renderHook(() => usePay());
     const request = { billIds: ['rent-1'], method: 'fps' as const };
 
     expect((await settled(result.current.pay(request))).error).toBe(error);
@@ -74,7 +74,7 @@ describe('paying: one attempt, one key', () => {
     mockedApi.payBills.mockImplementation(async (input) => ({
       payment: payment(`P-${input.billIds.join()}`, [RENT], '2025-01-01T02:00:00.000Z'),
     }));
-    const { result } = renderHook(() => usePay());
+    const { result } = await renderHook(() => usePay());
     await settled(result.current.pay({ billIds: ['rent-1'], method: 'fps' }));
     await settled(result.current.pay({ billIds: ['water-1'], method: 'fps' }));
     mockedApi.payBills.mockRejectedValueOnce(failure('offline'));
@@ -87,7 +87,7 @@ describe('paying: one attempt, one key', () => {
     let answer: (value: { payment: ReturnType<typeof payment> }) => void = () => undefined;
     mockedApi.payBills.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     mockedApi.payBills.mockRejectedValueOnce(failure('offline'));
-    const { result } = renderHook(() => usePay());
+    const { result } = await renderHook(() => usePay());
     const first = result.current.pay({ billIds: ['rent-1', 'water-1'], method: 'fps' });
     const second = result.current.pay({ billIds: ['water-1', 'rent-1'], method: 'fps' });
     await act(async () => answer({ payment: payment('P1', [RENT, WATER], '2025-01-01T02:00:00.000Z') }));
@@ -99,7 +99,7 @@ describe('paying: one attempt, one key', () => {
 
   it('shows a confirmed payment at once, then fetches My Pad again for what others did meanwhile', async () => {
     const done = payment('P1', [RENT], '2025-01-01T02:00:00.000Z');
-    const { result } = renderHook(() => ({ pad: useMyPad(), pay: usePay() }));
+    const { result } = await renderHook(() => ({ pad: useMyPad(), pay: usePay() }));
     await flushAsync();
     expect(result.current.pad.pad?.bills[0].status).toBe('due');
     // Meanwhile another tab signed a lease: the fetch after the payment brings it too.
@@ -116,7 +116,7 @@ describe('paying: one attempt, one key', () => {
 
   it('bills paid already (another tab, or this attempt before its answer was lost) bring My Pad up to date', async () => {
     const elsewhere = payment('P0', [RENT], '2025-01-01T01:00:00.000Z');
-    const { result } = renderHook(() => ({ pad: useMyPad(), pay: usePay() }));
+    const { result } = await renderHook(() => ({ pad: useMyPad(), pay: usePay() }));
     await flushAsync();
     mockedApi.fetchPad.mockResolvedValue(
       pad({ leases: [LEASE], bills: [paidBy(RENT, elsewhere)], payments: [elsewhere] }),
@@ -132,7 +132,7 @@ describe('paying: one attempt, one key', () => {
 describe('signing', () => {
   it('a room somebody else has just signed is shown as taken, and the catalogue fetched again', async () => {
     await act(() => startTenancyRuntime());
-    const { result } = renderHook(() => ({ catalogue: useCatalogue(), sign: useSignLease() }));
+    const { result } = await renderHook(() => ({ catalogue: useCatalogue(), sign: useSignLease() }));
     await flushAsync();
     const room104 = () =>
       result.current.catalogue.catalogue.apartments[0].rooms.find((room) => room.id === 'room104');
@@ -167,7 +167,7 @@ describe('signing', () => {
   it('a signed lease is in My Pad at once, and My Pad and the catalogue are fetched again', async () => {
     await act(() => startTenancyRuntime());
     const signed = lease({ id: 'L-new', roomId: 'room104', startDate: '2026-01-01' });
-    const { result } = renderHook(() => ({ pad: useMyPad(), sign: useSignLease() }));
+    const { result } = await renderHook(() => ({ pad: useMyPad(), sign: useSignLease() }));
     await flushAsync();
     mockedApi.fetchPad.mockClear();
     mockedApi.fetchCatalogue.mockClear();

@@ -48,15 +48,15 @@ afterEach(resetTenancy);
 
 describe('the copy kept on the device', () => {
   it('keeps My Pad, so the door key opens after a restart with no network, saying it is the last copy', async () => {
-    setSignedIn();
-    const first = renderHook(() => useShownLease());
+    await setSignedIn();
+    const first = await renderHook(() => useShownLease());
     await waitFor(() => expect(first.result.current.lease?.id).toBe('L-room101'));
     await waitFor(async () => expect(await storedKeys()).toContainEqual(['pad', TEST_TENANT.id]));
-    first.unmount();
+    await first.unmount();
     await closeApp();
 
     mockedApi.fetchPad.mockRejectedValue(failure('offline'));
-    const second = renderHook(() => useShownLease());
+    const second = await renderHook(() => useShownLease());
     await waitFor(() => expect(second.result.current.lease?.digitalKeyId).toBe(LEASE.digitalKeyId));
     await waitFor(() => expect(second.result.current.mayBeOutOfDate).toBe(true));
     expect(second.result.current.isLoading).toBe(false);
@@ -79,20 +79,20 @@ describe('the copy kept on the device', () => {
     ],
   ])('starts without %s, and fetches My Pad instead', async (_name, text) => {
     await AsyncStorage.setItem(CACHE_STORAGE_KEY, text);
-    setSignedIn();
-    const { result } = renderHook(() => useShownLease());
+    await setSignedIn();
+    const { result } = await renderHook(() => useShownLease());
     await waitFor(() => expect(result.current.lease?.id).toBe('L-room101'));
     expect(mockedApi.fetchPad).toHaveBeenCalled();
   });
 
   it("drops a tenant's records from the cache and the copy when they sign out", async () => {
-    setSignedIn();
-    const { result } = renderHook(() => useShownLease());
+    await setSignedIn();
+    const { result } = await renderHook(() => useShownLease());
     await waitFor(() => expect(result.current.lease).toBeDefined());
     await waitFor(async () => expect(await storedKeys()).toContainEqual(['pad', TEST_TENANT.id]));
 
-    setSignedOut();
-    act(() => keepOnlyTenant(undefined));
+    await setSignedOut();
+    await act(() => keepOnlyTenant(undefined));
     await waitFor(async () => expect(await storedKeys()).toEqual([['catalogue']]));
     expect(result.current.pad).toBeUndefined();
   });

@@ -34,27 +34,27 @@ const listeners = new Set<Listener>();
 
 export const authCalls = {
   logout: jest.fn(async () => {
-    setSignedOut();
+    await setSignedOut();
   }),
   confirmSignedIn: jest.fn(async () => state.isAuthenticated),
   refreshAuth: jest.fn(async () => undefined),
 };
 
-function set(next: typeof state) {
+async function set(next: typeof state) {
   state = next;
-  act(() => listeners.forEach((listener) => listener()));
+  await act(() => listeners.forEach((listener) => listener()));
 }
 
-export function setSignedIn(user: TestUser = TEST_TENANT): void {
-  set({ isAuthenticated: true, isLoading: false, user });
+export async function setSignedIn(user: TestUser = TEST_TENANT): Promise<void> {
+  await set({ isAuthenticated: true, isLoading: false, user });
 }
 
-export function setSignedOut(): void {
-  set({ isAuthenticated: false, isLoading: false, user: null });
+export async function setSignedOut(): Promise<void> {
+  await set({ isAuthenticated: false, isLoading: false, user: null });
 }
 
-export function setAuthLoading(): void {
-  set({ isAuthenticated: false, isLoading: true, user: null });
+export async function setAuthLoading(): Promise<void> {
+  await set({ isAuthenticated: false, isLoading: true, user: null });
 }
 
 /** Back to signed out, with no calls recorded (before each test). */

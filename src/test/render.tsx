@@ -125,7 +125,7 @@ export async function renderWithProviders(
   options: ProviderOptions = {},
 ): Promise<RenderResult> {
   await seedStorage(options);
-  const result = render(
+  const result = await render(
     <Providers>
       <NavigationContainer ref={testNavigationRef}>{ui}</NavigationContainer>
     </Providers>,
@@ -183,6 +183,13 @@ export async function settleNavigation(): Promise<void> {
     }
   });
 }
+
+// A test that ends on a press that navigates leaves the stack's cards moving; let them finish before the
+// tree is unmounted, so their last frames land inside act rather than after the test.
+afterEach(async () => {
+  if (testNavigationRef.isReady()) await settleNavigation();
+});
+
 const Tabs = createBottomTabNavigator();
 
 /** Renders a screen component as the given route, with every other route present as a probe. */

@@ -7,11 +7,11 @@ const initial = { window: Dimensions.get('window'), screen: Dimensions.get('scre
  * Gives the window a new size, as a rotation or a resized browser window does: everything that follows the
  * window (`useWindowDimensions`) redraws. `resetWindowSize` puts the test machine's size back.
  */
-export function setWindowSize(width: number, height: number = initial.window.height): void {
+export async function setWindowSize(width: number, height: number = initial.window.height): Promise<void> {
   const window = { ...initial.window, width, height };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
-export function resetWindowSize(): void {
-  act(() => Dimensions.set(initial));
+export async function resetWindowSize(): Promise<void> {
+  await act(() => Dimensions.set(initial));
 }

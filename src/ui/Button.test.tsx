@@ -7,9 +7,9 @@ import { colors } from './colors';
 const frameOf = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
 
 describe('Button', () => {
-  it('is a button named by its text, calls onPress once per press and forwards accessibility settings', () => {
+  it('is a button named by its text, calls onPress once per press and forwards accessibility settings', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <Button onPress={onPress} accessibilityHint="Opens the lease" testID="sign">
         Sign Lease
       </Button>,
@@ -17,12 +17,12 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Sign Lease' });
     expect(button.props.accessibilityHint).toBe('Opens the lease');
     expect(screen.getByTestId('sign')).toBe(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('prefers the caller’s accessibility label and accepts a title instead of children', () => {
-    render(<Button title="Close" accessibilityLabel="Close the dialog" />);
+  it('prefers the caller’s accessibility label and accepts a title instead of children', async () => {
+    await render(<Button title="Close" accessibilityLabel="Close the dialog" />);
     expect(screen.getByRole('button', { name: 'Close the dialog' })).toBeTruthy();
     expect(screen.getByText('Close')).toBeTruthy();
   });
@@ -30,26 +30,26 @@ describe('Button', () => {
   it.each([
     ['disabled', { disabled: true }],
     ['loading', { loading: true }],
-  ])('never calls onPress while %s and dims the frame to 0.5', (_, blockedProps) => {
+  ])('never calls onPress while %s and dims the frame to 0.5', async (_, blockedProps) => {
     const onPress = jest.fn();
-    render(
+    await render(
       <Button {...blockedProps} onPress={onPress}>
         Pay
       </Button>,
     );
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(frameOf('Pay').opacity).toBe(0.5);
   });
 
-  it('shows its pressed look between touch down and touch up', () => {
-    render(<Button>Go</Button>);
+  it('shows its pressed look between touch down and touch up', async () => {
+    await render(<Button>Go</Button>);
     const button = screen.getByRole('button', { name: 'Go' });
-    fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressIn');
     expect(frameOf('Go').backgroundColor).toBe(colors.accent);
-    fireEvent(button, 'pressOut');
+    await fireEvent(button, 'pressOut');
     expect(frameOf('Go').backgroundColor).toBe(colors.primary);
   });
 
@@ -57,21 +57,24 @@ describe('Button', () => {
     ['default', colors.background],
     ['outline', colors.primary],
     ['unknown', colors.background],
-  ])('while loading a %s button hides its icons, keeps its label and spins in %s', (variant, spinner) => {
-    render(
-      <Button variant={variant} loading iconLeft={<Text>L</Text>} iconRight={<Text>R</Text>}>
-        Save
-      </Button>,
-    );
-    expect(screen.getByTestId('button-loading-indicator').props.color).toBe(spinner);
-    expect(screen.queryByText('L')).toBeNull();
-    expect(screen.queryByText('R')).toBeNull();
-    // The label keeps its icon margin although the icons are hidden.
-    expect(StyleSheet.flatten(screen.getByText('Save').props.style).marginHorizontal).toBe(6);
-  });
+  ])(
+    'while loading a %s button hides its icons, keeps its label and spins in %s',
+    async (variant, spinner) => {
+      await render(
+        <Button variant={variant} loading iconLeft={<Text>L</Text>} iconRight={<Text>R</Text>}>
+          Save
+        </Button>,
+      );
+      expect(screen.getByTestId('button-loading-indicator').props.color).toBe(spinner);
+      expect(screen.queryByText('L')).toBeNull();
+      expect(screen.queryByText('R')).toBeNull();
+      // The label keeps its icon margin although the icons are hidden.
+      expect(StyleSheet.flatten(screen.getByText('Save').props.style).marginHorizontal).toBe(6);
+    },
+  );
 
-  it('places icons on both sides of the label', () => {
-    render(
+  it('places icons on both sides of the label', async () => {
+    await render(
       <Button iconLeft={<Text>L</Text>} iconRight={<Text>R</Text>}>
         Next
       </Button>,
@@ -80,20 +83,20 @@ describe('Button', () => {
     expect(texts).toEqual(['L', 'Next', 'R']);
   });
 
-  it('leaves non-text children with their own colour, also while pressed', () => {
-    render(
+  it('leaves non-text children with their own colour, also while pressed', async () => {
+    await render(
       <Button variant="outline" accessibilityLabel="Call butler">
         <Text>icon</Text>
         <Text style={{ color: colors.primary }}>Call butler</Text>
       </Button>,
     );
-    fireEvent(screen.getByRole('button', { name: 'Call butler' }), 'pressIn');
+    await fireEvent(screen.getByRole('button', { name: 'Call butler' }), 'pressIn');
     expect(screen.getByText('icon')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Call butler').props.style).color).toBe(colors.primary);
   });
 
-  it('applies the caller’s frame and label overrides last', () => {
-    render(
+  it('applies the caller’s frame and label overrides last', async () => {
+    await render(
       <Button
         size="sm"
         style={{ width: '100%', height: 50, paddingHorizontal: 0 }}

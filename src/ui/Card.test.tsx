@@ -14,15 +14,15 @@ describe('Card family', () => {
     ['CardTitle', CardTitle, { marginBottom: 4 }],
     ['CardContent', CardContent, { padding: 16 }],
     ['CardFooter', CardFooter, { padding: 16, borderTopWidth: 1 }],
-  ])('%s shows its children with its own look, then the caller’s', (_, Member, ownLook) => {
-    const { rerender } = render(
+  ])('%s shows its children with its own look, then the caller’s', async (_, Member, ownLook) => {
+    const { rerender } = await render(
       <Member testID="section">
         <Text>inside</Text>
       </Member>,
     );
     expect(screen.getByText('inside')).toBeTruthy();
     expect(flat(screen.getByTestId('section'))).toMatchObject(ownLook);
-    rerender(
+    await rerender(
       <Member testID="section" style={{ padding: 0, marginBottom: 10 }}>
         <Text>inside</Text>
       </Member>,

@@ -22,8 +22,8 @@ const KEY_ROUND = {
 };
 
 describe('the web icon', () => {
-  it('draws the icon in its size and colour, hidden from screen readers', () => {
-    const svg = render(<LucideIcon icon={KEY_ROUND} size={20} color="#123456" />).toJSON() as any;
+  it('draws the icon in its size and colour, hidden from screen readers', async () => {
+    const svg = (await render(<LucideIcon icon={KEY_ROUND} size={20} color="#123456" />)).toJSON() as any;
     expect(svg.type).toBe('svg');
     expect(svg.props).toMatchObject({
       width: 20,
@@ -42,8 +42,8 @@ describe('the web icon', () => {
     ]);
   });
 
-  it('is named for screen readers when it is given a name', () => {
-    const svg = render(<LucideIcon icon={KEY_ROUND} accessibilityLabel="Door key" />).toJSON() as any;
+  it('is named for screen readers when it is given a name', async () => {
+    const svg = (await render(<LucideIcon icon={KEY_ROUND} accessibilityLabel="Door key" />)).toJSON() as any;
     expect(svg.props['aria-label']).toBe('Door key');
     expect(svg.props['aria-hidden']).toBeUndefined();
   });

@@ -14,13 +14,13 @@ function deferred<T>() {
 
 describe('useBusyGuard', () => {
   it('refuses a second action while the first runs, at once, before any redraw', async () => {
-    const { result } = renderHook(() => useBusyGuard());
+    const { result } = await renderHook(() => useBusyGuard());
     const first = deferred<string>();
     const second = jest.fn(async () => 'second');
 
     let firstRun: Promise<string | undefined> = Promise.resolve(undefined);
     let secondRun: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
+    await act(() => {
       // Both presses land before React draws the busy state.
       firstRun = result.current.run(() => first.promise);
       secondRun = result.current.run(second);
@@ -37,7 +37,7 @@ describe('useBusyGuard', () => {
   });
 
   it('is free again after an action that failed, which fails the run', async () => {
-    const { result } = renderHook(() => useBusyGuard());
+    const { result } = await renderHook(() => useBusyGuard());
     await act(async () => {
       await expect(result.current.run(() => Promise.reject(new Error('store down')))).rejects.toThrow(
         'store down',
@@ -48,13 +48,13 @@ describe('useBusyGuard', () => {
   });
 
   it('lets an action finish after the screen has closed, without drawing', async () => {
-    const { result, unmount } = renderHook(() => useBusyGuard());
+    const { result, unmount } = await renderHook(() => useBusyGuard());
     const action = deferred<boolean>();
     let run: Promise<boolean | undefined> = Promise.resolve(undefined);
-    act(() => {
+    await act(() => {
       run = result.current.run(() => action.promise);
     });
-    unmount();
+    await unmount();
     action.resolve(true);
     await expect(run).resolves.toBe(true);
   });

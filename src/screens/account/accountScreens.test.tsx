@@ -27,12 +27,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function fill(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+  await fireEvent.changeText(screen.getByLabelText(label), text);
   await flushAsync();
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flushAsync();
 }
 
@@ -218,13 +218,13 @@ describe('DeleteAccountScreen', () => {
     fakeAuth.addAccount(ACCOUNT, PASSWORD);
   }
 
-  function confirmInAlert() {
+  async function confirmInAlert() {
     const [, , buttons] = alertSpy.mock.calls.at(-1) as [
       string,
       string,
       { text: string; onPress?: () => void }[],
     ];
-    act(() => buttons.find((button) => button.text === 'Delete')?.onPress?.());
+    await act(() => buttons.find((button) => button.text === 'Delete')?.onPress?.());
   }
 
   it('asks for the password and a last confirmation, then says what went and what is kept', async () => {
@@ -237,7 +237,7 @@ describe('DeleteAccountScreen', () => {
     ]);
     expect(fakeAuth.calls('deleteAccount')).toHaveLength(0);
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
-    confirmInAlert();
+    await confirmInAlert();
     await waitFor(() => expect(screen.getByText('Account Deleted')).toBeTruthy());
     expect(
       screen.getByText(
@@ -256,7 +256,7 @@ describe('DeleteAccountScreen', () => {
     await fill('Password', 'not-my-password');
     await press('Yes, Delete My Account');
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
-    confirmInAlert();
+    await confirmInAlert();
     await waitFor(() => expect(screen.getByText('This password is not correct.')).toBeTruthy());
     expect(fakeAuth.account(ACCOUNT.email)).toBeDefined();
   });

@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../i18n';
 import { keepTimeRangesTogether } from '../../i18n/timeRange';
 import * as api from '../../tenancy/api';
 import { resetAuth, setSignedIn } from '../../test/auth';
+import { decodeDrawnCode } from '../../test/qr';
 import { flushAsync, renderWithProviders } from '../../test/render';
 import {
   answerWith,
@@ -49,7 +50,7 @@ beforeEach(async () => {
   resetAuth();
   await resetTenancy();
   answerWith(mockedApi, pad());
-  setSignedIn();
+  await setSignedIn();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -84,16 +85,16 @@ describe('CleaningOrdersCard', () => {
 
   it("shows the cleaners' key the service made, with the day and time it opens the door", async () => {
     await renderCard(ORDERS);
-    fireEvent.press(
+    await fireEvent.press(
       within(screen.getByTestId('cleaning-order-CO-2')).getByRole('button', { name: 'Show temporary key' }),
     );
-    expect(within(screen.getByTestId('temp-key-qr')).UNSAFE_getByProps({ value: 'TK-CO-2' })).toBeTruthy();
+    expect(decodeDrawnCode(screen.getByTestId('temp-key-qr'))).toBe('TK-CO-2');
     expect(screen.getByTestId('temp-key-valid-on')).toHaveTextContent(
       keepTimeRangesTogether('Valid on Tuesday, March 4, 2025, Evening (18:00 - 21:00)'),
       { normalizer: (text: string) => text },
     );
     await letDialogOpen();
-    fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Temporary Access Key' }));
     expect(screen.queryByTestId('temp-key-qr')).toBeNull();
   });
 
@@ -107,7 +108,7 @@ describe('CleaningOrdersCard', () => {
     expect(
       within(screen.getByTestId('cleaning-order-CO-1')).queryByRole('button', { name: 'Cancel booking' }),
     ).toBeNull();
-    fireEvent.press(
+    await fireEvent.press(
       within(screen.getByTestId('cleaning-order-CO-2')).getByRole('button', { name: 'Cancel booking' }),
     );
     const [title, message, buttons] = alertSpy.mock.calls[0];
@@ -128,7 +129,7 @@ describe('CleaningOrdersCard', () => {
   it('says why a cleaning was not called off when the service refuses (too late)', async () => {
     mockedApi.cancelCleaning.mockRejectedValue(failure('refused', 409, 'conflict'));
     await renderCard(ORDERS);
-    fireEvent.press(
+    await fireEvent.press(
       within(screen.getByTestId('cleaning-order-CO-2')).getByRole('button', { name: 'Cancel booking' }),
     );
     await letDialogOpen();

@@ -106,10 +106,10 @@ async function renderCard(language: LanguageCode = 'en') {
 const feeRow = (id: string) => within(screen.getByTestId(`fee-${id}`));
 
 async function openSheetFor(button: string, method: string) {
-  fireEvent.press(screen.getByRole('button', { name: button }));
+  await fireEvent.press(screen.getByRole('button', { name: button }));
   await letDialogOpen();
   const sheet = within(screen.getByTestId('pay-sheet'));
-  fireEvent.press(sheet.getByRole('radio', { name: method }));
+  await fireEvent.press(sheet.getByRole('radio', { name: method }));
   return sheet;
 }
 
@@ -119,7 +119,7 @@ beforeEach(async () => {
   await resetTenancy();
   answerWith(mockedApi, PAD);
   fetchMyCoupons.mockReset().mockResolvedValue({ today: '2025-01-15', coupons: [] });
-  setSignedIn();
+  await setSignedIn();
 });
 
 afterEach(() => {
@@ -211,8 +211,8 @@ describe('paying bills', () => {
     expect(sheet.getByText('Paying for: Water Bill, Electricity Bill')).toBeTruthy();
     expect(sheet.getByText('This is a demo. Payment processing is simulated.')).toBeTruthy();
     const confirm = sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' });
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
     expect(sheet.getByText('Processing...')).toBeTruthy();
     await flushAsync();
     expect(mockedApi.payBills).toHaveBeenCalledTimes(1);
@@ -245,7 +245,7 @@ describe('paying bills', () => {
     mockedApi.payBills.mockRejectedValueOnce(failure('offline')).mockResolvedValueOnce({ payment: PAID_NOW });
     await renderCard();
     const sheet = await openSheetFor('Pay Now: Water Bill', 'Credit Card');
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     expect(sheet.getByText(/^You are offline\./)).toBeTruthy();
     expect(
@@ -253,7 +253,7 @@ describe('paying bills', () => {
     ).toBeTruthy();
     expect(feeRow('water-jan').getByText('Overdue')).toBeTruthy();
 
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     const [[, first], [, second]] = mockedApi.payBills.mock.calls;
     expect(second).toBe(first);
@@ -270,12 +270,12 @@ describe('paying bills', () => {
       bills: BILLS.map((entry) => (entry.id === WATER.id ? paidBy(entry, elsewhere) : entry)),
       payments: [...PAD.payments, elsewhere],
     });
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 50' }));
     await flushAsync();
     expect(
       sheet.getByText('These bills have already been paid. Your bills have been brought up to date.'),
     ).toBeTruthy();
-    act(() => fireEvent.press(sheet.getByRole('button', { name: 'Cancel' })));
+    await act(() => fireEvent.press(sheet.getByRole('button', { name: 'Cancel' })));
     expect(feeRow('water-jan').getByText('Paid on Jan 15, 2025 via Online Banking Transfer')).toBeTruthy();
     expect(screen.getAllByTestId(/^payment-P-tab$/)).toHaveLength(1);
   });
@@ -311,13 +311,13 @@ describe('paying with a coupon', () => {
     );
 
     // No coupon is a choice too, and the other coupon another.
-    fireEvent.press(sheet.getByRole('radio', { name: 'No coupon' }));
+    await fireEvent.press(sheet.getByRole('radio', { name: 'No coupon' }));
     expect(sheet.queryByTestId('pay-sheet-sums')).toBeNull();
     expect(sheet.getByRole('button', { name: 'Confirm Payment of HKD 200' })).toBeTruthy();
-    fireEvent.press(sheet.getByRole('radio', { name: 'UTIL10 coupon, saves HKD 15' }));
-    fireEvent.press(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' }));
+    await fireEvent.press(sheet.getByRole('radio', { name: 'UTIL10 coupon, saves HKD 15' }));
+    await fireEvent.press(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' }));
 
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
     await flushAsync();
     expect(sheet.getByText(/^You are offline\./)).toBeTruthy();
     // The lost attempt may have used the coupon: read again, the list says so, and the retry sends it all the same.
@@ -330,7 +330,7 @@ describe('paying with a coupon', () => {
     expect(sheet.getByRole('radio', { name: 'UTIL30 coupon, saves HKD 30' })).toBeChecked();
     expect(sheet.getByTestId('pay-sheet-sums')).toHaveTextContent(/To Pay: HKD 170$/);
     const readsBefore = fetchMyCoupons.mock.calls.length;
-    fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Confirm Payment of HKD 170' }));
     await flushAsync();
     const [[firstInput, firstKey], [secondInput, secondKey]] = mockedApi.payBills.mock.calls;
     expect(firstInput).toEqual({ billIds: ['power-jan', 'water-jan'], method: 'fps', couponId: 'CP-UTIL30' });
@@ -348,7 +348,7 @@ describe('paying with a coupon', () => {
     await renderCard('zh-HK');
     const sheet = await openSheetFor('繳付總額：HKD 200', '轉數快');
     const readsBefore = fetchMyCoupons.mock.calls.length;
-    fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 170' }));
+    await fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 170' }));
     await flushAsync();
     expect(sheet.getByText('此優惠券剛剛已被使用（可能是在另一部裝置上）。')).toBeTruthy();
     expect(
@@ -357,7 +357,7 @@ describe('paying with a coupon', () => {
     expect(sheet.getByRole('radio', { name: '不使用優惠券' })).toBeChecked();
     expect(fetchMyCoupons.mock.calls.length).toBeGreaterThan(readsBefore);
 
-    fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 200' }));
+    await fireEvent.press(sheet.getByRole('button', { name: '確認繳付 HKD 200' }));
     await flushAsync();
     const [[, firstKey], [secondInput, secondKey]] = mockedApi.payBills.mock.calls;
     expect(secondInput).toEqual({ billIds: ['power-jan', 'water-jan'], method: 'fps' });

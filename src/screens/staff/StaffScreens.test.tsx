@@ -76,7 +76,7 @@ beforeEach(() => {
 });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await flushAsync();
 }
 
@@ -194,7 +194,10 @@ describe('StaffRepairScreen', () => {
     await press(screen.getByRole('button', { name: en('staff.repairs.resolve') }));
     const confirm = screen.getByRole('button', { name: en('staff.repairs.confirm') });
     expect(confirm).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText(en('staff.repairs.resolveNoteLabel')), ' Drain cleared. ');
+    await fireEvent.changeText(
+      screen.getByLabelText(en('staff.repairs.resolveNoteLabel')),
+      ' Drain cleared. ',
+    );
     await press(confirm);
     expect(mockStep).toHaveBeenCalledWith({ action: 'resolve', note: 'Drain cleared.' });
   });
@@ -243,7 +246,7 @@ describe('StaffLeasesScreen', () => {
     await press(screen.getByRole('button', { name: 'Decline the renewal of Chan Tai Man' }));
     const confirm = screen.getByRole('button', { name: en('staff.leases.confirmDecline') });
     expect(confirm).toBeDisabled();
-    fireEvent.changeText(
+    await fireEvent.changeText(
       screen.getByLabelText(en('staff.leases.reasonLabel')),
       'The room is being refitted.',
     );

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { hostView } from '../../test/host';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -30,9 +32,9 @@ describe('lazyScreen', () => {
     const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (finish = resolve)));
     const Screen = lazyScreen(load);
 
-    render(<Screen name="Ada" />);
+    await render(<Screen name="Ada" />);
     expect(screen.queryByText('Hello Ada')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(hostView('ActivityIndicator')).toBeTruthy();
 
     await act(async () => finish(Greeting));
     expect(screen.getByText('Hello Ada')).toBeTruthy();
@@ -44,7 +46,7 @@ describe('lazyScreen', () => {
 
     const first = Screen.preload();
     expect(Screen.preload()).toBe(first);
-    render(
+    await render(
       <>
         <Screen name="Ada" />
         <Screen name="Grace" />
@@ -59,7 +61,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(async () => Greeting);
     await Screen.preload();
 
-    render(<Screen name="Ada" />);
+    await render(<Screen name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 
@@ -71,7 +73,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
 
     await expect(Screen.preload()).rejects.toThrow('offline');
-    render(<Screen name="Ada" />);
+    await render(<Screen name="Ada" />);
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -84,12 +86,12 @@ describe('lazyScreen', () => {
       .mockResolvedValue(Greeting);
     const Screen = lazyScreen(load);
 
-    render(
+    await render(
       <Boundary>
         <Screen name="Ada" />
       </Boundary>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
