@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { timeoutManager as persisterTimeoutManager } from '@tanstack/query-core';
 import { notifyManager, timeoutManager, type TimeoutProvider } from '@tanstack/react-query';
 
 import type { Coupon } from '../../common/api/offers';
@@ -290,8 +289,6 @@ const unrefTimers: TimeoutProvider<Timer> = {
   clearInterval: (timer) => clearInterval(timer),
 };
 timeoutManager.setTimeoutProvider(unrefTimers);
-// The storage persister pins a query core of its own, whose throttle has its own timer manager.
-persisterTimeoutManager.setTimeoutProvider(unrefTimers);
 
 /** Before each test: the runtime stopped and emptied, nothing stored, no lease picked. */
 export async function resetTenancy(): Promise<void> {
