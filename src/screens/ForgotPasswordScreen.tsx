@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
@@ -14,8 +14,8 @@ import { useLanguage } from '../i18n';
 import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
-import { FormField } from './account/FormField';
-import { emailField, fieldText } from './account/rules';
+import { EmailField } from './account/PasswordField';
+import { emailField } from './account/rules';
 
 const forgotSchema = z.object({
   email: emailField(TEXT_LIMITS.email),
@@ -36,11 +36,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
   const submitting = useBusyGuard();
   const [failure, setFailure] = useState<string | undefined>();
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<ForgotForm>({
+  const { control, handleSubmit } = useForm<ForgotForm>({
     resolver: zodResolver(forgotSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -68,31 +64,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
       description={t('account.forgot.description')}
     >
       <AccountForm onSubmit={handlePress} style={accountStyles.form}>
-        <Controller
-          control={control}
-          name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('loginPage.emailLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              maxLength={TEXT_LIMITS.email}
-              keyboardType="email-address"
-              inputMode="email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              error={
-                errors.email?.message === 'inputLimits.tooLong'
-                  ? t('inputLimits.tooLong', { max: TEXT_LIMITS.email })
-                  : fieldText(errors.email?.message, t)
-              }
-              onSubmitEditing={handlePress}
-            />
-          )}
-        />
+        <EmailField control={control} name="email" onSubmitEditing={handlePress} />
         <FormFailure text={failure} />
         <Button
           title={submitting.busy ? t('account.forgot.submitting') : t('account.forgot.submit')}

@@ -13,7 +13,7 @@ import { Button, colors, useBusyGuard } from '../ui';
 import { AccountForm } from './account/AccountForm';
 import { AccountPage, accountStyles, FormFailure } from './account/AccountPage';
 import { FormField } from './account/FormField';
-import { NewPasswordFields } from './account/PasswordField';
+import { EmailField, NewPasswordFields } from './account/PasswordField';
 import { emailField, fieldText, newPasswordField, passwordsDiffer } from './account/rules';
 
 const registerSchema = z
@@ -64,9 +64,6 @@ export function RegisterScreen({ navigation, route }: Props) {
     }
   }, [isAuthenticated, isBusy, isLoading, navigation]);
 
-  const limit = (message: string | undefined, max: number) =>
-    message === 'inputLimits.tooLong' ? t('inputLimits.tooLong', { max }) : fieldText(message, t);
-
   return (
     <AccountPage
       withLogo
@@ -87,30 +84,11 @@ export function RegisterScreen({ navigation, route }: Props) {
               maxLength={TEXT_LIMITS.name}
               autoComplete="name"
               textContentType="name"
-              error={limit(errors.name?.message, TEXT_LIMITS.name)}
+              error={fieldText(errors.name?.message, t, TEXT_LIMITS.name)}
             />
           )}
         />
-        <Controller
-          control={control}
-          name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FormField
-              label={t('loginPage.emailLabel')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              maxLength={TEXT_LIMITS.email}
-              keyboardType="email-address"
-              inputMode="email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              error={limit(errors.email?.message, TEXT_LIMITS.email)}
-            />
-          )}
-        />
+        <EmailField control={control} name="email" />
         <NewPasswordFields
           control={control}
           name="password"

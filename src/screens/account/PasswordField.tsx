@@ -1,5 +1,6 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
+import { TEXT_LIMITS } from '../../data';
 import { useLanguage } from '../../i18n';
 import { FormField } from './FormField';
 import { fieldText } from './rules';
@@ -93,6 +94,47 @@ export function NewPasswordFields<Form extends FieldValues>({
         onSubmitEditing={onSubmitEditing}
       />
     </>
+  );
+}
+
+export interface EmailFieldProps<Form extends FieldValues> {
+  control: Control<Form>;
+  name: Path<Form>;
+  onSubmitEditing?: () => void;
+}
+
+/**
+ * The e-mail address of an account form, bound to its form: the e-mail keyboard, no capitals or corrections,
+ * the autofill that names the account, and the field's message in the current language.
+ */
+export function EmailField<Form extends FieldValues>({
+  control,
+  name,
+  onSubmitEditing,
+}: EmailFieldProps<Form>) {
+  const { t } = useLanguage();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <FormField
+          label={t('loginPage.emailLabel')}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          maxLength={TEXT_LIMITS.email}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          error={fieldText(error?.message, t, TEXT_LIMITS.email)}
+          onSubmitEditing={onSubmitEditing}
+        />
+      )}
+    />
   );
 }
 

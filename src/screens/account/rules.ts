@@ -29,10 +29,17 @@ export const newPasswordField = z
 
 export const passwordsDiffer = 'account.validation.passwordsDiffer' satisfies TranslationKey;
 
-/** A field's message in the current language, with the limits its texts name. */
-export function fieldText(message: string | undefined, t: TranslateFn): string | undefined {
+/**
+ * A field's message in the current language, with the limits its texts name: a password's by default, or
+ * the field's own length limit (`maxLength`) for a text that is too long.
+ */
+export function fieldText(
+  message: string | undefined,
+  t: TranslateFn,
+  maxLength?: number,
+): string | undefined {
   if (!message) return undefined;
-  return t(message as TranslationKey, { min: PASSWORD_MIN, max: PASSWORD_MAX });
+  return t(message as TranslationKey, { min: PASSWORD_MIN, max: maxLength ?? PASSWORD_MAX });
 }
 
 export { PASSWORD_MAX, PASSWORD_MIN };
