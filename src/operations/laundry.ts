@@ -1,5 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { LaundryBooking, LaundryResponse } from '../../common/api/operations';
 import {
@@ -13,7 +13,7 @@ import { useAttemptKey } from './attempt';
 import { operationsClient } from './client';
 import { refusalOf } from './errors';
 import { operationsKeys } from './keys';
-import { useSignedInUserId, useSignedOutCheck } from './session';
+import { useAccountQuery, useSignedInUserId, useSignedOutCheck } from './session';
 
 /**
  * Laundry: the machines of the tenant's apartments with the slots taken, the tenant's own bookings, booking a
@@ -32,28 +32,12 @@ export interface LaundryView {
 }
 
 export function useLaundry(): LaundryView {
-  const { userId, authLoading } = useSignedInUserId();
-  const checkSignedOut = useSignedOutCheck();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.laundry(userId ?? ''),
-      queryFn: ({ signal }) => fetchLaundry(signal),
-      enabled: userId !== undefined,
-      refetchInterval: MACHINES_REFRESH_MS,
-    },
-    operationsClient,
-  );
-  const { error } = query;
-  useEffect(() => {
-    if (error) checkSignedOut(error);
-  }, [error, checkSignedOut]);
-  return {
-    userId,
-    laundry: userId !== undefined ? query.data : undefined,
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  const { data, ...view } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.laundry(userId),
+    queryFn: ({ signal }) => fetchLaundry(signal),
+    refetchInterval: MACHINES_REFRESH_MS,
+  }));
+  return { ...view, laundry: data };
 }
 
 export interface LaundryBookingsView {
@@ -65,21 +49,15 @@ export interface LaundryBookingsView {
 }
 
 export function useLaundryBookings(): LaundryBookingsView {
-  const { userId, authLoading } = useSignedInUserId();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.laundryBookings(userId ?? ''),
-      queryFn: ({ signal }) => fetchLaundryBookings(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const bookings = (userId !== undefined && query.data) || [];
+  const { data, isLoading, error, refresh } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.laundryBookings(userId),
+    queryFn: ({ signal }) => fetchLaundryBookings(signal),
+  }));
   return {
-    bookings: bookings.filter((booking) => booking.cancelledAt === null),
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
+    bookings: (data ?? []).filter((booking) => booking.cancelledAt === null),
+    isLoading,
+    error,
+    refresh,
   };
 }
 

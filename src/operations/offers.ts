@@ -1,5 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { Coupon, OfferState } from '../../common/api/offers';
 import type { Bill, Payment, PaymentMethod } from '../../common/api/tenancy';
@@ -8,7 +8,7 @@ import { hongKongDay } from '../../common/days';
 import { claimOffer, fetchMyCoupons, fetchMyOffers, fetchPad, setOfferInterest } from './api';
 import { operationsClient } from './client';
 import { operationsKeys, padKey } from './keys';
-import { useSignedInUserId, useSignedOutCheck } from './session';
+import { useAccountQuery, useSignedInUserId, useSignedOutCheck } from './session';
 
 /**
  * The tenant's coupons and offers: the coupons with their state on the service's day, what they did with
@@ -24,25 +24,11 @@ export interface CouponsView {
 }
 
 export function useMyCoupons(): CouponsView {
-  const { userId, authLoading } = useSignedInUserId();
-  const checkSignedOut = useSignedOutCheck();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.coupons(userId ?? ''),
-      queryFn: ({ signal }) => fetchMyCoupons(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  useEffect(() => {
-    if (query.error) checkSignedOut(query.error);
-  }, [query.error, checkSignedOut]);
-  return {
-    coupons: (userId !== undefined && query.data?.coupons) || [],
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  const { data, isLoading, error, refresh } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.coupons(userId),
+    queryFn: ({ signal }) => fetchMyCoupons(signal),
+  }));
+  return { coupons: data?.coupons ?? [], isLoading, error, refresh };
 }
 
 export interface OfferStatesView {
@@ -55,21 +41,15 @@ export interface OfferStatesView {
 }
 
 export function useMyOffers(): OfferStatesView {
-  const { userId, authLoading } = useSignedInUserId();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.offers(userId ?? ''),
-      queryFn: ({ signal }) => fetchMyOffers(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const list = (userId !== undefined && query.data) || [];
+  const { userId, data, isLoading, error } = useAccountQuery((id) => ({
+    queryKey: operationsKeys.offers(id),
+    queryFn: ({ signal }) => fetchMyOffers(signal),
+  }));
   return {
-    states: new Map(list.map((state) => [state.offerId, state])),
+    states: new Map((data ?? []).map((state) => [state.offerId, state])),
     signedIn: userId !== undefined,
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
+    isLoading,
+    error,
   };
 }
 
@@ -154,21 +134,19 @@ export interface PaymentMethodsView {
 
 /** The ways the tenant has paid, from My Pad's ledger (under the tenancy's own key). */
 export function usePaymentMethods(): PaymentMethodsView {
-  const { userId, authLoading } = useSignedInUserId();
-  const query = useQuery(
-    {
-      queryKey: padKey(userId ?? ''),
-      queryFn: ({ signal }) => fetchPad(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const pad = userId !== undefined ? query.data : undefined;
+  const {
+    data: pad,
+    isLoading,
+    error,
+  } = useAccountQuery((userId) => ({
+    queryKey: padKey(userId),
+    queryFn: ({ signal }) => fetchPad(signal),
+  }));
   return {
     methods: pad ? paymentMethodsOf(pad.payments) : [],
     today: pad?.today ?? hongKongDay(new Date()),
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
+    isLoading,
+    error,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import type { Renewal } from '../../common/api/operations';
@@ -6,7 +6,7 @@ import { fetchRenewals, requestRenewal, withdrawRenewal, type RequestRenewalInpu
 import { useAttemptKey } from './attempt';
 import { operationsClient } from './client';
 import { operationsKeys, PAD_ROOT } from './keys';
-import { useSignedInUserId, useSignedOutCheck } from './session';
+import { useAccountQuery, useSignedInUserId, useSignedOutCheck } from './session';
 
 /** Lease renewals: the tenant's requests, asking for one, and taking one back while staff have not decided. */
 
@@ -19,31 +19,16 @@ export interface RenewalsView {
 }
 
 export function useRenewals(): RenewalsView {
-  const { userId, authLoading } = useSignedInUserId();
-  const checkSignedOut = useSignedOutCheck();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.renewals(userId ?? ''),
-      queryFn: ({ signal }) => fetchRenewals(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const { error, data } = query;
-  useEffect(() => {
-    if (error) checkSignedOut(error);
-  }, [error, checkSignedOut]);
+  const { data, isLoading, error, refresh } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.renewals(userId),
+    queryFn: ({ signal }) => fetchRenewals(signal),
+  }));
   // An accepted renewal is a new lease: My Pad is fetched again to show it.
   const acceptedCount = data?.filter((renewal) => renewal.status === 'accepted').length ?? 0;
   useEffect(() => {
     if (acceptedCount > 0) void operationsClient.invalidateQueries({ queryKey: [PAD_ROOT] });
   }, [acceptedCount]);
-  return {
-    renewals: (userId !== undefined && data) || [],
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  return { renewals: data ?? [], isLoading, error, refresh };
 }
 
 /** The latest renewal request of a lease, if any. */

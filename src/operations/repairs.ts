@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { RepairPhoto, RepairRequest } from '../../common/api/operations';
@@ -17,7 +17,7 @@ import { useAttemptKey } from './attempt';
 import { operationsClient } from './client';
 import { operationsKeys } from './keys';
 import type { PickedPhoto } from './photos';
-import { useSignedInUserId, useSignedOutCheck } from './session';
+import { useAccountQuery, useSignedInUserId, useSignedOutCheck } from './session';
 
 /**
  * The tenant's repair requests: the list, one request, filing one with its photos, comments, cancelling, and
@@ -34,27 +34,11 @@ export interface RepairsView {
 }
 
 export function useRepairs(): RepairsView {
-  const { userId, authLoading } = useSignedInUserId();
-  const checkSignedOut = useSignedOutCheck();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.repairs(userId ?? ''),
-      queryFn: ({ signal }) => fetchRepairs(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const { error } = query;
-  useEffect(() => {
-    if (error) checkSignedOut(error);
-  }, [error, checkSignedOut]);
-  return {
-    userId,
-    repairs: (userId !== undefined && query.data) || [],
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  const { data, ...view } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.repairs(userId),
+    queryFn: ({ signal }) => fetchRepairs(signal),
+  }));
+  return { ...view, repairs: data ?? [] };
 }
 
 export interface RepairView {
@@ -66,34 +50,18 @@ export interface RepairView {
 }
 
 export function useRepair(repairId: string): RepairView {
-  const { userId, authLoading } = useSignedInUserId();
-  const checkSignedOut = useSignedOutCheck();
-  const query = useQuery(
-    {
-      queryKey: operationsKeys.repair(userId ?? '', repairId),
-      queryFn: ({ signal }) => fetchRepair(repairId, signal),
-      enabled: userId !== undefined && repairId !== '',
-      // What the list holds is shown at once, and fetched again when it is as old as a stale answer.
-      initialData: () =>
-        operationsClient
-          .getQueryData<RepairRequest[]>(operationsKeys.repairs(userId ?? ''))
-          ?.find((repair) => repair.id === repairId),
-      initialDataUpdatedAt: () =>
-        operationsClient.getQueryState(operationsKeys.repairs(userId ?? ''))?.dataUpdatedAt,
-    },
-    operationsClient,
-  );
-  const { error } = query;
-  useEffect(() => {
-    if (error) checkSignedOut(error);
-  }, [error, checkSignedOut]);
-  return {
-    userId,
-    repair: userId !== undefined ? query.data : undefined,
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  const { data, ...view } = useAccountQuery((userId) => ({
+    queryKey: operationsKeys.repair(userId, repairId),
+    queryFn: ({ signal }) => fetchRepair(repairId, signal),
+    enabled: repairId !== '',
+    // What the list holds is shown at once, and fetched again when it is as old as a stale answer.
+    initialData: () =>
+      operationsClient
+        .getQueryData<RepairRequest[]>(operationsKeys.repairs(userId))
+        ?.find((repair) => repair.id === repairId),
+    initialDataUpdatedAt: () => operationsClient.getQueryState(operationsKeys.repairs(userId))?.dataUpdatedAt,
+  }));
+  return { ...view, repair: data };
 }
 
 /** The service's answer about one request goes into its own entry and into the list. */

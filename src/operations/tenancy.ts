@@ -6,7 +6,7 @@ import { leaseStatus } from '../tenancy/leases';
 import { fetchCatalogue, fetchPad } from './api';
 import { operationsClient } from './client';
 import { CATALOGUE_KEY, padKey } from './keys';
-import { useSignedInUserId } from './session';
+import { useAccountQuery } from './session';
 
 /**
  * What the repair and renewal forms need from the tenancy: the tenant's leases as the service keeps them,
@@ -24,24 +24,11 @@ export interface TenantLeasesView {
 }
 
 export function useTenantLeases(): TenantLeasesView {
-  const { userId, authLoading } = useSignedInUserId();
-  const query = useQuery(
-    {
-      queryKey: padKey(userId ?? ''),
-      queryFn: ({ signal }) => fetchPad(signal),
-      enabled: userId !== undefined,
-    },
-    operationsClient,
-  );
-  const pad = userId !== undefined ? query.data : undefined;
-  return {
-    userId,
-    leases: pad?.leases ?? [],
-    today: pad?.today ?? hongKongDay(new Date()),
-    isLoading: authLoading || (userId !== undefined && query.isPending),
-    error: userId !== undefined ? query.error : null,
-    refresh: () => void query.refetch(),
-  };
+  const { data: pad, ...view } = useAccountQuery((userId) => ({
+    queryKey: padKey(userId),
+    queryFn: ({ signal }) => fetchPad(signal),
+  }));
+  return { ...view, leases: pad?.leases ?? [], today: pad?.today ?? hongKongDay(new Date()) };
 }
 
 /** The leases that run today (a repair is filed on one of them), soonest ending first. */
