@@ -21,7 +21,7 @@ import { hongKongTime } from '../operations/time';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { machineSlots, type MachineSlot } from './laundry/slots';
-import { PageLoading, PageNotice, ServicePage } from './services/ServicePage';
+import { LoadFailedNotice, PageLoading, PageNotice, ServicePage, SignInNotice } from './services/ServicePage';
 import { useNow } from './services/useNow';
 
 type Props = RootStackScreenProps<'LaundryService'>;
@@ -60,25 +60,10 @@ export function LaundryServiceScreen({ navigation }: Props) {
 
   if (isLoading) return page(<PageLoading label={t('loading')} />);
   if (!userId) {
-    return page(
-      <PageNotice
-        title={t('operations.signInTitle')}
-        description={t('operations.signInDescription')}
-        actionLabel={t('operations.signInButton')}
-        onAction={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })}
-      />,
-    );
+    return page(<SignInNotice onSignIn={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })} />);
   }
   if (!laundry) {
-    return page(
-      <PageNotice
-        title={t('operations.loadFailedTitle')}
-        description={t(failureTextKey(error))}
-        tone="destructive"
-        actionLabel={t('operations.retryButton')}
-        onAction={refresh}
-      />,
-    );
+    return page(<LoadFailedNotice error={error} onRetry={refresh} />);
   }
   if (laundry.apartments.length === 0) {
     return page(

@@ -19,7 +19,7 @@ import { CheckboxRow } from '../ui/CheckboxRow';
 import { RadioOption } from '../ui/RadioOption';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { renewalPlans, type RenewalPlan } from './renewal/plans';
-import { PageLoading, PageNotice, ServicePage } from './services/ServicePage';
+import { LoadFailedNotice, PageLoading, PageNotice, ServicePage, SignInNotice } from './services/ServicePage';
 
 type Props = RootStackScreenProps<'RenewLease'>;
 type Months = (typeof RENEWAL_MONTHS)[number];
@@ -62,24 +62,14 @@ export function RenewLeaseScreen({ navigation, route }: Props) {
 
   if (tenancy.isLoading || renewalsLoading) return page(<PageLoading label={t('loading')} />);
   if (!tenancy.userId) {
-    return page(
-      <PageNotice
-        title={t('operations.signInTitle')}
-        description={t('operations.signInDescription')}
-        actionLabel={t('operations.signInButton')}
-        onAction={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })}
-      />,
-    );
+    return page(<SignInNotice onSignIn={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })} />);
   }
   const failure = (tenancy.leases.length === 0 && tenancy.error) || renewalsError;
   if (failure) {
     return page(
-      <PageNotice
-        title={t('operations.loadFailedTitle')}
-        description={t(failureTextKey(failure))}
-        tone="destructive"
-        actionLabel={t('operations.retryButton')}
-        onAction={() => {
+      <LoadFailedNotice
+        error={failure}
+        onRetry={() => {
           tenancy.refresh();
           refresh();
         }}

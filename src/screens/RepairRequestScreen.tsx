@@ -26,7 +26,7 @@ import {
 } from '../operations/repairs';
 import { Button, Card, CardContent, CardHeader, colors } from '../ui';
 import { TextArea } from '../ui/TextArea';
-import { PageLoading, PageNotice, ServicePage } from './services/ServicePage';
+import { LoadFailedNotice, PageLoading, ServicePage, SignInNotice } from './services/ServicePage';
 
 type Props = RootStackScreenProps<'RepairRequest'>;
 
@@ -68,25 +68,10 @@ export function RepairRequestScreen({ navigation, route }: Props) {
 
   if (isLoading) return page(<PageLoading label={t('loading')} />);
   if (!userId) {
-    return page(
-      <PageNotice
-        title={t('operations.signInTitle')}
-        description={t('operations.signInDescription')}
-        actionLabel={t('operations.signInButton')}
-        onAction={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })}
-      />,
-    );
+    return page(<SignInNotice onSignIn={() => navigation.navigate('Login', { redirectedFrom: 'MyPad' })} />);
   }
   if (!repair) {
-    return page(
-      <PageNotice
-        title={t('operations.loadFailedTitle')}
-        description={t(failureTextKey(error))}
-        tone="destructive"
-        actionLabel={t('operations.retryButton')}
-        onAction={refresh}
-      />,
-    );
+    return page(<LoadFailedNotice error={error} onRetry={refresh} />);
   }
 
   const canCancel = canMoveRepair(repair.status, 'cancelled');

@@ -38,7 +38,7 @@ import {
   type RepairFormValues,
 } from './repairs/repairForm';
 import { WindowPicker } from './repairs/WindowPicker';
-import { PageLoading, PageNotice, ServicePage } from './services/ServicePage';
+import { LoadFailedNotice, PageLoading, PageNotice, ServicePage, SignInNotice } from './services/ServicePage';
 
 type Props = RootStackScreenProps<'RepairService'>;
 
@@ -76,25 +76,10 @@ export function RepairServiceScreen({ navigation }: Props) {
 
   if (tenancy.isLoading) return page(<PageLoading label={t('loading')} />);
   if (!tenancy.userId) {
-    return page(
-      <PageNotice
-        title={t('operations.signInTitle')}
-        description={t('operations.signInDescription')}
-        actionLabel={t('operations.signInButton')}
-        onAction={handleLogin}
-      />,
-    );
+    return page(<SignInNotice onSignIn={handleLogin} />);
   }
   if (tenancy.error && tenancy.leases.length === 0) {
-    return page(
-      <PageNotice
-        title={t('operations.loadFailedTitle')}
-        description={t(failureTextKey(tenancy.error))}
-        tone="destructive"
-        actionLabel={t('operations.retryButton')}
-        onAction={tenancy.refresh}
-      />,
-    );
+    return page(<LoadFailedNotice error={tenancy.error} onRetry={tenancy.refresh} />);
   }
   if (leases.length === 0) {
     return page(

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../../i18n';
+import { failureTextKey } from '../../operations/errors';
 import { Button, colors, contentColumn } from '../../ui';
 import { BackButton, BackButtonSpace } from '../../ui/BackButton';
 
@@ -69,6 +71,33 @@ export function PageNotice({ title, description, tone = 'muted', actionLabel, on
       ) : null}
       {actionLabel && onAction ? <Button title={actionLabel} onPress={onAction} /> : null}
     </View>
+  );
+}
+
+/** A signed-out visitor's page: what it needs, and a way to sign in. */
+export function SignInNotice({ onSignIn }: { onSignIn: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <PageNotice
+      title={t('operations.signInTitle')}
+      description={t('operations.signInDescription')}
+      actionLabel={t('operations.signInButton')}
+      onAction={onSignIn}
+    />
+  );
+}
+
+/** A page whose records could not be read: why, in the current language, and a way to try again. */
+export function LoadFailedNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <PageNotice
+      title={t('operations.loadFailedTitle')}
+      description={t(failureTextKey(error))}
+      tone="destructive"
+      actionLabel={t('operations.retryButton')}
+      onAction={onRetry}
+    />
   );
 }
 
