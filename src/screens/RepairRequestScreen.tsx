@@ -9,7 +9,7 @@ import type { RootStackScreenProps } from '../shell/navigation/routes';
 import { TemporaryKeyModal } from '../components';
 import { momentLabel, placeLabel, slotLabel, windowLabel } from '../components/operationsWording';
 import { PhotoPickerButton } from '../components/PhotoPickerButton';
-import { RepairPhotoImage } from '../components/RepairPhotoImage';
+import { RepairPhotos } from '../components/RepairPhotos';
 import { RepairStatusBadge } from '../components/RepairStatusBadge';
 import { RepairTimeline } from '../components/RepairTimeline';
 import { useLanguage } from '../i18n';
@@ -129,18 +129,7 @@ export function RepairRequestScreen({ navigation, route }: Props) {
               ))}
             </View>
           ) : null}
-          {repair.photos.length > 0 ? (
-            <View style={styles.photos}>
-              {repair.photos.map((photo, index) => (
-                <RepairPhotoImage
-                  key={photo.id}
-                  url={photo.url}
-                  accessibilityLabel={t('repairs.photoAlt', { number: index + 1 })}
-                  style={styles.photo}
-                />
-              ))}
-            </View>
-          ) : null}
+          <RepairPhotos photos={repair.photos} size={96} />
           {canAddPhotos ? (
             <View style={styles.section}>
               <PhotoPickerButton
@@ -285,7 +274,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: colors.foreground },
   description: { fontSize: 15, lineHeight: 22, color: colors.foreground },
   preferred: { gap: 2 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  photo: { width: 96, height: 96, borderRadius: 8, backgroundColor: colors.secondary },
   error: { fontSize: 13, color: colors.destructiveSolid },
 });

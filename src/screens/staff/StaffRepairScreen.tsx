@@ -6,7 +6,7 @@ import { hongKongDay, hongKongMoment } from '../../../common/days';
 import { REPAIR_NOTE_MAX, canMoveRepair } from '../../../common/repairs';
 import type { RootStackScreenProps } from '../../shell/navigation/routes';
 import { momentLabel, placeLabel, windowLabel } from '../../components/operationsWording';
-import { RepairPhotoImage } from '../../components/RepairPhotoImage';
+import { RepairPhotos } from '../../components/RepairPhotos';
 import { RepairStatusBadge } from '../../components/RepairStatusBadge';
 import { RepairTimeline } from '../../components/RepairTimeline';
 import { useLanguage, type TranslationKey } from '../../i18n';
@@ -135,18 +135,7 @@ export function StaffRepairScreen({ navigation, route }: Props) {
                 ))}
               </View>
             ) : null}
-            {current.photos.length > 0 ? (
-              <View style={styles.photos}>
-                {current.photos.map((photo, index) => (
-                  <RepairPhotoImage
-                    key={photo.id}
-                    url={photo.url}
-                    accessibilityLabel={t('repairs.photoAlt', { number: index + 1 })}
-                    style={styles.photo}
-                  />
-                ))}
-              </View>
-            ) : null}
+            <RepairPhotos photos={current.photos} size={120} />
           </Panel>
 
           <Panel title={t('repairs.timelineTitle')}>
@@ -307,8 +296,6 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1, flexShrink: 1, flexBasis: 320, gap: 16 },
   description: { fontSize: 15, lineHeight: 22, color: colors.foreground },
   preferred: { gap: 4 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  photo: { width: 120, height: 120, borderRadius: 8, backgroundColor: colors.secondary },
   stepForm: { gap: 10, marginTop: 4 },
   success: { fontSize: 13, color: colors.successForeground },
 });
