@@ -9,7 +9,7 @@ import {
   fetchLaundryBookings,
   type BookLaundryInput,
 } from './api';
-import { useAttemptKey } from './attempt';
+import { useAttemptKey } from '../tenancy/attempt';
 import { operationsClient } from './client';
 import { refusalOf } from './errors';
 import { operationsKeys } from './keys';

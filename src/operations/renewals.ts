@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { Renewal } from '../../common/api/operations';
 import { fetchRenewals, requestRenewal, withdrawRenewal, type RequestRenewalInput } from './api';
-import { useAttemptKey } from './attempt';
+import { useAttemptKey } from '../tenancy/attempt';
 import { operationsClient } from './client';
 import { operationsKeys, PAD_ROOT } from './keys';
 import { useAccountQuery, useSignedInUserId, useSignedOutCheck } from './session';

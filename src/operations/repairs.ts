@@ -13,7 +13,7 @@ import {
   type CancelRepairInput,
   type CreateRepairInput,
 } from './api';
-import { useAttemptKey } from './attempt';
+import { useAttemptKey } from '../tenancy/attempt';
 import { operationsClient } from './client';
 import { operationsKeys } from './keys';
 import type { PickedPhoto } from './photos';

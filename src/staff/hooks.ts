@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { StaffRepair } from '../../common/api/operations';
 import type { Payment } from '../../common/api/tenancy';
-import { useAttemptKey } from '../operations/attempt';
+import { useAttemptKey } from '../tenancy/attempt';
 import { operationsClient } from '../operations/client';
 import { PAD_ROOT } from '../operations/keys';
 import { useSignedInUserId, useSignedOutCheck } from '../operations/session';

@@ -1,11 +1,10 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { hongKongDay } from '../../common/days';
 import type { CleaningOrder, Lease, PadResponse, Payment, TermsResponse } from '../../common/api/tenancy';
 import { leaseTermsText } from '../../common/terms';
 import { useAuth } from '../auth';
-import { newIdempotencyKey } from '../platform/api/idempotency';
 import {
   bookCleaning,
   cancelCleaning,
@@ -20,7 +19,8 @@ import {
   type SignLeaseAnswer,
   type SignLeaseInput,
 } from './api';
-import { answerMayBeLost, isSignedOutError, refusal } from './errors';
+import { useAttemptKey } from './attempt';
+import { isSignedOutError, refusal } from './errors';
 import { CATALOGUE_KEY, PAD_ROOT, TERMS_KEY, padKey, signedLeaseKey } from './keys';
 import { shownLease } from './leases';
 import { withCleaningOrder, withLease, withPayment } from './pad';
@@ -229,25 +229,6 @@ export function useSignLease(): SignLeaseHandle {
     error: mutation.error,
     reset: mutation.reset,
   };
-}
-
-/**
- * One attempt at a write that must not happen twice: its idempotency key is made when the attempt starts and
- * kept while the same request is sent again (a retry after no answer, a second press), so the service records
- * it once. A request that differs, or a new attempt after an answer, gets a new key.
- */
-function useAttemptKey() {
-  const attempt = useRef<{ request: string; key: string } | undefined>(undefined);
-  const keyFor = useCallback((request: unknown) => {
-    const text = JSON.stringify(request);
-    if (attempt.current?.request !== text) attempt.current = { request: text, key: newIdempotencyKey() };
-    return attempt.current.key;
-  }, []);
-  /** An answer came (done or refused): the next request is a new attempt. */
-  const settle = useCallback((error?: unknown) => {
-    if (error === undefined || !answerMayBeLost(error)) attempt.current = undefined;
-  }, []);
-  return { keyFor, settle };
 }
 
 export interface PayHandle {

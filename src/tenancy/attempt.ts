@@ -1,12 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { isApiError } from '../platform/api/client';
 import { newIdempotencyKey } from '../platform/api/idempotency';
-
-/** True when the request may have reached the service without its answer reaching the app. */
-export function answerMayBeLost(error: unknown): boolean {
-  return isApiError(error) && error.failure.kind !== 'refused';
-}
+import { answerMayBeLost } from './errors';
 
 /**
  * One attempt at a write that must not happen twice: its idempotency key is made when the attempt starts and
