@@ -14,14 +14,13 @@ import { useRecordPayment, useStaffBills } from '../../staff/hooks';
 import { Badge, Button, colors } from '../../ui';
 import { CheckboxRow } from '../../ui/CheckboxRow';
 import { ChoiceChips } from '../../ui/ChoiceChips';
-import { Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
+import { ApartmentFilter, Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
 import { StaffFrame } from './StaffFrame';
 
 type Props = RootStackScreenProps<'StaffBills'>;
 type BillFilter = (typeof BILL_FILTERS)[number];
 type TenantBills = StaffBillsResponse['apartments'][number]['tenants'][number];
 type Method = 'cash' | 'bankTransfer';
-const ALL = 'all';
 
 /** How far ahead the list looks for bills coming due. */
 const WITHIN: readonly { days: number; labelKey: TranslationKey }[] = [
@@ -74,20 +73,12 @@ export function StaffBillsScreen({ navigation, route }: Props) {
           value={String(within.days)}
           onChange={(value) => navigation.setParams({ within: value })}
         />
-        {allApartments.length > 1 ? (
-          <Filter
-            label={t('staff.bills.apartmentFilter')}
-            options={[
-              { value: ALL, label: t('staff.all') },
-              ...allApartments.map((apartment) => ({
-                value: apartment.id,
-                label: localizedOrEnglish(apartment.name, language),
-              })),
-            ]}
-            value={apartmentId ?? ALL}
-            onChange={(value) => navigation.setParams({ apartment: value === ALL ? undefined : value })}
-          />
-        ) : null}
+        <ApartmentFilter
+          label={t('staff.bills.apartmentFilter')}
+          apartments={allApartments}
+          value={apartmentId}
+          onChange={(apartment) => navigation.setParams({ apartment })}
+        />
       </View>
       {bills.data ? (
         <Text style={staffStyles.muted}>

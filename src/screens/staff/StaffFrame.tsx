@@ -7,14 +7,7 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Wrench from 'lucide-react-native/icons/wrench';
 import type { ComponentType, ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StaffRouteName } from '../../shell/navigation/routes';
 import { NotFoundView } from '../../components/NotFoundView';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LEASE_STATES, RENEWAL_STATUSES, type StaffRenewal } from '../../../common/api/operations';
 import type { RootStackScreenProps } from '../../shell/navigation/routes';
 import { placeLabel } from '../../components/operationsWording';
-import { formatGroupedNumber, localizedOrEnglish, useLanguage } from '../../i18n';
+import { formatGroupedNumber, useLanguage } from '../../i18n';
 import { formatShortDay } from '../../i18n/dates';
 import { showInfoToast } from '../../platform';
 import { failureTextKey } from '../../operations/errors';
@@ -13,7 +13,7 @@ import { standardPaymentPlans } from '../../data';
 import { useAcceptRenewal, useDeclineRenewal, useStaffLeases, useStaffRenewals } from '../../staff/hooks';
 import { Badge, Button } from '../../ui';
 import { TextArea } from '../../ui/TextArea';
-import { Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
+import { ApartmentFilter, Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
 import { StaffFrame } from './StaffFrame';
 
 type Props = RootStackScreenProps<'StaffLeases'>;
@@ -93,20 +93,12 @@ export function StaffLeasesScreen({ navigation, route }: Props) {
             value={state ?? ALL}
             onChange={(value) => navigation.setParams({ state: value === ALL ? undefined : value })}
           />
-          {apartments.length > 1 ? (
-            <Filter
-              label={t('staff.leases.apartmentFilter')}
-              options={[
-                { value: ALL, label: t('staff.all') },
-                ...apartments.map((apartment) => ({
-                  value: apartment.id,
-                  label: localizedOrEnglish(apartment.name, language),
-                })),
-              ]}
-              value={apartmentId ?? ALL}
-              onChange={(value) => navigation.setParams({ apartment: value === ALL ? undefined : value })}
-            />
-          ) : null}
+          <ApartmentFilter
+            label={t('staff.leases.apartmentFilter')}
+            apartments={apartments}
+            value={apartmentId}
+            onChange={(apartment) => navigation.setParams({ apartment })}
+          />
         </View>
         <ListState
           isLoading={leases.isLoading}

@@ -5,11 +5,11 @@ import { REPAIR_STATUSES, REPAIR_URGENCIES } from '../../../common/repairs';
 import type { RootStackScreenProps } from '../../shell/navigation/routes';
 import { momentLabel, placeLabel, windowLabel } from '../../components/operationsWording';
 import { RepairStatusBadge } from '../../components/RepairStatusBadge';
-import { localizedOrEnglish, useLanguage } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { useServiceCatalogue } from '../../operations/tenancy';
 import { useRepairQueue } from '../../staff/hooks';
 import { Badge, colors } from '../../ui';
-import { Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
+import { ApartmentFilter, Filter, ListState, Panel, TenantLine, staffStyles } from './parts';
 import { StaffFrame } from './StaffFrame';
 
 type Props = RootStackScreenProps<'StaffRepairs'>;
@@ -56,20 +56,12 @@ export function StaffRepairsScreen({ navigation, route }: Props) {
           value={urgency ?? ALL}
           onChange={(value) => navigation.setParams({ urgency: value === ALL ? undefined : value })}
         />
-        {catalogue && catalogue.apartments.length > 1 ? (
-          <Filter
-            label={t('staff.repairs.apartmentFilter')}
-            options={[
-              { value: ALL, label: t('staff.all') },
-              ...catalogue.apartments.map((apartment) => ({
-                value: apartment.id,
-                label: localizedOrEnglish(apartment.name, language),
-              })),
-            ]}
-            value={apartmentId ?? ALL}
-            onChange={(value) => navigation.setParams({ apartment: value === ALL ? undefined : value })}
-          />
-        ) : null}
+        <ApartmentFilter
+          label={t('staff.repairs.apartmentFilter')}
+          apartments={catalogue?.apartments ?? []}
+          value={apartmentId}
+          onChange={(apartment) => navigation.setParams({ apartment })}
+        />
       </View>
       <Panel title={t('staff.repairs.title')} testID="repair-queue">
         <ListState

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { TenantSummary } from '../../../common/api/operations';
-import { useLanguage } from '../../i18n';
+import type { LocalizedText } from '../../../common/catalogue/types';
+import { localizedOrEnglish, useLanguage } from '../../i18n';
 import { failureTextKey } from '../../operations/errors';
 import { Button, Card, CardContent, CardHeader, colors } from '../../ui';
 import { ChoiceChips, type ChoiceOption } from '../../ui/ChoiceChips';
@@ -50,6 +51,42 @@ export function Filter<Value extends string>({
       <Text style={styles.filterLabel}>{label}</Text>
       <ChoiceChips label={label} options={options} value={value} onChange={onChange} />
     </View>
+  );
+}
+
+const ALL_APARTMENTS = 'all';
+
+/**
+ * The apartment a list is narrowed to ("All" or one of them), kept in the page's address by the caller;
+ * shown only when there is more than one apartment to choose from.
+ */
+export function ApartmentFilter({
+  label,
+  apartments,
+  value,
+  onChange,
+}: {
+  label: string;
+  apartments: readonly { id: string; name: LocalizedText }[];
+  /** The apartment chosen; undefined: all. */
+  value: string | undefined;
+  onChange: (apartmentId: string | undefined) => void;
+}) {
+  const { t, language } = useLanguage();
+  if (apartments.length <= 1) return null;
+  return (
+    <Filter
+      label={label}
+      options={[
+        { value: ALL_APARTMENTS, label: t('staff.all') },
+        ...apartments.map((apartment) => ({
+          value: apartment.id,
+          label: localizedOrEnglish(apartment.name, language),
+        })),
+      ]}
+      value={value ?? ALL_APARTMENTS}
+      onChange={(chosen) => onChange(chosen === ALL_APARTMENTS ? undefined : chosen)}
+    />
   );
 }
 
