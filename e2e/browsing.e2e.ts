@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { chooseLanguage, newPhoneContext, openApp, pageErrors, visible } from './support/browser';
+import { settle, shownCards } from './support/cards';
 import { showBuiltInCatalogue } from './support/tenancy';
 
 const APT001 = 'Co-Living Hub in Central';
@@ -18,23 +19,6 @@ async function openHome(
   const page = await openApp(context);
   await visible(page.getByRole('button', { name: APT001, exact: true })).waitFor();
   return { context, page };
-}
-
-/** Names of the apartment cards the Home grid shows, in order. */
-async function shownCards(page: Page): Promise<string[]> {
-  const cards = page.locator('[data-testid^="apartment-card-"]').locator('visible=true');
-  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-}
-
-/** Reads a value until it equals the expected one or 10 s pass; returns the last reading. */
-async function settle<T>(read: () => Promise<T>, expected: T): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 async function search(page: Page, text: string) {

@@ -8,27 +8,11 @@ import {
   pageErrors,
   visible,
 } from './support/browser';
+import { cardsOnceSettled } from './support/cards';
 
 const APT001 = 'Co-Living Hub in Central';
 const APT002 = 'Student Pad near HKU';
 const APT003 = 'City View Apartment in Tsim Sha Tsui';
-
-/** Names of the apartment cards the Home grid shows, in order. */
-async function shownCards(page: Page): Promise<string[]> {
-  const cards = page.locator('[data-testid^="apartment-card-"]').locator('visible=true');
-  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-}
-
-/** Waits until the grid shows exactly `expected` (or 10 s pass) and returns what it shows then. */
-async function cardsOnceSettled(page: Page, expected: string[]): Promise<string[]> {
-  const deadline = Date.now() + 10_000;
-  let cards = await shownCards(page);
-  while (JSON.stringify(cards) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    cards = await shownCards(page);
-  }
-  return cards;
-}
 
 async function openFilters(page: Page) {
   await visible(page.getByRole('button', { name: /^Filters/ })).click();
@@ -55,7 +39,9 @@ describe('filtering the apartments', () => {
     expect(await cardsOnceSettled(page, [APT001])).toEqual([APT001]);
     expect(new URL(page.url()).searchParams.get('district')).toBe('central');
     expect(new URL(page.url()).searchParams.get('max')).toBe('9000');
-    await visible(page.getByTestId('apartment-card-apt001')).getByText('1 room available', { exact: true }).waitFor();
+    await visible(page.getByTestId('apartment-card-apt001'))
+      .getByText('1 room available', { exact: true })
+      .waitFor();
 
     await page.reload();
     await visible(page.getByText('1 of 3 apartments')).waitFor();
